@@ -1,0 +1,203 @@
+// The sign-in screen. Fills in and submits stored credentials by itself when they are present.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Button } from '@mui/material';
+import { blue, red } from '@mui/material/colors';
+import PersonIcon from '@mui/icons-material/Person';
+import LockIcon from '@mui/icons-material/Lock';
+import { useL10n } from '../l10n/app_localizations';
+import { log } from '../platform/log';
+import { push } from '../platform/push';
+import { useNavigator } from '../widgets/navigator';
+import { UserData } from '../widgets/user_data';
+import {
+  _clearStoredCredentials,
+  homeFor,
+  manualSignInGradeList,
+  manualSignInSubscribe,
+  postSignIn,
+  readStoredCredentials,
+  replyMap,
+  savePref,
+} from './signin';
+import { LoginField } from './LoginField';
+
+export const MOTTO = 'Learning today, leading tomorrow';
+const GENERIC_ERROR = 'An error occurred. Please try again later.';
+
+/** The device's push token as the sign-in module knows it; null until the push service answers. */
+let moduleToken: string | null = null;
+
+export function Login() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ username?: string; password?: string }>({});
+  const [status, setStatus] = useState(MOTTO);
+  const [busy, setBusy] = useState(false);
+  const [keyboard, setKeyboard] = useState(false);
+  const alive = useRef(true);
+  const busyRef = useRef(false);
+
+  const loginProcess = async (user: string, pass: string) => {
+    if (busyRef.current) return;
+    const fieldErrors = { username: user === '' ? l10n.forgotUsername : undefined, password: pass === '' ? l10n.forgotPassword : undefined };
+    setErrors(fieldErrors);
+    if (fieldErrors.username || fieldErrors.password) return;
+    busyRef.current = true;
+    setBusy(true);
+    setStatus('Logging in...');
+    let keepBusy = false;
+    try {
+      const reply = await postSignIn(user, pass, moduleToken);
+      if (!alive.current) return;
+      const map = reply.status === 200 ? replyMap(reply) : null;
+      if (!map) {
+        log.debug('Sign-in failed: status', reply.status);
+        setStatus(GENERIC_ERROR);
+      } else if ('error' in map) {
+        log.debug('Sign-in refused');
+        setStatus('Invalid username or password');
+        await _clearStoredCredentials();
+      } else {
+        keepBusy = handleLoginResponse(map, user, pass);
+      }
+    } catch (error) {
+      log.debug('Sign-in could not connect', error);
+      if (alive.current) setStatus('Unable to connect. Please check your internet connection.');
+    } finally {
+      if (!keepBusy) {
+        busyRef.current = false;
+        if (alive.current) setBusy(false);
+      }
+    }
+  };
+
+  /** Returns true when the home is on its way, so the button stays disabled. */
+  const handleLoginResponse = (reply: Record<string, unknown>, user: string, pass: string): boolean => {
+    try {
+      UserData.setUserData(reply);
+      const userId = UserData.userId;
+      const teacherId = UserData.userType === 'teacher' ? userId : undefined;
+      const gradeList = manualSignInGradeList();
+      void savePref(user, pass, moduleToken).catch((error: unknown) => log.debug('Storing credentials failed', error));
+      void navigateBasedOnStatus(teacherId, userId, gradeList);
+      return true;
+    } catch (error) {
+      setStatus(`Error processing login data: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+  };
+
+  const navigateBasedOnStatus = async (teacherId: string | undefined, userId: string | undefined, gradeList: string) => {
+    let home: ReactNode;
+    try {
+      await manualSignInSubscribe(teacherId, gradeList);
+      home = homeFor(UserData.level, { tid: teacherId ?? '', mainId: userId ?? '', phone: '', gradeList });
+    } catch (error) {
+      // A refused subscription still lets the user in; the topics are best effort here.
+      log.debug('Subscribing push topics failed', error);
+      home = homeFor(UserData.level, { tid: teacherId ?? '', mainId: userId ?? '', phone: '', gradeList });
+    }
+    if (alive.current) navigator.pushReplacement(home);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void push.getToken().then((token) => {
+      moduleToken = token;
+    });
+    void readStoredCredentials().then(({ username: storedUser, password: storedPass }) => {
+      if (!alive.current || storedUser === null || storedPass === null) return;
+      setUsername(storedUser);
+      setPassword(storedPass);
+      void loginProcess(storedUser, storedPass);
+    });
+    const viewport = window.visualViewport;
+    const onResize = () => setKeyboard(viewport !== null && viewport.height < window.innerHeight * 0.75);
+    viewport?.addEventListener('resize', onResize);
+    return () => {
+      alive.current = false;
+      viewport?.removeEventListener('resize', onResize);
+    };
+    // Runs once when the screen starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <div
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        background: `linear-gradient(to bottom, ${blue[900]}, ${blue[700]}, ${blue[500]})`,
+        padding: '0 24px',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <form
+        noValidate
+        style={{ margin: 'auto 0', display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingBottom: 24 }}
+        onSubmit={(event) => {
+          event.preventDefault();
+          void loginProcess(username, password);
+        }}
+      >
+        <div style={{ height: keyboard ? 30 : 60 }} />
+        {!keyboard && (
+          <div style={{ alignSelf: 'center', width: 140, height: 140, borderRadius: '50%', padding: 15, boxSizing: 'border-box' }}>
+            <img src="./asset/VRX.png" alt="VRX" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+          </div>
+        )}
+        <div style={{ height: 20 }} />
+        <h1 style={{ margin: 0, color: '#FFFFFF', fontSize: 28, fontWeight: 700, textAlign: 'center' }}>Belmora</h1>
+        <div style={{ height: 10 }} />
+        <p role="status" style={{ margin: 0, fontSize: 16, textAlign: 'center', color: status === MOTTO ? 'rgba(255,255,255,0.7)' : red[300] }}>
+          {status}
+        </p>
+        <div style={{ height: 40 }} />
+        <LoginField
+          id="login-username"
+          label={l10n.username}
+          placeholder={l10n.enterYourUsername}
+          value={username}
+          onChange={setUsername}
+          error={errors.username}
+          icon={<PersonIcon />}
+          inputMode="email"
+          autoComplete="username"
+        />
+        <div style={{ height: 20 }} />
+        <LoginField
+          id="login-password"
+          label={l10n.password}
+          placeholder={l10n.enterYourPassword}
+          value={password}
+          onChange={setPassword}
+          error={errors.password}
+          icon={<LockIcon />}
+          type="password"
+          autoComplete="current-password"
+        />
+        <div style={{ height: 40 }} />
+        <Button
+          type="submit"
+          disabled={busy}
+          sx={{
+            height: 50,
+            borderRadius: '30px',
+            background: '#FFFFFF',
+            color: blue[900],
+            fontSize: 18,
+            fontWeight: 700,
+            textTransform: 'none',
+            '&:hover': { background: '#F0F4FF' },
+            '&.Mui-disabled': { background: 'rgba(255,255,255,0.7)', color: blue[900] },
+          }}
+        >
+          {l10n.login}
+        </Button>
+      </form>
+    </div>
+  );
+}

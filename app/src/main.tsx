@@ -1,0 +1,41 @@
+// Entry point: prepares the device facilities, then starts the root object.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import { MyApp, prepareLabels } from './MyApp';
+import { log } from './platform/log';
+import { permissions } from './platform/permissions';
+import { push, type PushMessage } from './platform/push';
+
+function backgroundHandler(message: PushMessage): void {
+  log.debug('Background message', message.data, message.notification?.title);
+}
+
+async function prepareNative(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const [{ StatusBar }, { ScreenOrientation }] = await Promise.all([
+    import('@capacitor/status-bar'),
+    import('@capacitor/screen-orientation'),
+  ]);
+  await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
+  await ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+}
+
+async function main(): Promise<void> {
+  await prepareNative();
+  push.onBackgroundMessage(backgroundHandler);
+  // Every cold start drops the token; the splash or the sign-in screen fetches a fresh one.
+  push.deleteToken().catch((error: unknown) => log.debug('Token deletion failed', error));
+  await push.setForegroundPresentation({ alert: true, badge: true, sound: true });
+  const root = document.getElementById('root');
+  if (!root) return;
+  const { labels, cache } = await prepareLabels();
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp labels={labels} cache={cache} />
+    </StrictMode>,
+  );
+  if ((await permissions.notificationStatus()) !== 'granted') await permissions.requestNotifications();
+}
+
+void main();

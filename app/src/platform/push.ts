@@ -1,0 +1,155 @@
+// Push messaging: device token, topics and messages, through the push service's HTTP interface
+// (the local stand-in by default). Messages arrive over a Server-Sent Events stream per token.
+import { config } from '../config';
+import { isRecord } from './http';
+import { log } from './log';
+
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data: Record<string, string>;
+}
+
+type Listener = (message: PushMessage) => void;
+
+let token: string | null = null;
+let pending: Promise<unknown> = Promise.resolve();
+let stream: EventSource | null = null;
+const topics: string[] = [];
+const foreground = new Set<Listener>();
+const opened = new Set<Listener>();
+let background: Listener = () => undefined;
+
+function url(path: string): string {
+  return config.pushBase + path;
+}
+
+/** Runs push operations one after another, so a token deletion never overtakes a later request. */
+function serial<T>(run: () => Promise<T>): Promise<T> {
+  const next = pending.then(run, run);
+  pending = next.catch(() => undefined);
+  return next;
+}
+
+async function call(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(url(path), {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`Push service refused ${path.split('/')[0]} (${response.status})`);
+  return text ? (JSON.parse(text) as unknown) : null;
+}
+
+export function parseMessage(raw: unknown): PushMessage | null {
+  if (!isRecord(raw)) return null;
+  const data: Record<string, string> = {};
+  if (isRecord(raw.data)) for (const [k, v] of Object.entries(raw.data)) data[k] = String(v);
+  const n = raw.notification;
+  const notification = isRecord(n)
+    ? { title: typeof n.title === 'string' ? n.title : undefined, body: typeof n.body === 'string' ? n.body : undefined }
+    : undefined;
+  return { notification, data };
+}
+
+function connect(current: string): void {
+  stream?.close();
+  stream = new EventSource(url(`stream/${encodeURIComponent(current)}`));
+  stream.onmessage = (event: MessageEvent<string>) => {
+    let message: PushMessage | null = null;
+    try {
+      message = parseMessage(JSON.parse(event.data));
+    } catch {
+      log.debug('Unreadable push message');
+    }
+    if (!message) return;
+    if (document.visibilityState === 'visible') foreground.forEach((listener) => listener(message));
+    else background(message);
+  };
+}
+
+export const push = {
+  /** The device token, made on first use; null when the push service cannot be reached. */
+  getToken(): Promise<string | null> {
+    return serial(async () => {
+      if (token) return token;
+      try {
+        const reply = await call('POST', 'token');
+        if (isRecord(reply) && typeof reply.token === 'string') {
+          token = reply.token;
+          connect(token);
+        }
+      } catch (error) {
+        log.debug('Push token unavailable', error);
+      }
+      return token;
+    });
+  },
+
+  /** Deletes the token at the service, which drops all of its subscriptions. */
+  deleteToken(): Promise<void> {
+    return serial(async () => {
+      const current = token;
+      token = null;
+      topics.length = 0;
+      stream?.close();
+      stream = null;
+      if (current) await call('DELETE', `token/${encodeURIComponent(current)}`);
+    });
+  },
+
+  async subscribe(topic: string): Promise<void> {
+    const current = await push.getToken();
+    if (!current) throw new Error('No push token');
+    await serial(() => call('POST', 'subscribe', { token: current, topic }));
+    if (!topics.includes(topic)) topics.push(topic);
+  },
+
+  async unsubscribe(topic: string): Promise<void> {
+    const current = await push.getToken();
+    if (!current) throw new Error('No push token');
+    await serial(() => call('POST', 'unsubscribe', { token: current, topic }));
+    const at = topics.indexOf(topic);
+    if (at >= 0) topics.splice(at, 1);
+  },
+
+  /** The topics this device subscribed since its token was made. */
+  subscribedTopics(): string[] {
+    return [...topics];
+  },
+
+  onMessage(listener: Listener): () => void {
+    foreground.add(listener);
+    return () => foreground.delete(listener);
+  },
+
+  onMessageOpenedApp(listener: Listener): () => void {
+    opened.add(listener);
+    return () => opened.delete(listener);
+  },
+
+  onBackgroundMessage(handler: Listener): void {
+    background = handler;
+  },
+
+  /** The message that launched the app; a browser start never comes from one. */
+  getInitialMessage(): Promise<PushMessage | null> {
+    return Promise.resolve(null);
+  },
+
+  /** Foreground presentation options; the browser always shows foreground messages in the app. */
+  setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void> {
+    log.debug('Foreground presentation', options);
+    return Promise.resolve();
+  },
+
+  async requestPermission(): Promise<string> {
+    if (typeof Notification === 'undefined') return 'notDetermined';
+    if (Notification.permission !== 'default') return Notification.permission;
+    try {
+      return await Notification.requestPermission();
+    } catch {
+      return 'denied';
+    }
+  },
+};

@@ -1,0 +1,113 @@
+// The first page: plays the animated logo for two seconds while signing in again with the stored
+// credentials, then replaces itself with the home or with the sign-in screen.
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import { blue } from '@mui/material/colors';
+import { log } from '../platform/log';
+import { push } from '../platform/push';
+import { Login } from '../login/Login';
+import {
+  _clearStoredCredentials,
+  autoSignInGradeList,
+  autoSignInTopics,
+  homeFor,
+  postSignIn,
+  readStoredCredentials,
+  replyMap,
+} from '../login/signin';
+import { useNavigator } from '../widgets/navigator';
+import { UserData } from '../widgets/user_data';
+import { asText } from '../platform/json';
+
+const ANIMATION_MS = 2000;
+const LogoAnimation = lazy(() => import('./LogoAnimation'));
+
+export function Splash() {
+  const navigator = useNavigator();
+  const animationDone = useRef(false);
+  const loginWaiting = useRef(false);
+  const left = useRef(false);
+
+  useEffect(() => {
+    left.current = false;
+    const replace = (page: Parameters<typeof navigator.pushReplacement>[0]) => {
+      if (left.current) return;
+      left.current = true;
+      navigator.pushReplacement(page);
+    };
+    const _navigateToLogin = () => {
+      if (animationDone.current) replace(<Login />);
+      else loginWaiting.current = true;
+    };
+    const animationTimer = setTimeout(() => {
+      animationDone.current = true;
+      if (loginWaiting.current) replace(<Login />);
+    }, ANIMATION_MS);
+
+    const _subscribeToTopics = async (gradeList: string) => {
+      for (const topic of autoSignInTopics(gradeList)) await push.subscribe(topic);
+    };
+
+    const _handleSuccessfulLogin = async (reply: Record<string, unknown>) => {
+      UserData.setUserData(reply);
+      const userId = UserData.userId;
+      const phone = asText(reply.phone);
+      const teacherId = asText(reply.tid);
+      const gradeList = autoSignInGradeList(reply);
+      await _subscribeToTopics(gradeList);
+      replace(homeFor(UserData.level, { tid: teacherId ?? '', mainId: userId ?? '', phone: phone ?? '', gradeList }));
+    };
+
+    const attemptAutoLogin = async (username: string, password: string) => {
+      try {
+        const token = await push.getToken();
+        const reply = await postSignIn(username, password, token);
+        if (reply.status !== 200) return (log.debug('Auto sign-in: status', reply.status), _navigateToLogin());
+        const map = replyMap(reply);
+        if (!map) return (log.debug('Auto sign-in: unusable reply'), _navigateToLogin());
+        if ('error' in map) {
+          await _clearStoredCredentials();
+          return (log.debug('Auto sign-in refused'), _navigateToLogin());
+        }
+        await _handleSuccessfulLogin(map);
+        log.debug('Auto sign-in done');
+      } catch (error) {
+        log.debug('Auto sign-in failed', error);
+        _navigateToLogin();
+      }
+    };
+
+    const getPref = async () => {
+      const { username, password } = await readStoredCredentials();
+      if (username === null || password === null) return _navigateToLogin();
+      await attemptAutoLogin(username, password);
+    };
+
+    const prefTimer = setTimeout(() => void getPref(), 500);
+    void push.requestPermission().then((answer) => log.debug('User authorization status: ', answer));
+    return () => {
+      left.current = true;
+      clearTimeout(animationTimer);
+      clearTimeout(prefTimer);
+    };
+  }, [navigator]);
+
+  return (
+    <div
+      aria-label="Belmora"
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: `linear-gradient(to bottom, ${blue[900]}, ${blue[600]}, ${blue[500]})`,
+      }}
+    >
+      <style>{'@keyframes belmora-splash{from{opacity:0;transform:scale(.5)}to{opacity:1;transform:scale(1)}}'}</style>
+      <div style={{ margin: 30, animation: `belmora-splash ${ANIMATION_MS}ms linear both`, width: '70%', maxWidth: 320 }}>
+        <Suspense fallback={<img src="./asset/VRX.png" alt="VRX" style={{ width: '100%' }} />}>
+          <LogoAnimation />
+        </Suspense>
+      </div>
+    </div>
+  );
+}

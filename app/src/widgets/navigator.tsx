@@ -1,0 +1,126 @@
+// One stack of pages, as on a phone. Pages below the top stay mounted but are inert and hidden
+// from assistive technology. The browser's back button pops the top page.
+import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { CenteredLoader } from './loader';
+
+interface PageEntry {
+  key: number;
+  element: ReactNode;
+  resolve: (result: unknown) => void;
+}
+
+export interface Navigator {
+  /** Pushes a page; resolves with the result that its `pop` delivers (undefined when removed otherwise). */
+  push<T = unknown>(element: ReactNode): Promise<T | undefined>;
+  /** Pops the top page with an optional result. Does nothing on the last page. */
+  pop(result?: unknown): void;
+  /** Replaces the top page. */
+  pushReplacement(element: ReactNode): void;
+  /** Replaces the whole stack with one page. */
+  pushAndRemoveUntil(element: ReactNode): void;
+  /** Number of pages on the stack. */
+  depth(): number;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const PageDepthContext = createContext(0);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside NavigatorHost');
+  return navigator;
+}
+
+/** True while the calling page is the top of the stack. */
+export function useIsTopPage(): boolean {
+  const depth = useContext(PageDepthContext);
+  const navigator = useContext(NavigatorContext);
+  return navigator ? navigator.depth() === depth : true;
+}
+
+let nextKey = 1;
+
+export function NavigatorHost({ initial }: { initial: ReactNode }) {
+  const [stack, setStack] = useState<PageEntry[]>(() => [{ key: nextKey++, element: initial, resolve: () => undefined }]);
+  const stackRef = useRef(stack);
+  stackRef.current = stack;
+
+  const update = useCallback((next: PageEntry[]) => {
+    stackRef.current = next;
+    setStack(next);
+  }, []);
+
+  const popTop = useCallback(
+    (result: unknown) => {
+      const current = stackRef.current;
+      if (current.length <= 1) return;
+      const top = current[current.length - 1];
+      update(current.slice(0, -1));
+      top.resolve(result);
+    },
+    [update],
+  );
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push<T>(element: ReactNode) {
+        return new Promise<T | undefined>((resolve) => {
+          update([...stackRef.current, { key: nextKey++, element, resolve: resolve as (r: unknown) => void }]);
+          window.history.pushState({ belmoraDepth: stackRef.current.length }, '');
+        });
+      },
+      pop(result?: unknown) {
+        if (stackRef.current.length <= 1) return;
+        // Going back in history fires popstate, which pops the page with this result.
+        pendingResult.current = { result };
+        window.history.back();
+      },
+      pushReplacement(element: ReactNode) {
+        const current = stackRef.current;
+        const top = current[current.length - 1];
+        update([...current.slice(0, -1), { key: nextKey++, element, resolve: top.resolve }]);
+      },
+      pushAndRemoveUntil(element: ReactNode) {
+        const removed = stackRef.current;
+        update([{ key: nextKey++, element, resolve: () => undefined }]);
+        removed.forEach((entry) => entry.resolve(undefined));
+      },
+      depth: () => stackRef.current.length,
+    }),
+    [update],
+  );
+
+  const pendingResult = useRef<{ result: unknown } | null>(null);
+
+  useEffect(() => {
+    window.history.replaceState({ belmoraDepth: 1 }, '');
+    const onPop = () => {
+      const pending = pendingResult.current;
+      pendingResult.current = null;
+      if (stackRef.current.length > 1) popTop(pending?.result);
+      else window.history.pushState({ belmoraDepth: 1 }, '');
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [popTop]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((entry, index) => {
+        const top = index === stack.length - 1;
+        return (
+          <PageDepthContext.Provider key={entry.key} value={index + 1}>
+            <div
+              role={top ? 'main' : undefined}
+              aria-hidden={top ? undefined : true}
+              inert={!top}
+              style={{ position: 'absolute', inset: 0, visibility: top ? 'visible' : 'hidden', overflow: 'hidden' }}
+            >
+              <Suspense fallback={<CenteredLoader />}>{entry.element}</Suspense>
+            </div>
+          </PageDepthContext.Provider>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'school.belmora.app',
+  appName: 'Belmora',
+  webDir: 'app/dist',
+};
+
+export default config;

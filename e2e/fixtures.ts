@@ -1,0 +1,70 @@
+// One local school server per worker, reset before every test; animations off.
+import { test as base, expect } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export interface SchoolServer {
+  url: string;
+  /** Calls a test control under /school/test/. */
+  control(path: string, body?: unknown, method?: string): Promise<unknown>;
+}
+
+async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
+  const started = Date.now();
+  while (Date.now() - started < 30_000) {
+    if (child.exitCode !== null) throw new Error(`School server exited with ${child.exitCode}`);
+    try {
+      const reply = await fetch(`${url}/school/api/nav_items_student.php`);
+      if (reply.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('School server did not start');
+}
+
+export const test = base.extend<{ school: SchoolServer }, { server: SchoolServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const port = (Number(process.env.E2E_PORT_BASE) || 8200) + workerInfo.parallelIndex;
+      const dataDir = mkdtempSync(join(tmpdir(), 'belmora-e2e-'));
+      const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SCHOOL_DB: ':memory:', SCHOOL_DATA_DIR: dataDir, SCHOOL_TEST_CONTROLS: '1' },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      const url = `http://127.0.0.1:${port}`;
+      await waitUntilUp(url, child);
+      const control = async (path: string, body?: unknown, method = 'POST') => {
+        const reply = await fetch(`${url}/school/test/${path}`, {
+          method,
+          headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        if (!reply.ok) throw new Error(`Test control ${path} answered ${reply.status}`);
+        const text = await reply.text();
+        return text ? (JSON.parse(text) as unknown) : null;
+      };
+      await use({ url, control });
+      child.kill();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  school: async ({ server }, use) => {
+    await server.control('reset');
+    await use(server);
+  },
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  page: async ({ page }, use) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await use(page);
+  },
+});
+
+export { expect };

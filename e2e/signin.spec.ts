@@ -1,0 +1,133 @@
+import { expect, test } from './fixtures';
+import { LoginPage, signInAs } from './pages';
+
+interface PushState {
+  tokens: string[];
+  subscriptions: { token: string; topic: string }[];
+}
+
+test.describe('signing in', () => {
+  for (const [username, home] of [
+    ['parent', 'UserSelect'],
+    ['student', 'UserSelect'],
+    ['teacher', 'Admin'],
+    ['supervisor', 'Supervisor'],
+    ['principal', 'Supervisor'],
+  ] as const) {
+    test(`${username} reaches ${home}`, async ({ page, school }) => {
+      void school;
+      await signInAs(page, username);
+      await expect(page.getByRole('main')).toContainText(home);
+    });
+  }
+
+  test('a wrong password is refused and removes the saved credentials', async ({ page, school }) => {
+    void school;
+    const login = await LoginPage.open(page);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.username', 'parent'));
+    await login.signIn('parent', 'wrong');
+    await expect(login.status).toHaveText('Invalid username or password');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.username'))).toBeNull();
+    await expect(page.getByLabel('Password')).toHaveValue('wrong');
+  });
+
+  test('a failing server and an unreachable one get their own messages', async ({ page, school }) => {
+    const login = await LoginPage.open(page);
+    await school.control('fault', { script: 'login2.php', status: 500, body: 'oops' });
+    await login.signIn('parent', 'parent123');
+    await expect(login.status).toHaveText('An error occurred. Please try again later.');
+    await school.control('fault', { script: 'login2.php', networkError: true });
+    await login.button.click();
+    await expect(login.status).toHaveText('Unable to connect. Please check your internet connection.');
+  });
+
+  test('empty fields show both errors and send nothing', async ({ page, school }) => {
+    const login = await LoginPage.open(page);
+    await login.button.click();
+    await expect(page.getByText('You forgot to enter your Username')).toBeVisible();
+    await expect(page.getByText('You forgot to enter your Password')).toBeVisible();
+    const log = (await school.control('requests', undefined, 'GET')) as { script: string }[];
+    expect(log.filter((entry) => entry.script === 'login2.php')).toHaveLength(0);
+  });
+
+  test('Login stays disabled while a sign-in runs, so it is sent once', async ({ page, school }) => {
+    const login = await LoginPage.open(page);
+    await school.control('fault', { script: 'login2.php', delayMs: 1500 });
+    await login.signIn('teacher', 'teacher123');
+    await expect(login.button).toBeDisabled();
+    await login.button.click({ force: true });
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+    const log = (await school.control('requests', undefined, 'GET')) as { script: string }[];
+    expect(log.filter((entry) => entry.script === 'login2.php')).toHaveLength(1);
+  });
+});
+
+test.describe('starting again', () => {
+  test('a reload signs in by itself: the splash, then the same home without Login', async ({ page, school }) => {
+    void school;
+    await signInAs(page, 'teacher');
+    await page.reload();
+    await expect(page.getByLabel('Belmora')).toBeVisible();
+    await expect(page.getByRole('main')).toContainText('Admin');
+    await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+  });
+
+  test('with the server failing, Login comes no earlier than 2 s and submits the saved credentials once', async ({ page, school }) => {
+    await signInAs(page, 'supervisor');
+    await school.control('fault', { script: 'login2.php', status: 500, times: 1 });
+    const started = Date.now();
+    await page.reload();
+    await expect(page.getByRole('main')).toContainText('Supervisor');
+    const log = (await school.control('requests', undefined, 'GET')) as { script: string; body?: Record<string, string> }[];
+    const signIns = log.filter((entry) => entry.script === 'login2.php');
+    // the first sign-in, the automatic one that failed, and the one submission of the sign-in screen
+    expect(signIns).toHaveLength(3);
+    expect(signIns[2].body?.username).toBe('supervisor');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+  });
+});
+
+test.describe('Arabic', () => {
+  test.use({ locale: 'ar-JO' });
+
+  test('shows the Arabic labels, right to left', async ({ page, school }) => {
+    void school;
+    const login = await LoginPage.open(page);
+    await expect(login.button).toHaveText('تسجيل الدخول');
+    await expect(page.getByLabel('اسم االمستخدم')).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await login.button.click();
+    await expect(page.getByText('لقد نسيت إدخال اسم المستخدم الخاص بك')).toBeVisible();
+  });
+});
+
+test.describe('logout', () => {
+  test('"No" changes nothing; "Yes" empties the preferences and removes every topic', async ({ page, school }) => {
+    const home = await signInAs(page, 'parent');
+    await home.logout.click();
+    await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
+    await expect(page.getByRole('main')).toContainText('UserSelect');
+    const before = (await school.control('push/state', undefined, 'GET')) as PushState;
+    expect(before.subscriptions.map((s) => s.topic).sort()).toEqual(['501', 'Grade4B', 'Grade7A', 'all'].sort());
+
+    await home.logOut();
+    const after = (await school.control('push/state', undefined, 'GET')) as PushState;
+    expect(after.subscriptions).toEqual([]);
+    const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.')));
+    expect(stored).toEqual([]);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.getByLabel('Username')).toHaveValue('');
+  });
+});
+
+test.describe('notifications', () => {
+  test('a message to "all" shows a local notification; a tap changes no screen', async ({ page, school }) => {
+    await signInAs(page, 'teacher');
+    await school.control('push', { topic: 'all', title: 'School closed', body: 'Snow day tomorrow', data: { route: 'homework' } });
+    const banner = page.getByRole('alert', { name: 'Notification' });
+    await expect(banner).toContainText('Snow day tomorrow');
+    await banner.click();
+    await expect(page.getByRole('main')).toContainText('Admin');
+  });
+});

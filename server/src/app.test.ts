@@ -1,0 +1,75 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { HttpError } from './http/errors';
+import { params, requireInt, requireText } from './http/params';
+import { makeTestServer } from './testing/helpers';
+
+let app: FastifyInstance;
+afterEach(() => app.close());
+
+describe('error handling', () => {
+  it.each([
+    ['an HttpError', () => { throw new HttpError(409, 'Already submitted'); }, 409, 'Already submitted'],
+    ['an unexpected error', () => { throw new Error('SQLITE_CONSTRAINT at /srv/db secret'); }, 500, 'Internal server error'],
+    ['a rejected promise', () => Promise.reject(new TypeError('x is undefined')), 500, 'Internal server error'],
+  ])('answers %s with {error} only', async (_case, handler, status, error) => {
+    app = await makeTestServer({ logLevel: 'silent' });
+    app.get('/school/api/fail.php', async () => handler());
+    const reply = await app.inject('/school/api/fail.php');
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toStrictEqual({ error });
+  });
+
+  it('answers an unknown script with 404 JSON', async () => {
+    app = await makeTestServer();
+    const reply = await app.inject('/school/api/unknown.php');
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toStrictEqual({ error: 'Not found' });
+  });
+});
+
+describe('params', () => {
+  it.each([
+    ['query only', 'GET', '?stid=1001&aid=1', undefined, { stid: 1001, aid: '1' }],
+    ['body over query', 'POST', '?stid=1', { stid: '1002', aid: 7 }, { stid: 1002, aid: '7' }],
+    ['missing field', 'GET', '?aid=1', undefined, { status: 400, error: 'Missing field: stid' }],
+    ['blank field', 'POST', '', { stid: '  ' }, { status: 400, error: 'Missing field: stid' }],
+    ['not an integer', 'GET', '?stid=10a1', undefined, { status: 400, error: 'Invalid field: stid' }],
+  ] as const)('%s', async (_case, method, query, body, expected) => {
+    app = await makeTestServer();
+    app.route({
+      method: ['GET', 'POST'],
+      url: '/school/api/echo.php',
+      handler: (req) => {
+        const fields = params(req);
+        return { stid: requireInt(fields, 'stid'), aid: requireText(fields, 'aid') };
+      },
+    });
+    const reply = await app.inject({ method, url: `/school/api/echo.php${query}`, payload: body });
+    if ('status' in expected) {
+      expect(reply.statusCode).toBe(expected.status);
+      expect(reply.json()).toStrictEqual({ error: expected.error });
+    } else {
+      expect(reply.json()).toStrictEqual(expected);
+    }
+  });
+});
+
+describe('client build', () => {
+  it('serves the app at "/" with page addresses falling back to index.html', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Belmora</title>');
+    writeFileSync(join(dist, 'app.js'), 'console.log(1)');
+    app = await makeTestServer({ appDist: dist });
+    app.addHook('onClose', () => rm(dist, { recursive: true, force: true }));
+
+    for (const url of ['/', '/homework/list']) expect((await app.inject(url)).body).toContain('Belmora');
+    expect((await app.inject('/app.js')).headers['content-type']).toMatch(/javascript/);
+    expect((await app.inject('/missing.js')).statusCode).toBe(404);
+    expect((await app.inject('/school/api/unknown.php')).json()).toStrictEqual({ error: 'Not found' });
+  });
+});

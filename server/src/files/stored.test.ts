@@ -1,0 +1,133 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { params } from '../http/params';
+import { makeTestServer } from '../testing/helpers';
+import { registerStoredFolder } from './stored';
+import { sniffType, storeUpload, uploadedFile } from './upload';
+
+let app: FastifyInstance;
+
+function put(path: string, content: string): void {
+  const file = join(app.dataDir, path);
+  mkdirSync(join(file, '..'), { recursive: true });
+  writeFileSync(file, content);
+}
+
+beforeAll(async () => {
+  app = await makeTestServer();
+  put('files/library/pdf/book.pdf', '%PDF-1.4 book');
+  put('files/library/pdf/page.html', '<script>alert(1)</script>');
+  put('files/api/homework_submissions/work.png', 'png bytes');
+  put('files/secret.txt', 'secret');
+  put('secret.txt', 'secret');
+  put('files/reports/2026/summary.pdf', '%PDF-1.4 summary');
+  registerStoredFolder('reports');
+  app.post('/school/api/upload_probe.php', async (req) => {
+    const file = await uploadedFile(req, 'file');
+    return { fields: params(req), filename: file?.filename, size: file?.bytes.length, kind: file && sniffType(file.bytes) };
+  });
+});
+afterAll(() => app.close());
+
+describe('stored files', () => {
+  it.each([
+    ['/school/library/pdf/book.pdf', 'application/pdf', '%PDF-1.4 book'],
+    ['/school/library/pdf/page.html', 'application/octet-stream', '<script>alert(1)</script>'],
+    ['/school/api/homework_submissions/work.png', 'image/png', 'png bytes'],
+    ['/school/reports/2026/summary.pdf', 'application/pdf', '%PDF-1.4 summary'],
+  ])('serves %s as %s with nosniff', async (url, type, body) => {
+    const reply = await app.inject(url);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.body).toBe(body);
+  });
+
+  it.each([
+    '/school/library/pdf/../../secret.txt',
+    '/school/library/pdf/%2e%2e/%2e%2e/secret.txt',
+    '/school/library/pdf/..%2f..%2f..%2fsecret.txt',
+    '/school/library/pdf/%5c..%5csecret.txt',
+    '/school/library/pdf/book.pdf%00.png',
+    '/school/library/pdf//book.pdf',
+    '/school/library/pdf/',
+    '/school/library/book.pdf',
+    '/school/secret.txt',
+    '/school/unknown/book.pdf',
+    '/school/library/pdf/missing.pdf',
+  ])('refuses %s with 404', async (url) => {
+    const reply = await app.inject(url);
+    expect(reply.statusCode).toBe(404);
+    expect(reply.body).not.toContain('secret');
+  });
+});
+
+describe('storeUpload', () => {
+  it('stores under new unique names that the server then serves', async () => {
+    const bytes = Buffer.from('%PDF-1.7 upload');
+    const first = await storeUpload(app.dataDir, 'library/pdf', bytes, { ext: 'pdf', prefix: 'book' });
+    const second = await storeUpload(app.dataDir, 'library/pdf', bytes, { ext: 'pdf', prefix: 'book' });
+    expect(first.fileName).toMatch(/^book_[0-9a-f]{24}\.pdf$/);
+    expect(second.fileName).not.toBe(first.fileName);
+    expect(first.path).toBe(`library/pdf/${first.fileName}`);
+    expect(readFileSync(join(app.dataDir, 'files', first.path), 'utf8')).toBe('%PDF-1.7 upload');
+    expect((await app.inject(first.url)).body).toBe('%PDF-1.7 upload');
+  });
+
+  it.each([
+    ['an unknown folder', 'nowhere', 'file'],
+    ['a prefix with a path', 'library/pdf', '../x'],
+  ])('refuses %s', async (_case, folder, prefix) => {
+    await expect(storeUpload(app.dataDir, folder, Buffer.from('x'), { ext: 'pdf', prefix })).rejects.toThrow();
+  });
+});
+
+describe('sniffType', () => {
+  const bytes = (...parts: (string | number[])[]) =>
+    Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p, 'latin1') : Buffer.from(p))));
+  it.each([
+    ['pdf', bytes('%PDF-1.4\n'), 'pdf'],
+    ['png', bytes([0x89], 'PNG\r\n\x1a\n', [0, 0]), 'png'],
+    ['jpeg', bytes([0xff, 0xd8, 0xff, 0xe0]), 'jpg'],
+    ['gif', bytes('GIF89a...'), 'gif'],
+    ['webp', bytes('RIFF', [1, 2, 3, 4], 'WEBPVP8 '), 'webp'],
+    ['html named .pdf', bytes('<html>%PDF-'), null],
+    ['riff without webp', bytes('RIFF', [1, 2, 3, 4], 'WAVE'), null],
+    ['a truncated signature', bytes('%PD'), null],
+    ['empty', bytes(), null],
+  ])('%s -> %s', (_case, input, expected) => {
+    expect(sniffType(input)).toBe(expected);
+  });
+});
+
+describe('multipart uploads', () => {
+  const boundary = 'xBOUNDARYx';
+  const multipart = (fileBytes: Buffer) =>
+    Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="title"\r\n\r\nWeek 3\r\n`),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="my work.pdf"\r\nContent-Type: application/pdf\r\n\r\n`),
+      fileBytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+
+  const post = (payload: Buffer) =>
+    app.inject({
+      method: 'POST',
+      url: '/school/api/upload_probe.php?sid=7',
+      payload,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    });
+
+  it('gives the text fields and the file', async () => {
+    const reply = await post(multipart(Buffer.from('%PDF-1.4 work')));
+    expect(reply.json()).toEqual({ fields: { sid: '7', title: 'Week 3' }, filename: 'my work.pdf', size: 13, kind: 'pdf' });
+  });
+
+  it('refuses a file over 10 MB with 413', async () => {
+    const reply = await post(multipart(Buffer.alloc(10 * 1024 * 1024 + 1)));
+    expect(reply.statusCode).toBe(413);
+    expect(typeof reply.json<{ error: unknown }>().error).toBe('string');
+  });
+});

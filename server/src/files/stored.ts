@@ -1,0 +1,66 @@
+// Stored files: dataDir/files/<folder>/... served at /school/<folder>/... for known folders only.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { HttpError } from '../http/errors';
+
+const FOLDER_NAME = /^[a-z0-9_]+(\/[a-z0-9_]+)*$/;
+const folders = new Set<string>();
+
+export function registerStoredFolder(name: string): void {
+  if (!FOLDER_NAME.test(name)) throw new Error(`Bad stored folder name: ${name}`);
+  folders.add(name);
+}
+
+for (const name of ['teachers/pdf', 'download_center/pdf', 'library/pdf', 'library/images', 'stimg/discounts', 'api/homework_submissions']) {
+  registerStoredFolder(name);
+}
+
+export function isStoredFolder(name: string): boolean {
+  return folders.has(name);
+}
+
+export function filesRoot(dataDir: string): string {
+  return join(dataDir, 'files');
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.pdf': 'application/pdf',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+};
+
+export function contentTypeFor(fileName: string): string {
+  return CONTENT_TYPES[extname(fileName).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** The file a site path names: within a known folder, no empty, "." or ".." segment. */
+export function storedFilePath(dataDir: string, sitePath: string): string | null {
+  if (sitePath.includes('\0') || sitePath.includes('\\')) return null;
+  const segments = sitePath.split('/');
+  if (segments.some((s) => s === '' || s === '.' || s === '..')) return null;
+  for (let cut = segments.length - 1; cut > 0; cut--) {
+    const folder = segments.slice(0, cut).join('/');
+    if (folders.has(folder)) return join(filesRoot(dataDir), folder, ...segments.slice(cut));
+  }
+  return null;
+}
+
+export function serveStoredFiles(app: FastifyInstance): void {
+  app.get('/school/*', async (req, reply) => {
+    const { '*': sitePath } = req.params as { '*': string };
+    const path = storedFilePath(app.dataDir, sitePath);
+    const stats = path ? await stat(path).catch(() => null) : null;
+    if (!path || !stats?.isFile()) throw new HttpError(404, 'Not found');
+    return reply
+      .header('Content-Type', contentTypeFor(path))
+      .header('Content-Length', stats.size)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'no-cache')
+      .send(createReadStream(path));
+  });
+}

@@ -1,0 +1,14 @@
+import type { Db } from '../db/connection';
+import { transaction } from '../db/query';
+import type { AreaSeed } from './context';
+import { seedCore } from './core';
+import { seedNavItems } from './nav_items';
+
+/** Area seeds in order; an area appends its own after the ones it refers to. */
+const AREA_SEEDS: AreaSeed[] = [seedCore, seedNavItems];
+
+export function seedDatabase(db: Db, today: Date, dataDir: string): void {
+  transaction(db, () => {
+    for (const seed of AREA_SEEDS) seed({ db, today, dataDir });
+  });
+}

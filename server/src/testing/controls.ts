@@ -1,0 +1,182 @@
+// Test controls under /school/test/: reset, faults, clock, push, request log. Mounted only when
+// the server runs with test controls on.
+import { rm } from 'node:fs/promises';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { rebuildSchema } from '../db/migrate';
+import { all } from '../db/query';
+import { filesRoot } from '../files/stored';
+import { HttpError } from '../http/errors';
+import { multipartFields, textFields, type Params } from '../http/params';
+import { sendToTopic } from '../outside/push';
+import { seedDatabase } from '../seed';
+
+interface FaultRequest {
+  script: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  times?: number;
+  networkError?: boolean;
+}
+
+interface Fault extends FaultRequest {
+  remaining: number;
+}
+
+interface LoggedRequest {
+  method: string;
+  script: string;
+  query: Params;
+  body: Params;
+}
+
+const faultSchema = {
+  body: {
+    type: 'object',
+    required: ['script'],
+    additionalProperties: false,
+    properties: {
+      script: { type: 'string', minLength: 1 },
+      status: { type: 'integer', minimum: 100, maximum: 599 },
+      body: { type: 'string' },
+      contentType: { type: 'string' },
+      delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
+      times: { type: 'integer', minimum: 1 },
+      networkError: { type: 'boolean' },
+    },
+  },
+} as const;
+
+const clockSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    properties: { now: { type: 'string' }, offsetMs: { type: 'integer' } },
+  },
+} as const;
+
+const pushSchema = {
+  body: {
+    type: 'object',
+    required: ['topic'],
+    properties: {
+      topic: { type: 'string', minLength: 1 },
+      title: { type: 'string' },
+      body: { type: 'string' },
+      data: { type: 'object', additionalProperties: { type: 'string' } },
+    },
+  },
+} as const;
+
+/** The script a request names: the path after /school/api/, or after /school/ for stored files. */
+function scriptOf(url: string): string | null {
+  const path = url.split('?')[0];
+  if (!path.startsWith('/school/') || path.startsWith('/school/test/')) return null;
+  const rest = path.slice('/school/'.length);
+  const script = rest.startsWith('api/') ? rest.slice('api/'.length) : rest;
+  try {
+    return decodeURIComponent(script);
+  } catch {
+    return script;
+  }
+}
+
+function loggedBody(req: FastifyRequest): Params {
+  const fields = req.isMultipart() ? multipartFields(req.body) : textFields(req.body);
+  for (const name of Object.keys(fields)) if (/password/i.test(name)) fields[name] = '***';
+  return fields;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function installTestControls(app: FastifyInstance): void {
+  const faults: Fault[] = [];
+  const requests: LoggedRequest[] = [];
+
+  function takeFault(script: string): Fault | undefined {
+    const fault = faults.find((f) => f.remaining > 0 && (script === f.script || script.startsWith(`${f.script}/`)));
+    if (fault) fault.remaining--;
+    return fault;
+  }
+
+  app.addHook('preValidation', async (req, reply) => {
+    const script = scriptOf(req.url);
+    if (script === null) return;
+    requests.push({ method: req.method, script, query: textFields(req.query), body: loggedBody(req) });
+    const fault = takeFault(script);
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.networkError) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return;
+    }
+    const answers = fault.status !== undefined || fault.body !== undefined || !fault.delayMs;
+    if (!answers) return;
+    return reply
+      .code(fault.status ?? (fault.body !== undefined ? 200 : 500))
+      .header('Content-Type', fault.contentType ?? 'application/json; charset=utf-8')
+      .send(fault.body ?? JSON.stringify({ error: 'Injected fault' }));
+  });
+
+  app.register(
+    (controls, _options, done) => {
+      controls.post('/reset', async () => {
+        rebuildSchema(app.db);
+        await rm(filesRoot(app.dataDir), { recursive: true, force: true });
+        seedDatabase(app.db, app.clock.now(), app.dataDir);
+        faults.length = 0;
+        requests.length = 0;
+        app.pushHub.closeAll();
+        return { ok: true };
+      });
+
+      controls.post<{ Body: FaultRequest }>('/fault', { schema: faultSchema }, (req) => {
+        const index = faults.findIndex((f) => f.script === req.body.script);
+        if (index >= 0) faults.splice(index, 1);
+        faults.push({ ...req.body, remaining: req.body.times ?? Infinity });
+        return { ok: true };
+      });
+
+      controls.delete('/fault', () => {
+        faults.length = 0;
+        return { ok: true };
+      });
+
+      controls.post<{ Body: { now?: string; offsetMs?: number } }>('/clock', { schema: clockSchema }, (req) => {
+        const { now, offsetMs } = req.body;
+        if (now !== undefined) {
+          const at = new Date(now);
+          if (Number.isNaN(at.getTime())) throw new HttpError(400, 'Invalid time');
+          app.clock.set(at);
+        } else if (offsetMs !== undefined) {
+          app.clock.setOffset(offsetMs);
+        } else {
+          throw new HttpError(400, 'Missing field: now');
+        }
+        return { now: app.clock.now().toISOString() };
+      });
+
+      controls.post<{ Body: { topic: string; title?: string; body?: string; data?: Record<string, string> } }>(
+        '/push',
+        { schema: pushSchema },
+        (req) => {
+          const { topic, title, body, data } = req.body;
+          const notification = title !== undefined || body !== undefined ? { title: title ?? '', body: body ?? '' } : undefined;
+          return { delivered: sendToTopic(app, topic, { notification, data: data ?? {} }) };
+        },
+      );
+
+      controls.get('/requests', () => requests);
+
+      controls.get('/push/state', () => ({
+        tokens: all<{ token: string }>(app.db, 'SELECT token FROM push_tokens ORDER BY created_at, token').map((row) => row.token),
+        subscriptions: all<{ token: string; topic: string }>(app.db, 'SELECT token, topic FROM push_subscriptions ORDER BY token, topic'),
+      }));
+
+      done();
+    },
+    { prefix: '/school/test' },
+  );
+}

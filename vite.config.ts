@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  root: 'app',
+  base: './',
+  plugins: [react()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    manifest: true,
+    chunkSizeWarningLimit: 2000,
+  },
+  server: {
+    proxy: { '/school': 'http://127.0.0.1:8080', '/push': 'http://127.0.0.1:8080' },
+  },
+});
