@@ -8,8 +8,8 @@ interface PushState {
 
 test.describe('signing in', () => {
   for (const [username, home] of [
-    ['parent', 'UserSelect'],
-    ['student', 'UserSelect'],
+    ['parent', 'Layla Haddad'],
+    ['student', 'Omar Haddad'],
     ['teacher', 'Admin'],
     ['supervisor', 'Supervisor'],
     ['principal', 'Supervisor'],
