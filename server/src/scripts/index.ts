@@ -1,9 +1,14 @@
 import type { FastifyPluginAsync, FastifyPluginCallback } from 'fastify';
-import { homeScripts } from './home';
 import { shellScripts } from './shell';
+import { homeScripts } from './home';
+import { homeworkSubmissionScripts } from './homework_submissions';
 
-/** Every area's scripts, mounted under /school/api/. */
-const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [shellScripts, homeScripts];
+/** Every area's scripts, mounted under /school/api/ (one per line). */
+const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
+  shellScripts,
+  homeScripts,
+  homeworkSubmissionScripts,
+];
 
 export const scripts: FastifyPluginAsync = async (app) => {
   for (const area of AREAS) await app.register(area);
