@@ -9,6 +9,10 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   homeScripts,
   homeworkSubmissionScripts,
 ];
+import { staffHomeworkScripts } from './staff_homework';
+
+/** Every area's scripts, mounted under /school/api/. */
+const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [shellScripts, staffHomeworkScripts];
 
 export const scripts: FastifyPluginAsync = async (app) => {
   for (const area of AREAS) await app.register(area);

@@ -13,6 +13,10 @@ const AREA_SEEDS: AreaSeed[] = [
   seedHome,
   seedHomework,
 ];
+import { seedTeacher } from './teacher';
+
+/** Area seeds in order; an area appends its own after the ones it refers to. */
+const AREA_SEEDS: AreaSeed[] = [seedCore, seedNavItems, seedTeacher];
 
 export function seedDatabase(db: Db, today: Date, dataDir: string): void {
   transaction(db, () => {
