@@ -2,10 +2,11 @@ import type { Db } from '../db/connection';
 import { transaction } from '../db/query';
 import type { AreaSeed } from './context';
 import { seedCore } from './core';
+import { seedHome } from './home';
 import { seedNavItems } from './nav_items';
 
 /** Area seeds in order; an area appends its own after the ones it refers to. */
-const AREA_SEEDS: AreaSeed[] = [seedCore, seedNavItems];
+const AREA_SEEDS: AreaSeed[] = [seedCore, seedNavItems, seedHome];
 
 export function seedDatabase(db: Db, today: Date, dataDir: string): void {
   transaction(db, () => {
