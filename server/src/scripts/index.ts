@@ -1,4 +1,6 @@
 import type { FastifyPluginAsync, FastifyPluginCallback } from 'fastify';
+import { homeScripts } from './home';
+import { reviewScripts } from './review';
 import { shellScripts } from './shell';
 import { homeScripts } from './home';
 import { homeworkSubmissionScripts } from './homework_submissions';
@@ -13,6 +15,7 @@ import { staffHomeworkScripts } from './staff_homework';
 
 /** Every area's scripts, mounted under /school/api/. */
 const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [shellScripts, staffHomeworkScripts];
+const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [shellScripts, homeScripts, reviewScripts];
 
 export const scripts: FastifyPluginAsync = async (app) => {
   for (const area of AREAS) await app.register(area);
