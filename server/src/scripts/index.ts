@@ -16,6 +16,10 @@ import { staffHomeworkScripts } from './staff_homework';
 /** Every area's scripts, mounted under /school/api/. */
 const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [shellScripts, staffHomeworkScripts];
 const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [shellScripts, homeScripts, reviewScripts];
+import { supervisorScripts } from './supervisor';
+
+/** Every area's scripts, mounted under /school/api/. */
+const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [shellScripts, supervisorScripts];
 
 export const scripts: FastifyPluginAsync = async (app) => {
   for (const area of AREAS) await app.register(area);

@@ -17,6 +17,10 @@ import { seedTeacher } from './teacher';
 
 /** Area seeds in order; an area appends its own after the ones it refers to. */
 const AREA_SEEDS: AreaSeed[] = [seedCore, seedNavItems, seedTeacher];
+import { seedSupervisor } from './supervisor';
+
+/** Area seeds in order; an area appends its own after the ones it refers to. */
+const AREA_SEEDS: AreaSeed[] = [seedCore, seedNavItems, seedSupervisor];
 
 export function seedDatabase(db: Db, today: Date, dataDir: string): void {
   transaction(db, () => {
