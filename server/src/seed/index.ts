@@ -3,9 +3,10 @@ import { transaction } from '../db/query';
 import type { AreaSeed } from './context';
 import { seedCore } from './core';
 import { seedNavItems } from './nav_items';
+import { seedSupervisorHomework } from './supervisor_homework';
 
 /** Area seeds in order; an area appends its own after the ones it refers to. */
-const AREA_SEEDS: AreaSeed[] = [seedCore, seedNavItems];
+const AREA_SEEDS: AreaSeed[] = [seedCore, seedNavItems, seedSupervisorHomework];
 
 export function seedDatabase(db: Db, today: Date, dataDir: string): void {
   transaction(db, () => {
