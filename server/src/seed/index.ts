@@ -21,6 +21,10 @@ import { seedSupervisor } from './supervisor';
 
 /** Area seeds in order; an area appends its own after the ones it refers to. */
 const AREA_SEEDS: AreaSeed[] = [seedCore, seedNavItems, seedSupervisor];
+import { seedSupervisorHomework } from './supervisor_homework';
+
+/** Area seeds in order; an area appends its own after the ones it refers to. */
+const AREA_SEEDS: AreaSeed[] = [seedCore, seedNavItems, seedSupervisorHomework];
 
 export function seedDatabase(db: Db, today: Date, dataDir: string): void {
   transaction(db, () => {
