@@ -7,7 +7,7 @@ import { filesRoot } from '../../files/stored';
 import { TEACHER_WORKSHEET } from '../../seed/teacher';
 import { samplePdf } from '../../seed/sample_pdf';
 import { makeTestServer, signIn } from '../../testing/helpers';
-import { dueDateText, parseDueDate } from './dates';
+import { dueDateText, isoDate, parseDueDate } from './dates';
 import { parseClassList } from './index';
 
 let app: FastifyInstance;
@@ -109,7 +109,7 @@ describe('getclassTeacher.php and getsubjectTeacher.php', () => {
 describe('homework_submissions/homework_teacher.php and homework_teacher_homepage.php', () => {
   it('lists the teacher own homework as texts, a missing attachment as null', async () => {
     const rows = (await get('homework_submissions/homework_teacher.php?tid=201')).json<Record<string, unknown>[]>();
-    expect(rows).toHaveLength(4);
+    expect(rows).toHaveLength(all(app.db, "SELECT id FROM homework WHERE tid = '201'").length);
     for (const row of rows) {
       expect(Object.keys(row).sort()).toEqual(['Duedate', 'Grade', 'Homework', 'ID', 'Period', 'Subject', 'attachment']);
       for (const key of ['ID', 'Grade', 'Subject', 'Homework', 'Duedate', 'Period']) expect(typeof row[key]).toBe('string');
@@ -121,7 +121,10 @@ describe('homework_submissions/homework_teacher.php and homework_teacher_homepag
 
   it('shows on the home only the homework set today', async () => {
     const rows = (await get('homework_teacher_homepage.php?tid=201')).json<Record<string, unknown>[]>();
-    expect(rows.map((row) => [row.Grade, row.Subject])).toEqual([['Grade 7A', 'Math'], ['Grade 4B', 'Science']]);
+    const today = isoDate(app.clock.now());
+    const setToday = all<{ id: number }>(app.db, "SELECT id FROM homework WHERE tid = '201' AND substr(created_at, 1, 10) = ? ORDER BY id", today);
+    expect(setToday.length).toBeGreaterThan(0);
+    expect(rows.map((row) => row.ID)).toEqual(setToday.map((row) => String(row.id)));
   });
 
   it('refuses another teacher id and a family session', async () => {
