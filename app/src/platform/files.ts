@@ -1,35 +1,35 @@
-// The app's documents folder: files kept on the device between runs. Browser: IndexedDB;
-// Android: Capacitor Filesystem. Entries are keyed by a text of the caller's (e.g. a file's full
-// address); a key never becomes a device path: natively it is hashed into a file name.
+// The app's documents folder: Capacitor Filesystem on a device, IndexedDB in the browser.
 import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 
 export interface DocumentsFolder {
-  read(key: string): Promise<Uint8Array | null>;
-  write(key: string, bytes: Uint8Array): Promise<void>;
-  remove(key: string): Promise<void>;
+  /** True when a file of that name is in the folder. */
+  exists(name: string): Promise<boolean>;
+  read(name: string): Promise<Blob | null>;
+  write(name: string, data: Blob): Promise<void>;
+  /** Removes the file; nothing happens when there is none. */
+  remove(name: string): Promise<void>;
 }
 
-const DB_NAME = 'belmora-documents';
-const STORE = 'files';
+/** Database and store names of the browser folder; each record is a Blob under its file name. */
+export const BROWSER_DOCUMENTS = { database: 'belmora-files', store: 'documents' } as const;
 
-function openDb(): Promise<IDBDatabase> {
+function openDatabase(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    const request = indexedDB.open(BROWSER_DOCUMENTS.database, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(BROWSER_DOCUMENTS.store);
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB unavailable'));
   });
 }
 
-async function withStore<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest): Promise<T> {
-  const db = await openDb();
+async function withStore<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const db = await openDatabase();
   try {
     return await new Promise<T>((resolve, reject) => {
-      const tx = db.transaction(STORE, mode);
-      const request = run(tx.objectStore(STORE));
-      tx.oncomplete = () => resolve(request.result as T);
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB aborted'));
+      const request = work(db.transaction(BROWSER_DOCUMENTS.store, mode).objectStore(BROWSER_DOCUMENTS.store));
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
     });
   } finally {
     db.close();
@@ -37,58 +37,54 @@ async function withStore<T>(mode: IDBTransactionMode, run: (store: IDBObjectStor
 }
 
 const browserFolder: DocumentsFolder = {
-  async read(key) {
-    const value = await withStore<unknown>('readonly', (s) => s.get(key));
-    if (value instanceof Uint8Array) return value;
-    if (value instanceof ArrayBuffer) return new Uint8Array(value);
-    return null;
+  async exists(name) {
+    return (await withStore('readonly', (store) => store.count(name))) > 0;
   },
-  async write(key, bytes) {
-    await withStore('readwrite', (s) => s.put(bytes.slice(), key));
+  async read(name) {
+    const value = await withStore<unknown>('readonly', (store) => store.get(name));
+    return value instanceof Blob ? value : null;
   },
-  async remove(key) {
-    await withStore('readwrite', (s) => s.delete(key));
+  async write(name, data) {
+    await withStore('readwrite', (store) => store.put(data, name));
+  },
+  async remove(name) {
+    await withStore('readwrite', (store) => store.delete(name));
   },
 };
 
-/** A file name for a key: its SHA-256 in hex, so any text maps to a safe, distinct name. */
-export async function fileNameFor(key: string): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(key)));
-  return `${Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('')}.bin`;
+function blobToBase64(data: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result.replace(/^data:[^,]*,/, '') : '');
+    reader.onerror = () => reject(reader.error ?? new Error('Could not read the file'));
+    reader.readAsDataURL(data);
+  });
 }
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-const FOLDER = 'documents';
 
 const nativeFolder: DocumentsFolder = {
-  async read(key) {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+  async exists(name) {
     try {
-      const { data } = await Filesystem.readFile({ path: `${FOLDER}/${await fileNameFor(key)}`, directory: Directory.Documents });
-      return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+      await Filesystem.stat({ path: name, directory: Directory.Documents });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async read(name) {
+    try {
+      const file = await Filesystem.readFile({ path: name, directory: Directory.Documents });
+      const data = file.data;
+      if (data instanceof Blob) return data;
+      return new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))]);
     } catch {
       return null;
     }
   },
-  async write(key, bytes) {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    await Filesystem.writeFile({ path: `${FOLDER}/${await fileNameFor(key)}`, data: toBase64(bytes), directory: Directory.Documents, recursive: true });
+  async write(name, data) {
+    await Filesystem.writeFile({ path: name, directory: Directory.Documents, data: await blobToBase64(data), recursive: true });
   },
-  async remove(key) {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    await Filesystem.deleteFile({ path: `${FOLDER}/${await fileNameFor(key)}`, directory: Directory.Documents }).catch(() => undefined);
+  async remove(name) {
+    await Filesystem.deleteFile({ path: name, directory: Directory.Documents }).catch(() => undefined);
   },
 };
 

@@ -1,9 +1,22 @@
 import type { FastifyPluginAsync, FastifyPluginCallback } from 'fastify';
+import { homeScripts } from './home';
+import { homeworkSubmissionScripts } from './homework_submissions';
+import { reviewScripts } from './review';
 import { shellScripts } from './shell';
 import { staffHomeworkScripts } from './staff_homework';
+import { supervisorScripts } from './supervisor';
+import { supervisorHomeworkScripts } from './supervisor_homework';
 
-/** Every area's scripts, mounted under /school/api/. */
-const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [shellScripts, staffHomeworkScripts];
+/** Every area's scripts, mounted under /school/api/ (one per line). */
+const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
+  shellScripts,
+  homeScripts,
+  homeworkSubmissionScripts,
+  reviewScripts,
+  staffHomeworkScripts,
+  supervisorScripts,
+  supervisorHomeworkScripts,
+];
 
 export const scripts: FastifyPluginAsync = async (app) => {
   for (const area of AREAS) await app.register(area);

@@ -21,10 +21,21 @@ export class PdfLoadError extends Error {
   }
 }
 
-/** The full address of a stored file, as the local copy's key: absolute, so two files with the
- * same last name never share a copy. */
+/** The full address of a stored file: absolute, so two files with the same last name differ. */
 export function absoluteAddress(url: string): string {
   return new URL(url, window.location.href).href;
+}
+
+/** The local copy's file name: the SHA-256 of the file's full address, so two files with the same
+ * last name never share a copy and no address becomes a device path. */
+export async function localCopyName(url: string): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(absoluteAddress(url))));
+  return `pdf-${Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('')}.pdf`;
+}
+
+async function readCopy(folder: DocumentsFolder, name: string): Promise<Uint8Array | null> {
+  const blob = await folder.read(name);
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }
 
 async function download(url: string, signal?: AbortSignal): Promise<Uint8Array> {
@@ -55,18 +66,18 @@ async function defaultDeps(): Promise<LoadDeps> {
  * open is dropped, and the server file is fetched in its place. */
 export async function loadPdf(source: PdfSource, signal?: AbortSignal, deps?: LoadDeps): Promise<LoadedPdf> {
   const { folder, open, fetchBytes } = deps ?? (await defaultDeps());
-  const key = absoluteAddress(source.url);
-  const cached = await folder.read(key).catch(() => null);
+  const name = await localCopyName(source.url);
+  const cached = await readCopy(folder, name).catch(() => null);
   if (cached) {
     try {
       log.debug('loaded from assest');
       return { doc: await open(cached), bytes: cached, fromCache: true };
     } catch (error) {
       log.debug('Dropping a local copy that does not open', error);
-      await folder.remove(key).catch(() => undefined);
+      await folder.remove(name).catch(() => undefined);
     }
   }
-  const bytes = await fetchBytes(key, signal);
+  const bytes = await fetchBytes(absoluteAddress(source.url), signal);
   try {
     return { doc: await open(bytes), bytes, fromCache: false };
   } catch (error) {
@@ -78,7 +89,7 @@ export async function loadPdf(source: PdfSource, signal?: AbortSignal, deps?: Lo
 export async function keepLocalCopy(source: PdfSource, bytes: Uint8Array, folder: DocumentsFolder = documents): Promise<void> {
   try {
     log.debug('no temp fille');
-    await folder.write(absoluteAddress(source.url), bytes);
+    await folder.write(await localCopyName(source.url), new Blob([bytes.slice()], { type: 'application/pdf' }));
   } catch (error) {
     log.debug('Could not keep a local copy', error);
   }
