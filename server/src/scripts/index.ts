@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync, FastifyPluginCallback } from 'fastify';
+import { shellScripts } from './shell';
 import { homeScripts } from './home';
 import { homeworkSubmissionScripts } from './homework_submissions';
-import { reviewScripts } from './review';
-import { shellScripts } from './shell';
 import { staffHomeworkScripts } from './staff_homework';
+import { reviewScripts } from './review';
 import { supervisorScripts } from './supervisor';
 import { supervisorHomeworkScripts } from './supervisor_homework';
 
@@ -12,8 +12,8 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   shellScripts,
   homeScripts,
   homeworkSubmissionScripts,
-  reviewScripts,
   staffHomeworkScripts,
+  reviewScripts,
   supervisorScripts,
   supervisorHomeworkScripts,
 ];

@@ -2,12 +2,12 @@ import type { Db } from '../db/connection';
 import { transaction } from '../db/query';
 import type { AreaSeed } from './context';
 import { seedCore } from './core';
+import { seedNavItems } from './nav_items';
 import { seedHome } from './home';
 import { seedHomework } from './homework';
-import { seedNavItems } from './nav_items';
+import { seedTeacher } from './teacher';
 import { seedSupervisor } from './supervisor';
 import { seedSupervisorHomework } from './supervisor_homework';
-import { seedTeacher } from './teacher';
 
 /** Area seeds in order, one per line; an area appends its own after the ones it refers to. */
 const AREA_SEEDS: AreaSeed[] = [

@@ -109,7 +109,7 @@ describe('getclassTeacher.php and getsubjectTeacher.php', () => {
 describe('homework_submissions/homework_teacher.php and homework_teacher_homepage.php', () => {
   it('lists the teacher own homework as texts, a missing attachment as null', async () => {
     const rows = (await get('homework_submissions/homework_teacher.php?tid=201')).json<Record<string, unknown>[]>();
-    expect(rows.length).toBeGreaterThan(0);
+    expect(rows).toHaveLength(all(app.db, "SELECT id FROM homework WHERE tid = '201'").length);
     for (const row of rows) {
       expect(Object.keys(row).sort()).toEqual(['Duedate', 'Grade', 'Homework', 'ID', 'Period', 'Subject', 'attachment']);
       for (const key of ['ID', 'Grade', 'Subject', 'Homework', 'Duedate', 'Period']) expect(typeof row[key]).toBe('string');
