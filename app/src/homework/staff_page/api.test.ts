@@ -18,7 +18,7 @@ const row = (over: Record<string, unknown> = {}) => ({
 
 describe('StudentSubmission.fromJson', () => {
   it('takes the submission id, or the student id for a row without one', () => {
-    expect(StudentSubmission.fromJson(row())).toMatchObject({ id: 7, hasSubmission: true, teacherFeedback: null });
+    expect(StudentSubmission.fromJson(row())).toMatchObject({ id: 7, hasSubmission: true, teacherFeedback: null, stid: '1001' });
     expect(StudentSubmission.fromJson(row({ submission_id: null }))).toMatchObject({ id: 1001, hasSubmission: false });
     expect(StudentSubmission.fromJson(row({ submission_id: undefined }))).toMatchObject({ id: 1001, hasSubmission: false });
   });
