@@ -107,6 +107,7 @@ function StatCard({ label, value, Icon, color, onOpenSheet }: CardProps) {
     display: 'flex',
     flexDirection: 'column' as const,
     alignItems: 'center',
+    justifyContent: 'flex-start',
     gap: 2,
   };
   const name = `${label.replace('\n', ' ')}: ${value}`;
@@ -118,7 +119,7 @@ function StatCard({ label, value, Icon, color, onOpenSheet }: CardProps) {
     );
   }
   return (
-    <ButtonBase aria-label={name} onClick={() => onOpenSheet(sheet.category, sheet.title)} sx={style}>
+    <ButtonBase aria-label={name} onClick={() => onOpenSheet(sheet.category, sheet.title)} style={style}>
       {body}
     </ButtonBase>
   );

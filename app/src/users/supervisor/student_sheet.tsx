@@ -207,7 +207,7 @@ function StudentListItem({ student, category, position, sender }: RowProps) {
       style={{ background: '#FFFFFF', borderRadius: 12, boxShadow: '0 1px 4px rgba(0,0,0,0.15)', padding: 12, display: 'flex', gap: w(10) }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }}>
-        <Typography sx={{ color: 'grey.600', fontWeight: 700, fontSize: sp(14), lineHeight: '32px' }}>{position}. </Typography>
+        <Typography dir="ltr" sx={{ color: 'grey.600', fontWeight: 700, fontSize: sp(14), lineHeight: '32px' }}>{position}. </Typography>
         <span style={{ width: 32, height: 32, borderRadius: '50%', background: `${look.color}26`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <look.Icon sx={{ color: look.color, fontSize: 18 }} />
         </span>
