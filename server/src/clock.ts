@@ -14,3 +14,10 @@ export class Clock {
     this.offsetMs = offsetMs;
   }
 }
+
+/** The "yyyy-MM-dd" of a moment in the server's local time, moved by whole days. */
+export function isoDay(at: Date, offsetDays = 0): string {
+  const day = new Date(at.getFullYear(), at.getMonth(), at.getDate() + offsetDays);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}

@@ -1,8 +1,15 @@
 // The frame of a tabbed home: a transparent app bar over a blue-to-white gradient, the body, and
 // the bottom bar.
-import type { ReactNode } from 'react';
-import { AppBar, Toolbar, Typography } from '@mui/material';
+import { createContext, useContext, type ReactNode } from 'react';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useNavigator } from '../widgets/navigator';
+
+/** True inside a home's body: a screen shown there is a tab body, not a page of its own. */
+const TabBodyContext = createContext(false);
+
+export const HOME_GRADIENT = `linear-gradient(to bottom, ${blue[900]}, ${blue[500]}, #FFFFFF)`;
 
 interface Props {
   title: string;
@@ -14,7 +21,7 @@ interface Props {
 
 export function HomeFrame({ title, leading, actions, bottomBar, children }: Props) {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: `linear-gradient(to bottom, ${blue[900]}, ${blue[500]}, #FFFFFF)` }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: HOME_GRADIENT }}>
       <AppBar position="static" elevation={0} sx={{ background: 'transparent' }}>
         <Toolbar sx={{ gap: 1 }}>
           {leading}
@@ -24,7 +31,9 @@ export function HomeFrame({ title, leading, actions, bottomBar, children }: Prop
           {actions}
         </Toolbar>
       </AppBar>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{children}</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <TabBodyContext.Provider value={true}>{children}</TabBodyContext.Provider>
+      </div>
       {bottomBar}
     </div>
   );
@@ -42,6 +51,31 @@ export function PlainScreen({ name, fields = {} }: { name: string; fields?: Reco
           {key}: {String(value)}
         </Typography>
       ))}
+    </div>
+  );
+}
+
+/** The page of a screen that is still to come: a tab body inside a home, else a page with a back
+ * arrow titled with the screen's name. */
+export function PlainPage({ name, fields = {} }: { name: string; fields?: Record<string, unknown> }) {
+  const inHome = useContext(TabBodyContext);
+  const navigator = useNavigator();
+  if (inHome) return <PlainScreen name={name} fields={fields} />;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: HOME_GRADIENT }}>
+      <AppBar position="static" elevation={0} sx={{ background: 'transparent' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => navigator.pop()}>
+            <ArrowBack sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', marginInlineEnd: 5 }}>
+            {name}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <PlainScreen name={name} fields={fields} />
+      </div>
     </div>
   );
 }

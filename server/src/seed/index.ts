@@ -3,6 +3,24 @@ import { transaction } from '../db/query';
 import type { AreaSeed } from './context';
 import { seedCore } from './core';
 import { seedNavItems } from './nav_items';
+import { seedHome } from './home';
+import { seedHomework } from './homework';
+
+/** Area seeds in order, one per line; an area appends its own after the ones it refers to. */
+const AREA_SEEDS: AreaSeed[] = [
+  seedCore,
+  seedNavItems,
+  seedHome,
+  seedHomework,
+];
+import { seedTeacher } from './teacher';
+
+/** Area seeds in order; an area appends its own after the ones it refers to. */
+const AREA_SEEDS: AreaSeed[] = [seedCore, seedNavItems, seedTeacher];
+import { seedSupervisor } from './supervisor';
+
+/** Area seeds in order; an area appends its own after the ones it refers to. */
+const AREA_SEEDS: AreaSeed[] = [seedCore, seedNavItems, seedSupervisor];
 import { seedSupervisorHomework } from './supervisor_homework';
 
 /** Area seeds in order; an area appends its own after the ones it refers to. */
