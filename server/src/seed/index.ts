@@ -5,6 +5,9 @@ import { seedCore } from './core';
 import { seedNavItems } from './nav_items';
 import { seedHome } from './home';
 import { seedHomework } from './homework';
+import { seedTeacher } from './teacher';
+import { seedSupervisor } from './supervisor';
+import { seedSupervisorHomework } from './supervisor_homework';
 
 /** Area seeds in order, one per line; an area appends its own after the ones it refers to. */
 const AREA_SEEDS: AreaSeed[] = [
@@ -12,19 +15,10 @@ const AREA_SEEDS: AreaSeed[] = [
   seedNavItems,
   seedHome,
   seedHomework,
+  seedTeacher,
+  seedSupervisor,
+  seedSupervisorHomework,
 ];
-import { seedTeacher } from './teacher';
-
-/** Area seeds in order; an area appends its own after the ones it refers to. */
-const AREA_SEEDS: AreaSeed[] = [seedCore, seedNavItems, seedTeacher];
-import { seedSupervisor } from './supervisor';
-
-/** Area seeds in order; an area appends its own after the ones it refers to. */
-const AREA_SEEDS: AreaSeed[] = [seedCore, seedNavItems, seedSupervisor];
-import { seedSupervisorHomework } from './supervisor_homework';
-
-/** Area seeds in order; an area appends its own after the ones it refers to. */
-const AREA_SEEDS: AreaSeed[] = [seedCore, seedNavItems, seedSupervisorHomework];
 
 export function seedDatabase(db: Db, today: Date, dataDir: string): void {
   transaction(db, () => {
