@@ -110,13 +110,14 @@ describe('absent remarks of the class page', () => {
     expect(await check('Omar Haddad')).toBeInTheDocument();
     expect(await screen.findByText('Notification sent successfully')).toBeInTheDocument();
     expect(sent).toHaveLength(1);
+    expect(sent[0].date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(sent[0]).toEqual({
       stid: '1001',
       note: SENTENCE,
       teacher: 'Nadia Karim',
       subject: 'Math',
       period: 'Not Submitted',
-      date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      date: sent[0].date,
       solution: '',
       pid: '1001',
       name: 'Omar Haddad',
