@@ -8,6 +8,8 @@ export interface RequestOptions {
   /** Milliseconds until the request is abandoned with a TimeoutError. */
   timeoutMs?: number;
   signal?: AbortSignal;
+  /** Extra request headers. */
+  headers?: Record<string, string>;
 }
 
 export interface HttpReply {
@@ -80,7 +82,8 @@ async function send(url: string, init: RequestInit, options: RequestOptions = {}
         }, options.timeoutMs)
       : undefined;
   try {
-    const response = await fetch(absolute(url), { ...init, credentials: 'include', signal: controller.signal });
+    const headers = options.headers ? { ...(init.headers as Record<string, string> | undefined), ...options.headers } : init.headers;
+    const response = await fetch(absolute(url), { ...init, headers, credentials: 'include', signal: controller.signal });
     const body = await response.text();
     return { status: response.status, body };
   } catch (error) {

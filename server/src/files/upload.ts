@@ -72,3 +72,34 @@ export async function uploadedFile(req: FastifyRequest, field: string): Promise<
   if (part === undefined || Array.isArray(part) || part.type !== 'file') return undefined;
   return { filename: part.filename, bytes: await part.toBuffer() };
 }
+
+const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
+
+/** True for a stored-file name of safe characters only: no separators, no leading dot. */
+export function isSafeFileName(name: string): boolean {
+  return SAFE_NAME.test(name);
+}
+
+/** The name with "-2", "-3", ... put before its extension. */
+function numbered(name: string, n: number): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? `${name.slice(0, dot)}-${n}${name.slice(dot)}` : `${name}-${n}`;
+}
+
+/** Writes the bytes under the given safe name in a stored folder, numbered when that name is
+ * taken; never overwrites a file. Returns the name it was stored under. */
+export async function storeUploadNamed(dataDir: string, folder: string, name: string, bytes: Uint8Array): Promise<string> {
+  if (!isStoredFolder(folder)) throw new Error(`Unknown stored folder: ${folder}`);
+  if (!isSafeFileName(name)) throw new Error(`Unsafe file name: ${name}`);
+  const dir = join(filesRoot(dataDir), folder);
+  await mkdir(dir, { recursive: true });
+  for (let n = 1; ; n++) {
+    const fileName = n === 1 ? name : numbered(name, n);
+    try {
+      await writeFile(join(dir, fileName), bytes, { flag: 'wx' });
+      return fileName;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+  }
+}

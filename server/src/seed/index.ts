@@ -2,11 +2,23 @@ import type { Db } from '../db/connection';
 import { transaction } from '../db/query';
 import type { AreaSeed } from './context';
 import { seedCore } from './core';
-import { seedHome } from './home';
 import { seedNavItems } from './nav_items';
+import { seedHome } from './home';
+import { seedHomework } from './homework';
+import { seedTeacher } from './teacher';
+import { seedSupervisorHomework } from './supervisor_homework';
+import { seedSupervisor } from './supervisor';
 
-/** Area seeds in order; an area appends its own after the ones it refers to. */
-const AREA_SEEDS: AreaSeed[] = [seedCore, seedNavItems, seedHome];
+/** Area seeds in order, one per line; an area appends its own after the ones it refers to. */
+const AREA_SEEDS: AreaSeed[] = [
+  seedCore,
+  seedNavItems,
+  seedHome,
+  seedHomework,
+  seedTeacher,
+  seedSupervisorHomework,
+  seedSupervisor,
+];
 
 export function seedDatabase(db: Db, today: Date, dataDir: string): void {
   transaction(db, () => {

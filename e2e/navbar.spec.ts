@@ -1,0 +1,31 @@
+import { expect, test } from './fixtures';
+import { signInAs } from './pages';
+
+const item = (id: string, name: string, order: string, active = '1') => ({
+  id,
+  name,
+  icon_path: 'asset/icons/home.png',
+  is_active: active,
+  display_order: order,
+});
+
+test.describe('the bottom bar', () => {
+  test('keeps the reply order, hides inactive items and reports a tap as display_order − 1', async ({ page, school }) => {
+    const items = [item('1', 'First', '1'), item('2', 'Third', '3'), item('3', 'Second', '2'), item('4', 'Hidden', '4', '0')];
+    await school.control('fault', { script: 'nav_items_supervisor.php', status: 200, body: JSON.stringify(items), contentType: 'application/json' });
+    await signInAs(page, 'supervisor');
+    const bar = page.getByRole('navigation', { name: 'Tabs' });
+    await expect(bar.getByRole('button')).toHaveText(['First', 'Third', 'Second']);
+    await bar.getByRole('button', { name: 'Second' }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Monitor Chat');
+    await expect(bar.getByRole('button', { name: 'Second' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('stays empty when one element is malformed', async ({ page, school }) => {
+    const items = [item('1', 'First', '1'), { ...item('2', 'Broken', '2'), display_order: 2 }];
+    await school.control('fault', { script: 'nav_items_teacher.php', status: 200, body: JSON.stringify(items), contentType: 'application/json' });
+    await signInAs(page, 'teacher');
+    await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Tabs' }).getByRole('button')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,119 @@
+// The student's homework: the class calendar, one submission, and handing an answer in.
+import { unlink } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyPluginCallback } from 'fastify';
+import { assertStudentAccess, requireRole, type StudentRef } from '../../auth/access';
+import { requireSession, type Session } from '../../auth/session';
+import type { Db } from '../../db/connection';
+import { filesRoot } from '../../files/stored';
+import { sniffType, storeUpload, uploadedFile, type FileKind } from '../../files/upload';
+import { HttpError } from '../../http/errors';
+import { params, requireInt, requireText } from '../../http/params';
+import { asTexts } from '../../http/reply';
+import * as q from './queries';
+
+const SUBMISSIONS_FOLDER = 'api/homework_submissions';
+const ACCEPTED: readonly FileKind[] = ['pdf', 'png', 'jpg'];
+const LOCKED = ['submitted', 'reviewed'];
+
+const textQuery = (...names: string[]) =>
+  ({
+    querystring: {
+      type: 'object',
+      properties: Object.fromEntries(names.map((name) => [name, { type: 'string', maxLength: 200 }])),
+    },
+  }) as const;
+
+/** A family member acting for one of their own: the student themself or the student's parent. */
+function familyStudent(db: Db, session: Session, stid: string): StudentRef {
+  requireRole(session, 'parent', 'student');
+  return assertStudentAccess(db, session, stid);
+}
+
+function homeworkOf(db: Db, homeworkId: number, student: StudentRef): void {
+  if (q.homeworkGrade(db, homeworkId) !== student.grade) throw new HttpError(404, 'Unknown homework');
+}
+
+interface DeltaOp {
+  insert: unknown;
+}
+
+/** The answer's Delta operations, or a 400 when the text is no list of insert operations. */
+function deltaOps(text: string): DeltaOp[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'Invalid field: submission_text');
+  }
+  const isOp = (op: unknown): op is DeltaOp =>
+    typeof op === 'object' && op !== null && 'insert' in op && (typeof op.insert === 'string' || (typeof op.insert === 'object' && op.insert !== null));
+  if (!Array.isArray(value) || !value.every(isOp)) throw new HttpError(400, 'Invalid field: submission_text');
+  return value;
+}
+
+const isBlank = (ops: DeltaOp[]) => ops.every((op) => typeof op.insert === 'string' && op.insert.trim() === '');
+
+export const homeworkSubmissionScripts: FastifyPluginCallback = (app, _options, done) => {
+  const { db } = app;
+
+  app.get('/homework_submissions/homework.php', { schema: textQuery('Grade', 'ID') }, (req) => {
+    const fields = params(req);
+    const grade = requireText(fields, 'Grade');
+    const student = familyStudent(db, requireSession(req), requireText(fields, 'ID'));
+    if (student.grade !== grade) throw new HttpError(403, 'Not allowed');
+    return q.homeworkOfClass(db, grade, student.stid).map(asTexts);
+  });
+
+  app.get('/homework_submissions/get_submission.php', { schema: textQuery('homework_id', 'student_id') }, (req) => {
+    const fields = params(req);
+    const homeworkId = requireInt(fields, 'homework_id');
+    const student = familyStudent(db, requireSession(req), requireText(fields, 'student_id'));
+    homeworkOf(db, homeworkId, student);
+    const submission = q.submissionOf(db, homeworkId, student.stid);
+    return submission ? { homework_id: String(homeworkId), student_id: student.stid, ...submission } : {};
+  });
+
+  app.post('/homework_submissions/submit_homework.php', async (req) => {
+    if (!req.isMultipart()) throw new HttpError(415, 'Expected a multipart form');
+    const fields = params(req);
+    const homeworkId = requireInt(fields, 'homework_id');
+    const student = familyStudent(db, requireSession(req), requireText(fields, 'student_id'));
+    homeworkOf(db, homeworkId, student);
+    const text = requireText(fields, 'submission_text');
+    const ops = deltaOps(text);
+
+    const earlier = q.submissionOf(db, homeworkId, student.stid);
+    if (earlier && LOCKED.includes(earlier.submission_status.toLowerCase())) {
+      throw new HttpError(409, 'This homework has already been submitted and cannot be modified.');
+    }
+    const file = await uploadedFile(req, 'attachment');
+    let kind: FileKind | undefined;
+    if (file) {
+      if (file.bytes.length === 0) throw new HttpError(400, 'The attached file is empty');
+      const sniffed = sniffType(file.bytes);
+      if (!sniffed || !ACCEPTED.includes(sniffed)) throw new HttpError(415, 'The attached file must be a PDF or a PNG or JPEG image');
+      kind = sniffed;
+    }
+    if (isBlank(ops) && !file && !earlier?.attachment_path) {
+      throw new HttpError(400, 'Please enter some text or attach a file before submitting.');
+    }
+
+    const stored = file && kind ? await storeUpload(app.dataDir, SUBMISSIONS_FOLDER, file.bytes, { ext: kind, prefix: `hw${homeworkId}_${student.stid}` }) : undefined;
+    try {
+      const attachmentPath = q.saveSubmission(db, {
+        homeworkId,
+        stid: student.stid,
+        text,
+        attachmentPath: stored?.fileName ?? null,
+        now: app.clock.now().toISOString(),
+      });
+      return { status: 'success', message: 'Homework submitted successfully', attachment_path: attachmentPath };
+    } catch (error) {
+      if (stored) await unlink(join(filesRoot(app.dataDir), stored.path)).catch(() => undefined);
+      throw error;
+    }
+  });
+
+  done();
+};
