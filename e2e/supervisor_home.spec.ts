@@ -13,8 +13,8 @@ test.describe('the supervisor home', () => {
   for (const user of ['principal', 'supervisor']) {
     test(`shows ${user} the figures of today's attendance`, async ({ page }) => {
       const home = await openHome(page, user);
-      // Seeded today: 2 present, 3 late, 1 absent, 3 not marked; 5 of the 6 marked came (83.3 %).
-      const expected = { 'Att Rate': '84%', 'Total Students': '9', "Today's CCQ": '2', "Today's Remarks": '2', Present: '2', Late: '3', Absent: '1', Unmarked: '3' };
+      // Seeded today: 3 present, 4 late, 1 absent, 1 not marked; 7 of the 8 marked came (87.5 %).
+      const expected = { 'Att Rate': '88%', 'Total Students': '9', "Today's CCQ": '2', "Today's Remarks": '2', Present: '3', Late: '4', Absent: '1', Unmarked: '1' };
       for (const [label, value] of Object.entries(expected)) await expect(home.stat(label)).toHaveAttribute('aria-label', `${label}: ${value}`);
       await expect(page.getByText('Supervisor', { exact: true })).toBeVisible();
     });
@@ -78,7 +78,7 @@ test.describe('the supervisor home', () => {
   test('lists the late students and sends a wristband reminder', async ({ page, school }) => {
     const home = await openHome(page);
     let sheet = await home.openSheet('Late', 'Late Students');
-    await expect(sheet.rows).toHaveCount(3);
+    await expect(sheet.rows).toHaveCount(4);
     await expect(sheet.row('Adam Fares')).toContainText("Time: Didn't Check in");
     await expect(sheet.row('Adam Fares').getByRole('button')).toHaveCount(0);
     await expect(sheet.row('Tala Suleiman').getByRole('button')).toHaveCount(0);
@@ -88,6 +88,9 @@ test.describe('the supervisor home', () => {
     await sheet.reminderButton('Yousef Nasser').click();
     await expect(home.snackBar('Error: Exception: Reminders are paused')).toBeVisible();
     await expect(sheet.reminderButton('Yousef Nasser')).toBeVisible();
+    // The snack bar covers the last row of the sheet until it goes; hovering it keeps it.
+    await page.mouse.move(0, 0);
+    await expect(home.snackBar('Error: Exception: Reminders are paused')).toBeHidden();
 
     await sheet.reminderButton('Yousef Nasser').click();
     await expect(sheet.row('Yousef Nasser').getByText('Reminder Sent', { exact: true })).toBeVisible();

@@ -19,7 +19,7 @@ for (const locale of ['en', 'ar']) {
       await page.screenshot({ path: `/tmp/shots7/dialog-${locale}.png` });
       await page.getByRole('button', { name: 'Cancel' }).click();
       const sheet = await home.openSheet('Late', 'Late Students');
-      await expect(sheet.rows).toHaveCount(3);
+      await expect(sheet.rows).toHaveCount(4);
       await page.screenshot({ path: `/tmp/shots7/sheet-${locale}.png` });
       await sheet.reminderButton('Yousef Nasser').click();
       await expect(sheet.row('Yousef Nasser').getByText('Reminder Sent', { exact: true })).toBeVisible();

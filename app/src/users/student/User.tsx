@@ -1,6 +1,6 @@
 // The child home: the child's name and grade, today's homework, the latest news, and every tab of
 // the child from the bottom bar. Once the child's record arrives, the signed-in user is the child.
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Alert, Button, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Comment from '@mui/icons-material/Comment';
@@ -38,7 +38,8 @@ import { getUnreadRemarksCount } from '../student_select/api';
 import { useUndownloadedCount } from '../student_select/child_card';
 import { getHomeworkHomepage, getStudent } from './api';
 import { HomeworkCard } from './homework_card';
-import { Homework } from './homework_pages';
+
+const Homework = lazy(() => import('../../homework/users/students/homework'));
 
 interface Props {
   stid: string;
@@ -203,7 +204,7 @@ export function User({ stid, aid, phone, grade, mainId }: Props) {
       actions={actions}
       bottomBar={<MaterialAnimatedNavBar variant="student" selectedIndex={selectedIndex} onItemSelected={setSelectedIndex} />}
     >
-      {tab ? tab.body(fields) : homeTab}
+      {tab ? <Suspense fallback={<CenteredLoader white />}>{tab.body(fields)}</Suspense> : homeTab}
     </HomeFrame>
   );
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { all, run } from '../../db/query';
-import { ADAM_STID, MAYA_STID, SUPERVISOR_TID, YOUSEF_STID } from '../../seed/demo';
+import { ADAM_STID, MAYA_STID, OMAR_STID, SARA_STID, SUPERVISOR_TID, YOUSEF_STID } from '../../seed/demo';
 import { makeTestServer, signIn } from '../../testing/helpers';
 import { daysBefore, localDate } from './dates';
 
@@ -67,8 +67,8 @@ describe('supervisor.php', () => {
   it('answers the figures of today as numbers and the alerts with JSON flags', async () => {
     const reply = await get(`supervisor.php?tid=${SUPERVISOR_TID}`);
     const { stats } = reply.json<{ stats: Record<string, unknown> }>();
-    // Seeded today: 2 present, 3 late, 1 absent of 9 students.
-    expect(stats.attendance_stats).toEqual({ rate: 83.3, present: 2, absent: 1, late: 3, not_marked: 3, total: 9 });
+    // Seeded today: 3 present, 4 late, 1 absent of 9 students.
+    expect(stats.attendance_stats).toEqual({ rate: 87.5, present: 3, absent: 1, late: 4, not_marked: 1, total: 9 });
     expect(stats).toMatchObject({ total_students: 9, todays_notes: 2, todays_quizzes: 2 });
     const list = stats.alerts as Alert[];
     for (const alert of list) {
@@ -88,6 +88,7 @@ describe('supervisor.php', () => {
     expect(todays.map((a) => [a.type, a.student_id, a.severity]).sort()).toEqual(
       [
         ['attendance', MAYA_STID, 3],
+        ['attendance', OMAR_STID, 2],
         ['attendance', YOUSEF_STID, 2],
         ['attendance', '1007', 2],
         ['attendance', ADAM_STID, 2],
@@ -103,7 +104,7 @@ describe('supervisor.php', () => {
     const reply = await get(`supervisor.php?tid=${SUPERVISOR_TID}`);
     expect(reply.json<{ stats: { attendance_stats: { absent: number; not_marked: number } } }>().stats.attendance_stats).toMatchObject({
       absent: 2,
-      not_marked: 2,
+      not_marked: 0,
     });
   });
 
@@ -198,15 +199,16 @@ describe('get_student_details.php and check_wristband_remark.php', () => {
     const rows = await sheet('late');
     expect(rows).toEqual([
       { id: ADAM_STID, name: 'Adam Fares', grade: 'KG 2', time: "Didn't Check in", has_wristband_remark: false, wristband_remark_sent: false },
+      { id: OMAR_STID, name: 'Omar Haddad', grade: 'Grade 7A', time: '08:10', has_wristband_remark: false, wristband_remark_sent: false },
       { id: '1007', name: 'Tala Suleiman', grade: 'Grade 7A', time: '08:05', note: 'Bus delay', has_wristband_remark: false, wristband_remark_sent: false },
       { id: YOUSEF_STID, name: 'Yousef Nasser', grade: 'Grade 7A', time: "Didn't Check in", has_wristband_remark: false, wristband_remark_sent: false },
     ]);
   });
 
   it.each([
-    ['present', ['1006', '1004']],
+    ['present', ['1006', '1004', SARA_STID]],
     ['absent', [MAYA_STID]],
-    ['unmarked', ['1002', '1009', '1001']],
+    ['unmarked', ['1009']],
     ['remarks', ['1004', '1007']],
     ['ccq', ['1004', '1007', YOUSEF_STID, '1006']],
   ])('lists the %s students', async (category, ids) => {
