@@ -24,7 +24,7 @@ async function get(user: string | null, script: string, query: Record<string, st
 
 async function submit(user: string, fields: Record<string, string>, file?: { name: string; bytes: Buffer }) {
   const boundary = 'xSUBMITx';
-  const parts = Object.entries(fields).map(
+  const parts: Buffer<ArrayBufferLike>[] = Object.entries(fields).map(
     ([name, value]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
   );
   if (file) {

@@ -7,7 +7,7 @@ import { filesRoot } from '../../files/stored';
 import { TEACHER_WORKSHEET } from '../../seed/teacher';
 import { samplePdf } from '../../seed/sample_pdf';
 import { makeTestServer, signIn } from '../../testing/helpers';
-import { dueDateText, parseDueDate } from './dates';
+import { dueDateText, isoDate, parseDueDate } from './dates';
 import { parseClassList } from './index';
 
 let app: FastifyInstance;
@@ -109,7 +109,7 @@ describe('getclassTeacher.php and getsubjectTeacher.php', () => {
 describe('homework_submissions/homework_teacher.php and homework_teacher_homepage.php', () => {
   it('lists the teacher own homework as texts, a missing attachment as null', async () => {
     const rows = (await get('homework_submissions/homework_teacher.php?tid=201')).json<Record<string, unknown>[]>();
-    expect(rows).toHaveLength(4);
+    expect(rows).toHaveLength(all(app.db, "SELECT id FROM homework WHERE tid = '201'").length);
     for (const row of rows) {
       expect(Object.keys(row).sort()).toEqual(['Duedate', 'Grade', 'Homework', 'ID', 'Period', 'Subject', 'attachment']);
       for (const key of ['ID', 'Grade', 'Subject', 'Homework', 'Duedate', 'Period']) expect(typeof row[key]).toBe('string');
@@ -119,9 +119,11 @@ describe('homework_submissions/homework_teacher.php and homework_teacher_homepag
     expect(rows.map((row) => row.attachment)).toContain(null);
   });
 
-  it('shows on the home only the homework set today', async () => {
+  it('shows on the home only the homework due today', async () => {
     const rows = (await get('homework_teacher_homepage.php?tid=201')).json<Record<string, unknown>[]>();
-    expect(rows.map((row) => [row.Grade, row.Subject])).toEqual([['Grade 7A', 'Math'], ['Grade 4B', 'Science']]);
+    expect(new Set(rows.map((row) => row.Duedate))).toEqual(new Set([dueDateText(isoDate(new Date()))]));
+    expect(rows).toContainEqual(expect.objectContaining({ Grade: 'Grade 4B', Subject: 'Science', Homework: 'Draw the life cycle of a butterfly.', attachment: null }));
+    expect(rows).toContainEqual(expect.objectContaining({ Grade: 'Grade 7A', Subject: 'Math', attachment: TEACHER_WORKSHEET }));
   });
 
   it('refuses another teacher id and a family session', async () => {
