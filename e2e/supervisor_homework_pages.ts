@@ -48,13 +48,19 @@ export class CalendarPage {
     return this.page.getByRole('main');
   }
 
-  /** A homework bar, "Grade 7A - Math" for example. */
-  item(displayName: string): Locator {
-    return this.main.locator('.fc-event', { hasText: displayName }).first();
+  /** The homework bars of the month named so, "Grade 7A - Math" for example. */
+  items(displayName: string | RegExp): Locator {
+    return this.main.getByRole('table').getByRole('button', { name: displayName });
   }
 
+  /** The selected day's (at first today's) homework named so. */
+  agendaItems(displayName: string): Locator {
+    return this.main.getByRole('region', { name: /^Agenda/ }).getByRole('button', { name: displayName, exact: true });
+  }
+
+  /** Opens the first of today's homework named so. */
   async openHomework(displayName: string): Promise<ClassHomeworkPage> {
-    await this.item(displayName).click();
+    await this.agendaItems(displayName).first().click();
     const page = new ClassHomeworkPage(this.page);
     await expect(page.students).toBeVisible();
     return page;
