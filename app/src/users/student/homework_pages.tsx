@@ -1,14 +1,5 @@
-// The student homework calendar and the student homework page, as plain pages until they are built.
-import { PlainPage } from '../home_frame';
-import type { StudentHomeworkRecord } from './homework_card';
+// The student homework calendar and the student homework page (loaded when first opened).
+import { lazy } from 'react';
 
-export function Homework({ grade, stid }: { grade: string; stid: string }) {
-  return <PlainPage name="homework" fields={{ grade, stid }} />;
-}
-
-export function SecondRoute({ appointment }: { appointment: StudentHomeworkRecord; onUpdate: (submitted: boolean) => void }) {
-  const { id, subject, studentId, homeworkText, attachment } = appointment;
-  return <PlainPage name="SecondRoute" fields={{ id, subject, studentId, due: appointment.from.toDateString(), homeworkText, attachment }} />;
-}
-
-export { Homework as homework };
+export { Homework, homework } from '../../homework/users/students/homework';
+export const SecondRoute = lazy(() => import('../../homework/users/students/SecondRoute'));
