@@ -73,12 +73,12 @@ export function SubmissionDetailSheet({ submission, onSubmit }: Props) {
         <Typography component="h2" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: sp(22) }}>
           {submission.studentName}
         </Typography>
-        <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: sp(14) }}>{submission.formattedSubmissionDate}</Typography>
+        <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: sp(14) }}><bdi>{submission.formattedSubmissionDate}</bdi></Typography>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <Paper sx={cardStyle} elevation={0}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: sp(18) }}>Submission:</Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: sp(18) }}><bdi>Submission:</bdi></Typography>
             {submission.attachmentPath !== null && submission.attachmentPath !== '' && (
               <Button
                 variant="contained"
@@ -98,7 +98,7 @@ export function SubmissionDetailSheet({ submission, onSubmit }: Props) {
         <Divider />
         <Paper sx={cardStyle} elevation={0}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8, gap: 8 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: sp(18) }}>Teacher Feedback:</Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: sp(18) }}><bdi>Teacher Feedback:</bdi></Typography>
             {isEditing ? (
               <TextField
                 select
