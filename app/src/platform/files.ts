@@ -7,6 +7,8 @@ export interface DocumentsFolder {
   exists(name: string): Promise<boolean>;
   read(name: string): Promise<Blob | null>;
   write(name: string, data: Blob): Promise<void>;
+  /** Removes the file; nothing happens when there is none. */
+  remove(name: string): Promise<void>;
 }
 
 /** Database and store names of the browser folder; each record is a Blob under its file name. */
@@ -45,6 +47,9 @@ const browserFolder: DocumentsFolder = {
   async write(name, data) {
     await withStore('readwrite', (store) => store.put(data, name));
   },
+  async remove(name) {
+    await withStore('readwrite', (store) => store.delete(name));
+  },
 };
 
 function blobToBase64(data: Blob): Promise<string> {
@@ -77,6 +82,9 @@ const nativeFolder: DocumentsFolder = {
   },
   async write(name, data) {
     await Filesystem.writeFile({ path: name, directory: Directory.Documents, data: await blobToBase64(data), recursive: true });
+  },
+  async remove(name) {
+    await Filesystem.deleteFile({ path: name, directory: Directory.Documents }).catch(() => undefined);
   },
 };
 

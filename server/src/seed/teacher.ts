@@ -1,4 +1,4 @@
-// The demo teacher's homework: two set today (one with a PDF), and a few from earlier days.
+// The demo teacher's homework due today: one with a PDF of three pages.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { run } from '../db/query';
@@ -16,12 +16,10 @@ function daysFrom(today: Date, days: number): Date {
   return date;
 }
 
-// [class, subject, text, due in days, set days ago, attachment]
-const HOMEWORK: [string, string, string, number, number, string | null][] = [
-  [GRADE_7A, 'Math', 'Solve the fractions worksheet, questions 1 to 10.', 2, 0, TEACHER_WORKSHEET],
-  [GRADE_4B, 'Science', 'Draw the life cycle of a butterfly.', 3, 0, null],
-  [GRADE_7A, 'Science', 'Read chapter 4 and answer the review questions.', -1, 4, null],
-  [GRADE_4B, 'Math', 'Practise the times tables of 6 and 7.', 5, 2, null],
+// [class, subject, text, due in days, attachment]
+const HOMEWORK: [string, string, string, number, string | null][] = [
+  [GRADE_7A, 'Math', 'Solve the fractions worksheet, questions 1 to 10.', 0, TEACHER_WORKSHEET],
+  [GRADE_4B, 'Science', 'Draw the life cycle of a butterfly.', 0, null],
 ];
 
 export function seedTeacher({ db, today, dataDir }: SeedContext): void {
@@ -35,13 +33,13 @@ export function seedTeacher({ db, today, dataDir }: SeedContext): void {
       ['Page three: multiply the fractions.'],
     ]),
   );
-  for (const [grade, subject, text, dueIn, setAgo, attachment] of HOMEWORK) {
+  for (const [grade, subject, text, dueIn, attachment] of HOMEWORK) {
     const due = isoDate(daysFrom(today, dueIn));
     run(
       db,
       `INSERT INTO homework (grade, subject, homework, due_date, period, attachment, tid, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      grade, subject, text, due, dueDateText(due), attachment, TEACHER_TID, localDateTime(daysFrom(today, -setAgo)),
+      grade, subject, text, due, dueDateText(due), attachment, TEACHER_TID, localDateTime(today),
     );
   }
 }

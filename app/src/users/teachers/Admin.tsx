@@ -1,36 +1,140 @@
-// The teacher home.
-import { useState } from 'react';
+// The teacher home: the teacher's name, today's homework and the latest news, and the teacher's
+// other screens as tabs of the server-driven bottom bar.
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { IconButton, Typography } from '@mui/material';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
+import { CenteredLoader } from '../../widgets/loader';
+import { ErrorRetry } from '../../widgets/error_view';
 import { MaterialAnimatedNavBar } from '../../widgets/navigation_new';
-import { HomeFrame, PlainScreen } from '../home_frame';
+import { useNavigator } from '../../widgets/navigator';
+import { useLoad } from '../../widgets/use_load';
+import { fetchUnreadAnnouncementsCount, getNews, getStaffHomework, unreadMainId, type TeacherRow } from '../blocks/api';
+import { AnnouncementBell } from '../blocks/bell';
+import { HomeLowerPanel } from '../blocks/home_blocks';
+import { NewsCard } from '../blocks/news';
+import { StaffHomeworkCard } from '../blocks/staff_homework';
+import { useTeacherRows } from '../blocks/staff_record';
+import { useCount } from '../blocks/use_count';
+import { HomeFrame } from '../home_frame';
 import { LogoutButton } from '../logout';
+
+const MessageListScreen = lazy(() => import('../../chat/MessageListScreen').then((m) => ({ default: m.MessageListScreen })));
+const QuizListScreen = lazy(() => import('../../quiz/users/QuizListScreen').then((m) => ({ default: m.QuizListScreen })));
+const ScheduleTeacher = lazy(() => import('../../schedule/ScheduleTeacher').then((m) => ({ default: m.ScheduleTeacher })));
+const LibDash = lazy(() => import('../../library_v2/LibDash').then((m) => ({ default: m.LibDash })));
+const HomeworkTeacher = lazy(() => import('../../homework/staff_calendar/HomeworkTeacher').then((m) => ({ default: m.HomeworkTeacher })));
+const TeachersmarksSelect = lazy(() => import('../../marks/teachersmarksSelect').then((m) => ({ default: m.TeachersmarksSelect })));
+const TeacherLessonManagementPage = lazy(() => import('../../lesson/TeacherLessonManagementPage').then((m) => ({ default: m.TeacherLessonManagementPage })));
+const PBAManagementPage = lazy(() => import('../../pba/PBAManagementPage').then((m) => ({ default: m.PBAManagementPage })));
+const GoogleSheetData = lazy(() => import('../../calendar/GoogleSheetData').then((m) => ({ default: m.GoogleSheetData })));
+
+interface TabContext {
+  tid: string;
+  fullName: string;
+}
 
 type Title = string | ((l10n: AppLocalizations) => string);
 
-/** Tab index to its screen name and app-bar title. */
-const TABS: Record<number, { screen: string; title: Title }> = {
-  1: { screen: 'MessageListScreen', title: 'Chat' },
-  2: { screen: 'QuizListScreen', title: 'CCQ' },
-  3: { screen: 'ScheduleTeacher', title: (l) => l.schedule },
-  4: { screen: 'LibDash', title: (l) => l.library },
-  5: { screen: 'HomeworkTeacher', title: (l) => l.homework },
-  6: { screen: 'teachersmarksSelect', title: (l) => l.reportCard },
-  7: { screen: 'TeacherLessonManagementPage', title: 'Online Lessons' },
-  8: { screen: 'PBAManagementPage', title: 'PBA' },
+/** Tab index to its app-bar title and the screen shown in the body; any other index is the home view. */
+const TABS: Record<number, { title: Title; screen: (c: TabContext) => ReactNode }> = {
+  1: { title: 'Chat', screen: () => <MessageListScreen /> },
+  2: { title: 'CCQ', screen: ({ tid }) => <QuizListScreen tid={tid} /> },
+  3: { title: (l) => l.schedule, screen: ({ tid, fullName }) => <ScheduleTeacher tid={tid} fullName={fullName} /> },
+  4: { title: (l) => l.library, screen: ({ tid }) => <LibDash readerId={`${tid}T`} /> },
+  5: { title: (l) => l.homework, screen: ({ tid }) => <HomeworkTeacher tid={tid} onNavigate={() => undefined} /> },
+  6: { title: (l) => l.reportCard, screen: ({ tid }) => <TeachersmarksSelect tid={tid} /> },
+  7: { title: 'Online Lessons', screen: ({ tid }) => <TeacherLessonManagementPage tid={tid} /> },
+  8: { title: 'PBA', screen: ({ tid }) => <PBAManagementPage id={tid} showAll={false} /> },
 };
+
+export function _getAppBarTitle(index: number, l10n: AppLocalizations): string {
+  const title = TABS[index]?.title ?? '';
+  return typeof title === 'string' ? title : title(l10n);
+}
+
+const fullNameOf = (row: TeacherRow | undefined) => (row ? `${row.firstname} ${row.lastname}` : '');
+
+function Header({ row }: { row: TeacherRow | undefined }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '8px 16px 16px' }}>
+      <div style={{ width: 84, height: 84, borderRadius: '50%', background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+        <img src="asset/VRX.png" alt="VRX" style={{ width: '80%', height: '80%', objectFit: 'contain' }} />
+      </div>
+      {row && (
+        <>
+          <Typography component="p" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 24, textAlign: 'center' }}>
+            {fullNameOf(row)}
+          </Typography>
+          <Typography component="p" sx={{ color: '#FFFFFF', fontSize: 14, textAlign: 'center' }}>
+            {row.username}
+          </Typography>
+        </>
+      )}
+    </div>
+  );
+}
 
 export function Admin({ tid }: { tid: string }) {
   const l10n = useL10n();
+  const navigator = useNavigator();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const teacher = useTeacherRows(tid, '2');
+  const homework = useLoad((signal) => getStaffHomework({ tid }, signal), [tid]);
+  const news = useLoad((signal) => getNews(signal), []);
+  const unread = useCount((signal) => fetchUnreadAnnouncementsCount(unreadMainId(tid, true), signal), { immediate: false });
+  const [countDone, setCountDone] = useState(false);
+  const { refetch } = unread;
+
+  useEffect(() => {
+    void refetch().finally(() => setCountDone(true));
+  }, [refetch]);
+
+  const isLoading = teacher.loading || homework.loading || news.loading || !countDone;
+  const _onItemTapped = setSelectedIndex;
+  const _navigateToTab = setSelectedIndex;
   const tab = TABS[selectedIndex];
-  const title = tab ? (typeof tab.title === 'string' ? tab.title : tab.title(l10n)) : '';
+  const teacherRow = teacher.data?.[0];
+
+  const failed = [teacher, homework, news].filter((load) => load.error !== undefined);
+  const notice = failed.length > 0 && <ErrorRetry error={failed[0].error} onRetry={() => failed.forEach((load) => load.reload())} />;
+
+  let body: ReactNode;
+  if (isLoading) body = <CenteredLoader white />;
+  else if (tab) body = <Suspense fallback={<CenteredLoader white />}>{tab.screen({ tid, fullName: fullNameOf(teacherRow) })}</Suspense>;
+  else {
+    const homeworkRows = homework.data ?? [];
+    const newsRows = news.data ?? [];
+    body = (
+      <>
+        <Header row={teacherRow} />
+        <HomeLowerPanel
+          notice={notice}
+          homeworkCount={homeworkRows.length}
+          homeworkCard={(index) => <StaffHomeworkCard row={homeworkRows[index]} onNavigate={_navigateToTab} />}
+          onViewAll={() => _onItemTapped(5)}
+          newsCount={newsRows.length}
+          newsCard={(index) => <NewsCard row={newsRows[index]} readerId={`${tid}T`} />}
+        />
+      </>
+    );
+  }
+
   return (
     <HomeFrame
-      title={title}
+      title={_getAppBarTitle(selectedIndex, l10n)}
       leading={<LogoutButton kind="staff" />}
-      bottomBar={<MaterialAnimatedNavBar variant="teacher" selectedIndex={selectedIndex} onItemSelected={setSelectedIndex} />}
+      actions={
+        <>
+          <IconButton color="inherit" aria-label="School calendar" onClick={() => void navigator.push(<GoogleSheetData />)}>
+            <CalendarMonthIcon />
+          </IconButton>
+          <AnnouncementBell count={unread.count} mainId={`${tid}T`} onClosed={() => void refetch()} />
+        </>
+      }
+      bottomBar={<MaterialAnimatedNavBar variant="teacher" selectedIndex={selectedIndex} onItemSelected={_onItemTapped} />}
     >
-      <PlainScreen name={tab ? tab.screen : 'Admin'} fields={{ tid }} />
+      {body}
     </HomeFrame>
   );
 }

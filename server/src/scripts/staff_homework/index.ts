@@ -46,7 +46,7 @@ export const staffHomeworkScripts: FastifyPluginCallback = (app, _options, done)
 
   app.get('/homework_teacher_homepage.php', { schema: tidQuery }, (req) => {
     const tid = staffId(req);
-    return q.homeworkSetOn(db, tid, isoDate(app.clock.now()));
+    return q.homeworkDueOn(db, tid, isoDate(app.clock.now()));
   });
 
   app.post('/uploadpdf.php', async (req) => {

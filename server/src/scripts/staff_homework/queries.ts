@@ -63,11 +63,11 @@ export function homeworkOfTeacher(db: Db, tid: string): Record<string, string | 
   return all<HomeworkRecord>(db, `SELECT ${HOMEWORK_COLUMNS} FROM homework WHERE tid = ? ORDER BY due_date, id`, tid).map(staffHomeworkRow);
 }
 
-/** Homework set on the given day: the staff member's own, or the whole school's for a supervisor. */
-export function homeworkSetOn(db: Db, tid: string, day: string): Record<string, string | null>[] {
+/** Homework due on the given day: the staff member's own, or the whole school's for a supervisor. */
+export function homeworkDueOn(db: Db, tid: string, day: string): Record<string, string | null>[] {
   const rows = isSupervisor(db, tid)
-    ? all<HomeworkRecord>(db, `SELECT ${HOMEWORK_COLUMNS} FROM homework WHERE substr(created_at, 1, 10) = ? ORDER BY id`, day)
-    : all<HomeworkRecord>(db, `SELECT ${HOMEWORK_COLUMNS} FROM homework WHERE tid = ? AND substr(created_at, 1, 10) = ? ORDER BY id`, tid, day);
+    ? all<HomeworkRecord>(db, `SELECT ${HOMEWORK_COLUMNS} FROM homework WHERE due_date = ? ORDER BY id`, day)
+    : all<HomeworkRecord>(db, `SELECT ${HOMEWORK_COLUMNS} FROM homework WHERE tid = ? AND due_date = ? ORDER BY id`, tid, day);
   return rows.map(staffHomeworkRow);
 }
 

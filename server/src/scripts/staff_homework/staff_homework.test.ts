@@ -119,12 +119,11 @@ describe('homework_submissions/homework_teacher.php and homework_teacher_homepag
     expect(rows.map((row) => row.attachment)).toContain(null);
   });
 
-  it('shows on the home only the homework set today', async () => {
+  it('shows on the home only the homework due today', async () => {
     const rows = (await get('homework_teacher_homepage.php?tid=201')).json<Record<string, unknown>[]>();
-    const today = isoDate(app.clock.now());
-    const setToday = all<{ id: number }>(app.db, "SELECT id FROM homework WHERE tid = '201' AND substr(created_at, 1, 10) = ? ORDER BY id", today);
-    expect(setToday.length).toBeGreaterThan(0);
-    expect(rows.map((row) => row.ID)).toEqual(setToday.map((row) => String(row.id)));
+    expect(new Set(rows.map((row) => row.Duedate))).toEqual(new Set([dueDateText(isoDate(new Date()))]));
+    expect(rows).toContainEqual(expect.objectContaining({ Grade: 'Grade 4B', Subject: 'Science', Homework: 'Draw the life cycle of a butterfly.', attachment: null }));
+    expect(rows).toContainEqual(expect.objectContaining({ Grade: 'Grade 7A', Subject: 'Math', attachment: TEACHER_WORKSHEET }));
   });
 
   it('refuses another teacher id and a family session', async () => {

@@ -1,0 +1,38 @@
+// The teacher's homework calendar, with the add button that opens the creation form.
+import { Fab } from '@mui/material';
+import { blue } from '@mui/material/colors';
+import AddIcon from '@mui/icons-material/Add';
+import { SecondRoute } from '../../users/blocks/staff_homework_page';
+import { useNavigator } from '../../widgets/navigator';
+import { useLoad } from '../../widgets/use_load';
+import { AddData } from '../add/AddData';
+import { getHomeworkTeacher } from './api';
+import { StaffHomeworkCalendar } from './staff_calendar';
+
+interface Props {
+  tid: string;
+  onNavigate: (index: number) => void;
+}
+
+export function HomeworkTeacher({ tid, onNavigate }: Props) {
+  const navigator = useNavigator();
+  const list = useLoad((signal) => getHomeworkTeacher({ tid }, signal), [tid]);
+
+  const add = async () => {
+    await navigator.push(<AddData tid={tid} />);
+    list.reload();
+  };
+
+  return (
+    <StaffHomeworkCalendar
+      list={list}
+      showAppBar={false}
+      onItemTap={(appointment) => void navigator.push(<SecondRoute appointment={appointment} onNavigate={onNavigate} />)}
+      floating={
+        <Fab aria-label="Add homework" onClick={() => void add()} sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, background: blue[600], color: '#FFFFFF', '&:hover': { background: blue[700] } }}>
+          <AddIcon />
+        </Fab>
+      }
+    />
+  );
+}

@@ -1,0 +1,168 @@
+// The one PDF viewer screen that the homework attachment and submission viewers (and their print
+// twins) configure: a server PDF through its local copy, page buttons, a floating "Copy" for
+// selected text, and the print preview.
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppBar, Button, CircularProgress, IconButton, Portal, Toolbar, Typography } from '@mui/material';
+import { blue } from '@mui/material/colors';
+import NavigateBeforeIcon from '@mui/icons-material/NavigateBefore';
+import NavigateNextIcon from '@mui/icons-material/NavigateNext';
+import PrintIcon from '@mui/icons-material/Print';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { clipboard } from '../../platform/clipboard';
+import { describeFailure } from '../../platform/http';
+import { log } from '../../platform/log';
+import { BackButton } from '../back_button';
+import { useNavigator } from '../navigator';
+import { useLoad } from '../use_load';
+import { keepLocalCopy, loadPdf, type LoadedPdf, type PdfSource } from './load';
+import type { PdfViewController, TextSelection } from './pdf_view';
+import type { PreviewVariant } from './print_preview';
+
+const PdfView = lazy(() => import('./pdf_view'));
+const PrintPreview = lazy(() => import('./print_preview'));
+
+export type CopyLook = 'white' | 'blue' | 'box';
+
+export interface PdfScreenVariant {
+  title: string;
+  centredTitle: boolean;
+  refresh: boolean;
+  layout: 'single' | 'continuous';
+  copyLook: CopyLook;
+  /** The body stays empty this long after opening (0: a loader shows at once). */
+  holdMs: number;
+  /** The print preview opened once the document has loaded, by where it came from. */
+  previewFromServer: PreviewVariant | null;
+  previewFromCache: PreviewVariant | null;
+  errorPrefix: string;
+}
+
+export const PREVIEW_A: PreviewVariant = { title: 'Belmora', centredTitle: true, darkBar: true, print: true, orientation: false };
+export const PREVIEW_B: PreviewVariant = { title: null, centredTitle: false, darkBar: false, print: false, orientation: true };
+export const PREVIEW_C: PreviewVariant = { title: 'Print Preview', centredTitle: false, darkBar: true, print: true, orientation: false };
+
+const COPY_LOOKS: Record<CopyLook, { variant: 'contained' | 'text'; sx: object }> = {
+  white: { variant: 'contained', sx: { background: '#FFFFFF', color: blue[900], boxShadow: 10, '&:hover': { background: '#F5F5F5' } } },
+  blue: { variant: 'contained', sx: { background: blue[900], color: '#FFFFFF', boxShadow: 10 } },
+  box: { variant: 'text', sx: { background: blue[900], color: '#FFFFFF', borderRadius: '8px', '&:hover': { background: blue[800] } } },
+};
+
+function CopyButton({ selection, look, onCopy }: { selection: TextSelection; look: CopyLook; onCopy: () => void }) {
+  const style = COPY_LOOKS[look];
+  return (
+    <Portal>
+      <Button
+        variant={style.variant}
+        size="small"
+        // Keeps the selection while the button is pressed.
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={onCopy}
+        sx={{
+          position: 'fixed',
+          left: selection.rect.left,
+          top: selection.rect.top + selection.rect.height / 2 - 55,
+          zIndex: 1500,
+          fontSize: 12,
+          textTransform: 'none',
+          minWidth: 0,
+          ...style.sx,
+        }}
+      >
+        Copy
+      </Button>
+    </Portal>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>{children}</div>;
+}
+
+interface Props {
+  source: PdfSource;
+  variant: PdfScreenVariant;
+  /** The print twin that the Print button puts in place of this screen. */
+  printTwin: ReactNode;
+}
+
+export function PdfScreen({ source, variant, printTwin }: Props) {
+  const navigator = useNavigator();
+  const controller = useRef<PdfViewController>(null);
+  const [held, setHeld] = useState(variant.holdMs > 0);
+  const [selection, setSelection] = useState<TextSelection | null>(null);
+  const { data, error, loading, reload } = useLoad((signal) => loadPdf(source, signal), [source.url]);
+  const handled = useRef<LoadedPdf | null>(null);
+
+  useEffect(() => {
+    if (variant.holdMs <= 0) return;
+    const timer = setTimeout(() => setHeld(false), variant.holdMs);
+    return () => clearTimeout(timer);
+  }, [variant.holdMs]);
+
+  useEffect(() => {
+    if (!data) return;
+    return () => void data.doc.destroy();
+  }, [data]);
+
+  useEffect(() => {
+    if (!data || handled.current === data) return;
+    handled.current = data;
+    const preview = data.fromCache ? variant.previewFromCache : variant.previewFromServer;
+    void (async () => {
+      if (preview) await navigator.push(<PrintPreview doc={data.doc} bytes={data.bytes} variant={preview} />);
+      if (!data.fromCache) await keepLocalCopy(source, data.bytes);
+    })();
+  }, [data, navigator, source, variant]);
+
+  const copy = async () => {
+    const text = selection?.text ?? '';
+    controller.current?.clearSelection();
+    setSelection(null);
+    try {
+      await clipboard.writeText(text);
+    } catch (failure) {
+      log.debug('Copy failed', failure);
+    }
+  };
+
+  let body: ReactNode;
+  if (held) body = null;
+  else if (error !== undefined) body = <Centred><Typography role="alert">{variant.errorPrefix}{describeFailure(error)}</Typography></Centred>;
+  else if (loading || !data) body = <Centred><CircularProgress aria-label="Loading PDF" /></Centred>;
+  else
+    body = (
+      <Suspense fallback={<Centred><CircularProgress aria-label="Loading PDF" /></Centred>}>
+        <PdfView doc={data.doc} layout={variant.layout} controllerRef={controller} onSelection={(next) => setSelection((shown) => (next === null ? null : shown ?? next))} />
+      </Suspense>
+    );
+
+  const iconSx = { color: '#FFFFFF' };
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={variant.centredTitle ? 0 : 4} sx={{ background: blue[900] }}>
+        <Toolbar sx={{ gap: 0.5 }}>
+          {navigator.depth() > 1 && <BackButton />}
+          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: variant.centredTitle ? 'center' : 'start', color: '#FFFFFF', whiteSpace: 'pre' }}>
+            {variant.title}
+          </Typography>
+          {variant.refresh && (
+            <IconButton aria-label="Refresh" sx={iconSx} onClick={reload}>
+              <RefreshIcon />
+            </IconButton>
+          )}
+          <IconButton aria-label="Print" sx={iconSx} onClick={() => navigator.pushReplacement(printTwin)}>
+            <PrintIcon />
+          </IconButton>
+          <IconButton aria-label="Previous page" sx={iconSx} onClick={() => controller.current?.previousPage()}>
+            <NavigateBeforeIcon />
+          </IconButton>
+          <IconButton aria-label="Next page" sx={iconSx} onClick={() => controller.current?.nextPage()}>
+            <NavigateNextIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
+      {selection && <CopyButton selection={selection} look={variant.copyLook} onCopy={() => void copy()} />}
+    </div>
+  );
+}
