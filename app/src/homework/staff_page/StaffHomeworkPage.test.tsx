@@ -9,6 +9,24 @@ import type { StaffHomework } from './api';
 import { FETCH_ERROR } from './StaffHomeworkPage';
 import { SecondRoute } from './teacher';
 
+// Plain stand-ins for the Quill views, over the same documents and controllers.
+vi.mock('../text_editor', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../text_editor')>();
+  const plain = (document: InstanceType<typeof original.Delta>) =>
+    document.ops.map((op) => (typeof op.insert === 'string' ? op.insert : '')).join('').replace(/\n$/, '');
+  return {
+    ...original,
+    CustomQuillEditor: ({ controller }: { controller: InstanceType<typeof original.QuillController> }) => (
+      <textarea
+        aria-label="Feedback"
+        defaultValue={plain(controller.document)}
+        onChange={(event) => controller.setDocument(new original.Delta([{ insert: `${event.target.value}\n` }]))}
+      />
+    ),
+    CustomQuillEditorReadOnly: ({ document }: { document: InstanceType<typeof original.Delta> }) => <div>{plain(document)}</div>,
+  };
+});
+
 const SUBMISSIONS = '*/homework_submissions/get_submissions.php';
 const SAVE = '*/homework_submissions/save_remark.php';
 const DELETE = '*/homework_delete.php';
