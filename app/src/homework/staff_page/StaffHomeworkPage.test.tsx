@@ -114,7 +114,7 @@ function renderPage() {
 }
 
 const main = () => within(screen.getByRole('main'));
-const figure = (label: string) => within(main().getByRole('group', { name: label })).getAllByText(/\d+/)[0].textContent;
+const figure = (label: string) => /: (\d+)$/.exec(main().getByRole('group', { name: new RegExp(`^${label}: `) }).getAttribute('aria-label') ?? '')?.[1];
 
 describe('the staff homework page', () => {
   it('shows the homework, the counts as sent and the students with their status', async () => {
