@@ -1,38 +1,50 @@
 import { expect, test, type SchoolServer } from './fixtures';
 import { ParentHomePage, type LoggedRequest } from './home_pages';
 import { signInAs } from './pages';
-import { StaffHomeworkPageModel, submitAsStudent, TeacherHomePage } from './review_pages';
+import { devices } from '@playwright/test';
+import { HomeworkCalendarPage, returnAsTeacher, submitAsStudent, TeacherHomePage } from './review_pages';
 
-// Seeded: homework 6 is today's Math of Grade 7A (four students), homework 7 today's Science.
-const TODAYS_MATH = 6;
+// Seeded: homework 33 is one of today's Math homework of Grade 7A (four students), without
+// submissions; homework 4, due five days ago, has Omar's returned submission.
+const TODAYS_MATH = 33;
+const TODAYS_MATH_TEXT = 'Solve exercises 1 to 10 on page 42.';
+const fiveDaysAgo = () => new Date(Date.now() - 5 * 24 * 3600 * 1000);
+// Homework 10, due in a week, is the only Math of Grade 7A on its day.
+const NEXT_WEEKS_MATH = 10;
+const inAWeek = () => new Date(Date.now() + 7 * 24 * 3600 * 1000);
 
 async function teacherHome(page: Parameters<typeof signInAs>[0]): Promise<TeacherHomePage> {
   await signInAs(page, 'teacher');
   return new TeacherHomePage(page).ready();
 }
 
-async function requests(school: SchoolServer, script: string): Promise<LoggedRequest[]> {
-  return ((await school.control('requests', undefined, 'GET')) as LoggedRequest[]).filter((r) => r.script === script);
+async function requests(school: SchoolServer, script: string | RegExp): Promise<LoggedRequest[]> {
+  const log = (await school.control('requests', undefined, 'GET')) as LoggedRequest[];
+  return log.filter((r) => (typeof script === 'string' ? r.script === script : script.test(r.script)));
 }
 
 test.describe('reviewing submissions', () => {
-  test('opens a homework from its home card and from the calendar, with the stored counts', async ({ page, request }) => {
+  test('opens a homework from its home card and from the calendar, with the stored counts', async ({ page, request, school }) => {
+    void school;
     await submitAsStudent(request, TODAYS_MATH, 'x = 4');
-    const stored = { Total: 4, Submitted: 1, Reviewed: 0, Returned: 0, 'Not Submitted': 3 };
 
     const home = await teacherHome(page);
-    const fromCard = await home.openCard('Grade 7A', 'Math');
+    const fromCard = await home.openCard(TODAYS_MATH_TEXT);
     await expect(fromCard.main.getByRole('heading', { name: 'Math' })).toBeVisible();
     await expect(fromCard.main).toContainText('Grade 7A');
-    await expect.poll(() => fromCard.figures()).toEqual(stored);
+    await expect(fromCard.main).toContainText(TODAYS_MATH_TEXT);
+    await expect.poll(() => fromCard.figures()).toEqual({ Total: 4, Submitted: 1, Reviewed: 0, Returned: 0, 'Not Submitted': 3 });
     await expect(fromCard.sheetHandle).toContainText('1');
+    await fromCard.openSheet();
+    await expect(fromCard.row('Omar Haddad')).toContainText('Submitted: ');
     await page.goBack();
 
     const calendar = await home.openCalendar();
-    const fromCalendar = await calendar.open('Grade 7A - Math');
-    await expect.poll(() => fromCalendar.figures()).toEqual(stored);
+    const fromCalendar = await calendar.openOn(fiveDaysAgo(), 'Grade 7A - Math');
+    await expect(fromCalendar.main).toContainText('Solve the equations on page 42.');
+    await expect.poll(() => fromCalendar.figures()).toEqual({ Total: 4, Submitted: 0, Reviewed: 0, Returned: 1, 'Not Submitted': 3 });
     await fromCalendar.openSheet();
-    await expect(fromCalendar.row('Omar Haddad')).toContainText('Submitted: ');
+    await expect(fromCalendar.row('Omar Haddad')).toContainText('Returned: ');
   });
 
   test('shows each status with its subtitle and icon; "not submitted" opens nothing', async ({ page, school }) => {
@@ -53,7 +65,7 @@ test.describe('reviewing submissions', () => {
         total_students: 5, submitted_count: 1, reviewed_count: 1, returned_count: 1, pending_count: 1,
       }),
     });
-    const staff = await (await teacherHome(page)).openCard('Grade 7A', 'Math');
+    const staff = await (await teacherHome(page)).openCard(TODAYS_MATH_TEXT);
     await staff.openSheet();
     const expected: [string, string, string][] = [
       ['Amal', 'Submitted: 5 March 2026, 2:30 PM', 'submitted'],
@@ -75,14 +87,13 @@ test.describe('reviewing submissions', () => {
 
   test('views the submitted file, copies the answer into the feedback and returns it', async ({ page, request, school }) => {
     await submitAsStudent(request, TODAYS_MATH, 'x equals four', true);
-    const staff = await (await teacherHome(page)).openCard('Grade 7A', 'Math');
+    const staff = await (await teacherHome(page)).openCard(TODAYS_MATH_TEXT);
     await staff.openSheet();
-    let sheet = await staff.review('Omar Haddad');
+    const sheet = await staff.review('Omar Haddad');
     await sheet.button('View Attachment').click();
     await expect(page.getByRole('main').getByText('Belmora')).toBeVisible();
-    await expect.poll(async () => (await requests(school, 'api/homework_submissions')).length + (await requests(school, 'homework_submissions')).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await requests(school, /^homework_submissions\/hw33_1001_.*\.pdf$/)).length).toBeGreaterThan(0);
     await page.goBack();
-    sheet = await staff.review('Omar Haddad').catch(() => sheet);
     await expect(sheet.root.getByText('x equals four')).toBeVisible();
     await sheet.button('Copy to Feedback').click();
     await expect(sheet.feedbackEditor).toHaveText('x equals four');
@@ -93,36 +104,38 @@ test.describe('reviewing submissions', () => {
     await expect(staff.row('Omar Haddad')).toContainText('Returned: ');
     await expect.poll(() => staff.figures()).toMatchObject({ Submitted: 0, Returned: 1 });
     const saves = await requests(school, 'homework_submissions/save_remark.php');
-    expect(saves.map((s) => s.body)).toEqual([{ submission_id: expect.any(String) as string, teacher_remark: '[{"insert":"x equals four\\n"}]', status: 'returned' }]);
+    expect(saves).toHaveLength(1);
+    expect(saves[0].body).toMatchObject({ teacher_remark: '[{"insert":"x equals four\\n"}]', status: 'returned' });
+    expect(saves[0].body.submission_id).toMatch(/^\d+$/);
   });
 
-  test('the student sees the feedback and the open form, and resubmits: both see "Submitted"', async ({ page, request, browser }) => {
-    await submitAsStudent(request, TODAYS_MATH, 'first try');
-    await request.post('/school/api/login2.php', { form: { username: 'teacher', password: 'teacher123' } });
-    const list = (await (await request.get(`/school/api/homework_submissions/get_submissions.php?homework_id=${TODAYS_MATH}`)).json()) as { submissions: { submission_id: number | null; student_name: string }[] };
-    const omar = list.submissions.find((s) => s.student_name === 'Omar Haddad');
-    await request.post('/school/api/homework_submissions/save_remark.php', {
-      form: { submission_id: String(omar?.submission_id), teacher_remark: JSON.stringify([{ insert: 'Show your working\n' }]), status: 'returned' },
-    });
+  test('the student sees the feedback and the open form, and resubmits: both see "Submitted"', async ({ page, request, browser, school }) => {
+    void school;
+    await submitAsStudent(request, NEXT_WEEKS_MATH, 'first try');
+    await returnAsTeacher(request, NEXT_WEEKS_MATH, 'Show your working');
 
     await signInAs(page, 'student');
     const child = await (await new ParentHomePage(page).loaded()).openChild('Omar Haddad');
-    await child.homework.getByRole('button', { name: /Math/ }).click();
+    await child.tab('Homework').click();
+    const studentCalendar = new HomeworkCalendarPage(page);
+    await studentCalendar.tapOn(inAWeek(), 'Math');
     const studentPage = page.getByRole('main');
+    await studentPage.getByRole('button', { name: 'Submit Your Homework' }).click();
     await expect(studentPage.getByText('Show your working')).toBeVisible();
     await expect(studentPage.getByText('Returned', { exact: true })).toBeVisible();
     await expect(studentPage.getByRole('button', { name: 'Submit Homework' })).toBeVisible();
-    await studentPage.getByRole('button', { name: 'Submit Your Homework' }).click();
     await studentPage.locator('.ql-editor[contenteditable="true"]').first().fill('second try');
     await studentPage.getByRole('button', { name: 'Submit Homework' }).click();
     await expect(page.getByText('Homework submitted successfully')).toBeVisible();
-    await child.homework.getByRole('button', { name: /Math/ }).click();
+    await studentCalendar.tapOn(inAWeek(), 'Math');
+    await page.getByRole('main').getByRole('button', { name: 'Submit Your Homework' }).click();
     await expect(page.getByRole('main').getByText('Submitted', { exact: true })).toBeVisible();
 
-    const teacherContext = await browser.newContext();
+    const teacherContext = await browser.newContext({ ...devices['Pixel 7'], baseURL: school.url });
     const teacherPage = await teacherContext.newPage();
     await teacherPage.emulateMedia({ reducedMotion: 'reduce' });
-    const staff = await (await teacherHome(teacherPage)).openCard('Grade 7A', 'Math');
+    const calendar = await (await teacherHome(teacherPage)).openCalendar();
+    const staff = await calendar.openOn(inAWeek(), 'Grade 7A - Math');
     await staff.openSheet();
     await expect(staff.row('Omar Haddad')).toContainText('Submitted: ');
     await teacherContext.close();
@@ -130,7 +143,7 @@ test.describe('reviewing submissions', () => {
 
   test('a refused save shows the failure and keeps the typed feedback', async ({ page, request, school }) => {
     await submitAsStudent(request, TODAYS_MATH, 'my answer');
-    const staff = await (await teacherHome(page)).openCard('Grade 7A', 'Math');
+    const staff = await (await teacherHome(page)).openCard(TODAYS_MATH_TEXT);
     await staff.openSheet();
     const sheet = await staff.review('Omar Haddad');
     await sheet.button('Add Feedback').click();
@@ -146,7 +159,7 @@ test.describe('reviewing submissions', () => {
 
   test('deletes a homework from its card and another from the calendar; both are gone', async ({ page, school }) => {
     const home = await teacherHome(page);
-    let staff = await home.openCard('Grade 7A', 'Math');
+    let staff = await home.openCard(TODAYS_MATH_TEXT);
     await staff.delete('No');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await requests(school, 'homework_delete.php')).toHaveLength(0);
@@ -154,18 +167,16 @@ test.describe('reviewing submissions', () => {
     await staff.delete('Yes');
     await expect(staff.deletedDialog).toContainText('Deleted Successfully');
     await staff.deletedDialog.getByRole('button', { name: 'OK' }).click();
-    await expect(home.card('Grade 7A', 'Science')).toBeVisible();
-    await expect(home.card('Grade 7A', 'Math')).toHaveCount(0);
+    await expect(home.card('Bring a leaf')).toBeVisible();
+    await expect(home.card(TODAYS_MATH_TEXT)).toHaveCount(0);
     expect((await requests(school, 'homework_delete.php')).map((r) => [r.method, r.query.ID])).toEqual([['DELETE', String(TODAYS_MATH)]]);
 
     const calendar = await home.openCalendar();
-    await expect(calendar.item('Grade 7A - Science')).toBeVisible();
-    await expect(calendar.item('Grade 7A - Math')).toHaveCount(0);
-    staff = await calendar.open('Grade 7A - Science');
+    await expect(calendar.items('Grade 7A - Math')).toHaveCount(2);
+    staff = await calendar.openOn(fiveDaysAgo(), 'Grade 7A - Math');
     await staff.delete('Yes');
     await staff.deletedDialog.getByRole('button', { name: 'OK' }).click();
     await expect(calendar.addButton).toBeVisible();
-    await expect(calendar.item('Grade 7A - Science')).toHaveCount(0);
-    void StaffHomeworkPageModel;
+    await expect(await calendar.itemsOn(fiveDaysAgo(), 'Grade 7A - Math')).toHaveCount(0);
   });
 });

@@ -15,8 +15,9 @@ export class TeacherHomePage {
     return this.main.getByRole('list', { name: 'Todays Homework' });
   }
 
-  card(grade: string, subject: string): Locator {
-    return this.homework.getByRole('button', { name: new RegExp(`^${grade} \\| ${subject}`) });
+  /** The card of a homework, by its text. */
+  card(text: string): Locator {
+    return this.homework.getByRole('button').filter({ hasText: text });
   }
 
   async ready(): Promise<this> {
@@ -24,8 +25,8 @@ export class TeacherHomePage {
     return this;
   }
 
-  async openCard(grade: string, subject: string): Promise<StaffHomeworkPageModel> {
-    await this.card(grade, subject).click();
+  async openCard(text: string): Promise<StaffHomeworkPageModel> {
+    await this.card(text).click();
     return new StaffHomeworkPageModel(this.page).ready();
   }
 
@@ -37,28 +38,54 @@ export class TeacherHomePage {
   }
 }
 
-export class TeacherCalendarPage {
+/** A month calendar of homework (the student's or the teacher's). */
+export class HomeworkCalendarPage {
   constructor(readonly page: Page) {}
 
   get main() {
     return this.page.getByRole('main');
   }
 
-  get addButton() {
-    return this.main.getByRole('button', { name: 'Add homework' });
-  }
 
   /** Today's items, listed under the month. */
   get agenda() {
     return this.main.getByRole('region', { name: /^Agenda/ });
   }
 
-  item(displayName: string): Locator {
+  items(displayName: string): Locator {
     return this.agenda.getByRole('button', { name: displayName, exact: true });
   }
 
+  /** The items in a day's cell of the month, going back a month when the day is not shown. */
+  async itemsOn(day: Date, displayName: string): Promise<Locator> {
+    const label = day.toLocaleDateString('en-US', { day: 'numeric', month: 'long', year: 'numeric' });
+    const cell = this.main.getByRole('cell', { name: new RegExp(`^${label}( |$)`) });
+    await expect(this.main.getByRole('table').first()).toBeVisible();
+    if ((await cell.count()) === 0) {
+      const back = day.getTime() < Date.now();
+      await this.main.getByRole('button', { name: back ? 'Previous month' : 'Next month' }).click();
+    }
+    await expect(cell).toBeVisible();
+    return cell.getByRole('button', { name: displayName, exact: true });
+  }
+
+  async tapOn(day: Date, displayName: string): Promise<void> {
+    await (await this.itemsOn(day, displayName)).click();
+  }
+}
+
+export class TeacherCalendarPage extends HomeworkCalendarPage {
+  get addButton() {
+    return this.main.getByRole('button', { name: 'Add homework' });
+  }
+
+  async openOn(day: Date, displayName: string): Promise<StaffHomeworkPageModel> {
+    await this.tapOn(day, displayName);
+    return new StaffHomeworkPageModel(this.page).ready();
+  }
+
   async open(displayName: string): Promise<StaffHomeworkPageModel> {
-    await this.item(displayName).click();
+    await this.items(displayName).click();
     return new StaffHomeworkPageModel(this.page).ready();
   }
 }
@@ -113,7 +140,7 @@ export class StaffHomeworkPageModel {
   }
 
   snackBar(text: string): Locator {
-    return this.page.getByRole('alert').or(this.page.locator('.MuiSnackbarContent-message')).filter({ hasText: text });
+    return this.page.getByRole('alert').filter({ hasText: text });
   }
 
   async delete(answer: 'No' | 'Yes'): Promise<void> {
@@ -156,5 +183,18 @@ export async function submitAsStudent(request: APIRequestContext, homeworkId: nu
   };
   if (withFile) multipart.attachment = { name: 'answer.pdf', mimeType: 'application/pdf', buffer: simplePdf('My answer', [answer]) };
   const reply = await request.post('/school/api/homework_submissions/submit_homework.php', { multipart });
+  expect(reply.status()).toBe(200);
+}
+
+/** Returns the student's submission with the feedback, through the teacher's own script. */
+export async function returnAsTeacher(request: APIRequestContext, homeworkId: number, feedback: string): Promise<void> {
+  await request.post('/school/api/login2.php', { form: { username: 'teacher', password: 'teacher123' } });
+  const list = (await (await request.get(`/school/api/homework_submissions/get_submissions.php?homework_id=${homeworkId}`)).json()) as {
+    submissions: { submission_id: number | null; student_name: string }[];
+  };
+  const omar = list.submissions.find((s) => s.student_name === 'Omar Haddad');
+  const reply = await request.post('/school/api/homework_submissions/save_remark.php', {
+    form: { submission_id: String(omar?.submission_id), teacher_remark: JSON.stringify([{ insert: `${feedback}\n` }]), status: 'returned' },
+  });
   expect(reply.status()).toBe(200);
 }
