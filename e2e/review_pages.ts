@@ -12,7 +12,7 @@ export class TeacherHomePage {
   }
 
   get homework() {
-    return this.main.getByRole('list', { name: 'Todays Homework' });
+    return this.main.getByRole('list', { name: /^(Todays Homework|الواجب اليومي)$/ });
   }
 
   /** The card of a homework, by its text. */
@@ -21,7 +21,7 @@ export class TeacherHomePage {
   }
 
   async ready(): Promise<this> {
-    await expect(this.main.getByRole('heading', { name: 'Todays Homework' })).toBeVisible();
+    await expect(this.main.getByRole('heading', { name: /^(Todays Homework|الواجب اليومي)$/ })).toBeVisible();
     return this;
   }
 
