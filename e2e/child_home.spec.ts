@@ -12,9 +12,9 @@ test.describe('the child home', () => {
     const parent = await new ParentHomePage(page).loaded();
     const omar = await parent.openChild('Omar Haddad');
     await expect(omar.tabs.getByRole('button')).toHaveText(['Home', 'Messages', 'Wordle', 'Quiz', 'Schedule', 'Library', 'Attendance', 'Homework', 'Tuition', 'Report Card', 'Card', 'Online Lessons']);
-    await expect(omar.homework.getByRole('listitem').first()).toContainText('Submission Date: ');
-    await expect(omar.homework).toContainText('Math');
-    await expect(omar.homework).toContainText('Science');
+    await expect(omar.homework.getByRole('listitem')).toHaveCount(2);
+    await expect(omar.homework).toContainText('Solve exercises 1 to 10 on page 42.');
+    await expect(omar.homework).toContainText('Submission Date: Period 2');
     await expect(omar.news).toContainText('Science Fair <b>next week</b>');
 
     for (const [tab, title] of [['Attendance', 'Attendance'], ['Wordle', 'VRX Wordle'], ['Report Card', 'Report Card'], ['Card', 'Student Card'], ['Online Lessons', 'Online Lesson']]) {

@@ -1,4 +1,4 @@
-// What the homes show: news and its readers, today's attendance, unread remarks, the
+// What the homes show: news and its readers, today's attendance and homework, unread remarks, the
 // download centre's files and the fees behind the family balance.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,7 +6,7 @@ import { isoDay } from '../clock';
 import { run } from '../db/query';
 import { filesRoot } from '../files/stored';
 import type { SeedContext } from './context';
-import { GRADE_4B, GRADE_7A, OMAR_STID, PARENT_ID, SARA_STID, SUPERVISOR_TID, TEACHER_TID } from './demo';
+import { GRADE_4B, GRADE_7A, OMAR_STID, PARENT_ID, SARA_STID, SUPERVISOR_TID, TEACHER_TID, YOUSEF_STID } from './demo';
 
 /** News, newest first; `readBy` lists the readers (family ids, staff ids followed by "T"). */
 export const NEWS = [
@@ -26,17 +26,25 @@ export const NEWS = [
 export const HOME_ATTENDANCE = [
   { stid: OMAR_STID, day: 0, status: 'late', time: '08:10:00' },
   { stid: SARA_STID, day: 0, status: 'present', time: '07:45:00' },
+  { stid: YOUSEF_STID, day: 0, status: 'absent', time: null },
   { stid: OMAR_STID, day: -1, status: 'absent', time: null },
   { stid: SARA_STID, day: -1, status: 'present', time: '' },
 ] as const;
 
+/** Today's homework of each class. */
+export const TODAYS_HOMEWORK = [
+  { grade: GRADE_7A, subject: 'Math', homework: 'Solve exercises 1 to 10 on page 42.', period: 'Period 2', attachment: null },
+  { grade: GRADE_7A, subject: 'Science', homework: 'Read the chapter on <i>plant cells</i> and draw one.', period: 'Period 4', attachment: null },
+  { grade: GRADE_4B, subject: 'Math', homework: 'Times tables of 6 and 7.', period: 'Period 1', attachment: null },
+] as const;
+
 /** Remarks of the family; the unread ones make the badges. */
 export const HOME_REMARKS = [
-  { stid: OMAR_STID, title: 'Homework', remark: 'Forgot the Math homework.', isRead: 0, daysAgo: 1 },
-  { stid: OMAR_STID, title: 'Behaviour', remark: 'Talked during the test.', isRead: 0, daysAgo: 2 },
-  { stid: OMAR_STID, title: 'Praise', remark: 'Great science project.', isRead: 0, daysAgo: 3 },
+  { stid: OMAR_STID, title: 'Homework', remark: 'Forgot the Math homework.', isRead: 0, daysAgo: 0 },
+  { stid: OMAR_STID, title: 'Behaviour', remark: 'Talked during the test.', isRead: 0, daysAgo: 1 },
+  { stid: OMAR_STID, title: 'Praise', remark: 'Great science project.', isRead: 0, daysAgo: 2 },
   { stid: OMAR_STID, title: 'Uniform', remark: 'Came without the school tie.', isRead: 1, daysAgo: 5 },
-  { stid: SARA_STID, title: 'Praise', remark: 'Helped a classmate.', isRead: 0, daysAgo: 1 },
+  { stid: SARA_STID, title: 'Praise', remark: 'Helped a classmate.', isRead: 0, daysAgo: 0 },
 ] as const;
 
 export const DOWNLOADS = [
@@ -100,6 +108,13 @@ export function seedHome({ db, today, dataDir }: SeedContext): void {
       db,
       'INSERT OR IGNORE INTO attendance (stid, date, status, time, recorded_by) VALUES (?, ?, ?, ?, ?)',
       a.stid, isoDay(today, a.day), a.status, a.time, SUPERVISOR_TID,
+    );
+  }
+  for (const h of TODAYS_HOMEWORK) {
+    run(
+      db,
+      'INSERT INTO homework (grade, subject, homework, due_date, period, attachment, tid, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      h.grade, h.subject, h.homework, isoDay(today), h.period, h.attachment, TEACHER_TID, now,
     );
   }
   for (const r of HOME_REMARKS) {

@@ -1,6 +1,6 @@
 // The child home: the child's name and grade, today's homework, the latest news, and every tab of
 // the child from the bottom bar. Once the child's record arrives, the signed-in user is the child.
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Alert, Button, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Comment from '@mui/icons-material/Comment';
@@ -38,8 +38,7 @@ import { getUnreadRemarksCount } from '../student_select/api';
 import { useUndownloadedCount } from '../student_select/child_card';
 import { getHomeworkHomepage, getStudent } from './api';
 import { HomeworkCard } from './homework_card';
-
-const Homework = lazy(() => import('../../homework/users/students/homework'));
+import { Homework } from './homework_pages';
 
 interface Props {
   stid: string;
@@ -204,7 +203,7 @@ export function User({ stid, aid, phone, grade, mainId }: Props) {
       actions={actions}
       bottomBar={<MaterialAnimatedNavBar variant="student" selectedIndex={selectedIndex} onItemSelected={setSelectedIndex} />}
     >
-      {tab ? <Suspense fallback={<CenteredLoader white />}>{tab.body(fields)}</Suspense> : homeTab}
+      {tab ? tab.body(fields) : homeTab}
     </HomeFrame>
   );
 }

@@ -1,13 +1,26 @@
 // The child home's homework card: a tap opens the student homework page with the card's record.
-import { lazy } from 'react';
 import { parse, isValid } from 'date-fns';
-import { Appointment } from '../../homework/api';
 import { _getSubjectColor } from '../../homework/subject_colors';
 import { useNavigator } from '../../widgets/navigator';
 import { CardText, HomeCard } from '../blocks/home_blocks';
 import type { HomeworkRow } from './api';
+import { SecondRoute } from './homework_pages';
 
-const SecondRoute = lazy(() => import('../../homework/users/students/SecondRoute'));
+/** The student homework record the card hands to the student homework page. */
+export interface StudentHomeworkRecord {
+  subject: string;
+  id: string;
+  studentId: string;
+  /** The start of the due day; `to` is the same instant. */
+  from: Date;
+  to: Date;
+  /** The subject's colour. */
+  background: string;
+  homeworkText: string;
+  /** File name of the teacher's PDF; "" when there is none. */
+  attachment: string;
+  isAllDay: true;
+}
 
 /** "5 March, 2025" as the start of that day; an unreadable text gives today's start. */
 export function dueDay(text: string, today: Date): Date {
@@ -16,10 +29,19 @@ export function dueDay(text: string, today: Date): Date {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate());
 }
 
-/** The student homework record of a card: from and to are the start of the due day. */
-export function studentHomeworkRecord(row: HomeworkRow, stid: string, today: Date): Appointment {
+export function studentHomeworkRecord(row: HomeworkRow, stid: string, today: Date): StudentHomeworkRecord {
   const day = dueDay(row.duedate, today);
-  return new Appointment(row.subject, row.id, stid, day, day, _getSubjectColor(row.subject), row.homework, row.attachment);
+  return {
+    subject: row.subject,
+    id: row.id,
+    studentId: stid,
+    from: day,
+    to: day,
+    background: _getSubjectColor(row.subject),
+    homeworkText: row.homework,
+    attachment: row.attachment,
+    isAllDay: true,
+  };
 }
 
 interface Props {
