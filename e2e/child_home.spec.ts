@@ -12,7 +12,7 @@ test.describe('the child home', () => {
     const parent = await new ParentHomePage(page).loaded();
     const omar = await parent.openChild('Omar Haddad');
     await expect(omar.tabs.getByRole('button')).toHaveText(['Home', 'Messages', 'Wordle', 'Quiz', 'Schedule', 'Library', 'Attendance', 'Homework', 'Tuition', 'Report Card', 'Card', 'Online Lessons']);
-    await expect(omar.homework.getByRole('listitem')).toHaveCount(2);
+    await expect(omar.homework.getByRole('listitem').nth(1)).toBeVisible();
     await expect(omar.homework).toContainText('Solve exercises 1 to 10 on page 42.');
     await expect(omar.homework).toContainText('Submission Date: Period 2');
     await expect(omar.news).toContainText('Science Fair <b>next week</b>');

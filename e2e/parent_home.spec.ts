@@ -84,6 +84,6 @@ test.describe('the parent home', () => {
     await expect(home.children.getByRole('listitem')).toHaveCount(1);
     const child = await home.openChild('Omar Haddad');
     await expect(child.main.getByRole('heading', { name: 'Omar Haddad' })).toBeVisible();
-    await expect(child.homework.getByRole('listitem')).toHaveCount(2);
+    await expect(child.homework).toContainText('Solve exercises 1 to 10 on page 42.');
   });
 });

@@ -33,9 +33,9 @@ export const HOME_ATTENDANCE = [
 
 /** Today's homework of each class. */
 export const TODAYS_HOMEWORK = [
-  { grade: GRADE_7A, subject: 'Math', homework: 'Solve exercises 1 to 10 on page 42.', period: 'Period 2', attachment: null },
-  { grade: GRADE_7A, subject: 'Science', homework: 'Read the chapter on <i>plant cells</i> and draw one.', period: 'Period 4', attachment: null },
-  { grade: GRADE_4B, subject: 'Math', homework: 'Times tables of 6 and 7.', period: 'Period 1', attachment: null },
+  { id: 33, grade: GRADE_7A, subject: 'Math', homework: 'Solve exercises 1 to 10 on page 42.', period: 'Period 2', attachment: null },
+  { id: 34, grade: GRADE_7A, subject: 'Science', homework: 'Read the chapter on <i>plant cells</i> and draw one.', period: 'Period 4', attachment: null },
+  { id: 35, grade: GRADE_4B, subject: 'Math', homework: 'Times tables of 6 and 7.', period: 'Period 1', attachment: null },
 ] as const;
 
 /** Remarks of the family; the unread ones make the badges. */
@@ -113,8 +113,8 @@ export function seedHome({ db, today, dataDir }: SeedContext): void {
   for (const h of TODAYS_HOMEWORK) {
     run(
       db,
-      'INSERT INTO homework (grade, subject, homework, due_date, period, attachment, tid, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      h.grade, h.subject, h.homework, isoDay(today), h.period, h.attachment, TEACHER_TID, now,
+      'INSERT INTO homework (id, grade, subject, homework, due_date, period, attachment, tid, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      h.id, h.grade, h.subject, h.homework, isoDay(today), h.period, h.attachment, TEACHER_TID, now,
     );
   }
   for (const r of HOME_REMARKS) {
