@@ -10,7 +10,7 @@ test.describe('signing in', () => {
   for (const [username, home] of [
     ['parent', 'UserSelect'],
     ['student', 'UserSelect'],
-    ['teacher', 'Admin'],
+    ['teacher', 'Nadia Karim'],
     ['supervisor', 'Supervisor'],
     ['principal', 'Supervisor'],
   ] as const) {
@@ -68,7 +68,7 @@ test.describe('starting again', () => {
     await signInAs(page, 'teacher');
     await page.reload();
     await expect(page.getByLabel('Belmora')).toBeVisible();
-    await expect(page.getByRole('main')).toContainText('Admin');
+    await expect(page.getByRole('main')).toContainText('Nadia Karim');
     await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
   });
 
@@ -128,6 +128,6 @@ test.describe('notifications', () => {
     const banner = page.getByRole('alert', { name: 'Notification' });
     await expect(banner).toContainText('Snow day tomorrow');
     await banner.click();
-    await expect(page.getByRole('main')).toContainText('Admin');
+    await expect(page.getByRole('main')).toContainText('Nadia Karim');
   });
 });
