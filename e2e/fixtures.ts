@@ -35,6 +35,8 @@ export const test = base.extend<{ school: SchoolServer }, { server: SchoolServer
       const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
         env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SCHOOL_DB: ':memory:', SCHOOL_DATA_DIR: dataDir, SCHOOL_TEST_CONTROLS: '1' },
         stdio: ['ignore', 'ignore', 'inherit'],
+        // Its own process group, so the server under npx and tsx stops with it.
+        detached: true,
       });
       const url = `http://127.0.0.1:${port}`;
       await waitUntilUp(url, child);
@@ -49,7 +51,7 @@ export const test = base.extend<{ school: SchoolServer }, { server: SchoolServer
         return text ? (JSON.parse(text) as unknown) : null;
       };
       await use({ url, control });
-      child.kill();
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
       rmSync(dataDir, { recursive: true, force: true });
     },
     { scope: 'worker' },

@@ -8,8 +8,8 @@ interface PushState {
 
 test.describe('signing in', () => {
   for (const [username, home] of [
-    ['parent', 'UserSelect'],
-    ['student', 'UserSelect'],
+    ['parent', 'Layla Haddad'],
+    ['student', 'Omar Haddad'],
     ['teacher', 'Nadia Karim'],
     ['supervisor', 'Supervisor'],
     ['principal', 'Supervisor'],
@@ -106,7 +106,7 @@ test.describe('logout', () => {
     const home = await signInAs(page, 'parent');
     await home.logout.click();
     await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
-    await expect(page.getByRole('main')).toContainText('UserSelect');
+    await expect(page.getByRole('main')).toContainText('Layla Haddad');
     const before = (await school.control('push/state', undefined, 'GET')) as PushState;
     expect(before.subscriptions.map((s) => s.topic).sort()).toEqual(['501', 'Grade4B', 'Grade7A', 'all'].sort());
 

@@ -13,21 +13,27 @@ export const HOME_GRADIENT = `linear-gradient(to bottom, ${blue[900]}, ${blue[50
 
 interface Props {
   title: string;
+  /** Shown in the title's place, e.g. a pill. */
+  center?: ReactNode;
   leading?: ReactNode;
   actions?: ReactNode;
   bottomBar?: ReactNode;
   children: ReactNode;
 }
 
-export function HomeFrame({ title, leading, actions, bottomBar, children }: Props) {
+export function HomeFrame({ title, center, leading, actions, bottomBar, children }: Props) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: HOME_GRADIENT }}>
       <AppBar position="static" elevation={0} sx={{ background: 'transparent' }}>
         <Toolbar sx={{ gap: 1 }}>
           {leading}
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center' }}>
-            {title}
-          </Typography>
+          {center ? (
+            <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{center}</div>
+          ) : (
+            <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
+              {title}
+            </Typography>
+          )}
           {actions}
         </Toolbar>
       </AppBar>

@@ -1,4 +1,5 @@
 import { Alert, Snackbar } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { notifications, type LocalNotification } from '../platform/notifications';
 import type { SnackMessage } from './snackbar';
 
@@ -10,6 +11,7 @@ interface Props {
 }
 
 export default function SnackBarViews({ message, banner, onCloseMessage, onCloseBanner }: Props) {
+  const theme = useTheme();
   return (
     <>
       <Snackbar
@@ -19,7 +21,7 @@ export default function SnackBarViews({ message, banner, onCloseMessage, onClose
         onClose={(_, reason) => reason !== 'clickaway' && onCloseMessage()}
         message={message?.text}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        slotProps={{ content: { sx: message?.color ? { background: message.color } : undefined } }}
+        slotProps={{ content: { sx: message?.color ? { background: message.color, color: theme.palette.getContrastText(message.color) } : undefined } }}
       />
       <Snackbar
         key={banner ? `n${banner.id}` : 'none'}

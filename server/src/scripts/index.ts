@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync, FastifyPluginCallback } from 'fastify';
-import { shellScripts } from './shell';
 import { homeScripts } from './home';
 import { homeworkSubmissionScripts } from './homework_submissions';
-import { staffHomeworkScripts } from './staff_homework';
 import { reviewScripts } from './review';
-import { supervisorScripts } from './supervisor';
+import { shellScripts } from './shell';
+import { staffHomeworkScripts } from './staff_homework';
 import { supervisorHomeworkScripts } from './supervisor_homework';
+import { supervisorScripts } from './supervisor';
 
 /** Every area's scripts, mounted under /school/api/ (one per line). */
 const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
@@ -14,8 +14,8 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   homeworkSubmissionScripts,
   staffHomeworkScripts,
   reviewScripts,
-  supervisorScripts,
   supervisorHomeworkScripts,
+  supervisorScripts,
 ];
 
 export const scripts: FastifyPluginAsync = async (app) => {

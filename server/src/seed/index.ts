@@ -6,8 +6,8 @@ import { seedNavItems } from './nav_items';
 import { seedHome } from './home';
 import { seedHomework } from './homework';
 import { seedTeacher } from './teacher';
-import { seedSupervisor } from './supervisor';
 import { seedSupervisorHomework } from './supervisor_homework';
+import { seedSupervisor } from './supervisor';
 
 /** Area seeds in order, one per line; an area appends its own after the ones it refers to. */
 const AREA_SEEDS: AreaSeed[] = [
@@ -16,8 +16,8 @@ const AREA_SEEDS: AreaSeed[] = [
   seedHome,
   seedHomework,
   seedTeacher,
-  seedSupervisor,
   seedSupervisorHomework,
+  seedSupervisor,
 ];
 
 export function seedDatabase(db: Db, today: Date, dataDir: string): void {

@@ -8,7 +8,7 @@ const NAV: Record<NavRole, [string, string][]> = {
   student: [
     ['Home', 'home'], ['Messages', 'messages'], ['Wordle', 'wordle'], ['Quiz', 'quiz'],
     ['Schedule', 'schedule'], ['Library', 'library'], ['Attendance', 'attendance'], ['Homework', 'homework'],
-    ['Tuition', 'tuition'], ['Report Card', 'reportcard'], ['Online Lessons', 'lessons'], ['Card', 'card'],
+    ['Tuition', 'tuition'], ['Report Card', 'reportcard'], ['Card', 'card'], ['Online Lessons', 'lessons'],
     ['Events', 'events'],
   ],
   supervisor: [

@@ -2,6 +2,7 @@
 // and deleting the homework.
 import { format, isValid, parseISO } from 'date-fns';
 import { decodeObject, http, isRecord, type RequestOptions } from '../../platform/http';
+import { asText } from '../../platform/json';
 import { log } from '../../platform/log';
 
 /** What the staff homework page reads of the staff homework record. */
@@ -67,6 +68,8 @@ export class StudentSubmission {
     readonly status: string,
     /** False when the row came without `submission_id`: there is nothing to review. */
     readonly hasSubmission: boolean,
+    /** The student's id as text, whatever its JSON type ("" when absent). */
+    readonly stid: string,
   ) {}
 
   /** Strict: the id a JSON integer, name and status texts, the other four texts or null. */
@@ -82,6 +85,7 @@ export class StudentSubmission {
       optionalString(row, 'teacher_feedback'),
       requireString(row, 'status'),
       hasSubmission,
+      asText(row.stid) ?? '',
     );
   }
 

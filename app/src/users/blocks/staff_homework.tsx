@@ -46,14 +46,18 @@ interface StaffHomeworkCardProps {
   row: StaffHomeworkRow;
   /** The home's tab switch (`_navigateToTab`), handed to the staff homework page. */
   onNavigate: (index: number) => void;
+  /** Runs when the page closed after deleting its homework, so the home fetches its cards again. */
+  onDeleted?: () => void;
 }
 
 /** "Grade | Subject", three lines of the homework, and "Submission Date: " with the period. */
-export function StaffHomeworkCard({ row, onNavigate }: StaffHomeworkCardProps) {
+export function StaffHomeworkCard({ row, onNavigate, onDeleted }: StaffHomeworkCardProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const onTap = () => {
-    void navigator.push(<SecondRoute appointment={staffHomeworkRecord(row, new Date())} onNavigate={onNavigate} />);
+    void navigator.push<boolean>(<SecondRoute appointment={staffHomeworkRecord(row, new Date())} onNavigate={onNavigate} />).then((deleted) => {
+      if (deleted === true) onDeleted?.();
+    });
   };
   return (
     <HomeCard onTap={onTap}>

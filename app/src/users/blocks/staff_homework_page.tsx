@@ -1,8 +1,4 @@
-// The staff homework page opened from a home card. A plain page until the page is built.
-import { PlainPage } from '../home_frame';
-import type { StaffHomeworkRecord } from './staff_homework';
+// The staff homework page opened from a home card, loaded when first opened.
+import { lazy } from 'react';
 
-export function SecondRoute({ appointment }: { appointment: StaffHomeworkRecord; onNavigate: (index: number) => void }) {
-  const { id, grade, subject, homeworkText, attachment, period } = appointment;
-  return <PlainPage name="SecondRoute" fields={{ id, grade, subject, homeworkText, attachment, period }} />;
-}
+export const SecondRoute = lazy(() => import('../../homework/staff_page/teacher'));

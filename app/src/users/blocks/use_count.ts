@@ -8,6 +8,8 @@ export interface Count {
   count: number;
   /** The failure of the last fetch, cleared by the next success. */
   error: unknown;
+  /** True while a fetch runs. */
+  loading: boolean;
   /** Fetches again; resolves when this fetch has ended (applied, kept, dropped or failed). */
   refetch: () => Promise<void>;
 }
@@ -17,7 +19,7 @@ export interface Count {
  * A reply that arrives after a newer request, or after unmount, is dropped.
  */
 export function useCount(load: (signal: AbortSignal) => Promise<number | undefined>, { immediate = true } = {}): Count {
-  const [state, setState] = useState<{ count: number; error: unknown }>({ count: 0, error: undefined });
+  const [state, setState] = useState<{ count: number; error: unknown; loading: boolean }>({ count: 0, error: undefined, loading: immediate });
   const loadRef = useRef(load);
   loadRef.current = load;
   const current = useRef<AbortController | null>(null);
@@ -26,13 +28,14 @@ export function useCount(load: (signal: AbortSignal) => Promise<number | undefin
     current.current?.abort();
     const controller = new AbortController();
     current.current = controller;
+    setState((previous) => ({ ...previous, loading: true }));
     try {
       const count = await loadRef.current(controller.signal);
-      if (!controller.signal.aborted) setState((previous) => ({ count: count ?? previous.count, error: undefined }));
+      if (!controller.signal.aborted) setState((previous) => ({ count: count ?? previous.count, error: undefined, loading: false }));
     } catch (error) {
       if (controller.signal.aborted || isAbort(error)) return;
       log.debug('Error fetching a count: ', error);
-      setState((previous) => ({ ...previous, error }));
+      setState((previous) => ({ ...previous, error, loading: false }));
     }
   }, []);
 

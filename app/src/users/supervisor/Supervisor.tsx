@@ -1,40 +1,272 @@
-// The supervisor home.
-import { useState } from 'react';
+// The supervisor home: tabs of the supervisor's screens, and the home view with the alerts, the
+// day's figures, today's homework and the latest news. Alerts and figures refresh every five
+// minutes; a refresh within 30 seconds of the last one is refused.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IconButton, Typography } from '@mui/material';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { AllMessagesListScreen } from '../../chat/AllMessagesListScreen';
+import { MessageListScreen } from '../../chat/MessageListScreen';
+import { GoogleSheetData } from '../../calendar/GoogleSheetData';
+import { attendanceSelect as AttendanceSelect } from '../../attendance/attendanceSelect';
+import { downloadcenterSelect as DownloadcenterSelect } from '../../download_center/downloadcenterSelect';
+import { WordleRankingPage } from '../../games/supervisor/WordleRankingPage';
+import { homeworkSelect as HomeworkSelect } from '../../homework/users/supervisors/homeworkSelect';
+import { AdministrationLessonManagementPage } from '../../lesson/AdministrationLessonManagementPage';
+import { LibDash } from '../../library_v2/LibDash';
+import { marksSelect as MarksSelect } from '../../marks/marksSelect';
+import { PBAManagementPage } from '../../pba/PBAManagementPage';
+import { QuizListScreenSelectSupervisor } from '../../quiz/users/QuizListScreenSelectSupervisor';
+import { remarksSelect as RemarksSelect } from '../../remarks/users/supervisor/remarksSelect';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
+import { isAbort } from '../../platform/http';
+import { log } from '../../platform/log';
+import { h, sp, w } from '../../platform/scale';
+import { CenteredLoader } from '../../widgets/loader';
 import { MaterialAnimatedNavBar } from '../../widgets/navigation_new';
-import { HomeFrame, PlainScreen } from '../home_frame';
+import { useNavigator } from '../../widgets/navigator';
+import { showSnackBar } from '../../widgets/snackbar';
+import { ErrorRetry } from '../../widgets/error_view';
+import { fetchUnreadAnnouncementsCount, getNews, getStaffHomework, getTeacher, unreadMainId, type NewsRow, type StaffHomeworkRow, type TeacherRow } from '../blocks/api';
+import { AnnouncementBell } from '../blocks/bell';
+import { HomeLowerPanel } from '../blocks/home_blocks';
+import { NewsCard } from '../blocks/news';
+import { StaffHomeworkCard } from '../blocks/staff_homework';
+import { useCount } from '../blocks/use_count';
+import { setUserData } from '../blocks/user_record';
+import { HomeFrame } from '../home_frame';
 import { LogoutButton } from '../logout';
+import { AlertsSection } from './alerts';
+import { EMPTY_ATTENDANCE, _fetchStudentDetails, fetchSupervisor, readFigures, type Figures, type StudentRecord } from './api';
+import { QuickStats } from './quick_stats';
+import { StudentSheet, type WristbandSender } from './student_sheet';
+
+export const refreshInterval = 5 * 60 * 1000;
+export const minRefreshInterval = 30 * 1000;
+
+const INITIAL_FIGURES: Figures = {
+  attendanceStats: EMPTY_ATTENDANCE,
+  totalStudentCount: 0,
+  todayRemarkCount: 0,
+  todayQuizCount: 0,
+  alertList: [],
+};
 
 type Title = string | ((l10n: AppLocalizations) => string);
 
-/** Tab index to its screen name and app-bar title. */
-const TABS: Record<number, { screen: string; title: Title }> = {
-  1: { screen: 'AllMessagesListScreen', title: 'Monitor Chat' },
-  2: { screen: 'MessageListScreen', title: 'Chat' },
-  3: { screen: 'WordleRankingPage', title: 'VRX Wordle' },
-  4: { screen: 'QuizListScreenSelectSupervisor', title: 'CCQ' },
-  5: { screen: 'remarksSelect', title: (l) => l.remarks },
-  6: { screen: 'downloadcenterSelect', title: (l) => l.downloadCenter },
-  7: { screen: 'LibDash', title: (l) => l.library },
-  8: { screen: 'homeworkSelect', title: (l) => l.homework },
-  9: { screen: 'attendanceSelect', title: (l) => l.attendance },
-  10: { screen: 'marksSelect', title: (l) => l.reportCard },
-  11: { screen: 'AdministrationLessonManagementPage', title: 'Online Lessons' },
-  12: { screen: 'PBAManagementPage', title: 'PBA' },
+/** Tab index to its screen and app-bar title; any other index is the home view, untitled. */
+const TABS: Record<number, { title: Title; screen: (tid: string) => ReactNode }> = {
+  1: { title: 'Monitor Chat', screen: () => <AllMessagesListScreen /> },
+  2: { title: 'Chat', screen: () => <MessageListScreen /> },
+  3: { title: 'VRX Wordle', screen: () => <WordleRankingPage stid="" /> },
+  4: { title: 'CCQ', screen: (tid) => <QuizListScreenSelectSupervisor tid={tid} /> },
+  5: { title: (l) => l.remarks, screen: (tid) => <RemarksSelect tid={tid} /> },
+  6: { title: (l) => l.downloadCenter, screen: (tid) => <DownloadcenterSelect tid={tid} /> },
+  7: { title: (l) => l.library, screen: (tid) => <LibDash readerId={`${tid}T`} /> },
+  8: { title: (l) => l.homework, screen: (tid) => <HomeworkSelect tid={tid} /> },
+  9: { title: (l) => l.attendance, screen: (tid) => <AttendanceSelect tid={tid} /> },
+  10: { title: (l) => l.reportCard, screen: (tid) => <MarksSelect tid={tid} /> },
+  11: { title: 'Online Lessons', screen: (tid) => <AdministrationLessonManagementPage tid={tid} /> },
+  12: { title: 'PBA', screen: (tid) => <PBAManagementPage id={tid} showAll /> },
 };
+const HOMEWORK_TAB = 8;
+
+function _getAppBarTitle(index: number, l10n: AppLocalizations): string {
+  const title = TABS[index]?.title;
+  if (title === undefined) return '';
+  return typeof title === 'string' ? title : title(l10n);
+}
+
+interface FirstLoad {
+  loading: boolean;
+  failed: boolean;
+}
 
 export function Supervisor({ tid }: { tid: string }) {
   const l10n = useL10n();
+  const navigator = useNavigator();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const tab = TABS[selectedIndex];
-  const title = tab ? (typeof tab.title === 'string' ? tab.title : tab.title(l10n)) : '';
+  const [teacherRows, setTeacherRows] = useState<TeacherRow[]>([]);
+  const [homeworkItems, setHomeworkItems] = useState<StaffHomeworkRow[]>([]);
+  const [newsItems, setNewsItems] = useState<NewsRow[]>([]);
+  const [figures, setFigures] = useState<Figures>(INITIAL_FIGURES);
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>({ loading: true, failed: false });
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [sheet, setSheet] = useState<{ category: string; title: string } | null>(null);
+  const [, setVersion] = useState(0);
+  const redraw = useCallback(() => setVersion((v) => v + 1), []);
+
+  const shown = useRef(true);
+  const requests = useRef(new AbortController());
+  const figuresRef = useRef(figures);
+  const lastRefresh = useRef(Date.now());
+  const refreshing = useRef(false);
+  const alertRequests = useRef(0);
+  const appliedAlertRequest = useRef(0);
+  const sheetStudents = useRef<StudentRecord[]>([]);
+
+  const unread = useCount((signal) => fetchUnreadAnnouncementsCount(unreadMainId(tid, true), signal), { immediate: false });
+  const refetchUnread = unread.refetch;
+
+  /** Loads alerts and figures; reports its own failures and resolves false after one. */
+  const fetchAlerts = useCallback(async (): Promise<boolean> => {
+    if (!shown.current) return false;
+    const request = ++alertRequests.current;
+    try {
+      const reply = await fetchSupervisor({ tid }, requests.current.signal);
+      if (!shown.current) return false;
+      if (reply === null) return false;
+      // Overlapping fetches: a reply older than the newest one applied is dropped.
+      if (request < appliedAlertRequest.current) return true;
+      appliedAlertRequest.current = request;
+      const { figures: next, error } = readFigures(reply, figuresRef.current);
+      figuresRef.current = next;
+      setFigures(next);
+      if (error) throw error;
+      return true;
+    } catch (error) {
+      if (isAbort(error) || !shown.current) return false;
+      showSnackBar('Failed to refresh data. Please try again later.', { durationMs: 2000 });
+      log.debug('Error fetching alerts: ', error);
+      return false;
+    }
+  }, [tid]);
+
+  const _fetchData = useCallback(async () => {
+    setFirstLoad({ loading: true, failed: false });
+    const signal = requests.current.signal;
+    const results = await Promise.allSettled([
+      getTeacher({ tid }, signal).then((rows) => {
+        if (signal.aborted) return;
+        setTeacherRows(rows);
+        setUserData({ tid, level: '3' });
+      }),
+      getStaffHomework({ tid }, signal).then((rows) => !signal.aborted && setHomeworkItems(rows)),
+      getNews(signal).then((rows) => !signal.aborted && setNewsItems(rows)),
+      refetchUnread(),
+      fetchAlerts().then((ok) => {
+        if (!ok) throw new Error('Alerts did not load');
+      }),
+    ]);
+    if (signal.aborted) return;
+    for (const result of results) if (result.status === 'rejected') log.debug('First load failed: ', result.reason);
+    setFirstLoad({ loading: false, failed: results.some((result) => result.status === 'rejected') });
+  }, [tid, fetchAlerts, refetchUnread]);
+
+  const _refreshDataIfNeeded = useCallback(async () => {
+    if (refreshing.current || Date.now() - lastRefresh.current < minRefreshInterval) return;
+    const started = Date.now();
+    refreshing.current = true;
+    setIsRefreshing(true);
+    try {
+      await fetchAlerts();
+    } finally {
+      lastRefresh.current = started;
+      refreshing.current = false;
+      if (shown.current) setIsRefreshing(false);
+    }
+  }, [fetchAlerts]);
+
+  useEffect(() => {
+    shown.current = true;
+    requests.current = new AbortController();
+    void _fetchData();
+    const refreshTimer = setInterval(() => void _refreshDataIfNeeded(), refreshInterval);
+    return () => {
+      shown.current = false;
+      clearInterval(refreshTimer);
+      requests.current.abort();
+    };
+  }, [_fetchData, _refreshDataIfNeeded]);
+
+  const onRefreshTap = () => {
+    if (Date.now() - lastRefresh.current < minRefreshInterval) {
+      showSnackBar('Please wait a moment before refreshing again', { durationMs: 2000 });
+      return;
+    }
+    void _refreshDataIfNeeded();
+  };
+
+  /** The reload after an action on an alert: back to the home view, then alerts and figures. */
+  const onUpdate = async () => {
+    setSelectedIndex(0);
+    await fetchAlerts();
+    redraw();
+  };
+
+  const _showStudentDetails = (category: string, title: string) => setSheet({ category, title });
+
+  const sender: WristbandSender = {
+    sheetStudents: () => sheetStudents.current,
+    tid,
+    isShown: () => shown.current,
+  };
+
+  const fetchSheet = async (signal: AbortSignal) => {
+    if (!sheet) throw new Error('No sheet');
+    const loaded = await _fetchStudentDetails(sheet.category, tid, signal);
+    sheetStudents.current = loaded.students;
+    return loaded;
+  };
+
+  const homeView = () => {
+    const teacher = teacherRows[0];
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <header style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(4)}px ${w(16)}px ${h(14)}px`, color: '#FFFFFF', textAlign: 'center' }}>
+          <span style={{ width: w(64), height: w(64), borderRadius: '50%', background: '#FFFFFF', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', marginBottom: h(6) }}>
+            <img src="./asset/VRX.png" alt="VRX" style={{ width: '80%', height: '80%', objectFit: 'contain' }} />
+          </span>
+          {teacher && (
+            <>
+              <Typography sx={{ fontWeight: 700, fontSize: sp(18) }}>{`${teacher.firstname} ${teacher.lastname}`}</Typography>
+              <Typography sx={{ fontSize: sp(13), opacity: 0.9 }}>{teacher.username}</Typography>
+            </>
+          )}
+          <Typography sx={{ fontSize: sp(13), opacity: 0.9 }}>Supervisor</Typography>
+        </header>
+        <HomeLowerPanel
+          notice={
+            <>
+              <AlertsSection alerts={figures.alertList} isRefreshing={isRefreshing} tid={tid} onUpdate={onUpdate} onChanged={redraw} />
+              <QuickStats figures={figures} isRefreshing={isRefreshing} onRefresh={onRefreshTap} onOpenSheet={_showStudentDetails} />
+            </>
+          }
+          homeworkCount={homeworkItems.length}
+          homeworkCard={(index) => <StaffHomeworkCard row={homeworkItems[index]} onNavigate={setSelectedIndex} />}
+          onViewAll={() => setSelectedIndex(HOMEWORK_TAB)}
+          newsCount={newsItems.length}
+          newsCard={(index) => <NewsCard row={newsItems[index]} readerId={`${tid}T`} />}
+        />
+      </div>
+    );
+  };
+
+  const body = () => {
+    if (firstLoad.loading) return <CenteredLoader white />;
+    const tab = TABS[selectedIndex];
+    if (tab) return tab.screen(tid);
+    if (firstLoad.failed) return <ErrorRetry error={new Error('The home could not be loaded.')} onRetry={() => void _fetchData()} light />;
+    return homeView();
+  };
+
   return (
     <HomeFrame
-      title={title}
+      title={_getAppBarTitle(selectedIndex, l10n)}
       leading={<LogoutButton kind="staff" />}
+      actions={
+        <>
+          <IconButton color="inherit" aria-label="School calendar" onClick={() => void navigator.push(<GoogleSheetData />)}>
+            <CalendarMonthIcon />
+          </IconButton>
+          <AnnouncementBell count={unread.count} mainId={`${tid}T`} onClosed={() => void unread.refetch()} />
+        </>
+      }
       bottomBar={<MaterialAnimatedNavBar variant="supervisor" selectedIndex={selectedIndex} onItemSelected={setSelectedIndex} />}
     >
-      <PlainScreen name={tab ? tab.screen : 'Supervisor'} fields={{ tid }} />
+      {body()}
+      {sheet && (
+        <StudentSheet key={`${sheet.category}`} category={sheet.category} title={sheet.title} fetchStudents={fetchSheet} sender={sender} onClose={() => setSheet(null)} />
+      )}
     </HomeFrame>
   );
 }

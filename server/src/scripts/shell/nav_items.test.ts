@@ -9,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 describe.each([
-  ['nav_items_student.php', ['Home', 'Messages', 'Wordle', 'Quiz', 'Schedule', 'Library', 'Attendance', 'Homework', 'Tuition', 'Report Card', 'Online Lessons', 'Card']],
+  ['nav_items_student.php', ['Home', 'Messages', 'Wordle', 'Quiz', 'Schedule', 'Library', 'Attendance', 'Homework', 'Tuition', 'Report Card', 'Card', 'Online Lessons']],
   ['nav_items_supervisor.php', ['Home', 'Monitoring', 'Messages', 'Wordle', 'Quiz', 'Remarks', 'Download Center', 'Library', 'Homework', 'Attendance', 'Report Card', 'Online Lessons', 'PBA']],
   ['nav_items_teacher.php', ['Home', 'Messages', 'Quiz', 'Schedule', 'Library', 'Homework', 'Report Card', 'Online Lessons', 'PBA']],
 ])('%s', (script, activeNames) => {

@@ -1,14 +1,7 @@
 import type { Db } from '../../db/connection';
 import { all, one, run, transaction, type Row } from '../../db/query';
 import { HttpError } from '../../http/errors';
-
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
-/** "2025-03-05" as "05 March, 2025". */
-function dueDateText(isoDate: string): string {
-  const [year, month, day] = isoDate.split('-');
-  return `${day} ${MONTHS[Number(month) - 1]}, ${year}`;
-}
+import { dueDateText } from '../staff_homework/dates';
 
 export interface ClassFilter {
   aid?: string;

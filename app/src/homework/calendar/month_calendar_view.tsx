@@ -1,0 +1,140 @@
+// The month view with the agenda of the selected day under it. Heavy (FullCalendar): loaded on
+// demand through `MonthCalendar` of ./index.
+import { useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
+import FullCalendar, { type CalendarRef, type EventInput } from '@fullcalendar/react';
+import dayGridPlugin from '@fullcalendar/react/daygrid';
+import interactionPlugin from '@fullcalendar/react/interaction';
+import classicThemePlugin from '@fullcalendar/react/themes/classic';
+import '@fullcalendar/react/skeleton.css';
+import '@fullcalendar/react/themes/classic/theme.css';
+import '@fullcalendar/react/themes/classic/palette.css';
+import './month_calendar.css';
+import { ButtonBase, Typography } from '@mui/material';
+import { h, sp } from '../../platform/scale';
+import { isSameDay, itemsOnDay, type CalendarDataSource } from './data_source';
+import { useMonthListener, type MonthChangeNotifier } from './month_change_notifier';
+
+export interface MonthCalendarProps<T> {
+  dataSource: CalendarDataSource<T>;
+  notifier: MonthChangeNotifier;
+  /** A tap on an item, in a day cell or in the agenda. */
+  onItemTap: (item: T) => void;
+  /** Text of the agenda when the selected day has no items. */
+  noItemsText?: string;
+}
+
+const SWIPE_MIN_PX = 50;
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const AGENDA_ITEM_HEIGHT = 50;
+
+const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+const dayLabel = (day: Date) => day.toLocaleDateString('en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+
+export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, noItemsText = 'No events' }: MonthCalendarProps<T>) {
+  const calendarRef = useRef<CalendarRef>(null);
+  const [selectedDay, setSelectedDay] = useState(() => new Date());
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
+
+  const events = useMemo<EventInput[]>(
+    () =>
+      dataSource.appointments.map((item, index) => ({
+        id: String(index),
+        title: dataSource.getSubject(item),
+        start: dataSource.getStartTime(item),
+        end: dataSource.getEndTime(item),
+        allDay: dataSource.isAllDay(item),
+        color: dataSource.getColor(item),
+        display: 'block',
+      })),
+    [dataSource],
+  );
+
+  // The view follows the notifier: chevrons and "today" move it.
+  const followNotifier = useCallback((month: Date) => {
+    const api = calendarRef.current?.getApi();
+    if (api && !sameMonth(api.view.currentStart, month)) api.gotoDate(month);
+  }, []);
+  useMonthListener(notifier, followNotifier);
+
+  // The notifier follows the view (after a swipe or a jump), once the frame is drawn.
+  const onDatesSet = useCallback(
+    ({ view }: { view: { currentStart: Date } }) => {
+      const first = new Date(view.currentStart.getFullYear(), view.currentStart.getMonth(), 1);
+      requestAnimationFrame(() => {
+        if (!sameMonth(notifier.currentMonth, first)) notifier.updateMonth(first);
+      });
+    },
+    [notifier],
+  );
+
+  useEffect(() => followNotifier(notifier.currentMonth), [followNotifier, notifier]);
+
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    touchStart.current = { x: touch.clientX, y: touch.clientY };
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = touchStart.current;
+    touchStart.current = null;
+    const touch = event.changedTouches[0];
+    if (!start || !touch) return;
+    const dx = touch.clientX - start.x;
+    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(touch.clientY - start.y)) return;
+    notifier.updateMonth(dx < 0 ? notifier.nextMonth() : notifier.previousMonth());
+  };
+
+  const agenda = itemsOnDay(dataSource, selectedDay);
+
+  return (
+    <div className="belmora-month-calendar" dir="ltr" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }}>
+      <div style={{ flex: 2, minHeight: 0 }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        <FullCalendar
+          ref={calendarRef}
+          plugins={[dayGridPlugin, interactionPlugin, classicThemePlugin]}
+          initialView="dayGridMonth"
+          initialDate={notifier.currentMonth}
+          headerToolbar={false}
+          firstDay={0}
+          fixedWeekCount
+          showNonCurrentDates
+          height="100%"
+          dayMaxEvents={3}
+          dayHeaderContent={({ date }) => WEEKDAYS[date.getDay()]}
+          dayHeaderClass="belmora-day-header"
+          dayCellTopContent={({ dayNumberText }) => <span className="belmora-day-number">{dayNumberText}</span>}
+          locale="en"
+          direction="ltr"
+          events={events}
+          eventClick={({ event, jsEvent }) => {
+            jsEvent.preventDefault();
+            const item = dataSource.appointments[Number(event.id)];
+            if (item !== undefined) onItemTap(item);
+          }}
+          dateClick={({ date }) => setSelectedDay(date)}
+          moreLinkClick={({ date }) => {
+            setSelectedDay(date);
+            return 'dayGridMonth';
+          }}
+          dayCellClass={({ date, isToday }) => (isToday ? 'belmora-today' : isSameDay(date, selectedDay) ? 'belmora-selected-day' : '')}
+          datesSet={onDatesSet}
+        />
+      </div>
+      <section aria-label={`Agenda, ${dayLabel(selectedDay)}`} style={{ flex: 1, minHeight: 0, overflowY: 'auto', borderTop: '1px solid #E0E0E0', padding: '4px 8px' }}>
+        <Typography sx={{ fontSize: sp(13), color: '#616161', py: 0.5 }}>{dayLabel(selectedDay)}</Typography>
+        {agenda.length === 0 ? (
+          <Typography sx={{ fontSize: sp(14), color: '#9E9E9E', py: 1 }}>{noItemsText}</Typography>
+        ) : (
+          agenda.map((item, index) => (
+            <ButtonBase
+              key={index}
+              onClick={() => onItemTap(item)}
+              sx={{ display: 'flex', justifyContent: 'flex-start', width: '100%', height: h(AGENDA_ITEM_HEIGHT), mb: 0.5, px: 1.5, borderRadius: 1, background: dataSource.getColor(item), color: '#FFFFFF' }}
+            >
+              <Typography sx={{ fontSize: sp(15), fontWeight: 600 }}>{dataSource.getSubject(item)}</Typography>
+            </ButtonBase>
+          ))
+        )}
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+// The month header above a calendar: previous chevron, month name (back to today), next chevron.
+import { IconButton, Typography } from '@mui/material';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { sp, w } from '../../platform/scale';
+import { useCurrentMonth, type MonthChangeNotifier } from './month_change_notifier';
+
+export function MonthHeader({ notifier }: { notifier: MonthChangeNotifier }) {
+  useCurrentMonth(notifier);
+  // The row keeps its order in right-to-left pages too: left always goes back.
+  return (
+    <div dir="ltr" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(8)}px` }}>
+      <IconButton aria-label="Previous month" onClick={() => notifier.updateMonth(notifier.previousMonth())} sx={{ color: '#FFFFFF' }}>
+        <ChevronLeft />
+      </IconButton>
+      <Typography
+        component="button"
+        aria-label={`${notifier.getCurrentMonthName()}, go to today`}
+        onClick={() => notifier.setToToday()}
+        sx={{ all: 'unset', cursor: 'pointer', color: '#FFFFFF', fontSize: sp(24), fontWeight: 700 }}
+      >
+        {notifier.getCurrentMonthName()}
+      </Typography>
+      <IconButton aria-label="Next month" onClick={() => notifier.updateMonth(notifier.nextMonth())} sx={{ color: '#FFFFFF' }}>
+        <ChevronRight />
+      </IconButton>
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+// The review sheet: one student's answer and file, the feedback and the status. It hands the
+// feedback and status to the page, which saves them.
+import { useState } from 'react';
+import { Button, Chip, CircularProgress, Divider, MenuItem, Paper, TextField, Typography } from '@mui/material';
+import AttachFile from '@mui/icons-material/AttachFile';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import { sp } from '../../platform/scale';
+import { useNavigator } from '../../widgets/navigator';
+import type { StudentSubmission } from './api';
+import { isDocumentEmpty, parseDocument, RichTextEditor, RichTextViewer, type DeltaOps } from './rich_text';
+import { capitalize } from './status_view';
+import { openSubmittedFile } from './viewers';
+
+const BLUE_ACCENT = '#448AFF';
+const STATUS_CHOICES = ['submitted', 'reviewed', 'returned'] as const;
+const CHIP_COLORS: Record<string, string> = { submitted: '#FFAB40', reviewed: '#4CAF50', returned: '#F44336' };
+const chipColor = (status: string) => (Object.hasOwn(CHIP_COLORS, status) ? CHIP_COLORS[status] : '#9E9E9E');
+
+interface Props {
+  submission: StudentSubmission;
+  /** Saves; resolves true when saved (the page then closes the sheet). */
+  onSubmit: (feedback: string, status: string) => Promise<boolean>;
+}
+
+interface Documents {
+  feedback: DeltaOps;
+  answer: DeltaOps;
+  /** Changes whenever the feedback document is replaced, so its views start afresh. */
+  version: number;
+}
+
+function initialDocuments(submission: StudentSubmission, version: number): Documents {
+  return {
+    feedback: parseDocument(submission.teacherFeedback, 'Error parsing teacher feedback: '),
+    answer: parseDocument(submission.submissionText, 'Error parsing student submission: '),
+    version,
+  };
+}
+
+const cardStyle = { p: 2, borderRadius: 3, boxShadow: '0 2px 8px rgba(0,0,0,0.08)' } as const;
+
+export function SubmissionDetailSheet({ submission, onSubmit }: Props) {
+  const navigator = useNavigator();
+  const [documents, setDocuments] = useState(() => initialDocuments(submission, 0));
+  const [selectedStatus, setSelectedStatus] = useState(submission.status);
+  const [isEditing, setIsEditing] = useState(false);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+
+  const startEditing = () => {
+    setDocuments((current) => initialDocuments(submission, current.version + 1));
+    setIsEditing(true);
+  };
+  const cancel = () => {
+    setIsEditing(false);
+    setDocuments((current) => initialDocuments(submission, current.version + 1));
+    setSelectedStatus(submission.status);
+  };
+  const copySubmissionToFeedback = () => {
+    setDocuments((current) => ({ ...current, feedback: current.answer.map((op) => ({ ...op })), version: current.version + 1 }));
+    setIsEditing(true);
+  };
+  const submitChanges = async () => {
+    setIsSubmitting(true);
+    const saved = await onSubmit(JSON.stringify(documents.feedback), selectedStatus);
+    setIsSubmitting(false);
+    // A failed save keeps the typed feedback and chosen status in the editor for another try.
+    if (saved) setIsEditing(false);
+  };
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }} onPointerDown={blurOutsideFields}>
+      <div style={{ background: BLUE_ACCENT, padding: '16px 20px' }}>
+        <Typography component="h2" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: sp(22) }}>
+          {submission.studentName}
+        </Typography>
+        <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: sp(14) }}>{submission.formattedSubmissionDate}</Typography>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <Paper sx={cardStyle} elevation={0}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 }}>
+            <Typography sx={{ fontWeight: 700, fontSize: sp(18) }}>Submission:</Typography>
+            {submission.attachmentPath !== null && submission.attachmentPath !== '' && (
+              <Button
+                variant="contained"
+                startIcon={<AttachFile />}
+                sx={{ background: BLUE_ACCENT, fontSize: sp(13) }}
+                onClick={() => openSubmittedFile(navigator, submission.attachmentPath ?? '')}
+              >
+                View Attachment
+              </Button>
+            )}
+          </div>
+          <RichTextViewer document={documents.answer} label="Student answer" />
+          <Button startIcon={<ContentCopy />} sx={{ color: BLUE_ACCENT, mt: 1 }} onClick={copySubmissionToFeedback}>
+            Copy to Feedback
+          </Button>
+        </Paper>
+        <Divider />
+        <Paper sx={cardStyle} elevation={0}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8, gap: 8 }}>
+            <Typography sx={{ fontWeight: 700, fontSize: sp(18) }}>Teacher Feedback:</Typography>
+            {isEditing ? (
+              <TextField
+                select
+                size="small"
+                label="Status"
+                value={(STATUS_CHOICES as readonly string[]).includes(selectedStatus) ? selectedStatus : ''}
+                onChange={(event) => setSelectedStatus(event.target.value)}
+                sx={{ minWidth: 140 }}
+              >
+                {STATUS_CHOICES.map((status) => (
+                  <MenuItem key={status} value={status}>
+                    {capitalize(status)}
+                  </MenuItem>
+                ))}
+              </TextField>
+            ) : (
+              <Chip label={capitalize(selectedStatus)} sx={{ background: chipColor(selectedStatus), color: '#FFFFFF', fontWeight: 700 }} />
+            )}
+          </div>
+          {isEditing ? (
+            <RichTextEditor
+              key={documents.version}
+              document={documents.feedback}
+              label="Feedback"
+              onChange={(feedback) => setDocuments((current) => ({ ...current, feedback }))}
+            />
+          ) : (
+            <RichTextViewer key={documents.version} document={documents.feedback} label="Feedback" />
+          )}
+          <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
+            {isEditing ? (
+              <>
+                <Button
+                  variant="contained"
+                  disabled={isSubmitting}
+                  sx={{ flex: 1, background: BLUE_ACCENT }}
+                  onClick={() => void submitChanges()}
+                >
+                  {isSubmitting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="Saving" /> : 'Submit'}
+                </Button>
+                <Button variant="contained" disabled={isSubmitting} sx={{ flex: 1, background: '#9E9E9E' }} onClick={cancel}>
+                  Cancel
+                </Button>
+              </>
+            ) : (
+              <Button variant="contained" sx={{ flex: 1, background: '#4CAF50' }} onClick={startEditing}>
+                {isDocumentEmpty(documents.feedback) ? 'Add Feedback' : 'Edit Feedback'}
+              </Button>
+            )}
+          </div>
+        </Paper>
+      </div>
+    </div>
+  );
+}
+
+/** A tap outside a text field takes the keyboard focus away. */
+function blurOutsideFields(event: React.PointerEvent): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea, [contenteditable="true"], [role="listbox"]')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.matches('input, textarea, [contenteditable="true"]')) active.blur();
+}

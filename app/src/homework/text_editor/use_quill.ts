@@ -1,0 +1,44 @@
+// Binds a Quill view to a document: the caller's controller (editing) or a fixed document (viewing).
+import { useEffect, useRef, type RefObject } from 'react';
+import { createQuill, type Quill } from './quill_setup';
+import type { QuillController } from './quill_controller';
+import type { Delta } from './delta';
+
+/** An editor over the controller; edits go into it, and changes from other views come back. */
+export function useQuillEditor(controller: QuillController): RefObject<HTMLDivElement | null> {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const quill = createQuill(element, { readOnly: false });
+    const origin = {};
+    // Loaded through the Delta API only, never as HTML.
+    quill.setContents(controller.document, 'silent');
+    quill.history.clear();
+    const onChange = () => controller.setDocument(quill.getContents(), origin);
+    quill.on('text-change', onChange);
+    const stop = controller.subscribe((document, from) => {
+      if (from !== origin) quill.setContents(document, 'silent');
+    });
+    return () => {
+      stop();
+      quill.off('text-change', onChange);
+      element.replaceChildren();
+    };
+  }, [controller]);
+  return host;
+}
+
+/** A read-only view of a document, taken once. */
+export function useQuillViewer(document: Delta): RefObject<HTMLDivElement | null> {
+  const host = useRef<HTMLDivElement>(null);
+  const initial = useRef(document);
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const quill: Quill = createQuill(element, { readOnly: true });
+    quill.setContents(initial.current, 'silent');
+    return () => element.replaceChildren();
+  }, []);
+  return host;
+}

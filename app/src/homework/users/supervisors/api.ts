@@ -1,0 +1,73 @@
+// Scripts of the supervisor's class homework page: which students' parents were told that a
+// homework was not submitted, and telling them.
+import { decodeJson, http, isRecord, type RequestOptions } from '../../../platform/http';
+
+/** The server refused an absent remark; the message is its `error` text. */
+export class RemarkRefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RemarkRefusedError';
+  }
+}
+
+/** Query of "homework_submissions/homework_get_remarks.php"; the key is `quiz_id` for homework too. */
+export interface HomeworkGetRemarksParams {
+  quiz_id: string;
+}
+
+/** Reply of "homework_submissions/homework_get_remarks.php". */
+export interface HomeworkGetRemarksReply {
+  /** Only JSON true counts. */
+  success: boolean;
+  /** Ids of the students with an absent remark for the homework. */
+  notified_students: Set<string>;
+}
+
+/** Student ids as text whether the server sends texts or numbers; any other element is skipped. */
+export function readNotifiedStudents(value: unknown): Set<string> {
+  const ids = new Set<string>();
+  if (!Array.isArray(value)) return ids;
+  for (const element of value) {
+    if (typeof element === 'string') ids.add(element);
+    else if (typeof element === 'number' && Number.isFinite(element)) ids.add(String(element));
+  }
+  return ids;
+}
+
+/** The ids of the notified students; an empty set for anything but status 200 with `success` true. */
+export async function homeworkGetRemarks(query: HomeworkGetRemarksParams, options?: RequestOptions): Promise<HomeworkGetRemarksReply> {
+  const reply = await http.get('homework_submissions/homework_get_remarks.php', { ...query }, options);
+  const body = reply.status === 200 ? decodeJson(reply) : undefined;
+  const success = isRecord(body) && body.success === true;
+  return { success, notified_students: success ? readNotifiedStudents(body.notified_students) : new Set() };
+}
+
+/** Form of "homework_submissions/homework_insert_remarks.php", all text, in this order. */
+export interface HomeworkInsertRemarksParams {
+  stid: string;
+  /** The fixed sentence. */
+  note: string;
+  /** The homework's teacher (not the signed-in supervisor). */
+  teacher: string;
+  subject: string;
+  /** Always "Not Submitted". */
+  period: string;
+  /** Today, "yyyy-MM-dd". */
+  date: string;
+  /** The note typed in the dialog; may be empty. */
+  solution: string;
+  /** The student's id again. */
+  pid: string;
+  name: string;
+  /** The homework id. */
+  quiz_id: string;
+}
+
+/** The reply is read as JSON whatever its status; anything but `success` true fails with `error`. */
+export async function homeworkInsertRemarks(form: HomeworkInsertRemarksParams, options?: RequestOptions): Promise<void> {
+  const reply = await http.postForm('homework_submissions/homework_insert_remarks.php', { ...form }, options);
+  const body = decodeJson(reply);
+  if (isRecord(body) && body.success === true) return;
+  const error = isRecord(body) && typeof body.error === 'string' && body.error !== '' ? body.error : 'Failed to send notification';
+  throw new RemarkRefusedError(error);
+}

@@ -1,0 +1,209 @@
+// The child home: the child's name and grade, today's homework, the latest news, and every tab of
+// the child from the bottom bar. Once the child's record arrives, the signed-in user is the child.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Alert, Button, IconButton, Typography } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Comment from '@mui/icons-material/Comment';
+import Download from '@mui/icons-material/Download';
+import { Attendance } from '../../attendance/Attendance';
+import { MessageListScreen } from '../../chat/MessageListScreen';
+import { getDownloadCenter } from '../../download_center/api';
+import { DownloadCenter } from '../../download_center/DownloadCenter';
+import { WordleRankingPage } from '../../games/WordleRankingPage';
+import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
+import { OnlineLearningPage } from '../../lesson/OnlineLearningPage';
+import { LibDash } from '../../library_v2/LibDash';
+import { Marks } from '../../marks/marks';
+import { describeFailure } from '../../platform/http';
+import { sp } from '../../platform/scale';
+import { StudentQuizListScreen } from '../../quiz/users/StudentQuizListScreen';
+import { Remarks } from '../../remarks/users/students/Remarks';
+import { Schedule } from '../../schedule/Schedule';
+import { Tuition } from '../../tuition/Tuition';
+import { ErrorRetry } from '../../widgets/error_view';
+import { CenteredLoader } from '../../widgets/loader';
+import { MaterialAnimatedNavBar } from '../../widgets/navigation_new';
+import { useNavigator } from '../../widgets/navigator';
+import { useLoad } from '../../widgets/use_load';
+import { getNews } from '../blocks/api';
+import { CountBadge, HomeLowerPanel } from '../blocks/home_blocks';
+import { NewsCard } from '../blocks/news';
+import { PullToRefresh } from '../blocks/pull_refresh';
+import { SchoolLogo } from '../blocks/school_logo';
+import { useCount } from '../blocks/use_count';
+import { setUserData } from '../blocks/user_record';
+import { HomeFrame } from '../home_frame';
+import { StudentCardPage } from '../student_card/StudentCardPage';
+import { getUnreadRemarksCount } from '../student_select/api';
+import { useUndownloadedCount } from '../student_select/child_card';
+import { getHomeworkHomepage, getStudent } from './api';
+import { HomeworkCard } from './homework_card';
+import { Homework } from './homework_pages';
+
+interface Props {
+  stid: string;
+  /** Handed on to the timetable and the report card. */
+  aid: string;
+  /** Handed on to the remarks list. */
+  phone: string;
+  /** The child's class name, spaces included. */
+  grade: string;
+  /** The parent or student who opened the page; the reader of news read marks. */
+  mainId: string;
+}
+
+interface TabFields {
+  stid: string;
+  aid: string;
+  grade: string;
+  studentName: string;
+}
+
+type Title = string | ((l10n: AppLocalizations) => string);
+
+/** Tab index to its app-bar title and body; any other index is the home tab with no title. */
+const TABS: Record<number, { title: Title; body: (f: TabFields) => ReactNode }> = {
+  1: { title: 'Chat', body: () => <MessageListScreen /> },
+  2: { title: 'VRX Wordle', body: (f) => <WordleRankingPage stid={f.stid} /> },
+  3: { title: 'CCQ', body: (f) => <StudentQuizListScreen stid={f.stid} grade={f.grade} studentName={f.studentName} /> },
+  4: { title: (l) => l.schedule, body: (f) => <Schedule aid={f.aid} grade={f.grade} fullName={f.studentName} /> },
+  5: { title: (l) => l.library, body: (f) => <LibDash readerId={f.stid} /> },
+  6: { title: (l) => l.attendance, body: (f) => <Attendance stid={f.stid} /> },
+  7: { title: (l) => l.homework, body: (f) => <Homework grade={f.grade} stid={f.stid} /> },
+  8: { title: (l) => l.tuition, body: (f) => <Tuition stid={f.stid} grade={f.grade} /> },
+  9: { title: (l) => l.reportCard, body: (f) => <Marks stid={f.stid} aid={f.aid} grade={f.grade} studentName={f.studentName} /> },
+  10: { title: 'Student Card', body: (f) => <StudentCardPage stid={f.stid} /> },
+  11: { title: 'Online Lesson', body: (f) => <OnlineLearningPage grade={f.grade} /> },
+};
+
+export function User({ stid, aid, phone, grade, mainId }: Props) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [redraws, setRedraws] = useState(0);
+  const [loaded, setLoaded] = useState(false);
+
+  const studentRows = useLoad(
+    async (signal) => {
+      const rows = await getStudent({ stid }, signal);
+      if (!signal.aborted) setUserData({ stid, level: '3' });
+      return rows;
+    },
+    [stid],
+  );
+  const unread = useCount((signal) => getUnreadRemarksCount(stid, signal));
+  const downloads = useLoad((signal) => getDownloadCenter({ grade }, signal), [grade]);
+  const news = useLoad((signal) => getNews(signal), []);
+  const homework = useLoad((signal) => getHomeworkHomepage({ Grade: grade }, signal), [grade]);
+  const undownloaded = useUndownloadedCount(downloads.data, redraws);
+
+  const firstLoadRunning = studentRows.loading || unread.loading;
+  useEffect(() => {
+    if (!firstLoadRunning) setLoaded(true);
+  }, [firstLoadRunning]);
+  const isLoading = !loaded;
+
+  const firstRow = studentRows.data?.[0];
+  const fields: TabFields = { stid, aid, grade, studentName: firstRow ? firstRow.fullName : '' };
+  const tab = TABS[selectedIndex];
+  const title = tab ? (typeof tab.title === 'string' ? tab.title : tab.title(l10n)) : '';
+
+  const _onRefreshing = () => navigator.pushReplacement(<User stid={stid} aid={aid} phone={phone} grade={grade} mainId={mainId} />);
+  const redraw = () => setRedraws((n) => n + 1);
+  const retry = () => {
+    if (studentRows.error !== undefined) studentRows.reload();
+    if (unread.error !== undefined) void unread.refetch();
+  };
+
+  const actions = (
+    <>
+      <IconButton
+        color="inherit"
+        aria-label="Download Center"
+        onClick={async () => {
+          await navigator.push(<DownloadCenter stid={stid} grade={grade} />);
+          redraw();
+        }}
+      >
+        <CountBadge count={undownloaded}>
+          <Download />
+        </CountBadge>
+      </IconButton>
+      <IconButton
+        color="inherit"
+        aria-label="Remarks"
+        onClick={async () => {
+          await navigator.push(<Remarks stid={stid} phone={phone} grade={grade} />);
+          void unread.refetch();
+        }}
+      >
+        <CountBadge count={unread.count}>
+          <Comment />
+        </CountBadge>
+      </IconButton>
+    </>
+  );
+
+  const problem = studentRows.error ?? unread.error;
+  const homeworkItems = homework.data ?? [];
+  const newsItems = news.data ?? [];
+
+  const homeTab = isLoading ? (
+    <CenteredLoader white />
+  ) : (
+    <>
+      <PullToRefresh onRefresh={_onRefreshing}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '4px 24px 16px', gap: 4 }}>
+          {studentRows.data === undefined && problem !== undefined && <ErrorRetry error={problem} onRetry={retry} light />}
+          {studentRows.data?.map((row, index) => (
+            <div key={index} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, maxWidth: '100%' }}>
+              <SchoolLogo size={64} />
+              <Typography component="h2" noWrap sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: sp(18), maxWidth: '100%' }}>
+                {row.fullName}
+              </Typography>
+              <Typography sx={{ color: '#FFFFFF' }}>{row.grade}</Typography>
+            </div>
+          ))}
+        </div>
+      </PullToRefresh>
+      <HomeLowerPanel
+        notice={
+          studentRows.data !== undefined &&
+          problem !== undefined && (
+            <Alert
+              severity="error"
+              sx={{ mt: 1 }}
+              action={
+                <Button color="inherit" size="small" onClick={retry}>
+                  Retry
+                </Button>
+              }
+            >
+              Could not load everything. {describeFailure(problem)}
+            </Alert>
+          )
+        }
+        homeworkCount={homeworkItems.length}
+        homeworkCard={(index) => <HomeworkCard row={homeworkItems[index]} stid={stid} onUpdate={redraw} />}
+        onViewAll={() => void navigator.push(<Homework grade={grade} stid={stid} />)}
+        newsCount={newsItems.length}
+        newsCard={(index) => <NewsCard row={newsItems[index]} readerId={mainId} mainId={stid} />}
+      />
+    </>
+  );
+
+  return (
+    <HomeFrame
+      title={title}
+      leading={
+        <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => navigator.pop()}>
+          <ArrowBack sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
+        </IconButton>
+      }
+      actions={actions}
+      bottomBar={<MaterialAnimatedNavBar variant="student" selectedIndex={selectedIndex} onItemSelected={setSelectedIndex} />}
+    >
+      {tab ? tab.body(fields) : homeTab}
+    </HomeFrame>
+  );
+}

@@ -1,0 +1,86 @@
+// A child's card on the parent/student home: name, grade with today's attendance, and the
+// download and remarks icons with their badges.
+import { useEffect, useState } from 'react';
+import { ButtonBase, IconButton, Typography } from '@mui/material';
+import { blue } from '@mui/material/colors';
+import Download from '@mui/icons-material/Download';
+import Comment from '@mui/icons-material/Comment';
+import { calculateUndownloadedCount, type DownloadCenterRow } from '../../download_center/api';
+import { sp } from '../../platform/scale';
+import { CountBadge } from '../blocks/home_blocks';
+import { SchoolLogo } from '../blocks/school_logo';
+import { _buildAttendanceStatus, type AttendanceRow, type ChildRecord } from './api';
+
+/** A child record with what the home fetched for it. */
+export interface ChildState {
+  record: ChildRecord;
+  attendance?: AttendanceRow[];
+  unreadRemarksCount?: number;
+  downloadCenter?: DownloadCenterRow[];
+}
+
+/** The files of the list that are not on the device; undefined while counting. */
+export function useUndownloadedCount(rows: readonly DownloadCenterRow[] | undefined, redraws: number): number | undefined {
+  const [count, setCount] = useState<{ rows: typeof rows; redraws: number; value: number } | undefined>(undefined);
+  useEffect(() => {
+    if (!rows) return;
+    let live = true;
+    void calculateUndownloadedCount(rows).then((value) => live && setCount({ rows, redraws, value }));
+    return () => {
+      live = false;
+    };
+  }, [rows, redraws]);
+  return count && count.rows === rows && count.redraws === redraws ? count.value : undefined;
+}
+
+interface Props {
+  child: ChildState;
+  /** Changes when the page is redrawn, so the download badge is counted again. */
+  redraws: number;
+  onOpen: () => void;
+  onRemarks: () => void;
+  onDownloads: () => void;
+}
+
+export function ChildCard({ child, redraws, onOpen, onRemarks, onDownloads }: Props) {
+  const { record } = child;
+  const undownloaded = useUndownloadedCount(child.downloadCenter, redraws);
+  const iconStyle = { color: '#FFFFFF', p: 0.5 };
+  return (
+    <li style={{ position: 'relative' }}>
+      <ButtonBase
+        onClick={onOpen}
+        sx={{
+          width: '100%',
+          borderRadius: 4,
+          background: `linear-gradient(to bottom right, ${blue[900]}, ${blue[700]})`,
+          p: 2,
+          pr: 11,
+          gap: 2,
+          justifyContent: 'flex-start',
+          textAlign: 'start',
+        }}
+      >
+        <SchoolLogo size={52} alt="" />
+        <span style={{ minWidth: 0 }}>
+          <Typography noWrap sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: sp(16) }}>
+            {record.fullName}
+          </Typography>
+          <Typography sx={{ color: '#FFFFFF', fontSize: sp(13) }}>{`${record.grade}${_buildAttendanceStatus(child.attendance)}`}</Typography>
+        </span>
+      </ButtonBase>
+      <div style={{ position: 'absolute', top: 8, insetInlineEnd: 8, display: 'flex', gap: 6 }}>
+        <IconButton size="small" sx={iconStyle} aria-label={`Downloads of ${record.fullName}`} onClick={onDownloads}>
+          <CountBadge count={undownloaded}>
+            <Download fontSize="small" />
+          </CountBadge>
+        </IconButton>
+        <IconButton size="small" sx={iconStyle} aria-label={`Remarks of ${record.fullName}`} onClick={onRemarks}>
+          <CountBadge count={child.unreadRemarksCount}>
+            <Comment fontSize="small" />
+          </CountBadge>
+        </IconButton>
+      </div>
+    </li>
+  );
+}

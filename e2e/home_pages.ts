@@ -1,0 +1,150 @@
+// Page models of the parent/student home and the child home.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Drags the area down as a finger would, far enough to refresh. */
+async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('Nothing to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 110, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** The badge number shown on an icon button, or null when there is none. */
+async function badgeOf(button: Locator): Promise<string | null> {
+  const badge = button.locator('.MuiBadge-badge:not(.MuiBadge-invisible)');
+  return (await badge.count()) === 0 ? null : badge.innerText();
+}
+
+export class ParentHomePage {
+  constructor(readonly page: Page) {}
+
+  get main() {
+    return this.page.getByRole('main');
+  }
+
+  get balance() {
+    return this.main.getByRole('button', { name: /^Family balance/ });
+  }
+
+  get bell() {
+    return this.main.getByRole('button', { name: 'Announcements' });
+  }
+
+  get header() {
+    return this.main.getByRole('heading', { level: 2 }).first();
+  }
+
+  get children() {
+    return this.main.getByRole('region', { name: 'Children' });
+  }
+
+  child(name: string) {
+    return this.children.getByRole('button', { name: new RegExp(`^${name}`) });
+  }
+
+  downloads(name: string) {
+    return this.children.getByRole('button', { name: `Downloads of ${name}` });
+  }
+
+  remarks(name: string) {
+    return this.children.getByRole('button', { name: `Remarks of ${name}` });
+  }
+
+  bellBadge() {
+    return badgeOf(this.bell);
+  }
+
+  downloadBadge(name: string) {
+    return badgeOf(this.downloads(name));
+  }
+
+  remarksBadge(name: string) {
+    return badgeOf(this.remarks(name));
+  }
+
+  async loaded(): Promise<this> {
+    await expect(this.children.getByRole('listitem').first()).toBeVisible();
+    return this;
+  }
+
+  async pullToRefresh(): Promise<void> {
+    await pullDown(this.page, this.header);
+  }
+
+  async openChild(name: string): Promise<ChildHomePage> {
+    await this.child(name).click();
+    const home = new ChildHomePage(this.page);
+    await expect(home.tabs.getByRole('button').first()).toBeVisible();
+    return home;
+  }
+}
+
+export class ChildHomePage {
+  constructor(readonly page: Page) {}
+
+  get main() {
+    return this.page.getByRole('main');
+  }
+
+  get title() {
+    return this.main.getByRole('heading', { level: 1 });
+  }
+
+  get tabs() {
+    return this.main.getByRole('navigation', { name: 'Tabs' });
+  }
+
+  tab(name: string) {
+    return this.tabs.getByRole('button', { name, exact: true });
+  }
+
+  get homework() {
+    return this.main.getByRole('list', { name: /^(Todays Homework|الواجب اليومي)$/ });
+  }
+
+  get news() {
+    return this.main.getByRole('list', { name: /^(Latest News|أحدث الأخبار)$/ });
+  }
+
+  newsCard(title: string) {
+    return this.news.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
+  }
+
+  get back() {
+    return this.main.getByRole('button', { name: 'Back' });
+  }
+
+  get remarks() {
+    return this.main.getByRole('button', { name: 'Remarks' });
+  }
+}
+
+/** Puts a file into the browser's documents folder, as the download centre would. */
+export async function putOnDevice(page: Page, fileName: string): Promise<void> {
+  await page.evaluate(async (name) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('belmora-files', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('documents');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(new Error('IndexedDB unavailable'));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('documents', 'readwrite');
+      tx.objectStore('documents').put(new Blob(['%PDF-1.4']), name);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(new Error('write failed'));
+    });
+    db.close();
+  }, fileName);
+}
+
+export interface LoggedRequest {
+  method: string;
+  script: string;
+  query: Record<string, string>;
+  body: Record<string, string>;
+}
