@@ -13,8 +13,8 @@ import { seedSupervisor } from './supervisor';
 const AREA_SEEDS: AreaSeed[] = [
   seedCore,
   seedNavItems,
-  seedHome,
   seedHomework,
+  seedHome,
   seedTeacher,
   seedSupervisorHomework,
   seedSupervisor,

@@ -6,7 +6,7 @@ import { SecondRoute } from '../../users/blocks/staff_homework_page';
 import { useNavigator } from '../../widgets/navigator';
 import { useLoad } from '../../widgets/use_load';
 import { AddData } from '../add/AddData';
-import { getHomeworkTeacher } from './api';
+import { getHomeworkTeacher, type Appointment } from './api';
 import { StaffHomeworkCalendar } from './staff_calendar';
 
 interface Props {
@@ -23,11 +23,17 @@ export function HomeworkTeacher({ tid, onNavigate }: Props) {
     list.reload();
   };
 
+  // Returning from the page requests nothing, unless it deleted the homework.
+  const open = async (appointment: Appointment) => {
+    const deleted = await navigator.push<boolean>(<SecondRoute appointment={appointment} onNavigate={onNavigate} />);
+    if (deleted === true) list.reload();
+  };
+
   return (
     <StaffHomeworkCalendar
       list={list}
       showAppBar={false}
-      onItemTap={(appointment) => void navigator.push(<SecondRoute appointment={appointment} onNavigate={onNavigate} />)}
+      onItemTap={(appointment) => void open(appointment)}
       floating={
         <Fab aria-label="Add homework" onClick={() => void add()} sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, background: blue[600], color: '#FFFFFF', '&:hover': { background: blue[700] } }}>
           <AddIcon />

@@ -1,10 +1,10 @@
-// The student homework calendar and the student homework page, as plain pages until they are built.
+// The student homework calendar (loaded when its tab opens) and the student homework page of the
+// home's cards, a plain page until it takes the card's record.
+import { lazy } from 'react';
 import { PlainPage } from '../home_frame';
 import type { StudentHomeworkRecord } from './homework_card';
 
-export function Homework({ grade, stid }: { grade: string; stid: string }) {
-  return <PlainPage name="homework" fields={{ grade, stid }} />;
-}
+export const Homework = lazy(() => import('../../homework/users/students/homework'));
 
 export function SecondRoute({ appointment }: { appointment: StudentHomeworkRecord; onUpdate: (submitted: boolean) => void }) {
   const { id, subject, studentId, homeworkText, attachment } = appointment;

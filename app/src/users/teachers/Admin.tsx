@@ -111,7 +111,7 @@ export function Admin({ tid }: { tid: string }) {
         <HomeLowerPanel
           notice={notice}
           homeworkCount={homeworkRows.length}
-          homeworkCard={(index) => <StaffHomeworkCard row={homeworkRows[index]} onNavigate={_navigateToTab} />}
+          homeworkCard={(index) => <StaffHomeworkCard row={homeworkRows[index]} onNavigate={_navigateToTab} onDeleted={homework.reload} />}
           onViewAll={() => _onItemTapped(5)}
           newsCount={newsRows.length}
           newsCard={(index) => <NewsCard row={newsRows[index]} readerId={`${tid}T`} />}

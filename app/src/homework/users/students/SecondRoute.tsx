@@ -6,7 +6,6 @@ import { green, grey, red, blueGrey } from '@mui/material/colors';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AttachFile from '@mui/icons-material/AttachFile';
 import { format } from 'date-fns';
-import { apiUrl } from '../../../config';
 import { useL10n } from '../../../l10n/app_localizations';
 import { describeFailure, isAbort } from '../../../platform/http';
 import { log } from '../../../platform/log';
@@ -29,6 +28,7 @@ import {
   parseQuillDelta,
   QuillController,
 } from '../../text_editor';
+import { submittedFileUrl } from '../../pdf/variants';
 import { AttachPDF, SubPDF } from './pdf_pages';
 import { SubmissionSheet } from './submission_sheet';
 
@@ -248,7 +248,7 @@ export default function SecondRoute({ appointment, onUpdate }: SecondRouteProps)
           {attachmentPath && (
             <Button
               variant="contained"
-              onClick={() => void navigator.push(<SubPDF url={`${apiUrl('homework_submissions/')}${attachmentPath}`} />)}
+              onClick={() => void navigator.push(<SubPDF url={submittedFileUrl(attachmentPath)} />)}
               sx={{ background: BLUE_ACCENT, fontSize: sp(14) }}
             >
               View Attachment

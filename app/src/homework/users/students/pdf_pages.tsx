@@ -1,10 +1,8 @@
 // The PDF pages the homework page opens: the teacher's attachment and the submitted file.
-import { PlainScreen } from '../../../users/home_frame';
+import { SubPDF as SubmittedPdf } from '../../pdf/subPDF';
 
-export function AttachPDF({ fileName }: { fileName: string }) {
-  return <PlainScreen name="attachPDF" fields={{ fileName }} />;
-}
+export { AttachPDF } from '../../pdf/attachPDF';
 
 export function SubPDF({ url }: { url: string }) {
-  return <PlainScreen name="subPDF" fields={{ url }} />;
+  return <SubmittedPdf pdfUrl={url} />;
 }
