@@ -56,6 +56,7 @@ function Sheet({ doc, pageNumber, format, width }: { doc: PDFDocumentProxy; page
   return (
     <div
       role="img"
+      dir="ltr"
       aria-label={`Sheet ${pageNumber} of ${doc.numPages}, ${format.name}`}
       style={{ width, height, padding: margin, background: '#FFFFFF', boxShadow: '0 2px 6px rgba(0,0,0,0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
     >
