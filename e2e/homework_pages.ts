@@ -18,7 +18,7 @@ export class TeacherHome {
   }
 
   async openHomeworkTab(): Promise<TeacherCalendar> {
-    await this.page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Homework' }).click();
+    await this.page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Homework', exact: true }).click();
     const calendar = new TeacherCalendar(this.page);
     await expect(calendar.addButton).toBeVisible();
     return calendar;

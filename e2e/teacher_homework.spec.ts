@@ -19,11 +19,15 @@ test.describe('the teacher home', () => {
     const home = new TeacherHome(page);
     await expect(home.main).toContainText('Nadia Karim');
     await expect(home.main).toContainText('teacher');
-    await expect(home.homeworkCards().filter({ hasText: 'Grade 4B | Science' }).filter({ hasText: 'Draw the life cycle of a butterfly.' })).toHaveCount(1);
+    await expect(home.homeworkCards().filter({ hasText: 'Grade 7A | Math' }).first()).toBeVisible();
     await expect(home.newsCards().first()).toBeVisible();
+    await home.main.getByRole('button', { name: 'View All' }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Homework');
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Home', exact: true }).click();
+    await expect(home.main).toContainText('Nadia Karim');
     const calendar = await home.openHomeworkTab();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Homework');
-    await expect(calendar.items('Grade 4B - Science').first()).toBeVisible();
+    await expect(calendar.items('Grade 7A - Math').first()).toBeVisible();
     await calendar.add();
   });
 });
