@@ -11,6 +11,15 @@ export interface SchoolServer {
   control(path: string, body?: unknown, method?: string): Promise<unknown>;
 }
 
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(1000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
   const started = Date.now();
   while (Date.now() - started < 30_000) {
@@ -31,6 +40,8 @@ export const test = base.extend<{ school: SchoolServer }, { server: SchoolServer
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const port = (Number(process.env.E2E_PORT_BASE) || 8200) + workerInfo.parallelIndex;
+      const url = `http://127.0.0.1:${port}`;
+      if (await answers(url)) throw new Error(`Port ${port} is taken by another server; stop it or set E2E_PORT_BASE`);
       const dataDir = mkdtempSync(join(tmpdir(), 'belmora-e2e-'));
       const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
         env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SCHOOL_DB: ':memory:', SCHOOL_DATA_DIR: dataDir, SCHOOL_TEST_CONTROLS: '1' },
@@ -38,7 +49,6 @@ export const test = base.extend<{ school: SchoolServer }, { server: SchoolServer
         // Its own process group, so the server under npx and tsx stops with it.
         detached: true,
       });
-      const url = `http://127.0.0.1:${port}`;
       await waitUntilUp(url, child);
       const control = async (path: string, body?: unknown, method = 'POST') => {
         const reply = await fetch(`${url}/school/test/${path}`, {

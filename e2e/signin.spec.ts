@@ -7,17 +7,17 @@ interface PushState {
 }
 
 test.describe('signing in', () => {
-  for (const [username, home] of [
-    ['parent', 'Layla Haddad'],
-    ['student', 'Omar Haddad'],
-    ['teacher', 'Nadia Karim'],
-    ['supervisor', 'Supervisor'],
-    ['principal', 'Supervisor'],
+  for (const [username, home, shows] of [
+    ['parent', 'the family home', 'Layla Haddad'],
+    ['student', 'the family home', 'Omar Haddad'],
+    ['teacher', 'the teacher home', 'Nadia Karim'],
+    ['supervisor', 'the supervisor home', 'Ali Mansour'],
+    ['principal', 'the supervisor home', 'Huda Saleh'],
   ] as const) {
     test(`${username} reaches ${home}`, async ({ page, school }) => {
       void school;
       await signInAs(page, username);
-      await expect(page.getByRole('main')).toContainText(home);
+      await expect(page.getByRole('main')).toContainText(shows);
     });
   }
 
@@ -77,7 +77,7 @@ test.describe('starting again', () => {
     await school.control('fault', { script: 'login2.php', status: 500, times: 1 });
     const started = Date.now();
     await page.reload();
-    await expect(page.getByRole('main')).toContainText('Supervisor');
+    await expect(page.getByRole('main')).toContainText('Ali Mansour');
     const log = (await school.control('requests', undefined, 'GET')) as { script: string; body?: Record<string, string> }[];
     const signIns = log.filter((entry) => entry.script === 'login2.php');
     // the first sign-in, the automatic one that failed, and the one submission of the sign-in screen

@@ -13,8 +13,8 @@ test.describe('the supervisor home', () => {
   for (const user of ['principal', 'supervisor']) {
     test(`shows ${user} the figures of today's attendance`, async ({ page }) => {
       const home = await openHome(page, user);
-      // Seeded today: 2 present, 3 late, 1 absent, 3 not marked; 5 of the 6 marked came (83.3 %).
-      const expected = { 'Att Rate': '84%', 'Total Students': '9', "Today's CCQ": '2', "Today's Remarks": '2', Present: '2', Late: '3', Absent: '1', Unmarked: '3' };
+      // Seeded today: 3 present, 4 late, 1 absent, 1 not marked; 7 of the 8 marked came (87.5 %).
+      const expected = { 'Att Rate': '88%', 'Total Students': '9', "Today's CCQ": '2', "Today's Remarks": '4', Present: '3', Late: '4', Absent: '1', Unmarked: '1' };
       for (const [label, value] of Object.entries(expected)) await expect(home.stat(label)).toHaveAttribute('aria-label', `${label}: ${value}`);
       await expect(page.getByText('Supervisor', { exact: true })).toBeVisible();
     });
@@ -50,27 +50,38 @@ test.describe('the supervisor home', () => {
     const home = await openHome(page);
     const alertFetches = async () =>
       ((await school.control('requests', undefined, 'GET')) as { script: string }[]).filter((r) => r.script === SUPERVISOR_SCRIPT).length;
+    // Time stands still from here on but for the steps the test takes.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     const before = await alertFetches();
 
-    await page.clock.fastForward(29_000);
-    await home.refresh.click();
-    await expect(home.snackBar('Please wait a moment before refreshing again')).toBeVisible();
-    expect(await alertFetches()).toBe(before);
-
-    await page.clock.fastForward(1_000);
+    await page.clock.fastForward(30_000);
     await home.refresh.click();
     await expect.poll(alertFetches).toBe(before + 1);
     await expect(home.refresh).toBeVisible();
 
-    await page.clock.fastForward(5 * 60_000);
+    await page.clock.fastForward(29_000);
+    await home.refresh.click();
+    // Let the snack bar come in while the clock stands still.
+    await page.clock.runFor(500);
+    await expect(home.snackBar('Please wait a moment before refreshing again')).toBeVisible();
+    expect(await alertFetches()).toBe(before + 1);
+
+    // 30 seconds after the start of the last refresh.
+    await page.clock.fastForward(500);
+    await home.refresh.click();
     await expect.poll(alertFetches).toBe(before + 2);
+    await expect(home.refresh).toBeVisible();
+
+    await page.clock.fastForward(5 * 60_000);
+    await expect.poll(alertFetches).toBe(before + 3);
     await expect(home.refresh).toBeVisible();
 
     await school.control('fault', { script: SUPERVISOR_SCRIPT, delayMs: 15_000, status: 200, body: '{"stats":{}}' });
     await page.clock.fastForward(31_000);
     await home.refresh.click();
-    await expect.poll(alertFetches).toBe(before + 3);
+    await expect.poll(alertFetches).toBe(before + 4);
     await page.clock.fastForward(10_000);
+    await page.clock.runFor(500);
     await expect(home.snackBar('Failed to refresh data. Please try again later.')).toBeVisible();
     await expect(home.refresh).toBeVisible();
   });
@@ -78,25 +89,25 @@ test.describe('the supervisor home', () => {
   test('lists the late students and sends a wristband reminder', async ({ page, school }) => {
     const home = await openHome(page);
     let sheet = await home.openSheet('Late', 'Late Students');
-    await expect(sheet.rows).toHaveCount(3);
+    await expect(sheet.rows).toHaveCount(4);
     await expect(sheet.row('Adam Fares')).toContainText("Time: Didn't Check in");
     await expect(sheet.row('Adam Fares').getByRole('button')).toHaveCount(0);
     await expect(sheet.row('Tala Suleiman').getByRole('button')).toHaveCount(0);
-    await expect(sheet.row('Yousef Nasser')).toContainText('Status: Not Checked In');
+    await expect(sheet.row('Karim Aziz')).toContainText('Status: Not Checked In');
 
     await school.control('fault', { script: 'homescreen/supervisor/send_wristband_remark.php', times: 1, status: 200, body: '{"success":false,"message":"Reminders are paused"}' });
-    await sheet.reminderButton('Yousef Nasser').click();
+    await sheet.reminderButton('Karim Aziz').click();
     await expect(home.snackBar('Error: Exception: Reminders are paused')).toBeVisible();
-    await expect(sheet.reminderButton('Yousef Nasser')).toBeVisible();
+    await expect(sheet.reminderButton('Karim Aziz')).toBeVisible();
 
-    await sheet.reminderButton('Yousef Nasser').click();
-    await expect(sheet.row('Yousef Nasser').getByText('Reminder Sent', { exact: true })).toBeVisible();
-    await expect(sheet.row('Yousef Nasser')).toContainText('Wristband Reminder Sent');
+    await sheet.reminderButton('Karim Aziz').click();
+    await expect(sheet.row('Karim Aziz').getByText('Reminder Sent', { exact: true })).toBeVisible();
+    await expect(sheet.row('Karim Aziz')).toContainText('Wristband Reminder Sent');
     await expect(home.snackBar('Wristband reminder sent successfully')).toBeVisible();
 
     await sheet.close();
     sheet = await home.openSheet('Late', 'Late Students');
-    await expect(sheet.row('Yousef Nasser').getByText('Reminder Sent', { exact: true })).toBeVisible();
-    await expect(sheet.reminderButton('Yousef Nasser')).toHaveCount(0);
+    await expect(sheet.row('Karim Aziz').getByText('Reminder Sent', { exact: true })).toBeVisible();
+    await expect(sheet.reminderButton('Karim Aziz')).toHaveCount(0);
   });
 });

@@ -9,7 +9,8 @@ import { seedTeacher } from './teacher';
 import { seedSupervisorHomework } from './supervisor_homework';
 import { seedSupervisor } from './supervisor';
 
-/** Area seeds in order, one per line; an area appends its own after the ones it refers to. */
+/** Area seeds in order, one per line; an area appends its own after the ones it refers to. Seeds
+ * that give their rows fixed ids come before those that take the next free id. */
 const AREA_SEEDS: AreaSeed[] = [
   seedCore,
   seedNavItems,

@@ -1,6 +1,6 @@
 // Today's attendance, remarks and class quizzes behind the supervisor's figures, and a history of
-// student alerts. The demo family's own attendance is seeded with their home; rows that exist
-// already are kept.
+// student alerts. The homes seed a few students' attendance of today; rows that exist already are
+// kept.
 import { run } from '../db/query';
 import { daysBefore, localDate } from '../scripts/supervisor/dates';
 import type { SeedContext } from './context';
@@ -13,9 +13,8 @@ const NOOR = '1009';
 
 /** Today's attendance; a null time means the student did not check in with the wristband. */
 const ATTENDANCE: { stid: string; status: string; time: string | null; note: string | null }[] = [
-  { stid: YOUSEF_STID, status: 'late', time: null, note: null },
-  { stid: KARIM, status: 'present', time: '07:28:00', note: null },
-  { stid: MAYA_STID, status: 'absent', time: null, note: 'Sick leave' },
+  { stid: KARIM, status: 'late', time: null, note: null },
+  { stid: MAYA_STID, status: 'present', time: '07:40:00', note: null },
   { stid: DANA, status: 'present', time: null, note: null },
   { stid: TALA, status: 'late', time: '08:05:00', note: 'Bus delay' },
   { stid: ADAM_STID, status: 'late', time: null, note: null },

@@ -47,17 +47,25 @@ export function StudentCardPage({ stid }: { stid: string }) {
     return (
       <section
         aria-label="Student card"
+        dir="ltr"
         style={{ position: 'relative', height: h(200), borderRadius: 16, background: blue[900], boxShadow: '0 5px 10px rgba(0,0,0,0.3)', overflow: 'hidden' }}
       >
         <CurvedLinesPainter />
         <img src="./asset/VRX.png" alt="VRX" style={{ position: 'absolute', top: 16, left: 16, height: h(40) }} />
-        <Typography sx={{ ...white(18, true), position: 'absolute', top: 16, right: 16 }}>Belmora</Typography>
-        <Typography sx={{ ...white(22, true), position: 'absolute', top: '45%', left: 16, letterSpacing: 1 }}>
+        {/* Positions as inline styles: the card keeps its payment-card layout in right-to-left pages. */}
+        <Typography sx={white(18, true)} style={{ position: 'absolute', top: 16, right: 16 }}>
+          Belmora
+        </Typography>
+        <Typography sx={{ ...white(22, true), letterSpacing: 1 }} style={{ position: 'absolute', top: '45%', left: 16 }}>
           {`*** *** *** *** ${row.stid ?? ''}`}
         </Typography>
-        <Typography sx={{ ...white(18), position: 'absolute', bottom: 36, left: 16 }}>{`${row.firstname ?? ''} ${row.lastname ?? ''}`.trim()}</Typography>
-        <Typography sx={{ ...white(14), position: 'absolute', bottom: 14, left: 16 }}>{row.grade ?? ''}</Typography>
-        <Contactless aria-label="Contactless" sx={{ position: 'absolute', bottom: 14, right: 16, color: '#FFFFFF', fontSize: 32 }} />
+        <Typography sx={white(18)} style={{ position: 'absolute', bottom: 36, left: 16 }}>
+          {`${row.firstname ?? ''} ${row.lastname ?? ''}`.trim()}
+        </Typography>
+        <Typography sx={white(14)} style={{ position: 'absolute', bottom: 14, left: 16 }}>
+          {row.grade ?? ''}
+        </Typography>
+        <Contactless aria-label="Contactless" sx={{ color: '#FFFFFF', fontSize: 32 }} style={{ position: 'absolute', bottom: 14, right: 16 }} />
       </section>
     );
   };
@@ -77,7 +85,9 @@ export function StudentCardPage({ stid }: { stid: string }) {
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{business.name}</Typography>
                   <Typography sx={{ color: '#757575', fontSize: 14 }}>{business.category}</Typography>
-                  <Typography sx={{ color: '#4CAF50', fontWeight: 700, fontSize: 14 }}>{business.discount}% off</Typography>
+                  <Typography sx={{ color: '#4CAF50', fontWeight: 700, fontSize: 14 }}>
+                    <bdi>{business.discount}% off</bdi>
+                  </Typography>
                 </div>
                 <ChevronRight sx={{ color: blue[900] }} />
               </ListItemButton>

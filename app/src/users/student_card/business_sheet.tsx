@@ -80,7 +80,7 @@ export function BusinessSheet({ business, onClose }: { business: Business | null
               {business.name}
             </Typography>
             {_buildInfoRow('Category', business.category)}
-            {_buildInfoRow('Discount', <span style={{ color: '#4CAF50', fontWeight: 700 }}>{business.discount}% off</span>)}
+            {_buildInfoRow('Discount', <bdi style={{ color: '#4CAF50', fontWeight: 700 }}>{business.discount}% off</bdi>)}
             {_buildInfoRow('Description', business.description ?? 'No description available')}
             {_buildInfoRow('Address', business.address ?? 'Address not provided')}
             {_buildInfoRow('Phone', business.phone ?? 'Phone not provided')}

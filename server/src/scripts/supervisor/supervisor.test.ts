@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { all, run } from '../../db/query';
-import { ADAM_STID, MAYA_STID, SUPERVISOR_TID, YOUSEF_STID } from '../../seed/demo';
+import { ADAM_STID, MAYA_STID, OMAR_STID, SARA_STID, SUPERVISOR_TID, YOUSEF_STID } from '../../seed/demo';
+
+const KARIM = '1004';
 import { makeTestServer, signIn } from '../../testing/helpers';
 import { daysBefore, localDate } from './dates';
 
@@ -54,7 +56,7 @@ async function alerts(): Promise<Alert[]> {
 
 const reminder = (stid: string) => ({
   stid,
-  name: 'Yousef Nasser',
+  name: 'Karim Aziz',
   teacher: '999',
   date: today(),
   subject: 'Attendance',
@@ -67,9 +69,9 @@ describe('supervisor.php', () => {
   it('answers the figures of today as numbers and the alerts with JSON flags', async () => {
     const reply = await get(`supervisor.php?tid=${SUPERVISOR_TID}`);
     const { stats } = reply.json<{ stats: Record<string, unknown> }>();
-    // Seeded today: 2 present, 3 late, 1 absent of 9 students.
-    expect(stats.attendance_stats).toEqual({ rate: 83.3, present: 2, absent: 1, late: 3, not_marked: 3, total: 9 });
-    expect(stats).toMatchObject({ total_students: 9, todays_notes: 2, todays_quizzes: 2 });
+    // Seeded today: 3 present, 4 late, 1 absent, 1 not marked; 7 of the 8 marked came.
+    expect(stats.attendance_stats).toEqual({ rate: 87.5, present: 3, absent: 1, late: 4, not_marked: 1, total: 9 });
+    expect(stats).toMatchObject({ total_students: 9, todays_notes: 4, todays_quizzes: 2 });
     const list = stats.alerts as Alert[];
     for (const alert of list) {
       expect(typeof alert.severity).toBe('number');
@@ -87,12 +89,13 @@ describe('supervisor.php', () => {
     const todays = first.filter((a) => a.date.startsWith(today()));
     expect(todays.map((a) => [a.type, a.student_id, a.severity]).sort()).toEqual(
       [
-        ['attendance', MAYA_STID, 3],
-        ['attendance', YOUSEF_STID, 2],
+        ['attendance', YOUSEF_STID, 3],
+        ['attendance', OMAR_STID, 2],
+        ['attendance', KARIM, 2],
         ['attendance', '1007', 2],
         ['attendance', ADAM_STID, 2],
-        ['behavior', '1004', 1],
-        ['grades', '1004', 2],
+        ['behavior', KARIM, 1],
+        ['grades', KARIM, 2],
       ].sort(),
     );
     expect(await alerts()).toHaveLength(first.length);
@@ -103,7 +106,7 @@ describe('supervisor.php', () => {
     const reply = await get(`supervisor.php?tid=${SUPERVISOR_TID}`);
     expect(reply.json<{ stats: { attendance_stats: { absent: number; not_marked: number } } }>().stats.attendance_stats).toMatchObject({
       absent: 2,
-      not_marked: 2,
+      not_marked: 0,
     });
   });
 
@@ -196,18 +199,20 @@ describe('get_student_details.php and check_wristband_remark.php', () => {
 
   it('lists the late students with check-in times, text ids and reminder flags', async () => {
     const rows = await sheet('late');
+    const flags = { has_wristband_remark: false, wristband_remark_sent: false };
     expect(rows).toEqual([
-      { id: ADAM_STID, name: 'Adam Fares', grade: 'KG 2', time: "Didn't Check in", has_wristband_remark: false, wristband_remark_sent: false },
-      { id: '1007', name: 'Tala Suleiman', grade: 'Grade 7A', time: '08:05', note: 'Bus delay', has_wristband_remark: false, wristband_remark_sent: false },
-      { id: YOUSEF_STID, name: 'Yousef Nasser', grade: 'Grade 7A', time: "Didn't Check in", has_wristband_remark: false, wristband_remark_sent: false },
+      { id: ADAM_STID, name: 'Adam Fares', grade: 'KG 2', time: "Didn't Check in", ...flags },
+      { id: KARIM, name: 'Karim Aziz', grade: 'Grade 7A', time: "Didn't Check in", ...flags },
+      { id: OMAR_STID, name: 'Omar Haddad', grade: 'Grade 7A', time: '08:10', ...flags },
+      { id: '1007', name: 'Tala Suleiman', grade: 'Grade 7A', time: '08:05', note: 'Bus delay', ...flags },
     ]);
   });
 
   it.each([
-    ['present', ['1006', '1004']],
-    ['absent', [MAYA_STID]],
-    ['unmarked', ['1002', '1009', '1001']],
-    ['remarks', ['1004', '1007']],
+    ['present', [SARA_STID, MAYA_STID, '1006']],
+    ['absent', [YOUSEF_STID]],
+    ['unmarked', ['1009']],
+    ['remarks', [KARIM, '1007', OMAR_STID, SARA_STID]],
     ['ccq', ['1004', '1007', YOUSEF_STID, '1006']],
   ])('lists the %s students', async (category, ids) => {
     expect((await sheet(category)).map((row) => row.id).sort()).toEqual([...ids].sort());
@@ -237,26 +242,26 @@ describe('get_student_details.php and check_wristband_remark.php', () => {
 
 describe('send_wristband_remark.php', () => {
   it('files a remark for the family by the signed-in supervisor, then the sheet shows it sent', async () => {
-    const reply = await postForm('send_wristband_remark.php', reminder(YOUSEF_STID));
+    const reply = await postForm('send_wristband_remark.php', reminder(KARIM));
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ success: true, message: 'Wristband reminder sent successfully' });
     const remarks = all(app.db, "SELECT stid, tid, date, title, remark FROM remarks WHERE category = 'wristband'");
-    expect(remarks).toEqual([{ stid: YOUSEF_STID, tid: SUPERVISOR_TID, date: today(), title: 'Attendance', remark: reminder(YOUSEF_STID).note }]);
+    expect(remarks).toEqual([{ stid: KARIM, tid: SUPERVISOR_TID, date: today(), title: 'Attendance', remark: reminder(KARIM).note }]);
 
     const late = await postJson('get_student_details.php', { category: 'late', date: nowIso() });
-    expect(late.json<{ data: Record<string, unknown>[] }>().data.find((row) => row.id === YOUSEF_STID)).toMatchObject({
+    expect(late.json<{ data: Record<string, unknown>[] }>().data.find((row) => row.id === KARIM)).toMatchObject({
       has_wristband_remark: true,
       wristband_remark_sent: true,
     });
     const check = await postJson('check_wristband_remark.php', { category: 'late', date: nowIso() });
-    expect(check.json()).toMatchObject({ success: true, students_with_remark: [YOUSEF_STID] });
+    expect(check.json()).toMatchObject({ success: true, students_with_remark: [KARIM] });
   });
 
   it.each([
-    ['a second reminder of the day', YOUSEF_STID, {}, 409],
+    ['a second reminder of the day', KARIM, {}, 409],
     ['an unknown student', '9999', {}, 404],
-    ['a date with a time', YOUSEF_STID, { date: `${today()} 10:00` }, 400],
-    ['a missing note', YOUSEF_STID, { note: '' }, 400],
+    ['a date with a time', KARIM, { date: `${today()} 10:00` }, 400],
+    ['a missing note', KARIM, { note: '' }, 400],
   ])('refuses %s with a message', async (_case, stid, extra, status) => {
     if (status === 409) await postForm('send_wristband_remark.php', reminder(stid));
     const reply = await postForm('send_wristband_remark.php', { ...reminder(stid), ...extra });
@@ -267,7 +272,7 @@ describe('send_wristband_remark.php', () => {
   });
 
   it('refuses a teacher and files nothing', async () => {
-    const reply = await postForm('send_wristband_remark.php', reminder(YOUSEF_STID), await signIn(app, 'teacher'));
+    const reply = await postForm('send_wristband_remark.php', reminder(KARIM), await signIn(app, 'teacher'));
     expect(reply.statusCode).toBe(403);
     expect(all(app.db, "SELECT 1 FROM remarks WHERE category = 'wristband'")).toEqual([]);
   });

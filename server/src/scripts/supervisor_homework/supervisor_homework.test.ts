@@ -6,8 +6,8 @@ import { PARTNERS } from '../../seed/supervisor_homework';
 import { makeTestServer, signIn } from '../../testing/helpers';
 
 const API = '/school/api';
-const HW_7A = 901;
-const HW_4B = 902;
+const HW_7A = 90001;
+const HW_4B = 90002;
 
 let app: FastifyInstance;
 const cookies: Record<string, string> = {};
@@ -83,8 +83,8 @@ describe('supervisor homework calendars', () => {
     expect(reply.statusCode).toBe(200);
     const rows = reply.json<Record<string, unknown>[]>().filter((row) => row.ID === String(HW_7A) || row.ID === String(HW_4B));
     expect(rows).toEqual([
-      { ID: '901', Subject: 'Math', Grade: GRADE_7A, Duedate: '05 March, 2025', Homework: 'Page 4', attachment: 'sheet.pdf', Period: '05 March, 2025' },
-      { ID: '902', Subject: 'Science', Grade: GRADE_4B, Duedate: '07 March, 2025', Homework: 'Leaves', attachment: '', Period: '2' },
+      { ID: '90001', Subject: 'Math', Grade: GRADE_7A, Duedate: '05 March, 2025', Homework: 'Page 4', attachment: 'sheet.pdf', Period: '05 March, 2025' },
+      { ID: '90002', Subject: 'Science', Grade: GRADE_4B, Duedate: '07 March, 2025', Homework: 'Leaves', attachment: '', Period: '2' },
     ]);
   });
 
@@ -142,7 +142,7 @@ describe('absent remarks', () => {
     ['a missing note', { ...absentRemark(OMAR_STID, HW_4B), note: '' }, 'supervisor', 400],
     ['a bad date', { ...absentRemark(OMAR_STID, HW_4B), date: '2025-02-30' }, 'supervisor', 400],
     ['a bad homework id', { ...absentRemark(OMAR_STID, HW_4B), quiz_id: '1 OR 1=1' }, 'supervisor', 400],
-    ['an unknown homework', absentRemark(OMAR_STID, 99999), 'supervisor', 404],
+    ['an unknown homework', absentRemark(OMAR_STID, 99998), 'supervisor', 404],
     ['an unknown student', absentRemark('424242', HW_4B), 'supervisor', 404],
     ['a student of another class', absentRemark(ADAM_STID, HW_4B), 'supervisor', 400],
   ])('refuses %s and files nothing', async (_name, fields, user, status) => {
@@ -156,7 +156,7 @@ describe('absent remarks', () => {
   it.each([
     ['a teacher', `quiz_id=${HW_7A}`, 'teacher', 403],
     ['a bad id', 'quiz_id=abc', 'supervisor', 400],
-    ['an unknown homework', 'quiz_id=99999', 'supervisor', 404],
+    ['an unknown homework', 'quiz_id=99998', 'supervisor', 404],
   ])('homework_get_remarks.php refuses %s', async (_name, query, user, status) => {
     expect((await get(`homework_submissions/homework_get_remarks.php?${query}`, user)).statusCode).toBe(status);
   });

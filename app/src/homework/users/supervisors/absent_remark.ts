@@ -23,6 +23,7 @@ export function fixedSentence(studentName: string, homework: AbsentRemarkHomewor
 export async function fetchNotificationStatus(homeworkId: string, signal?: AbortSignal): Promise<Set<string>> {
   try {
     const reply = await homeworkGetRemarks({ quiz_id: homeworkId }, { signal });
+    if (!reply.success) log.debug('Error fetching notification status: ', 'no success');
     return reply.notified_students;
   } catch (error) {
     if (signal?.aborted) throw error;

@@ -1,6 +1,7 @@
-// Scripts of the supervisor's class homework page: which students' parents were told that a
-// homework was not submitted, and telling them.
-import { decodeJson, http, isRecord, type RequestOptions } from '../../../platform/http';
+// Scripts of the supervisors' homework calendars and of the class homework page: which students'
+// parents were told that a homework was not submitted, and telling them.
+import { decodeJson, decodeList, http, isRecord, type RequestOptions } from '../../../platform/http';
+import { Appointment, fetchStaffHomework } from '../../staff_calendar/api';
 
 /** The server refused an absent remark; the message is its `error` text. */
 export class RemarkRefusedError extends Error {
@@ -70,4 +71,50 @@ export async function homeworkInsertRemarks(form: HomeworkInsertRemarksParams, o
   if (isRecord(body) && body.success === true) return;
   const error = isRecord(body) && typeof body.error === 'string' && body.error !== '' ? body.error : 'Failed to send notification';
   throw new RemarkRefusedError(error);
+}
+
+/** Query of "homework_submissions/homework_supervisor.php". */
+export interface HomeworkSupervisorParams {
+  /** Never given by the openers: the text "null". */
+  tid?: string;
+}
+
+/** Every homework of the school. */
+export function getHomeworkSupervisor(params: HomeworkSupervisorParams, signal?: AbortSignal): Promise<Appointment[]> {
+  return fetchStaffHomework('homework_submissions/homework_supervisor.php', { tid: params.tid }, signal);
+}
+
+/** The class calendar's record: the staff record with the due-date text and the teacher's name. */
+export class ClassAppointment extends Appointment {
+  constructor(
+    base: Appointment,
+    /** `Duedate` as received, "dd MMMM, yyyy". */
+    readonly duedate: string,
+    /** `teacher_name`; "" when missing or null. */
+    readonly teacherName: string,
+  ) {
+    super(base.id, base.subject, base.grade, base.startTime, base.endTime, base.color, base.homeworkText, base.attachment, base.period);
+  }
+
+  /** As the staff record, and `teacher_name` must be text or null. */
+  static fromJson(json: Record<string, unknown>): ClassAppointment {
+    const base = Appointment.fromJson(json);
+    const teacher = json.teacher_name;
+    if (teacher !== undefined && teacher !== null && typeof teacher !== 'string') throw new TypeError('teacher_name is not a text');
+    return new ClassAppointment(base, json.Duedate as string, teacher ?? '');
+  }
+}
+
+/** Query of "homework_submissions/homework_supervisor_class.php". */
+export interface HomeworkSupervisorClassParams {
+  /** Never given: the text "null". */
+  tid?: string;
+  /** The class name; "null" when the picker's row had none. */
+  Grade?: string;
+}
+
+/** The homework of one class. */
+export async function getHomeworkSupervisorClass(params: HomeworkSupervisorClassParams, signal?: AbortSignal): Promise<ClassAppointment[]> {
+  const reply = await http.get('homework_submissions/homework_supervisor_class.php', { tid: params.tid, Grade: params.Grade }, { signal });
+  return decodeList(reply).map((row) => ClassAppointment.fromJson(row));
 }

@@ -1,8 +1,25 @@
-// The supervisor's homework class picker. A plain page until the picker is built.
-import { PlainPage } from '../../../users/home_frame';
+// The supervisor's entry into homework: "All Class", one card per class, and "Add Homework".
+import { lazy } from 'react';
+import Add from '@mui/icons-material/Add';
+import { useNavigator } from '../../../widgets/navigator';
+import { ClassPicker } from '../../../widgets/class_picker/ClassPicker';
+
+const AddData = lazy(() => import('../../add/AddData').then((m) => ({ default: m.AddData })));
+const HomeworkSupervisor = lazy(() => import('./homeworkSupervisor').then((m) => ({ default: m.HomeworkSupervisor })));
+const HomeworkSupervisorClass = lazy(() => import('./homeworkSupervisorClass').then((m) => ({ default: m.HomeworkSupervisorClass })));
 
 export function HomeworkSelect({ aid, tid }: { aid?: string; tid: string }) {
-  return <PlainPage name="homeworkSelect" fields={{ aid, tid }} />;
+  const navigator = useNavigator();
+  return (
+    <ClassPicker
+      aid={aid}
+      title="Select Grade"
+      action={{ label: 'Add Homework', icon: <Add sx={{ fontSize: 30 }} />, onPress: () => void navigator.push(<AddData tid={tid} />) }}
+      allLabel="All Class"
+      onAll={() => void navigator.push(<HomeworkSupervisor />)}
+      onClass={(row) => void navigator.push(<HomeworkSupervisorClass grade={row.className} />)}
+    />
+  );
 }
 
 export { HomeworkSelect as homeworkSelect };

@@ -1,0 +1,2 @@
+/** The result with which the class homework page closes after its homework was deleted. */
+export const HOMEWORK_DELETED = 'homework-deleted';
