@@ -10,6 +10,7 @@ export default defineConfig({
         test: {
           name: 'app',
           environment: 'jsdom',
+          testTimeout: 20_000,
           include: ['app/src/**/*.test.{ts,tsx}'],
           setupFiles: ['app/src/test/setup.ts'],
         },

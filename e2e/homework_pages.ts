@@ -1,122 +1,149 @@
-// Page models of the teacher home, the teacher homework calendar, the creation form and the PDF
-// viewer with its print preview.
-import { expect, type Page } from '@playwright/test';
+// Page models of the student homework calendar and the student homework page.
+import { expect, type FileChooser, type Locator, type Page } from '@playwright/test';
 
-export class TeacherHome {
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+export const monthName = (date: Date) => `${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+const isoDay = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+/** A file to pick: name and bytes. */
+export interface PickedFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+export class HomeworkCalendarPage {
   constructor(readonly page: Page) {}
 
   get main() {
     return this.page.getByRole('main');
   }
 
-  homeworkCards() {
-    return this.main.getByRole('list', { name: /^(Todays Homework|الواجب اليومي)$/ }).getByRole('listitem');
+  get monthTitle() {
+    return this.main.getByRole('button', { name: /, go to today$/ });
   }
 
-  newsCards() {
-    return this.main.getByRole('list', { name: /^(Latest News|أحدث الأخبار)$/ }).getByRole('listitem');
+  get previous() {
+    return this.main.getByRole('button', { name: 'Previous month' });
   }
 
-  async openHomeworkTab(): Promise<TeacherCalendar> {
-    await this.page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Homework', exact: true }).click();
-    const calendar = new TeacherCalendar(this.page);
-    await expect(calendar.addButton).toBeVisible();
-    return calendar;
+  get next() {
+    return this.main.getByRole('button', { name: 'Next month' });
+  }
+
+  get loader() {
+    return this.main.getByRole('progressbar', { name: 'Loading' });
+  }
+
+  async loaded(): Promise<this> {
+    await expect(this.main.locator('[role="cell"][data-date]').first()).toBeVisible();
+    return this;
+  }
+
+  /** The day's cell of the shown month. */
+  cell(day: Date): Locator {
+    return this.main.locator(`[role="cell"][data-date="${isoDay(day)}"]`);
+  }
+
+  /** The bars of a day's cell. */
+  bars(day: Date): Locator {
+    return this.cell(day).locator('a, [role="button"]').filter({ hasNotText: /^\+\d+$/ });
+  }
+
+  get agenda(): Locator {
+    return this.main.getByRole('region', { name: /^Agenda/ });
+  }
+
+  /** Shows the month of `day`, with the arrows. */
+  async showMonthOf(day: Date): Promise<void> {
+    for (let i = 0; i < 3 && (await this.monthTitle.innerText()) !== monthName(day); i++) {
+      const shown = new Date(`1 ${await this.monthTitle.innerText()}`);
+      await (shown < day ? this.next : this.previous).click();
+    }
+    await expect(this.monthTitle).toHaveText(monthName(day));
+  }
+
+  /** Opens a homework of a day from that day's agenda. */
+  async open(day: Date, subject: string): Promise<HomeworkPage> {
+    await this.showMonthOf(day);
+    await this.cell(day).click({ position: { x: 5, y: 5 } });
+    await this.agenda.getByRole('button', { name: subject }).first().click();
+    const page = new HomeworkPage(this.page);
+    await expect(page.subject).toHaveText(subject);
+    return page;
   }
 }
 
-export class TeacherCalendar {
-  constructor(readonly page: Page) {}
-
-  get addButton() {
-    return this.page.getByRole('main').getByRole('button', { name: 'Add homework' });
-  }
-
-  /** The calendar's bars with this text (day cells and the agenda). */
-  items(text: string) {
-    return this.page.getByRole('main').getByRole('button', { name: text, exact: true });
-  }
-
-  /** The month view's cell of a day, e.g. "December 20, 2026". */
-  day(date: Date) {
-    const name = date.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
-    return this.page.getByRole('main').getByRole('cell', { name: new RegExp(`^${name}`) });
-  }
-
-  async add(): Promise<AddHomeworkForm> {
-    await this.addButton.click();
-    const form = new AddHomeworkForm(this.page);
-    await expect(form.submit).toBeVisible();
-    return form;
-  }
-}
-
-export class AddHomeworkForm {
+export class HomeworkPage {
   constructor(readonly page: Page) {}
 
   get main() {
     return this.page.getByRole('main');
   }
 
-  get submit() {
-    return this.main.getByRole('button', { name: /^(Submit|إرسال)$/ });
+  get subject() {
+    return this.main.getByRole('heading', { level: 1 });
+  }
+
+  get viewAttachment() {
+    return this.main.getByRole('button', { name: /^(View Attachment|عرض المرفقات)$/ });
+  }
+
+  get sheet() {
+    return this.main.getByRole('region', { name: 'Submit Your Homework' });
+  }
+
+  get editor() {
+    return this.sheet.locator('.ql-editor');
+  }
+
+  get status() {
+    return this.sheet.locator('.MuiChip-label');
+  }
+
+  get submitButton() {
+    return this.sheet.getByRole('button', { name: 'Submit Homework' });
   }
 
   get attachButton() {
-    return this.main.getByRole('button', { name: /Assign PDF|تعيين PDF|\.pdf$/ });
+    return this.sheet.getByRole('button', { name: /^(Attach File|Change File)$/ });
   }
 
   get dialog() {
     return this.page.getByRole('dialog');
   }
 
-  async chooseClasses(...names: string[]): Promise<void> {
-    await this.main.getByRole('button', { name: 'Select Class' }).click();
-    for (const name of names) await this.main.getByRole('checkbox', { name }).check();
+  snack(text: string | RegExp) {
+    return this.page.getByText(text);
   }
 
-  async chooseSubject(subject: string): Promise<void> {
-    await this.main.getByRole('combobox', { name: /Select Subject|اختر مادة المدرسة/ }).click();
-    await this.page.getByRole('option', { name: subject }).click();
+  async openSheet(): Promise<void> {
+    const handle = this.sheet.getByRole('button', { name: 'Submit Your Homework' });
+    if ((await handle.getAttribute('aria-expanded')) !== 'true') await handle.click();
+    await expect(handle).toHaveAttribute('aria-expanded', 'true');
   }
 
-  async setDueDate(isoDate: string): Promise<void> {
-    await this.main.locator('input[type="date"]').fill(isoDate);
-  }
-
-  async setText(text: string): Promise<void> {
-    await this.main.getByRole('textbox', { name: /^(Assignment|الواجب)$/ }).fill(text);
-  }
-
-  async attach(name: string, bytes: Buffer): Promise<void> {
-    const chooser = this.page.waitForEvent('filechooser');
+  /** Picks files and waits for the confirmation dialog. */
+  async pick(files: PickedFile[]): Promise<void> {
+    const chooser: Promise<FileChooser> = this.page.waitForEvent('filechooser');
     await this.attachButton.click();
-    await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: bytes });
-  }
-}
-
-export class PdfViewerPage {
-  constructor(readonly page: Page) {}
-
-  get main() {
-    return this.page.getByRole('main');
+    await (await chooser).setFiles(files);
+    await expect(this.dialog.getByText('Confirm Files to Upload')).toBeVisible();
   }
 
-  /** The page shown, by its label "Page n of m". */
-  shownPage(n: number, of: number) {
-    return this.main.getByRole('img', { name: `Page ${n} of ${of}` });
+  async confirm(): Promise<void> {
+    await this.dialog.getByRole('button', { name: 'Confirm' }).click();
   }
 
-  button(name: 'Print' | 'Previous page' | 'Next page' | 'Refresh' | 'Back') {
-    return this.main.getByRole('button', { name });
+  async cancel(): Promise<void> {
+    await this.dialog.getByRole('button', { name: 'Cancel' }).click();
   }
 
-  get copyButton() {
-    return this.page.getByRole('button', { name: 'Copy' });
-  }
-
-  /** Selects a line of the page's text layer, as a long press or drag would. */
-  async selectText(text: string): Promise<void> {
-    await this.main.locator('.textLayer span', { hasText: text }).first().click({ clickCount: 3 });
+  async typeBold(text: string): Promise<void> {
+    await this.editor.click();
+    await this.sheet.getByRole('button', { name: 'bold', exact: true }).click();
+    await this.page.keyboard.type(text);
   }
 }

@@ -1,6 +1,6 @@
 import { request as apiRequest } from '@playwright/test';
 import { expect, test, type SchoolServer } from './fixtures';
-import { PdfViewerPage } from './homework_pages';
+import { PdfViewerPage } from './teacher_pages';
 import { ParentHomePage } from './home_pages';
 import { signInAs } from './pages';
 import { samplePdf } from '../server/src/seed/sample_pdf';

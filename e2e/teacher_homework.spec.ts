@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { AddHomeworkForm, TeacherHome } from './homework_pages';
+import { AddHomeworkForm, TeacherHome } from './teacher_pages';
 import { signInAs } from './pages';
 import { samplePdf } from '../server/src/seed/sample_pdf';
 

@@ -31,8 +31,24 @@ function requiredText(row: Record<string, unknown>, key: string): string {
   return value;
 }
 
+/** What the student homework page reads of its record, and writes into it (seen by the opener). */
+export interface StudentHomework {
+  readonly id: string;
+  readonly studentId: string;
+  readonly subject: string | null;
+  readonly homeworkText: string | null;
+  /** File name in "teachers/pdf/"; null or "" when none. */
+  readonly attachment: string | null;
+  /** The due day. */
+  readonly from: Date;
+  /** The subject colour. */
+  readonly background: string;
+  submissionText?: string | null;
+  attachmentPath?: string | null;
+}
+
 /** One homework of the student calendar; shared by reference with the homework page. */
-export class Appointment {
+export class Appointment implements StudentHomework {
   /** The answer (Delta JSON text), written by the homework page. */
   submissionText: string | null = null;
   /** The submitted file below "homework_submissions/", written by the homework page. */

@@ -44,6 +44,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   const [stack, setStack] = useState<PageEntry[]>(() => [{ key: nextKey++, element: initial, resolve: () => undefined }]);
   const stackRef = useRef(stack);
   stackRef.current = stack;
+  const ignoredPops = useRef(0);
 
   const update = useCallback((next: PageEntry[]) => {
     stackRef.current = next;
@@ -71,8 +72,9 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
       },
       pop(result?: unknown) {
         if (stackRef.current.length <= 1) return;
-        // Going back in history fires popstate, which pops the page with this result.
-        pendingResult.current = { result };
+        // The page goes at once; the history entry it pushed follows, and that popstate is ignored.
+        popTop(result);
+        ignoredPops.current += 1;
         window.history.back();
       },
       pushReplacement(element: ReactNode) {
@@ -90,14 +92,16 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     [update],
   );
 
-  const pendingResult = useRef<{ result: unknown } | null>(null);
 
   useEffect(() => {
     window.history.replaceState({ belmoraDepth: 1 }, '');
     const onPop = () => {
-      const pending = pendingResult.current;
-      pendingResult.current = null;
-      if (stackRef.current.length > 1) popTop(pending?.result);
+      if (ignoredPops.current > 0) {
+        ignoredPops.current -= 1;
+        return;
+      }
+      // The browser's or the device's back button.
+      if (stackRef.current.length > 1) popTop(undefined);
       else window.history.pushState({ belmoraDepth: 1 }, '');
     };
     window.addEventListener('popstate', onPop);

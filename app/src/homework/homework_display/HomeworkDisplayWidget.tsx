@@ -7,7 +7,7 @@ import { _unescapeText, linkRuns } from './homework_text';
 export function HomeworkDisplayWidget({ text }: { text: string }) {
   const runs = useMemo(() => linkRuns(_unescapeText(text)), [text]);
   return (
-    <Typography component="div" sx={{ fontSize: sp(16), whiteSpace: 'pre-wrap', wordBreak: 'break-word', userSelect: 'text' }}>
+    <Typography component="div" dir="auto" sx={{ fontSize: sp(16), whiteSpace: 'pre-wrap', wordBreak: 'break-word', userSelect: 'text' }}>
       {runs.map((run, index) =>
         run.kind === 'text' ? (
           <span key={index}>{run.text}</span>

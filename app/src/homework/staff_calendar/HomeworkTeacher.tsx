@@ -23,8 +23,8 @@ export function HomeworkTeacher({ tid, onNavigate }: Props) {
     list.reload();
   };
 
-  // Returning from the page requests nothing, unless it deleted the homework.
-  const open = async (appointment: Appointment) => {
+  /** A page that closes after deleting its homework leaves a calendar fetched afresh. */
+  const openHomework = async (appointment: Appointment) => {
     const deleted = await navigator.push<boolean>(<SecondRoute appointment={appointment} onNavigate={onNavigate} />);
     if (deleted === true) list.reload();
   };
@@ -33,7 +33,7 @@ export function HomeworkTeacher({ tid, onNavigate }: Props) {
     <StaffHomeworkCalendar
       list={list}
       showAppBar={false}
-      onItemTap={(appointment) => void open(appointment)}
+      onItemTap={(appointment) => void openHomework(appointment)}
       floating={
         <Fab aria-label="Add homework" onClick={() => void add()} sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, background: blue[600], color: '#FFFFFF', '&:hover': { background: blue[700] } }}>
           <AddIcon />

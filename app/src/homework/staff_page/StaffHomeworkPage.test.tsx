@@ -9,6 +9,24 @@ import type { StaffHomework } from './api';
 import { FETCH_ERROR } from './StaffHomeworkPage';
 import { SecondRoute } from './teacher';
 
+// Plain stand-ins for the Quill views, over the same documents and controllers.
+vi.mock('../text_editor', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../text_editor')>();
+  const plain = (document: InstanceType<typeof original.Delta>) =>
+    document.ops.map((op) => (typeof op.insert === 'string' ? op.insert : '')).join('').replace(/\n$/, '');
+  return {
+    ...original,
+    CustomQuillEditor: ({ controller }: { controller: InstanceType<typeof original.QuillController> }) => (
+      <textarea
+        aria-label="Feedback"
+        defaultValue={plain(controller.document)}
+        onChange={(event) => controller.setDocument(new original.Delta([{ insert: `${event.target.value}\n` }]))}
+      />
+    ),
+    CustomQuillEditorReadOnly: ({ document }: { document: InstanceType<typeof original.Delta> }) => <div>{plain(document)}</div>,
+  };
+});
+
 const SUBMISSIONS = '*/homework_submissions/get_submissions.php';
 const SAVE = '*/homework_submissions/save_remark.php';
 const DELETE = '*/homework_delete.php';
@@ -96,7 +114,7 @@ function renderPage() {
 }
 
 const main = () => within(screen.getByRole('main'));
-const figure = (label: string) => within(main().getByRole('group', { name: label })).getAllByText(/\d+/)[0].textContent;
+const figure = (label: string) => /: (\d+)$/.exec(main().getByRole('group', { name: new RegExp(`^${label}: `) }).getAttribute('aria-label') ?? '')?.[1];
 
 describe('the staff homework page', () => {
   it('shows the homework, the counts as sent and the students with their status', async () => {

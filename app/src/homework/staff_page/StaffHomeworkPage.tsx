@@ -144,12 +144,14 @@ export function StaffHomeworkPage({ appointment, variant }: Props) {
       </header>
       <section style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderRadius: '24px 24px 0 0', padding: '20px 20px 25%' }}>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: sp(20), mb: 1 }}>
-          Homework:
+          <bdi>Homework:</bdi>
         </Typography>
         <Typography component="div" sx={{ fontSize: sp(16), whiteSpace: 'pre-wrap', userSelect: 'text', '& a': { color: '#2196F3' }, '& a:active': { background: '#E3F2FD' } }}>
           <Linkify options={{ target: '_blank', rel: 'noopener noreferrer' }}>{appointment.homeworkText}</Linkify>
         </Typography>
-        <Typography sx={{ fontWeight: 700, mt: 2 }}>Submission: {appointment.period}</Typography>
+        <Typography sx={{ fontWeight: 700, mt: 2 }}>
+          <bdi>Submission: {appointment.period}</bdi>
+        </Typography>
       </section>
       <SubmissionSheet
         color={appointment.color}
@@ -231,7 +233,7 @@ function ListArea({ isLoading, errorMessage, onRetry, rows }: { isLoading: boole
 
 /** The plain student row: name, status subtitle and icon; tappable when there is something to review. */
 export function StudentRow({ submission, open }: { submission: StudentSubmission; open: (() => void) | undefined }) {
-  const text = <ListItemText primary={submission.studentName} secondary={_getSubmissionSubtitle(submission)} />;
+  const text = <ListItemText primary={submission.studentName} secondary={<bdi>{_getSubmissionSubtitle(submission)}</bdi>} />;
   const icon = _buildStatusIcon(submission.status);
   return open ? (
     <ListItem disablePadding>

@@ -1,13 +1,13 @@
 // The review sheet: one student's answer and file, the feedback and the status. It hands the
 // feedback and status to the page, which saves them.
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Button, Chip, CircularProgress, Divider, MenuItem, Paper, TextField, Typography } from '@mui/material';
 import AttachFile from '@mui/icons-material/AttachFile';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import { sp } from '../../platform/scale';
 import { useNavigator } from '../../widgets/navigator';
 import type { StudentSubmission } from './api';
-import { isDocumentEmpty, parseDocument, RichTextEditor, RichTextViewer, type DeltaOps } from './rich_text';
+import { CustomQuillEditor, CustomQuillEditorReadOnly, Delta, emptyDocument, encodeDocument, parseQuillDelta, QuillController } from '../text_editor';
 import { capitalize } from './status_view';
 import { openSubmittedFile } from './viewers';
 
@@ -23,18 +23,28 @@ interface Props {
 }
 
 interface Documents {
-  feedback: DeltaOps;
-  answer: DeltaOps;
+  feedback: QuillController;
+  answer: Delta;
   /** Changes whenever the feedback document is replaced, so its views start afresh. */
   version: number;
 }
 
+/** A stored Delta JSON text; an empty document when absent, empty or unreadable. */
+function documentOf(text: string | null, errorLabel: string): Delta {
+  return text === null || text === '' ? emptyDocument() : parseQuillDelta(text, errorLabel);
+}
+
 function initialDocuments(submission: StudentSubmission, version: number): Documents {
   return {
-    feedback: parseDocument(submission.teacherFeedback, 'Error parsing teacher feedback: '),
-    answer: parseDocument(submission.submissionText, 'Error parsing student submission: '),
+    feedback: new QuillController(documentOf(submission.teacherFeedback, 'Error parsing teacher feedback: ')),
+    answer: documentOf(submission.submissionText, 'Error parsing student submission: '),
     version,
   };
+}
+
+/** Empty when its plain text is only white space. */
+function _isQuillDocumentEmpty(document: Delta): boolean {
+  return document.ops.every((op) => typeof op.insert !== 'string' || op.insert.trim() === '');
 }
 
 const cardStyle = { p: 2, borderRadius: 3, boxShadow: '0 2px 8px rgba(0,0,0,0.08)' } as const;
@@ -56,12 +66,12 @@ export function SubmissionDetailSheet({ submission, onSubmit }: Props) {
     setSelectedStatus(submission.status);
   };
   const copySubmissionToFeedback = () => {
-    setDocuments((current) => ({ ...current, feedback: current.answer.map((op) => ({ ...op })), version: current.version + 1 }));
+    setDocuments((current) => ({ ...current, feedback: new QuillController(new Delta(current.answer.ops.map((op) => ({ ...op })))), version: current.version + 1 }));
     setIsEditing(true);
   };
   const submitChanges = async () => {
     setIsSubmitting(true);
-    const saved = await onSubmit(JSON.stringify(documents.feedback), selectedStatus);
+    const saved = await onSubmit(encodeDocument(documents.feedback.document), selectedStatus);
     setIsSubmitting(false);
     // A failed save keeps the typed feedback and chosen status in the editor for another try.
     if (saved) setIsEditing(false);
@@ -73,12 +83,12 @@ export function SubmissionDetailSheet({ submission, onSubmit }: Props) {
         <Typography component="h2" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: sp(22) }}>
           {submission.studentName}
         </Typography>
-        <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: sp(14) }}>{submission.formattedSubmissionDate}</Typography>
+        <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: sp(14) }}><bdi>{submission.formattedSubmissionDate}</bdi></Typography>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <Paper sx={cardStyle} elevation={0}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: sp(18) }}>Submission:</Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: sp(18) }}><bdi>Submission:</bdi></Typography>
             {submission.attachmentPath !== null && submission.attachmentPath !== '' && (
               <Button
                 variant="contained"
@@ -90,7 +100,9 @@ export function SubmissionDetailSheet({ submission, onSubmit }: Props) {
               </Button>
             )}
           </div>
-          <RichTextViewer document={documents.answer} label="Student answer" />
+          <Suspense fallback={<CircularProgress size={24} />}>
+            <CustomQuillEditorReadOnly document={documents.answer} />
+          </Suspense>
           <Button startIcon={<ContentCopy />} sx={{ color: BLUE_ACCENT, mt: 1 }} onClick={copySubmissionToFeedback}>
             Copy to Feedback
           </Button>
@@ -98,7 +110,7 @@ export function SubmissionDetailSheet({ submission, onSubmit }: Props) {
         <Divider />
         <Paper sx={cardStyle} elevation={0}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8, gap: 8 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: sp(18) }}>Teacher Feedback:</Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: sp(18) }}><bdi>Teacher Feedback:</bdi></Typography>
             {isEditing ? (
               <TextField
                 select
@@ -118,16 +130,13 @@ export function SubmissionDetailSheet({ submission, onSubmit }: Props) {
               <Chip label={capitalize(selectedStatus)} sx={{ background: chipColor(selectedStatus), color: '#FFFFFF', fontWeight: 700 }} />
             )}
           </div>
-          {isEditing ? (
-            <RichTextEditor
-              key={documents.version}
-              document={documents.feedback}
-              label="Feedback"
-              onChange={(feedback) => setDocuments((current) => ({ ...current, feedback }))}
-            />
-          ) : (
-            <RichTextViewer key={documents.version} document={documents.feedback} label="Feedback" />
-          )}
+          <Suspense fallback={<CircularProgress size={24} />}>
+            {isEditing ? (
+              <CustomQuillEditor key={documents.version} controller={documents.feedback} toolbarColor="#2196F3" />
+            ) : (
+              <CustomQuillEditorReadOnly key={documents.version} document={documents.feedback.document} />
+            )}
+          </Suspense>
           <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
             {isEditing ? (
               <>
@@ -145,7 +154,7 @@ export function SubmissionDetailSheet({ submission, onSubmit }: Props) {
               </>
             ) : (
               <Button variant="contained" sx={{ flex: 1, background: '#4CAF50' }} onClick={startEditing}>
-                {isDocumentEmpty(documents.feedback) ? 'Add Feedback' : 'Edit Feedback'}
+                {_isQuillDocumentEmpty(documents.feedback.document) ? 'Add Feedback' : 'Edit Feedback'}
               </Button>
             )}
           </div>

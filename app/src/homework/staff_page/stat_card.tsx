@@ -14,7 +14,7 @@ export function StatCard({ label, count, color, isWide = false }: Props) {
   return (
     <div
       role="group"
-      aria-label={label}
+      aria-label={`${label}: ${count}`}
       style={{
         width: isWide ? '100%' : '43%',
         boxSizing: 'border-box',

@@ -19,7 +19,7 @@ function FullScreenEditor({ controller, onClose }: { controller: QuillController
   const host = useQuillEditor(controller);
   return (
     <FullScreenFrame title="Full Screen Editor" onClose={onClose}>
-      <div ref={host} className="belmora-quill belmora-quill-full" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} />
+      <div ref={host} dir="ltr" className="belmora-quill belmora-quill-full" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} />
     </FullScreenFrame>
   );
 }
@@ -43,6 +43,7 @@ export default function CustomQuillEditor({ controller, toolbarColor }: CustomQu
     <div style={{ height: 300, display: 'flex', flexDirection: 'column', border: '1px solid #BDBDBD', borderRadius: 8, overflow: 'hidden' }}>
       <div
         ref={host}
+        dir="ltr"
         className="belmora-quill belmora-quill-box"
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ['--toolbar-color' as string]: toolbarColor }}
       />

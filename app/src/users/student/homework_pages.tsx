@@ -1,14 +1,5 @@
-// The student homework calendar (loaded when its tab opens) and the student homework page of the
-// home's cards, a plain page until it takes the card's record.
+// The student homework calendar and the student homework page (loaded when first opened).
 import { lazy } from 'react';
-import { PlainPage } from '../home_frame';
-import type { StudentHomeworkRecord } from './homework_card';
 
-export const Homework = lazy(() => import('../../homework/users/students/homework'));
-
-export function SecondRoute({ appointment }: { appointment: StudentHomeworkRecord; onUpdate: (submitted: boolean) => void }) {
-  const { id, subject, studentId, homeworkText, attachment } = appointment;
-  return <PlainPage name="SecondRoute" fields={{ id, subject, studentId, due: appointment.from.toDateString(), homeworkText, attachment }} />;
-}
-
-export { Homework as homework };
+export { Homework, homework } from '../../homework/users/students/homework';
+export const SecondRoute = lazy(() => import('../../homework/users/students/SecondRoute'));

@@ -193,6 +193,15 @@ export function Supervisor({ tid }: { tid: string }) {
     redraw();
   };
 
+  /** Today's homework again, after one was deleted from its card. */
+  const reloadHomework = () => {
+    const signal = requests.current.signal;
+    getStaffHomework({ tid }, signal).then(
+      (rows) => !signal.aborted && setHomeworkItems(rows),
+      (error: unknown) => log.debug('Reloading homework failed: ', error),
+    );
+  };
+
   const _showStudentDetails = (category: string, title: string) => setSheet({ category, title });
 
   const sender: WristbandSender = {
@@ -232,7 +241,7 @@ export function Supervisor({ tid }: { tid: string }) {
             </>
           }
           homeworkCount={homeworkItems.length}
-          homeworkCard={(index) => <StaffHomeworkCard row={homeworkItems[index]} onNavigate={setSelectedIndex} />}
+          homeworkCard={(index) => <StaffHomeworkCard row={homeworkItems[index]} onNavigate={setSelectedIndex} onDeleted={reloadHomework} />}
           onViewAll={() => setSelectedIndex(HOMEWORK_TAB)}
           newsCount={newsItems.length}
           newsCard={(index) => <NewsCard row={newsItems[index]} readerId={`${tid}T`} />}

@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { filesRoot } from '../../files/stored';
 import { GRADE_4B, GRADE_7A, OMAR_STID, SARA_STID, YOUSEF_STID } from '../../seed/demo';
+import { one } from '../../db/query';
+import { HOMEWORK } from '../../seed/homework';
 import { makeTestServer, signIn } from '../../testing/helpers';
 
 let app: FastifyInstance;
@@ -12,6 +14,16 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
+/** The database id of a seeded homework, by its key in the seed list. */
+function idOf(key: number): string {
+  const text = HOMEWORK.find((h) => h.key === key)?.text;
+  return String(one<{ id: number }>(app.db, 'SELECT id FROM homework WHERE homework = ?', text ?? '')?.id);
+}
+
+/** "#3" names seeded homework 3. */
+const resolved = (fields: Record<string, string>) =>
+  Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, /^#\d+$/.test(value) ? idOf(Number(value.slice(1))) : value]));
+
 const PDF = Buffer.from('%PDF-1.4\nanswer');
 const PNG = Buffer.concat([Buffer.from([0x89]), Buffer.from('PNG\r\n\x1a\n', 'latin1'), Buffer.alloc(8)]);
 const ANSWER = JSON.stringify([{ insert: 'My answer', attributes: { bold: true } }, { insert: '\n' }]);
@@ -19,12 +31,12 @@ const EMPTY = JSON.stringify([{ insert: '\n' }]);
 
 async function get(user: string | null, script: string, query: Record<string, string>) {
   const headers = user ? { cookie: await signIn(app, user) } : {};
-  return app.inject({ url: `/school/api/homework_submissions/${script}?${new URLSearchParams(query).toString()}`, headers });
+  return app.inject({ url: `/school/api/homework_submissions/${script}?${new URLSearchParams(resolved(query)).toString()}`, headers });
 }
 
 async function submit(user: string, fields: Record<string, string>, file?: { name: string; bytes: Buffer }) {
   const boundary = 'xSUBMITx';
-  const parts: Buffer<ArrayBufferLike>[] = Object.entries(fields).map(
+  const parts: Buffer<ArrayBufferLike>[] = Object.entries(resolved(fields)).map(
     ([name, value]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
   );
   if (file) {
@@ -60,8 +72,8 @@ describe('homework.php', () => {
       expect(row.attachment === null || typeof row.attachment === 'string').toBe(true);
       expect(row.Period === null || typeof row.Period === 'string').toBe(true);
     }
-    expect(rows.find((row) => row.ID === '2')).toMatchObject({ Subject: 'Science', Period: '2', IsCompleted: '1' });
-    expect(rows.find((row) => row.ID === '4')).toMatchObject({ attachment: 'equations_page42.pdf', IsCompleted: '0' });
+    expect(rows.find((row) => row.ID === idOf(2))).toMatchObject({ Subject: 'Science', Period: '2', IsCompleted: '1' });
+    expect(rows.find((row) => row.ID === idOf(4))).toMatchObject({ attachment: 'equations_page42.pdf', IsCompleted: '0' });
   });
 
   it.each([
@@ -87,27 +99,27 @@ describe('homework.php', () => {
 
 describe('get_submission.php', () => {
   it.each([
-    ['returned with plain feedback', 'student', '4', OMAR_STID, { submission_status: 'returned', attachment_path: 'hw4_1001_equations.pdf', teacher_feedback: 'Please show your working for question 3.' }],
-    ['reviewed with Delta feedback', 'parent', '3', OMAR_STID, { submission_status: 'reviewed', attachment_path: null, teacher_feedback: textLike('"insert"') }],
-    ['a parent reading a child\'s reviewed work', 'parent', '22', SARA_STID, { submission_status: 'reviewed', teacher_feedback: aText }],
+    ['returned with plain feedback', 'student', '#4', OMAR_STID, { submission_status: 'returned', attachment_path: 'hw4_1001_equations.pdf', teacher_feedback: 'Please show your working for question 3.' }],
+    ['reviewed with Delta feedback', 'parent', '#3', OMAR_STID, { submission_status: 'reviewed', attachment_path: null, teacher_feedback: textLike('"insert"') }],
+    ['a parent reading a child\'s reviewed work', 'parent', '#22', SARA_STID, { submission_status: 'reviewed', teacher_feedback: aText }],
   ])('%s', async (_case, user, homeworkId, stid, expected) => {
     const reply = await get(user, 'get_submission.php', { homework_id: homeworkId, student_id: stid });
     expect(reply.statusCode).toBe(200);
     const body = reply.json<Record<string, unknown>>();
-    expect(body).toMatchObject({ homework_id: homeworkId, student_id: stid, submission_text: aText, ...expected });
+    expect(body).toMatchObject({ homework_id: idOf(Number(homeworkId.slice(1))), student_id: stid, submission_text: aText, ...expected });
     expect(Array.isArray(JSON.parse(body.submission_text as string))).toBe(true);
   });
 
   it('answers an empty object when nothing was handed in', async () => {
-    const reply = await get('student', 'get_submission.php', { homework_id: '8', student_id: OMAR_STID });
+    const reply = await get('student', 'get_submission.php', { homework_id: '#8', student_id: OMAR_STID });
     expect(reply.json()).toEqual({});
   });
 
   it.each([
-    ['a classmate', 'student', '5', YOUSEF_STID, 403],
-    ['another family', 'parent', '5', YOUSEF_STID, 403],
-    ['a teacher', 'teacher', '5', OMAR_STID, 403],
-    ['homework of another class', 'student', '22', OMAR_STID, 404],
+    ['a classmate', 'student', '#5', YOUSEF_STID, 403],
+    ['another family', 'parent', '#5', YOUSEF_STID, 403],
+    ['a teacher', 'teacher', '#5', OMAR_STID, 403],
+    ['homework of another class', 'student', '#22', OMAR_STID, 404],
     ['a malformed id', 'student', 'x', OMAR_STID, 400],
   ])('refuses %s with %i', async (_case, user, homeworkId, stid, status) => {
     const reply = await get(user, 'get_submission.php', { homework_id: homeworkId, student_id: stid });
@@ -118,36 +130,36 @@ describe('get_submission.php', () => {
 
 describe('submit_homework.php', () => {
   it('stores the answer and the file under a new name and serves it back', async () => {
-    const reply = await submit('student', { homework_id: '8', student_id: OMAR_STID, submission_text: ANSWER }, { name: '../../evil.pdf', bytes: PDF });
+    const reply = await submit('student', { homework_id: '#8', student_id: OMAR_STID, submission_text: ANSWER }, { name: '../../evil.pdf', bytes: PDF });
     expect(reply.statusCode).toBe(200);
     const body = reply.json<{ status: string; message: string; attachment_path: string }>();
-    expect(body).toEqual({ status: 'success', message: aText, attachment_path: textLike(/^hw8_1001_[0-9a-f]{24}\.pdf$/) });
+    expect(body).toEqual({ status: 'success', message: aText, attachment_path: textLike(new RegExp(`^hw${idOf(8)}_1001_[0-9a-f]{24}\\.pdf$`)) });
     expect(readFileSync(join(submissionsDir(), body.attachment_path))).toEqual(PDF);
     expect(existsSync(join(app.dataDir, 'evil.pdf'))).toBe(false);
     expect((await app.inject(`/school/api/homework_submissions/${body.attachment_path}`)).body).toBe(PDF.toString());
-    const stored = (await get('student', 'get_submission.php', { homework_id: '8', student_id: OMAR_STID })).json<Record<string, unknown>>();
+    const stored = (await get('student', 'get_submission.php', { homework_id: '#8', student_id: OMAR_STID })).json<Record<string, unknown>>();
     expect(stored).toMatchObject({ submission_text: ANSWER, submission_status: 'submitted', attachment_path: body.attachment_path });
   });
 
   it('hands a returned homework in again, keeping its file when none is sent and never overwriting one', async () => {
-    const first = await submit('parent', { homework_id: '4', student_id: OMAR_STID, submission_text: EMPTY });
+    const first = await submit('parent', { homework_id: '#4', student_id: OMAR_STID, submission_text: EMPTY });
     expect(first.json()).toMatchObject({ status: 'success', attachment_path: 'hw4_1001_equations.pdf' });
     const before = readdirSync(submissionsDir()).length;
-    const other = await submit('student', { homework_id: '8', student_id: OMAR_STID, submission_text: ANSWER }, { name: 'a.png', bytes: PNG });
+    const other = await submit('student', { homework_id: '#8', student_id: OMAR_STID, submission_text: ANSWER }, { name: 'a.png', bytes: PNG });
     expect(other.json<{ attachment_path: string }>().attachment_path).toMatch(/\.png$/);
     expect(readdirSync(submissionsDir()).length).toBe(before + 1);
   });
 
   it.each([
-    ['an empty answer without a file', { homework_id: '8', submission_text: EMPTY }, undefined, 400],
-    ['text that is no Delta', { homework_id: '8', submission_text: '<b>hi</b>' }, undefined, 400],
-    ['a Delta of no operations', { homework_id: '8', submission_text: '[{"retain":1}]' }, undefined, 400],
-    ['a file that is not a PDF or image', { homework_id: '8', submission_text: ANSWER }, { name: 'x.pdf', bytes: Buffer.from('<html>%PDF-') }, 415],
-    ['an empty file', { homework_id: '8', submission_text: ANSWER }, { name: 'x.pdf', bytes: Buffer.alloc(0) }, 400],
-    ['a file over 10 MB', { homework_id: '8', submission_text: ANSWER }, { name: 'x.pdf', bytes: Buffer.concat([PDF, Buffer.alloc(10 * 1024 * 1024)]) }, 413],
-    ['a homework already submitted', { homework_id: '2', submission_text: ANSWER }, undefined, 409],
-    ['a reviewed homework', { homework_id: '3', submission_text: ANSWER }, undefined, 409],
-    ['homework of another class', { homework_id: '22', submission_text: ANSWER }, undefined, 404],
+    ['an empty answer without a file', { homework_id: '#8', submission_text: EMPTY }, undefined, 400],
+    ['text that is no Delta', { homework_id: '#8', submission_text: '<b>hi</b>' }, undefined, 400],
+    ['a Delta of no operations', { homework_id: '#8', submission_text: '[{"retain":1}]' }, undefined, 400],
+    ['a file that is not a PDF or image', { homework_id: '#8', submission_text: ANSWER }, { name: 'x.pdf', bytes: Buffer.from('<html>%PDF-') }, 415],
+    ['an empty file', { homework_id: '#8', submission_text: ANSWER }, { name: 'x.pdf', bytes: Buffer.alloc(0) }, 400],
+    ['a file over 10 MB', { homework_id: '#8', submission_text: ANSWER }, { name: 'x.pdf', bytes: Buffer.concat([PDF, Buffer.alloc(10 * 1024 * 1024)]) }, 413],
+    ['a homework already submitted', { homework_id: '#2', submission_text: ANSWER }, undefined, 409],
+    ['a reviewed homework', { homework_id: '#3', submission_text: ANSWER }, undefined, 409],
+    ['homework of another class', { homework_id: '#22', submission_text: ANSWER }, undefined, 404],
     ['a missing homework id', { submission_text: ANSWER }, undefined, 400],
   ])('refuses %s and writes nothing', async (_case, fields, file, status) => {
     const files = readdirSync(submissionsDir()).length;
@@ -155,7 +167,7 @@ describe('submit_homework.php', () => {
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toEqual({ error: aText });
     expect(readdirSync(submissionsDir()).length).toBe(files);
-    expect((await get('student', 'get_submission.php', { homework_id: '8', student_id: OMAR_STID })).json()).toEqual({});
+    expect((await get('student', 'get_submission.php', { homework_id: '#8', student_id: OMAR_STID })).json()).toEqual({});
   });
 
   it.each([
@@ -163,8 +175,8 @@ describe('submit_homework.php', () => {
     ['another family', 'parent', YOUSEF_STID, 403],
     ['a teacher', 'teacher', OMAR_STID, 403],
   ])('refuses to submit for %s', async (_case, user, stid, status) => {
-    const reply = await submit(user, { homework_id: '8', student_id: stid, submission_text: ANSWER }, { name: 'a.pdf', bytes: PDF });
+    const reply = await submit(user, { homework_id: '#8', student_id: stid, submission_text: ANSWER }, { name: 'a.pdf', bytes: PDF });
     expect(reply.statusCode).toBe(status);
-    expect((await get('parent', 'get_submission.php', { homework_id: '8', student_id: OMAR_STID })).json()).toEqual({});
+    expect((await get('parent', 'get_submission.php', { homework_id: '#8', student_id: OMAR_STID })).json()).toEqual({});
   });
 });

@@ -13,8 +13,11 @@ import { sp } from '../../../platform/scale';
 import { cirleLoader } from '../../../widgets/loader';
 import { useNavigator } from '../../../widgets/navigator';
 import { showSnackBar } from '../../../widgets/snackbar';
-import { fetchSubmission, submitHomework, SubmitError, type Appointment, type GetSubmissionReply } from '../../api';
+import { fetchSubmission, submitHomework, SubmitError, type GetSubmissionReply, type StudentHomework } from '../../api';
 import { usePickDialogs } from '../../file_pick/dialogs';
+import { AttachPDF } from '../../pdf/attachPDF';
+import { SubPDF } from '../../pdf/subPDF';
+import { submittedFileUrl } from '../../pdf/variants';
 import { FileUploadConversionUtility } from '../../file_pick/FileUploadConversionUtility';
 import { fileName } from '../../file_pick/selection';
 import { HomeworkDisplayWidget } from '../../homework_display/HomeworkDisplayWidget';
@@ -28,13 +31,11 @@ import {
   parseQuillDelta,
   QuillController,
 } from '../../text_editor';
-import { submittedFileUrl } from '../../pdf/variants';
-import { AttachPDF, SubPDF } from './pdf_pages';
 import { SubmissionSheet } from './submission_sheet';
 
 export interface SecondRouteProps {
   /** The tapped homework, shared with the opener: the page writes the answer and file path into it. */
-  appointment: Appointment;
+  appointment: StudentHomework;
   /** Called with true after a successful submission. */
   onUpdate: (changed: boolean) => void;
 }
@@ -248,7 +249,7 @@ export default function SecondRoute({ appointment, onUpdate }: SecondRouteProps)
           {attachmentPath && (
             <Button
               variant="contained"
-              onClick={() => void navigator.push(<SubPDF url={submittedFileUrl(attachmentPath)} />)}
+              onClick={() => void navigator.push(<SubPDF pdfUrl={submittedFileUrl(attachmentPath)} />)}
               sx={{ background: BLUE_ACCENT, fontSize: sp(14) }}
             >
               View Attachment

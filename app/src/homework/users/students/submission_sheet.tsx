@@ -62,7 +62,9 @@ export function SubmissionSheet({ color, pageHeight, children }: { color: string
           Submit Your Homework
         </Typography>
       </button>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12, background: '#F5F5F5' }}>{children}</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12, background: '#F5F5F5' }}>
+        {children}
+      </div>
       <style>
         {`.belmora-submission-sheet{animation:belmora-sheet-in 750ms cubic-bezier(0.33,1,0.68,1) 100ms both}
 @keyframes belmora-sheet-in{0%{transform:translateY(calc(var(--page-h) * 0.15))}75%{transform:translateY(calc(var(--page-h) * -0.02))}100%{transform:none}}

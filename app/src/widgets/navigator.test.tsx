@@ -1,0 +1,52 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NavigatorHost, useNavigator, type Navigator } from './navigator';
+
+let nav: Navigator;
+function Page({ name }: { name: string }) {
+  nav = useNavigator();
+  return <p>{name}</p>;
+}
+
+const top = () => screen.getByRole('main').textContent;
+
+describe('the page stack', () => {
+  it('delivers the popped result to the pusher and shows the page below', async () => {
+    render(<NavigatorHost initial={<Page name="home" />} />);
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = nav.push(<Page name="detail" />);
+    });
+    expect(top()).toBe('detail');
+    act(() => nav.pop(true));
+    await expect(result).resolves.toBe(true);
+    expect(top()).toBe('home');
+  });
+
+  it('a replacement right after a pop replaces the page below, and stays', async () => {
+    render(<NavigatorHost initial={<Page name="calendar" />} />);
+    act(() => void nav.push(<Page name="homework" />));
+    act(() => {
+      nav.pop();
+      nav.pushReplacement(<Page name="fresh calendar" />);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(top()).toBe('fresh calendar');
+    expect(nav.depth()).toBe(1);
+  });
+
+  it('the browser back button pops, but never the last page', async () => {
+    render(<NavigatorHost initial={<Page name="home" />} />);
+    act(() => void nav.push(<Page name="detail" />));
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(top()).toBe('home');
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(top()).toBe('home');
+  });
+});
