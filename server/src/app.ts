@@ -10,6 +10,7 @@ import { migrate } from './db/migrate';
 import { serveStoredFiles } from './files/stored';
 import { HttpError } from './http/errors';
 import { PushHub, pushRoutes } from './outside/push';
+import { storeRoutes } from './outside/store';
 import { scripts } from './scripts';
 import { seedDatabase } from './seed';
 import { installTestControls } from './testing/controls';
@@ -52,7 +53,7 @@ function clientErrorStatus(error: unknown): number | undefined {
 /** A page address of the client (no file extension, outside the server's own prefixes). */
 function isClientPage(method: string, url: string): boolean {
   const path = url.split('?')[0];
-  return method === 'GET' && !/^\/(school|push)\//.test(path) && !path.split('/').pop()?.includes('.');
+  return method === 'GET' && !/^\/(school|push|outside)\//.test(path) && !path.split('/').pop()?.includes('.');
 }
 
 export async function buildServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
@@ -99,6 +100,7 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
   if (settings.testControls) installTestControls(app);
   serveStoredFiles(app);
   await app.register(pushRoutes, { prefix: '/push' });
+  await app.register(storeRoutes, { prefix: '/outside/store' });
   await app.register(scripts, { prefix: '/school/api' });
   if (clientDist) await app.register(fastifyStatic, { root: clientDist, prefix: '/', wildcard: true });
   return app;

@@ -25,6 +25,7 @@ import { PullToRefresh } from '../blocks/pull_refresh';
 import { SchoolLogo } from '../blocks/school_logo';
 import { useCount } from '../blocks/use_count';
 import { HomeFrame } from '../home_frame';
+import { UpgradePrompt } from '../../widgets/update_prompt';
 import { LogoutButton } from '../logout';
 import { User } from '../student/User';
 import { ChildCard, type ChildState } from './child_card';
@@ -171,61 +172,63 @@ export function UserSelect({ mainId, phone, gradeList }: Props) {
   const problem = failure ?? announcements.error;
 
   return (
-    <HomeFrame title="" center={balancePill} leading={<LogoutButton kind="family" />} actions={actions}>
-      {isLoading ? (
-        <CenteredLoader white />
-      ) : (
-        <>
-          <PullToRefresh onRefresh={_onRefreshing}>
-            <Header parentInfo={parentInfo} academicYears={academicYears} />
-          </PullToRefresh>
-          <section
-            aria-label="Children"
-            style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderRadius: '24px 24px 0 0', padding: '20px 16px' }}
-          >
-            {childRecords === undefined ? (
-              <ErrorRetry error={problem} onRetry={() => void _fetchData()} />
-            ) : (
-              <>
-                {problem !== undefined && (
-                  <Alert
-                    severity="error"
-                    sx={{ mb: 2 }}
-                    action={
-                      <Button color="inherit" size="small" onClick={() => void _fetchData()}>
-                        Retry
-                      </Button>
-                    }
-                  >
-                    Could not load everything. {describeFailure(problem)}
-                  </Alert>
-                )}
-                <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 20 }}>
-                  {childRecords.map((child, index) => (
-                    <ChildCard
-                      key={`${child.record.stid ?? ''}-${index}`}
-                      child={child}
-                      redraws={redraws}
-                      onOpen={() => void openChild(child)}
-                      onRemarks={async () => {
-                        await navigator.push(
-                          <Remarks stid={child.record.stid ?? 'null'} phone={phone} grade={child.record.grade} />,
-                        );
-                        void _fetchData();
-                      }}
-                      onDownloads={async () => {
-                        await navigator.push(<DownloadCenter stid={child.record.stid ?? 'null'} grade={child.record.grade} />);
-                        setRedraws((n) => n + 1);
-                      }}
-                    />
-                  ))}
-                </ul>
-              </>
-            )}
-          </section>
-        </>
-      )}
-    </HomeFrame>
+    <UpgradePrompt>
+      <HomeFrame title="" center={balancePill} leading={<LogoutButton kind="family" />} actions={actions}>
+        {isLoading ? (
+          <CenteredLoader white />
+        ) : (
+          <>
+            <PullToRefresh onRefresh={_onRefreshing}>
+              <Header parentInfo={parentInfo} academicYears={academicYears} />
+            </PullToRefresh>
+            <section
+              aria-label="Children"
+              style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderRadius: '24px 24px 0 0', padding: '20px 16px' }}
+            >
+              {childRecords === undefined ? (
+                <ErrorRetry error={problem} onRetry={() => void _fetchData()} />
+              ) : (
+                <>
+                  {problem !== undefined && (
+                    <Alert
+                      severity="error"
+                      sx={{ mb: 2 }}
+                      action={
+                        <Button color="inherit" size="small" onClick={() => void _fetchData()}>
+                          Retry
+                        </Button>
+                      }
+                    >
+                      Could not load everything. {describeFailure(problem)}
+                    </Alert>
+                  )}
+                  <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 20 }}>
+                    {childRecords.map((child, index) => (
+                      <ChildCard
+                        key={`${child.record.stid ?? ''}-${index}`}
+                        child={child}
+                        redraws={redraws}
+                        onOpen={() => void openChild(child)}
+                        onRemarks={async () => {
+                          await navigator.push(
+                            <Remarks stid={child.record.stid ?? 'null'} phone={phone} grade={child.record.grade} />,
+                          );
+                          void _fetchData();
+                        }}
+                        onDownloads={async () => {
+                          await navigator.push(<DownloadCenter stid={child.record.stid ?? 'null'} grade={child.record.grade} />);
+                          setRedraws((n) => n + 1);
+                        }}
+                      />
+                    ))}
+                  </ul>
+                </>
+              )}
+            </section>
+          </>
+        )}
+      </HomeFrame>
+    </UpgradePrompt>
   );
 }
 
