@@ -198,3 +198,12 @@ export async function returnAsTeacher(request: APIRequestContext, homeworkId: nu
   });
   expect(reply.status()).toBe(200);
 }
+
+/** The id of the demo teacher's homework with this text, from the teacher's own list. */
+export async function homeworkId(request: APIRequestContext, text: string): Promise<number> {
+  await request.post('/school/api/login2.php', { form: { username: 'teacher', password: 'teacher123' } });
+  const rows = (await (await request.get('/school/api/homework_submissions/homework_teacher.php?tid=201')).json()) as { ID: string; Homework: string }[];
+  const row = rows.find((r) => r.Homework === text);
+  if (!row) throw new Error(`No homework "${text}"`);
+  return Number(row.ID);
+}
