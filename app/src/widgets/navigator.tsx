@@ -89,7 +89,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
       },
       depth: () => stackRef.current.length,
     }),
-    [update],
+    [update, popTop],
   );
 
 

@@ -1,11 +1,11 @@
-// The demo teacher's homework due today: one with a PDF of three pages.
+// A homework of the demo teacher with a PDF of three pages, due next week.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { run } from '../db/query';
 import { filesRoot } from '../files/stored';
 import { dueDateText, isoDate, localDateTime } from '../scripts/staff_homework/dates';
 import type { SeedContext } from './context';
-import { GRADE_4B, GRADE_7A, TEACHER_TID } from './demo';
+import { GRADE_7A, TEACHER_TID } from './demo';
 import { samplePdf } from './sample_pdf';
 
 export const TEACHER_WORKSHEET = 'Fractions-Worksheet.pdf';
@@ -18,8 +18,7 @@ function daysFrom(today: Date, days: number): Date {
 
 // [class, subject, text, due in days, attachment]
 const HOMEWORK: [string, string, string, number, string | null][] = [
-  [GRADE_7A, 'Math', 'Solve the fractions worksheet, questions 1 to 10.', 0, TEACHER_WORKSHEET],
-  [GRADE_4B, 'Science', 'Draw the life cycle of a butterfly.', 0, null],
+  [GRADE_7A, 'Math', 'Solve the fractions worksheet, questions 1 to 10.', 9, TEACHER_WORKSHEET],
 ];
 
 export function seedTeacher({ db, today, dataDir }: SeedContext): void {

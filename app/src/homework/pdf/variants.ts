@@ -1,5 +1,5 @@
 // What sets the four homework PDF screens apart; the viewer itself is the shared PdfScreen.
-import { siteUrl } from '../../config';
+import { apiUrl, siteUrl } from '../../config';
 import { PREVIEW_A, PREVIEW_B, PREVIEW_C, type PdfScreenVariant } from '../../widgets/pdf/pdf_screen';
 
 const viewer = { refresh: false, layout: 'single', holdMs: 0, previewFromServer: null, previewFromCache: null, errorPrefix: 'Failed to load PDF: ' } as const;
@@ -29,4 +29,10 @@ export const PDF_VIEWER: PdfScreenVariant = {
 /** A homework attachment's address: its file name, encoded, under "teachers/pdf/". */
 export function attachmentUrl(fileName: string): string {
   return siteUrl(`teachers/pdf/${encodeURIComponent(fileName)}`);
+}
+
+/** A submitted file's full address: its path below "homework_submissions/" of the API base, each
+ * segment encoded. */
+export function submittedFileUrl(attachmentPath: string): string {
+  return apiUrl(`homework_submissions/${attachmentPath.split('/').map(encodeURIComponent).join('/')}`);
 }

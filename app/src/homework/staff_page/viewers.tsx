@@ -1,7 +1,7 @@
 // The PDF viewers the page and the review sheet open, loaded when first opened.
 import { lazy } from 'react';
-import { apiUrl } from '../../config';
 import type { Navigator } from '../../widgets/navigator';
+import { submittedFileUrl } from '../pdf/variants';
 
 const AttachPDF = lazy(() => import('../pdf/attachPDF').then((m) => ({ default: m.AttachPDF })));
 const SubPDF = lazy(() => import('../pdf/subPDF').then((m) => ({ default: m.SubPDF })));
@@ -13,6 +13,6 @@ export function openAttachment(navigator: Navigator, fileName: string): void {
 
 /** A submitted file, by the full address of its path below "homework_submissions/". */
 export function openSubmittedFile(navigator: Navigator, attachmentPath: string): void {
-  const pdfUrl = new URL(apiUrl(`homework_submissions/${attachmentPath}`), window.location.href).href;
+  const pdfUrl = new URL(submittedFileUrl(attachmentPath), window.location.href).href;
   void navigator.push(<SubPDF pdfUrl={pdfUrl} />);
 }

@@ -51,25 +51,19 @@ function CopyButton({ selection, look, onCopy }: { selection: TextSelection; loo
   const style = COPY_LOOKS[look];
   return (
     <Portal>
-      <Button
-        variant={style.variant}
-        size="small"
-        // Keeps the selection while the button is pressed.
-        onMouseDown={(event) => event.preventDefault()}
-        onClick={onCopy}
-        sx={{
-          position: 'fixed',
-          left: selection.rect.left,
-          top: selection.rect.top + selection.rect.height / 2 - 55,
-          zIndex: 1500,
-          fontSize: 12,
-          textTransform: 'none',
-          minWidth: 0,
-          ...style.sx,
-        }}
-      >
-        Copy
-      </Button>
+      {/* Placed with inline styles: screen coordinates, never mirrored for right-to-left pages. */}
+      <div style={{ position: 'fixed', left: selection.rect.left, top: selection.rect.top + selection.rect.height / 2 - 55, zIndex: 1500 }}>
+        <Button
+          variant={style.variant}
+          size="small"
+          // Keeps the selection while the button is pressed.
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={onCopy}
+          sx={{ fontSize: 12, textTransform: 'none', minWidth: 0, ...style.sx }}
+        >
+          Copy
+        </Button>
+      </div>
     </Portal>
   );
 }

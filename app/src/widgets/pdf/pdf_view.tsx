@@ -70,6 +70,7 @@ function PdfPage({ doc, pageNumber, width }: { doc: PDFDocumentProxy; pageNumber
   return (
     <div
       role="img"
+      dir="ltr"
       aria-label={`Page ${pageNumber} of ${doc.numPages}`}
       style={{
         position: 'relative',
@@ -143,7 +144,7 @@ export default function PdfView({ doc, layout, controllerRef, onSelection }: Pdf
         {width > 0 && pages.map((n) => <PdfPage key={n} doc={doc} pageNumber={n} width={width} />)}
       </div>
       {layout === 'single' && (
-        <Typography aria-live="polite" sx={{ textAlign: 'center', py: 0.5, fontSize: 12, color: 'text.secondary' }}>
+        <Typography dir="ltr" aria-live="polite" sx={{ textAlign: 'center', py: 0.5, fontSize: 12, color: 'text.secondary' }}>
           {page} / {count}
         </Typography>
       )}

@@ -56,6 +56,7 @@ function Sheet({ doc, pageNumber, format, width }: { doc: PDFDocumentProxy; page
   return (
     <div
       role="img"
+      dir="ltr"
       aria-label={`Sheet ${pageNumber} of ${doc.numPages}, ${format.name}`}
       style={{ width, height, padding: margin, background: '#FFFFFF', boxShadow: '0 2px 6px rgba(0,0,0,0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
     >
@@ -135,7 +136,7 @@ export default function PrintPreview({ doc, bytes, variant }: { doc: PDFDocument
       <div style={{ display: 'flex', gap: 8, justifyContent: 'center', padding: 8, background: '#FFFFFF', flexWrap: 'wrap' }}>
         <ToggleButtonGroup size="small" exclusive value={formatName} aria-label="Page format" onChange={(_e, value: PageFormat['name'] | null) => value && setFormatName(value)}>
           {PAGE_FORMATS.map((f) => (
-            <ToggleButton key={f.name} value={f.name}>
+            <ToggleButton key={f.name} value={f.name} sx={{ textTransform: 'none' }}>
               {f.name}
             </ToggleButton>
           ))}

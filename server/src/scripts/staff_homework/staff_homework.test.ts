@@ -122,8 +122,9 @@ describe('homework_submissions/homework_teacher.php and homework_teacher_homepag
   it('shows on the home only the homework due today', async () => {
     const rows = (await get('homework_teacher_homepage.php?tid=201')).json<Record<string, unknown>[]>();
     expect(new Set(rows.map((row) => row.Duedate))).toEqual(new Set([dueDateText(isoDate(new Date()))]));
-    expect(rows).toContainEqual(expect.objectContaining({ Grade: 'Grade 4B', Subject: 'Science', Homework: 'Draw the life cycle of a butterfly.', attachment: null }));
-    expect(rows).toContainEqual(expect.objectContaining({ Grade: 'Grade 7A', Subject: 'Math', attachment: TEACHER_WORKSHEET }));
+    const dueToday = all<{ id: number }>(app.db, "SELECT id FROM homework WHERE tid = '201' AND due_date = ? ORDER BY id", isoDate(new Date()));
+    expect(dueToday.length).toBeGreaterThan(0);
+    expect(rows.map((row) => row.ID)).toEqual(dueToday.map((row) => String(row.id)));
   });
 
   it('refuses another teacher id and a family session', async () => {

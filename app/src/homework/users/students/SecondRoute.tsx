@@ -6,7 +6,6 @@ import { green, grey, red, blueGrey } from '@mui/material/colors';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AttachFile from '@mui/icons-material/AttachFile';
 import { format } from 'date-fns';
-import { apiUrl } from '../../../config';
 import { useL10n } from '../../../l10n/app_localizations';
 import { describeFailure, isAbort } from '../../../platform/http';
 import { log } from '../../../platform/log';
@@ -18,6 +17,7 @@ import { fetchSubmission, submitHomework, SubmitError, type GetSubmissionReply, 
 import { usePickDialogs } from '../../file_pick/dialogs';
 import { AttachPDF } from '../../pdf/attachPDF';
 import { SubPDF } from '../../pdf/subPDF';
+import { submittedFileUrl } from '../../pdf/variants';
 import { FileUploadConversionUtility } from '../../file_pick/FileUploadConversionUtility';
 import { fileName } from '../../file_pick/selection';
 import { HomeworkDisplayWidget } from '../../homework_display/HomeworkDisplayWidget';
@@ -249,7 +249,7 @@ export default function SecondRoute({ appointment, onUpdate }: SecondRouteProps)
           {attachmentPath && (
             <Button
               variant="contained"
-              onClick={() => void navigator.push(<SubPDF pdfUrl={`${apiUrl('homework_submissions/')}${attachmentPath}`} />)}
+              onClick={() => void navigator.push(<SubPDF pdfUrl={submittedFileUrl(attachmentPath)} />)}
               sx={{ background: BLUE_ACCENT, fontSize: sp(14) }}
             >
               View Attachment
