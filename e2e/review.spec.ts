@@ -2,7 +2,7 @@ import { expect, test, type SchoolServer } from './fixtures';
 import { ParentHomePage, type LoggedRequest } from './home_pages';
 import { signInAs } from './pages';
 import { devices } from '@playwright/test';
-import { homeworkId, HomeworkCalendarPage, returnAsTeacher, submitAsStudent, TeacherHomePage } from './review_pages';
+import { homeworkId, HomeworkCalendarPage, teacherHomework, returnAsTeacher, submitAsStudent, TeacherHomePage } from './review_pages';
 
 // Seeded for the demo teacher: two Math homework of Grade 7A (four students) due today, this one
 // without submissions; the Math due five days ago with Omar's returned submission; the only Math
@@ -160,6 +160,8 @@ test.describe('reviewing submissions', () => {
 
   test('deletes a homework from its card and another from the calendar; both are gone', async ({ page, request, school }) => {
     const deletedId = await homeworkId(request, TODAYS_MATH_TEXT);
+    const today = new Date().toLocaleDateString('en-GB', { day: '2-digit', month: 'long', year: 'numeric' }).replace(/ (\d{4})$/, ', $1');
+    const todaysMath = (await teacherHomework(request)).filter((r) => r.Grade === 'Grade 7A' && r.Subject === 'Math' && r.Duedate === today).length;
     const home = await teacherHome(page);
     let staff = await home.openCard(TODAYS_MATH_TEXT);
     await staff.delete('No');
@@ -174,7 +176,7 @@ test.describe('reviewing submissions', () => {
     expect((await requests(school, 'homework_delete.php')).map((r) => [r.method, r.query.ID])).toEqual([['DELETE', String(deletedId)]]);
 
     const calendar = await home.openCalendar();
-    await expect(calendar.items('Grade 7A - Math')).toHaveCount(1);
+    await expect(calendar.items('Grade 7A - Math')).toHaveCount(todaysMath - 1);
     staff = await calendar.openOn(fiveDaysAgo(), 'Grade 7A - Math');
     await staff.delete('Yes');
     await staff.deletedDialog.getByRole('button', { name: 'OK' }).click();
