@@ -2,15 +2,15 @@ import { expect, test, type SchoolServer } from './fixtures';
 import { ParentHomePage, type LoggedRequest } from './home_pages';
 import { signInAs } from './pages';
 import { devices } from '@playwright/test';
-import { HomeworkCalendarPage, returnAsTeacher, submitAsStudent, TeacherHomePage } from './review_pages';
+import { homeworkId, HomeworkCalendarPage, teacherHomework, returnAsTeacher, submitAsStudent, TeacherHomePage } from './review_pages';
 
-// Seeded: homework 33 is one of today's Math homework of Grade 7A (four students), without
-// submissions; homework 4, due five days ago, has Omar's returned submission.
-const TODAYS_MATH = 33;
+// Seeded for the demo teacher: two Math homework of Grade 7A (four students) due today, this one
+// without submissions; the Math due five days ago with Omar's returned submission; the only Math
+// of Grade 7A due in a week.
 const TODAYS_MATH_TEXT = 'Solve exercises 1 to 10 on page 42.';
+const TODAYS_SCIENCE_TEXT = 'Read the chapter on';
+const NEXT_WEEKS_MATH_TEXT = 'Geometry: angles in a triangle.';
 const fiveDaysAgo = () => new Date(Date.now() - 5 * 24 * 3600 * 1000);
-// Homework 10, due in a week, is the only Math of Grade 7A on its day.
-const NEXT_WEEKS_MATH = 10;
 const inAWeek = () => new Date(Date.now() + 7 * 24 * 3600 * 1000);
 
 async function teacherHome(page: Parameters<typeof signInAs>[0]): Promise<TeacherHomePage> {
@@ -26,7 +26,7 @@ async function requests(school: SchoolServer, script: string | RegExp): Promise<
 test.describe('reviewing submissions', () => {
   test('opens a homework from its home card and from the calendar, with the stored counts', async ({ page, request, school }) => {
     void school;
-    await submitAsStudent(request, TODAYS_MATH, 'x = 4');
+    await submitAsStudent(request, await homeworkId(request, TODAYS_MATH_TEXT), 'x = 4');
 
     const home = await teacherHome(page);
     const fromCard = await home.openCard(TODAYS_MATH_TEXT);
@@ -86,13 +86,13 @@ test.describe('reviewing submissions', () => {
   });
 
   test('views the submitted file, copies the answer into the feedback and returns it', async ({ page, request, school }) => {
-    await submitAsStudent(request, TODAYS_MATH, 'x equals four', true);
+    await submitAsStudent(request, await homeworkId(request, TODAYS_MATH_TEXT), 'x equals four', true);
     const staff = await (await teacherHome(page)).openCard(TODAYS_MATH_TEXT);
     await staff.openSheet();
     const sheet = await staff.review('Omar Haddad');
     await sheet.button('View Attachment').click();
     await expect(page.getByRole('main').getByText('Belmora')).toBeVisible();
-    await expect.poll(async () => (await requests(school, /^homework_submissions\/hw33_1001_.*\.pdf$/)).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await requests(school, /^homework_submissions\/hw\d+_1001_.*\.pdf$/)).length).toBeGreaterThan(0);
     await page.goBack();
     await expect(sheet.root.getByText('x equals four')).toBeVisible();
     await sheet.button('Copy to Feedback').click();
@@ -111,8 +111,9 @@ test.describe('reviewing submissions', () => {
 
   test('the student sees the feedback and the open form, and resubmits: both see "Submitted"', async ({ page, request, browser, school }) => {
     void school;
-    await submitAsStudent(request, NEXT_WEEKS_MATH, 'first try');
-    await returnAsTeacher(request, NEXT_WEEKS_MATH, 'Show your working');
+    const id = await homeworkId(request, NEXT_WEEKS_MATH_TEXT);
+    await submitAsStudent(request, id, 'first try');
+    await returnAsTeacher(request, id, 'Show your working');
 
     await signInAs(page, 'student');
     const child = await (await new ParentHomePage(page).loaded()).openChild('Omar Haddad');
@@ -142,7 +143,7 @@ test.describe('reviewing submissions', () => {
   });
 
   test('a refused save shows the failure and keeps the typed feedback', async ({ page, request, school }) => {
-    await submitAsStudent(request, TODAYS_MATH, 'my answer');
+    await submitAsStudent(request, await homeworkId(request, TODAYS_MATH_TEXT), 'my answer');
     const staff = await (await teacherHome(page)).openCard(TODAYS_MATH_TEXT);
     await staff.openSheet();
     const sheet = await staff.review('Omar Haddad');
@@ -157,7 +158,10 @@ test.describe('reviewing submissions', () => {
     await expect(sheet.button('Submit')).toBeEnabled();
   });
 
-  test('deletes a homework from its card and another from the calendar; both are gone', async ({ page, school }) => {
+  test('deletes a homework from its card and another from the calendar; both are gone', async ({ page, request, school }) => {
+    const deletedId = await homeworkId(request, TODAYS_MATH_TEXT);
+    const today = new Date().toLocaleDateString('en-GB', { day: '2-digit', month: 'long', year: 'numeric' }).replace(/ (\d{4})$/, ', $1');
+    const todaysMath = (await teacherHomework(request)).filter((r) => r.Grade === 'Grade 7A' && r.Subject === 'Math' && r.Duedate === today).length;
     const home = await teacherHome(page);
     let staff = await home.openCard(TODAYS_MATH_TEXT);
     await staff.delete('No');
@@ -167,12 +171,12 @@ test.describe('reviewing submissions', () => {
     await staff.delete('Yes');
     await expect(staff.deletedDialog).toContainText('Deleted Successfully');
     await staff.deletedDialog.getByRole('button', { name: 'OK' }).click();
-    await expect(home.card('Bring a leaf')).toBeVisible();
+    await expect(home.card(TODAYS_SCIENCE_TEXT)).toBeVisible();
     await expect(home.card(TODAYS_MATH_TEXT)).toHaveCount(0);
-    expect((await requests(school, 'homework_delete.php')).map((r) => [r.method, r.query.ID])).toEqual([['DELETE', String(TODAYS_MATH)]]);
+    expect((await requests(school, 'homework_delete.php')).map((r) => [r.method, r.query.ID])).toEqual([['DELETE', String(deletedId)]]);
 
     const calendar = await home.openCalendar();
-    await expect(calendar.items('Grade 7A - Math')).toHaveCount(2);
+    await expect(calendar.items('Grade 7A - Math')).toHaveCount(todaysMath - 1);
     staff = await calendar.openOn(fiveDaysAgo(), 'Grade 7A - Math');
     await staff.delete('Yes');
     await staff.deletedDialog.getByRole('button', { name: 'OK' }).click();

@@ -198,3 +198,24 @@ export async function returnAsTeacher(request: APIRequestContext, homeworkId: nu
   });
   expect(reply.status()).toBe(200);
 }
+
+interface TeacherHomeworkRow {
+  ID: string;
+  Grade: string;
+  Subject: string;
+  Homework: string;
+  Duedate: string;
+}
+
+/** The demo teacher's homework, from the teacher's own list. */
+export async function teacherHomework(request: APIRequestContext): Promise<TeacherHomeworkRow[]> {
+  await request.post('/school/api/login2.php', { form: { username: 'teacher', password: 'teacher123' } });
+  return (await (await request.get('/school/api/homework_submissions/homework_teacher.php?tid=201')).json()) as TeacherHomeworkRow[];
+}
+
+/** The id of the demo teacher's homework with this text. */
+export async function homeworkId(request: APIRequestContext, text: string): Promise<number> {
+  const row = (await teacherHomework(request)).find((r) => r.Homework === text);
+  if (!row) throw new Error(`No homework "${text}"`);
+  return Number(row.ID);
+}
