@@ -64,14 +64,14 @@ interface CardTextProps {
   maxLines?: number;
 }
 
-/** One white line block of a card; always plain text. */
+/** One white line block of a card; always plain text, in the direction of its own script. */
 export function CardText({ text, fontSize, isBold = false, maxLines }: CardTextProps) {
   const clamp =
     maxLines === undefined
       ? { overflow: 'hidden', textOverflow: 'ellipsis' }
       : { overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical' as const, WebkitLineClamp: maxLines };
   return (
-    <Typography component="span" sx={{ display: 'block', color: '#FFFFFF', fontSize: sp(fontSize), fontWeight: isBold ? 700 : 400, ...clamp }}>
+    <Typography component="span" dir="auto" sx={{ display: 'block', color: '#FFFFFF', fontSize: sp(fontSize), fontWeight: isBold ? 700 : 400, ...clamp }}>
       {text}
     </Typography>
   );
