@@ -1,8 +1,8 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http as mswHttp, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { mockServer } from '../../test/msw';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, useNavigator } from '../../widgets/navigator';
 import { SnackBarHost } from '../../widgets/snackbar';
 import type { StaffHomework } from './api';
@@ -71,13 +71,7 @@ const reply = (rows: unknown[], counts: Partial<Record<string, unknown>> = {}) =
   ...counts,
 });
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  cleanup();
-  server.resetHandlers();
-});
-afterAll(() => server.close());
+const server = mockServer();
 
 function serve(...bodies: unknown[]) {
   const requests: URL[] = [];

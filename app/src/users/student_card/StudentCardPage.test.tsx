@@ -1,18 +1,12 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http as mock, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { mockServer } from '../../test/msw';
+import { describe, expect, it } from 'vitest';
 import { Business } from './api';
 import { StudentCardPage } from './StudentCardPage';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  cleanup();
-  server.resetHandlers();
-});
-afterAll(() => server.close());
+const server = mockServer();
 
 const OMAR = { stid: '1001', firstname: 'Omar', lastname: 'Haddad', grade: 'Grade 7A', parent_id: '501', gender: 'M' };
 const PARTNERS = [

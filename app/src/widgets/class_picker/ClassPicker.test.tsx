@@ -1,18 +1,12 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http as mock, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { mockServer } from '../../test/msw';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsAr, AppLocalizationsEn, LocalizationsContext } from '../../l10n/app_localizations';
 import { ClassPicker } from './ClassPicker';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  cleanup();
-  server.resetHandlers();
-});
-afterAll(() => server.close());
+const server = mockServer();
 
 function renderPicker(labels = AppLocalizationsEn) {
   const props = { onAll: vi.fn(), onClass: vi.fn(), onPress: vi.fn() };

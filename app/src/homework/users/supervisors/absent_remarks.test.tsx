@@ -1,22 +1,16 @@
 import { useEffect } from 'react';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { List } from '@mui/material';
 import { delay, http as mock, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { mockServer } from '../../../test/msw';
+import { describe, expect, it } from 'vitest';
 import { SnackBarHost } from '../../../widgets/snackbar';
 import { readNotifiedStudents } from './api';
 import { ClassStudentRow, StatusChip } from './class_rows';
 import { useAbsentRemarks } from './use_absent_remarks';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  cleanup();
-  server.resetHandlers();
-});
-afterAll(() => server.close());
+const server = mockServer();
 
 const HOMEWORK = { id: '6', subject: 'Math', duedate: '05 March, 2025', teacherName: 'Nadia Karim' };
 const SENTENCE =
