@@ -64,6 +64,8 @@ export function MaterialAnimatedNavBar({ variant, selectedIndex, onItemSelected 
     const _animateToEnd = () => {
       const element = strip.current;
       if (!element?.isConnected) return log.debug('ScrollController has no clients');
+      // The hint that the strip scrolls is motion; leave it out for those who asked for less.
+      if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
       element.scrollTo({ left: element.scrollWidth * (theme.direction === 'rtl' ? -1 : 1) });
       pause = setTimeout(() => {
         if (!strip.current?.isConnected) return log.debug('ScrollController lost clients before animation');

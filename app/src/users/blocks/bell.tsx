@@ -1,7 +1,9 @@
 // The announcements bell of the homes' app bars, with the unread badge.
 import { IconButton } from '@mui/material';
 import Notifications from '@mui/icons-material/Notifications';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { Announcement } from '../../announcement/Announcement';
+import { GoogleSheetData } from '../../calendar/GoogleSheetData';
 import { useNavigator } from '../../widgets/navigator';
 import { fetchUnreadAnnouncementsCount, unreadMainId } from './api';
 import { CountBadge } from './home_blocks';
@@ -36,8 +38,15 @@ export function useStaffUnreadAnnouncements(tid: string): Count {
   return useCount((signal) => fetchUnreadAnnouncementsCount(unreadMainId(tid, true), signal));
 }
 
-/** The staff homes' bell: `unreadCount` in the badge, fetched again when the list closes. */
-export function StaffBell({ tid }: { tid: string }) {
-  const { count, refetch } = useStaffUnreadAnnouncements(tid);
-  return <AnnouncementBell count={count} mainId={`${tid}T`} onClosed={() => void refetch()} />;
+/** The staff homes' app-bar actions: the school events calendar, then the bell. */
+export function StaffBarActions({ tid, count, onClosed }: { tid: string; count: number; onClosed: () => void }) {
+  const navigator = useNavigator();
+  return (
+    <>
+      <IconButton color="inherit" aria-label="School calendar" onClick={() => void navigator.push(<GoogleSheetData />)}>
+        <CalendarMonthIcon />
+      </IconButton>
+      <AnnouncementBell count={count} mainId={`${tid}T`} onClosed={onClosed} />
+    </>
+  );
 }

@@ -2,11 +2,9 @@
 // day's figures, today's homework and the latest news. Alerts and figures refresh every five
 // minutes; a refresh within 30 seconds of the last one is refused.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IconButton, Typography } from '@mui/material';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { Typography } from '@mui/material';
 import { AllMessagesListScreen } from '../../chat/AllMessagesListScreen';
 import { MessageListScreen } from '../../chat/MessageListScreen';
-import { GoogleSheetData } from '../../calendar/GoogleSheetData';
 import { attendanceSelect as AttendanceSelect } from '../../attendance/attendanceSelect';
 import { downloadcenterSelect as DownloadcenterSelect } from '../../download_center/downloadcenterSelect';
 import { WordleRankingPage } from '../../games/supervisor/WordleRankingPage';
@@ -23,11 +21,10 @@ import { log } from '../../platform/log';
 import { h, sp, w } from '../../platform/scale';
 import { CenteredLoader } from '../../widgets/loader';
 import { MaterialAnimatedNavBar } from '../../widgets/navigation_new';
-import { useNavigator } from '../../widgets/navigator';
 import { showSnackBar } from '../../widgets/snackbar';
 import { ErrorRetry } from '../../widgets/error_view';
 import { fetchUnreadAnnouncementsCount, getNews, getStaffHomework, getTeacher, unreadMainId, type NewsRow, type StaffHomeworkRow, type TeacherRow } from '../blocks/api';
-import { AnnouncementBell } from '../blocks/bell';
+import { StaffBarActions } from '../blocks/bell';
 import { HomeLowerPanel } from '../blocks/home_blocks';
 import { NewsCard } from '../blocks/news';
 import { StaffHomeworkCard } from '../blocks/staff_homework';
@@ -83,7 +80,6 @@ interface FirstLoad {
 
 export function Supervisor({ tid }: { tid: string }) {
   const l10n = useL10n();
-  const navigator = useNavigator();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [teacherRows, setTeacherRows] = useState<TeacherRow[]>([]);
   const [homeworkItems, setHomeworkItems] = useState<StaffHomeworkRow[]>([]);
@@ -262,14 +258,7 @@ export function Supervisor({ tid }: { tid: string }) {
     <HomeFrame
       title={_getAppBarTitle(selectedIndex, l10n)}
       leading={<LogoutButton kind="staff" />}
-      actions={
-        <>
-          <IconButton color="inherit" aria-label="School calendar" onClick={() => void navigator.push(<GoogleSheetData />)}>
-            <CalendarMonthIcon />
-          </IconButton>
-          <AnnouncementBell count={unread.count} mainId={`${tid}T`} onClosed={() => void unread.refetch()} />
-        </>
-      }
+      actions={<StaffBarActions tid={tid} count={unread.count} onClosed={() => void unread.refetch()} />}
       bottomBar={<MaterialAnimatedNavBar variant="supervisor" selectedIndex={selectedIndex} onItemSelected={setSelectedIndex} />}
     >
       {body()}

@@ -1,16 +1,14 @@
 // The teacher home: the teacher's name, today's homework and the latest news, and the teacher's
 // other screens as tabs of the server-driven bottom bar.
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { IconButton, Typography } from '@mui/material';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { Typography } from '@mui/material';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { CenteredLoader } from '../../widgets/loader';
 import { ErrorRetry } from '../../widgets/error_view';
 import { MaterialAnimatedNavBar } from '../../widgets/navigation_new';
-import { useNavigator } from '../../widgets/navigator';
 import { useLoad } from '../../widgets/use_load';
 import { fetchUnreadAnnouncementsCount, getNews, getStaffHomework, unreadMainId, type TeacherRow } from '../blocks/api';
-import { AnnouncementBell } from '../blocks/bell';
+import { StaffBarActions } from '../blocks/bell';
 import { HomeLowerPanel } from '../blocks/home_blocks';
 import { NewsCard } from '../blocks/news';
 import { StaffHomeworkCard } from '../blocks/staff_homework';
@@ -27,7 +25,6 @@ const HomeworkTeacher = lazy(() => import('../../homework/staff_calendar/Homewor
 const TeachersmarksSelect = lazy(() => import('../../marks/teachersmarksSelect').then((m) => ({ default: m.TeachersmarksSelect })));
 const TeacherLessonManagementPage = lazy(() => import('../../lesson/TeacherLessonManagementPage').then((m) => ({ default: m.TeacherLessonManagementPage })));
 const PBAManagementPage = lazy(() => import('../../pba/PBAManagementPage').then((m) => ({ default: m.PBAManagementPage })));
-const GoogleSheetData = lazy(() => import('../../calendar/GoogleSheetData').then((m) => ({ default: m.GoogleSheetData })));
 
 interface TabContext {
   tid: string;
@@ -77,7 +74,6 @@ function Header({ row }: { row: TeacherRow | undefined }) {
 
 export function Admin({ tid }: { tid: string }) {
   const l10n = useL10n();
-  const navigator = useNavigator();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const teacher = useTeacherRows(tid, '2');
   const homework = useLoad((signal) => getStaffHomework({ tid }, signal), [tid]);
@@ -124,14 +120,7 @@ export function Admin({ tid }: { tid: string }) {
     <HomeFrame
       title={_getAppBarTitle(selectedIndex, l10n)}
       leading={<LogoutButton kind="staff" />}
-      actions={
-        <>
-          <IconButton color="inherit" aria-label="School calendar" onClick={() => void navigator.push(<GoogleSheetData />)}>
-            <CalendarMonthIcon />
-          </IconButton>
-          <AnnouncementBell count={unread.count} mainId={`${tid}T`} onClosed={() => void refetch()} />
-        </>
-      }
+      actions={<StaffBarActions tid={tid} count={unread.count} onClosed={() => void refetch()} />}
       bottomBar={<MaterialAnimatedNavBar variant="teacher" selectedIndex={selectedIndex} onItemSelected={_onItemTapped} />}
     >
       {body}
