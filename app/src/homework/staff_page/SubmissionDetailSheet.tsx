@@ -8,7 +8,7 @@ import { sp } from '../../platform/scale';
 import { useNavigator } from '../../widgets/navigator';
 import type { StudentSubmission } from './api';
 import { CustomQuillEditor, CustomQuillEditorReadOnly, Delta, emptyDocument, encodeDocument, parseQuillDelta, QuillController } from '../text_editor';
-import { capitalize } from './status_view';
+import { capitalize } from '../../chat/capitalize';
 import { openSubmittedFile } from './viewers';
 
 const BLUE_ACCENT = '#448AFF';

@@ -46,8 +46,3 @@ export function _buildStatusIcon(status: string) {
 export function isReviewable(submission: StudentSubmission): boolean {
   return submission.status !== 'not submitted' && submission.hasSubmission;
 }
-
-/** First character upper-cased, the rest unchanged. */
-export function capitalize(text: string): string {
-  return text === '' ? '' : text[0].toUpperCase() + text.slice(1);
-}

@@ -21,7 +21,7 @@ import { submittedFileUrl } from '../../pdf/variants';
 import { FileUploadConversionUtility } from '../../file_pick/FileUploadConversionUtility';
 import { fileName } from '../../file_pick/selection';
 import { HomeworkDisplayWidget } from '../../homework_display/HomeworkDisplayWidget';
-import { capitalize } from '../../staff_page/status_view';
+import { capitalize } from '../../../chat/capitalize';
 import {
   CustomQuillEditor,
   CustomQuillEditorReadOnly,
