@@ -2,6 +2,7 @@
 // calendar of the fetched homework. The teacher's and the supervisors' calendars configure it.
 import { Suspense, type ReactNode } from 'react';
 import { AppBar, Toolbar, Typography } from '@mui/material';
+import { BackButton } from '../../widgets/back_button';
 import { blue } from '@mui/material/colors';
 import { describeFailure } from '../../platform/http';
 import { cirleLoader } from '../../widgets/loader';
@@ -54,6 +55,7 @@ export function StaffHomeworkCalendar({ list, showAppBar, underHeader, onItemTap
       {showAppBar && (
         <AppBar position="static" elevation={0} sx={{ background: 'transparent', height: 58, justifyContent: 'center' }}>
           <Toolbar>
+            <BackButton />
             <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontWeight: 700 }}>
               Belmora
             </Typography>

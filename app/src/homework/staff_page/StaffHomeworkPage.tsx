@@ -14,6 +14,7 @@ import { useNavigator, type Navigator } from '../../widgets/navigator';
 import { showSnackBar } from '../../widgets/snackbar';
 import { getSubmissions, homeworkDelete, saveRemark, type GetSubmissionsReply, type StaffHomework, type StudentSubmission } from './api';
 import { DeleteDialogs, type DeleteDialog } from './delete_flow';
+import { BackButton } from '../../widgets/back_button';
 import { SubmissionSheet } from './submission_sheet';
 import { StatCard } from './stat_card';
 import { _buildStatusIcon, _getSubmissionSubtitle, isReviewable } from './status_view';
@@ -118,7 +119,7 @@ export function StaffHomeworkPage({ appointment, variant }: Props) {
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: appointment.color, overflow: 'hidden' }}>
       <AppBar position="static" elevation={0} sx={{ background: 'transparent' }}>
         <Toolbar>
-          <span style={{ width: 40 }} />
+          <BackButton />
           <Typography variant="h6" component="p" sx={{ flex: 1, textAlign: 'center' }}>
             Belmora
           </Typography>
