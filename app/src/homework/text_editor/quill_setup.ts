@@ -3,6 +3,7 @@ import Quill from 'quill';
 import type LinkBlot from 'quill/formats/link';
 import 'quill/dist/quill.snow.css';
 import './text_editor.css';
+import { askSearchTerm } from './search_dialog';
 
 const SAFE_SCHEME = /^(https?|mailto|tel):/i;
 const ANY_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
@@ -59,12 +60,13 @@ function extraHandlers(quill: () => Quill): Record<string, () => void> {
     undo: () => quill().history.undo(),
     redo: () => quill().history.redo(),
     search: () => {
-      const term = window.prompt('Search');
-      if (!term) return;
-      const text = quill().getText();
       const from = (quill().getSelection()?.index ?? -1) + 1;
-      const at = text.indexOf(term, from) >= 0 ? text.indexOf(term, from) : text.indexOf(term);
-      if (at >= 0) quill().setSelection(at, term.length, 'user');
+      void askSearchTerm().then((term) => {
+        if (!term) return;
+        const text = quill().getText();
+        const at = text.indexOf(term, from) >= 0 ? text.indexOf(term, from) : text.indexOf(term);
+        if (at >= 0) quill().setSelection(at, term.length, 'user');
+      });
     },
     cut: () => {
       const selected = selectedText();
