@@ -89,6 +89,11 @@ test.describe('reviewing submissions', () => {
     await submitAsStudent(request, await homeworkId(request, TODAYS_MATH_TEXT), 'x equals four', true);
     const staff = await (await teacherHome(page)).openCard(TODAYS_MATH_TEXT);
     await staff.openSheet();
+    // The back button closes the review sheet first and stays on the homework.
+    await staff.review('Omar Haddad');
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Omar Haddad' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Delete homework' })).toBeVisible();
     const sheet = await staff.review('Omar Haddad');
     await sheet.button('View Attachment').click();
     await expect(page.getByRole('main').getByText('Belmora')).toBeVisible();

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorHost, useNavigator, type Navigator } from './navigator';
+import { useState } from 'react';
+import { NavigatorHost, useBackCloses, useNavigator, type Navigator } from './navigator';
 
 let nav: Navigator;
 function Page({ name }: { name: string }) {
@@ -47,6 +48,32 @@ describe('the page stack', () => {
       window.history.back();
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
+    expect(top()).toBe('home');
+  });
+
+  it('the back button closes an open sheet first; a sheet closed by itself takes its entry along', async () => {
+    let setOpen: (open: boolean) => void = () => undefined;
+    function WithSheet() {
+      const [open, set] = useState(false);
+      setOpen = set;
+      useBackCloses(open, () => set(false));
+      return <Page name={open ? 'detail with sheet' : 'detail'} />;
+    }
+    const back = () =>
+      act(async () => {
+        window.history.back();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+    render(<NavigatorHost initial={<Page name="home" />} />);
+    act(() => void nav.push(<WithSheet />));
+    act(() => setOpen(true));
+    await back();
+    expect(top()).toBe('detail');
+    act(() => setOpen(true));
+    act(() => setOpen(false));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(top()).toBe('detail');
+    await back();
     expect(top()).toBe('home');
   });
 });

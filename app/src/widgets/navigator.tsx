@@ -20,6 +20,8 @@ export interface Navigator {
   pushAndRemoveUntil(element: ReactNode): void;
   /** Number of pages on the stack. */
   depth(): number;
+  /** Lets the back button close an overlay (a sheet) before it pops a page; returns its release. */
+  openOverlay(onBack: () => void): () => void;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -38,6 +40,17 @@ export function useIsTopPage(): boolean {
   return navigator ? navigator.depth() === depth : true;
 }
 
+/** While `open`, the back button runs `close` instead of popping the page. */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const navigator = useContext(NavigatorContext);
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  useEffect(() => {
+    if (!open || !navigator) return;
+    return navigator.openOverlay(() => closeRef.current());
+  }, [open, navigator]);
+}
+
 let nextKey = 1;
 
 export function NavigatorHost({ initial }: { initial: ReactNode }) {
@@ -45,6 +58,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   const stackRef = useRef(stack);
   stackRef.current = stack;
   const ignoredPops = useRef(0);
+  const overlays = useRef<{ onBack: () => void; depth: number }[]>([]);
 
   const update = useCallback((next: PageEntry[]) => {
     stackRef.current = next;
@@ -88,6 +102,19 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
         removed.forEach((entry) => entry.resolve(undefined));
       },
       depth: () => stackRef.current.length,
+      openOverlay(onBack: () => void) {
+        const entry = { onBack, depth: stackRef.current.length };
+        overlays.current.push(entry);
+        window.history.pushState({ belmoraOverlay: true }, '');
+        return () => {
+          const at = overlays.current.lastIndexOf(entry);
+          if (at < 0) return;
+          // Closed by itself: its history entry goes too.
+          overlays.current.splice(at, 1);
+          ignoredPops.current += 1;
+          window.history.back();
+        };
+      },
     }),
     [update, popTop],
   );
@@ -100,8 +127,12 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
         ignoredPops.current -= 1;
         return;
       }
-      // The browser's or the device's back button.
-      if (stackRef.current.length > 1) popTop(undefined);
+      // The browser's or the device's back button: an open overlay first, then the top page.
+      const overlay = overlays.current.at(-1);
+      if (overlay && overlay.depth === stackRef.current.length) {
+        overlays.current.pop();
+        overlay.onBack();
+      } else if (stackRef.current.length > 1) popTop(undefined);
       else window.history.pushState({ belmoraDepth: 1 }, '');
     };
     window.addEventListener('popstate', onPop);

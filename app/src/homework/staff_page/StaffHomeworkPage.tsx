@@ -10,7 +10,7 @@ import { useL10n } from '../../l10n/app_localizations';
 import { isAbort } from '../../platform/http';
 import { log } from '../../platform/log';
 import { sp } from '../../platform/scale';
-import { useNavigator, type Navigator } from '../../widgets/navigator';
+import { useBackCloses, useNavigator, type Navigator } from '../../widgets/navigator';
 import { showSnackBar } from '../../widgets/snackbar';
 import { getSubmissions, homeworkDelete, saveRemark, type GetSubmissionsReply, type StaffHomework, type StudentSubmission } from './api';
 import { DeleteDialogs, type DeleteDialog } from './delete_flow';
@@ -50,6 +50,7 @@ export function StaffHomeworkPage({ appointment, variant }: Props) {
   const [isLoading, setIsLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [reviewing, setReviewing] = useState<StudentSubmission | null>(null);
+  useBackCloses(reviewing !== null, () => setReviewing(null));
   const [dialog, setDialog] = useState<DeleteDialog | null>(null);
   const fetchRef = useRef<AbortController | null>(null);
   const onLoadedRef = useRef(variant.onLoaded);
