@@ -2,6 +2,7 @@
 import { useEffect, useMemo } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { CacheProvider, type EmotionCache } from '@emotion/react';
+import createCache from '@emotion/cache';
 import { LocalizationsContext, resolveLocalizations, type AppLocalizations } from './l10n/app_localizations';
 import { device } from './platform/device';
 import { log } from './platform/log';
@@ -16,7 +17,6 @@ import { SnackBarHost } from './widgets/snackbar';
 /** The device's labels, and the style cache that lays them out (right to left for Arabic). */
 export async function prepareLabels(): Promise<{ labels: AppLocalizations; cache: EmotionCache }> {
   const labels = resolveLocalizations(device.languages());
-  const { default: createCache } = await import('@emotion/cache');
   if (labels.localeName !== 'ar') return { labels, cache: createCache({ key: 'mui' }) };
   const [{ prefixer }, { default: rtlPlugin }] = await Promise.all([import('stylis'), import('stylis-plugin-rtl')]);
   return { labels, cache: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }) };
