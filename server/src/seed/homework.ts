@@ -7,6 +7,7 @@ import { filesRoot } from '../files/stored';
 import type { SeedContext } from './context';
 import { GRADE_4B, GRADE_7A, KG_2, OMAR_STID, SARA_STID, SUPERVISOR_TID, TEACHER_TID, YOUSEF_STID } from './demo';
 import { simplePdf } from './simple_pdf';
+import { isoDay } from '../clock';
 
 interface DemoHomework {
   /** This list's own key; the database gives the id. */
@@ -76,10 +77,9 @@ export const SUBMISSIONS: readonly DemoSubmission[] = [
   { homeworkKey: 22, stid: SARA_STID, status: 'reviewed', text: delta({ insert: 'Mercury, Venus, Earth, Mars, Jupiter, Saturn, Uranus, Neptune\n' }), feedback: delta({ insert: 'Perfect!\n' }) },
 ];
 
-const isoDay = (date: Date) => date.toISOString().slice(0, 10);
-
+/** Due days in the server's local time, as the other areas count days. */
 function daysFrom(today: Date, days: number): string {
-  return isoDay(new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + days)));
+  return isoDay(today, days);
 }
 
 function writeStored(dataDir: string, folder: string, fileName: string, bytes: Buffer): void {
