@@ -89,7 +89,7 @@ export function StudentCardPage({ stid }: { stid: string }) {
                     <bdi>{business.discount}% off</bdi>
                   </Typography>
                 </div>
-                <ChevronRight sx={{ color: blue[900] }} />
+                <ChevronRight sx={{ color: blue[900], transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
               </ListItemButton>
             </Paper>
           </li>
