@@ -56,16 +56,15 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
   }, []);
   useMonthListener(notifier, followNotifier);
 
-  // The notifier follows the view (after a swipe or a jump), once the frame is drawn.
-  const onDatesSet = useCallback(
-    ({ view }: { view: { currentStart: Date } }) => {
-      const first = new Date(view.currentStart.getFullYear(), view.currentStart.getMonth(), 1);
-      requestAnimationFrame(() => {
-        if (!sameMonth(notifier.currentMonth, first)) notifier.updateMonth(first);
-      });
-    },
-    [notifier],
-  );
+  // The notifier follows the view (after a swipe or a jump), once the frame is drawn. It reads the
+  // month the view shows then, not the one of this event: with fast taps an older event would
+  // otherwise pull the notifier back and the two would chase each other without end.
+  const onDatesSet = useCallback(() => {
+    requestAnimationFrame(() => {
+      const shown = calendarRef.current?.getApi().view.currentStart;
+      if (shown && !sameMonth(notifier.currentMonth, shown)) notifier.updateMonth(new Date(shown.getFullYear(), shown.getMonth(), 1));
+    });
+  }, [notifier]);
 
   useEffect(() => followNotifier(notifier.currentMonth), [followNotifier, notifier]);
 

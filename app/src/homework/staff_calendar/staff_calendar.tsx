@@ -1,6 +1,6 @@
 // The staff homework calendars' one screen: the month header over a white panel with the month
 // calendar of the fetched homework. The teacher's and the supervisors' calendars configure it.
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useMemo, type ReactNode } from 'react';
 import { AppBar, Toolbar, Typography } from '@mui/material';
 import { BackButton } from '../../widgets/back_button';
 import { blue } from '@mui/material/colors';
@@ -40,6 +40,8 @@ interface Props {
 }
 
 export function StaffHomeworkCalendar({ list, showAppBar, underHeader, onItemTap, floating }: Props) {
+  // One source per fetched list, so a redraw of the screen does not redraw every bar.
+  const source = useMemo(() => appointmentDataSource(list.data ?? []), [list.data]);
   const notifier = useMonthChangeNotifier();
   let content: ReactNode;
   if (list.loading) content = <Centred>{cirleLoader}</Centred>;
@@ -47,7 +49,7 @@ export function StaffHomeworkCalendar({ list, showAppBar, underHeader, onItemTap
   else
     content = (
       <Suspense fallback={<Centred>{cirleLoader}</Centred>}>
-        <MonthCalendar dataSource={appointmentDataSource(list.data ?? [])} notifier={notifier} onItemTap={onItemTap} noItemsText="No homework" />
+        <MonthCalendar dataSource={source} notifier={notifier} onItemTap={onItemTap} noItemsText="No homework" />
       </Suspense>
     );
   return (
