@@ -15,7 +15,7 @@ import { showSnackBar } from '../../widgets/snackbar';
 import { getSubmissions, homeworkDelete, saveRemark, type GetSubmissionsReply, type StaffHomework, type StudentSubmission } from './api';
 import { DeleteDialogs, type DeleteDialog } from './delete_flow';
 import { BackButton } from '../../widgets/back_button';
-import { SubmissionSheet } from './submission_sheet';
+import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { StatCard } from './stat_card';
 import { _buildStatusIcon, _getSubmissionSubtitle, isReviewable } from './status_view';
 import { SubmissionDetailSheet } from './SubmissionDetailSheet';
@@ -155,7 +155,7 @@ export function StaffHomeworkPage({ appointment, variant }: Props) {
           <bdi>Submission: {appointment.period}</bdi>
         </Typography>
       </section>
-      <SubmissionSheet
+      <DraggableSheet
         color={appointment.color}
         title="Student Submissions"
         badge={counts.submitted_count > 0 ? <Chip size="small" label={counts.submitted_count} sx={{ background: '#FF5252', color: '#FFFFFF', fontWeight: 700 }} /> : null}
@@ -185,7 +185,7 @@ export function StaffHomeworkPage({ appointment, variant }: Props) {
             <Fragment key={`${submission.id}-${index}`}>{renderRow(submission, isReviewable(submission) ? () => setReviewing(submission) : undefined)}</Fragment>
           ))}
         />
-      </SubmissionSheet>
+      </DraggableSheet>
       <Drawer
         anchor="bottom"
         open={reviewing !== null}

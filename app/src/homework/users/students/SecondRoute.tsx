@@ -1,6 +1,6 @@
 // The student homework page: the homework itself, and the sheet where the student answers in rich
 // text, attaches one file and submits, with the teacher's feedback and the status.
-import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppBar, Box, Button, Chip, CircularProgress, Divider, IconButton, Paper, Toolbar, Typography } from '@mui/material';
 import { green, grey, red, blueGrey } from '@mui/material/colors';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -31,7 +31,7 @@ import {
   parseQuillDelta,
   QuillController,
 } from '../../text_editor';
-import { SubmissionSheet } from './submission_sheet';
+import { DraggableSheet } from '../../../widgets/draggable_sheet';
 
 export interface SecondRouteProps {
   /** The tapped homework, shared with the opener: the page writes the answer and file path into it. */
@@ -97,23 +97,12 @@ export default function SecondRoute({ appointment, onUpdate }: SecondRouteProps)
   const [isFormLocked, setFormLocked] = useState(false);
   const [selectedFile, setSelectedFile] = useState<File | undefined>();
   const [convertedFileSize, setConvertedFileSize] = useState<string | undefined>();
-  const page = useRef<HTMLDivElement>(null);
-  const [pageHeight, setPageHeight] = useState(0);
   const alive = useRef(new AbortController());
 
   useEffect(() => {
     const controller = new AbortController();
     alive.current = controller;
     return () => controller.abort();
-  }, []);
-
-  useLayoutEffect(() => {
-    const element = page.current;
-    if (!element) return;
-    const observer = new ResizeObserver(() => setPageHeight(element.clientHeight));
-    observer.observe(element);
-    setPageHeight(element.clientHeight);
-    return () => observer.disconnect();
   }, []);
 
   const apply = useCallback(
@@ -269,7 +258,6 @@ export default function SecondRoute({ appointment, onUpdate }: SecondRouteProps)
 
   return (
     <div
-      ref={page}
       style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: `linear-gradient(to bottom, ${color}, ${color}CC, #FFFFFF)` }}
     >
       <AppBar position="static" elevation={0} sx={{ background: 'transparent', height: 58, justifyContent: 'center' }}>
@@ -305,9 +293,9 @@ export default function SecondRoute({ appointment, onUpdate }: SecondRouteProps)
         <HomeworkDisplayWidget text={appointment.homeworkText ?? ''} />
         <div style={{ height: 230 }} />
       </Box>
-      <SubmissionSheet color={color} pageHeight={pageHeight}>
+      <DraggableSheet color={color} title="Submit Your Homework" titleSize={22} contentStyle={{ padding: 12, background: '#F5F5F5' }}>
         {isFormLocked ? locked : form}
-      </SubmissionSheet>
+      </DraggableSheet>
       {pickDialogs}
     </div>
   );

@@ -1,8 +1,9 @@
-// The draggable sheet over the lower page: from 10 % to 90 % of the page height, starting at 10 %,
-// sliding into place shortly after the page opens. A tap on its band opens or closes it.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+// A sheet dragged up from the foot of a page: a coloured band with a handle and the title, over
+// content that scrolls; from 10 % to 90 % of the page height, starting at 10 %, sliding into place
+// shortly after the page opens. A tap on its band opens it, or lowers it when it is mostly open.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ButtonBase, Typography } from '@mui/material';
-import { sp } from '../../platform/scale';
+import { sp } from '../platform/scale';
 
 const MIN = 0.1;
 const MAX = 0.9;
@@ -10,15 +11,22 @@ const SLIDE_DELAY_MS = 100;
 const SLIDE_MS = 750;
 
 interface Props {
+  /** Colour of the band. */
   color: string;
+  /** Shown on the band; also the sheet's accessible name. */
   title: string;
-  badge: ReactNode;
+  titleSize?: number;
+  /** Shown beside the title. */
+  badge?: ReactNode;
+  /** Style of the scrolling content area. */
+  contentStyle?: CSSProperties;
   children: ReactNode;
 }
 
 const clamp = (value: number) => Math.min(MAX, Math.max(MIN, value));
+const toggled = (fraction: number) => (fraction > (MIN + MAX) / 2 ? MIN : MAX);
 
-export function SubmissionSheet({ color, title, badge, children }: Props) {
+export function DraggableSheet({ color, title, titleSize = 18, badge, contentStyle, children }: Props) {
   const [fraction, setFraction] = useState(MIN);
   const sheetRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; startFraction: number; moved: boolean } | null>(null);
@@ -56,7 +64,7 @@ export function SubmissionSheet({ color, title, badge, children }: Props) {
   const onPointerUp = () => {
     const current = drag.current;
     drag.current = null;
-    if (current && !current.moved) setFraction((f) => (f > MIN ? MIN : MAX));
+    if (current && !current.moved) setFraction(toggled);
   };
 
   return (
@@ -79,25 +87,26 @@ export function SubmissionSheet({ color, title, badge, children }: Props) {
       }}
     >
       <ButtonBase
-        aria-expanded={fraction > MIN}
+        aria-expanded={fraction > (MIN + MAX) / 2}
         aria-label={title}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
+        onPointerCancel={() => (drag.current = null)}
         onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') setFraction((f) => (f > MIN ? MIN : MAX));
+          if (event.key === 'Enter' || event.key === ' ') setFraction(toggled);
         }}
         sx={{ display: 'block', background: color, borderRadius: '20px 20px 0 0', padding: '8px 16px 14px', touchAction: 'none', flexShrink: 0 }}
       >
         <span style={{ display: 'block', width: 40, height: 5, borderRadius: 3, background: 'rgba(255,255,255,0.7)', margin: '0 auto 8px' }} />
         <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-          <Typography component="h2" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: sp(18) }}>
+          <Typography component="h2" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: sp(titleSize) }}>
             {title}
           </Typography>
           {badge}
         </span>
       </ButtonBase>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...contentStyle }}>{children}</div>
     </div>
   );
 }
