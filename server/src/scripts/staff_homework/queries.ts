@@ -2,6 +2,7 @@ import type { Db } from '../../db/connection';
 import { all, one, run, transaction, type Row } from '../../db/query';
 import { HttpError } from '../../http/errors';
 import { dueDateText } from './dates';
+import type { HomeworkRecord } from '../../db/rows';
 
 /** Supervisors (level 2 and 3) set homework for any class and subject. */
 function isSupervisor(db: Db, tid: string): boolean {
@@ -33,15 +34,6 @@ export function staffRow(db: Db, tid: string): Row | undefined {
   return one<Row>(db, 'SELECT firstname, lastname, username FROM staff WHERE tid = ?', tid);
 }
 
-interface HomeworkRecord {
-  id: number;
-  grade: string;
-  subject: string;
-  homework: string;
-  due_date: string;
-  period: string | null;
-  attachment: string | null;
-}
 
 const HOMEWORK_COLUMNS = 'id, grade, subject, homework, due_date, period, attachment';
 

@@ -2,6 +2,7 @@ import type { Db } from '../../db/connection';
 import { all, one, run, transaction, type Row } from '../../db/query';
 import { HttpError } from '../../http/errors';
 import { dueDateText } from '../staff_homework/dates';
+import type { HomeworkRecord } from '../../db/rows';
 
 export interface ClassFilter {
   aid?: string;
@@ -24,19 +25,12 @@ export function staffLevel(db: Db, tid: string): number | undefined {
   return one<{ level: number }>(db, 'SELECT level FROM staff WHERE tid = ?', tid)?.level;
 }
 
-interface HomeworkRecord {
-  id: number;
-  grade: string;
-  subject: string;
-  homework: string;
-  due_date: string;
-  period: string | null;
-  attachment: string | null;
+interface SupervisorHomeworkRecord extends HomeworkRecord {
   teacher_name: string;
 }
 
 /** A homework row as the supervisor calendars read it: every value text, no attachment as "". */
-function homeworkRow(h: HomeworkRecord, withTeacher: boolean): Record<string, string> {
+function homeworkRow(h: SupervisorHomeworkRecord, withTeacher: boolean): Record<string, string> {
   const due = dueDateText(h.due_date);
   const row: Record<string, string> = {
     ID: String(h.id),
@@ -56,11 +50,11 @@ const HOMEWORK_SELECT = `SELECT h.id, h.grade, h.subject, h.homework, h.due_date
                            FROM homework h JOIN staff s ON s.tid = h.tid`;
 
 export function allHomework(db: Db): Record<string, string>[] {
-  return all<HomeworkRecord>(db, `${HOMEWORK_SELECT} ORDER BY h.due_date, h.id`).map((h) => homeworkRow(h, false));
+  return all<SupervisorHomeworkRecord>(db, `${HOMEWORK_SELECT} ORDER BY h.due_date, h.id`).map((h) => homeworkRow(h, false));
 }
 
 export function homeworkOfClass(db: Db, grade: string): Record<string, string>[] {
-  return all<HomeworkRecord>(db, `${HOMEWORK_SELECT} WHERE h.grade = ? ORDER BY h.due_date, h.id`, grade).map((h) => homeworkRow(h, true));
+  return all<SupervisorHomeworkRecord>(db, `${HOMEWORK_SELECT} WHERE h.grade = ? ORDER BY h.due_date, h.id`, grade).map((h) => homeworkRow(h, true));
 }
 
 export function classExists(db: Db, grade: string): boolean {
