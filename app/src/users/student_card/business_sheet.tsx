@@ -1,9 +1,10 @@
 // The detail sheet of one partner business: opens at 90 % of the height, drags between 50 % and
 // 95 %, and closes on a downward drag of more than 10 pixels.
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Drawer, Typography } from '@mui/material';
 import type { Business } from './api';
 import { BusinessImage } from './business_image';
+import { useDragHeight } from '../../widgets/use_drag_height';
 
 const OPEN_HEIGHT = 90;
 const MIN_HEIGHT = 50;
@@ -24,28 +25,13 @@ function _buildInfoRow(label: string, value: ReactNode) {
 }
 
 export function BusinessSheet({ business, onClose }: { business: Business | null; onClose: () => void }) {
-  const [heightPercent, setHeightPercent] = useState(OPEN_HEIGHT);
-  const drag = useRef<{ y: number; height: number } | null>(null);
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { y: event.clientY, height: heightPercent };
-    event.currentTarget.setPointerCapture(event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const start = drag.current;
-    if (!start) return;
-    const dy = event.clientY - start.y;
-    if (dy > CLOSE_DRAG) {
-      drag.current = null;
-      onClose();
-      return;
-    }
-    const next = start.height - (dy / window.innerHeight) * 100;
-    setHeightPercent(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, next)));
-  };
-  const endDrag = () => {
-    drag.current = null;
-  };
+  const { height: heightPercent, reset, handleProps } = useDragHeight({
+    start: OPEN_HEIGHT,
+    min: MIN_HEIGHT,
+    max: MAX_HEIGHT,
+    onPulledDown: onClose,
+    closeAfterPx: CLOSE_DRAG,
+  });
 
   return (
     <Drawer
@@ -53,7 +39,7 @@ export function BusinessSheet({ business, onClose }: { business: Business | null
       open={business !== null}
       onClose={onClose}
       slotProps={{
-        transition: { onExited: () => setHeightPercent(OPEN_HEIGHT) },
+        transition: { onExited: reset },
         paper: {
           role: 'dialog',
           'aria-label': business?.name ?? '',
@@ -64,10 +50,7 @@ export function BusinessSheet({ business, onClose }: { business: Business | null
       {business && (
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
           <div
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={endDrag}
-            onPointerCancel={endDrag}
+            {...handleProps}
             style={{ padding: '12px 0', display: 'flex', justifyContent: 'center', touchAction: 'none', cursor: 'grab' }}
           >
             <div style={{ width: 40, height: 5, borderRadius: 3, background: '#BDBDBD' }} />

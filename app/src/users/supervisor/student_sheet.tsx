@@ -1,6 +1,7 @@
 // The sheet of the students behind one of the day's figures, with the wristband reminder for
 // students who came without checking in.
-import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
+import { useDragHeight } from '../../widgets/use_drag_height';
 import { Button, ButtonBase, CircularProgress, Divider, Drawer, IconButton, Typography } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -90,21 +91,7 @@ interface Props {
 }
 
 export function StudentSheet({ category, title, fetchStudents, sender, onClose }: Props) {
-  const [heightPct, setHeightPct] = useState(START_HEIGHT);
-  const drag = useRef<{ startY: number; startPct: number } | null>(null);
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { startY: event.clientY, startPct: heightPct };
-    event.currentTarget.setPointerCapture(event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (!drag.current) return;
-    const moved = ((drag.current.startY - event.clientY) / window.innerHeight) * 100;
-    setHeightPct(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, drag.current.startPct + moved)));
-  };
-  const onPointerUp = () => {
-    drag.current = null;
-  };
+  const { height: heightPct, handleProps } = useDragHeight({ start: START_HEIGHT, min: MIN_HEIGHT, max: MAX_HEIGHT });
 
   return (
     <Drawer
@@ -120,9 +107,7 @@ export function StudentSheet({ category, title, fetchStudents, sender, onClose }
       }}
     >
       <div
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
+        {...handleProps}
         style={{ display: 'flex', justifyContent: 'center', padding: '10px 0 4px', touchAction: 'none', cursor: 'grab' }}
       >
         <span style={{ width: 40, height: 4, borderRadius: 2, background: '#BDBDBD' }} />
