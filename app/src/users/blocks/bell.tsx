@@ -34,8 +34,8 @@ export function AnnouncementBell({ count, mainId, onClosed }: BellProps) {
 }
 
 /** The staff homes' unread count: "unread_announcements_count.php" with the staff id and "T-". */
-export function useStaffUnreadAnnouncements(tid: string): Count {
-  return useCount((signal) => fetchUnreadAnnouncementsCount(unreadMainId(tid, true), signal));
+export function useStaffUnreadAnnouncements(tid: string, options?: { immediate?: boolean }): Count {
+  return useCount((signal) => fetchUnreadAnnouncementsCount(unreadMainId(tid, true), signal), options);
 }
 
 /** The staff homes' app-bar actions: the school events calendar, then the bell. */

@@ -23,12 +23,11 @@ import { CenteredLoader } from '../../widgets/loader';
 import { MaterialAnimatedNavBar } from '../../widgets/navigation_new';
 import { showSnackBar } from '../../widgets/snackbar';
 import { ErrorRetry } from '../../widgets/error_view';
-import { fetchUnreadAnnouncementsCount, getNews, getStaffHomework, getTeacher, unreadMainId, type NewsRow, type StaffHomeworkRow, type TeacherRow } from '../blocks/api';
-import { StaffBarActions } from '../blocks/bell';
+import { getNews, getStaffHomework, getTeacher, type NewsRow, type StaffHomeworkRow, type TeacherRow } from '../blocks/api';
+import { StaffBarActions, useStaffUnreadAnnouncements } from '../blocks/bell';
 import { HomeLowerPanel } from '../blocks/home_blocks';
 import { NewsCard } from '../blocks/news';
 import { StaffHomeworkCard } from '../blocks/staff_homework';
-import { useCount } from '../blocks/use_count';
 import { setUserData } from '../blocks/user_record';
 import { HomeFrame } from '../home_frame';
 import { LogoutButton } from '../logout';
@@ -100,7 +99,7 @@ export function Supervisor({ tid }: { tid: string }) {
   const appliedAlertRequest = useRef(0);
   const sheetStudents = useRef<StudentRecord[]>([]);
 
-  const unread = useCount((signal) => fetchUnreadAnnouncementsCount(unreadMainId(tid, true), signal), { immediate: false });
+  const unread = useStaffUnreadAnnouncements(tid, { immediate: false });
   const refetchUnread = unread.refetch;
 
   /** Loads alerts and figures; reports its own failures and resolves false after one. */

@@ -7,13 +7,12 @@ import { CenteredLoader } from '../../widgets/loader';
 import { ErrorRetry } from '../../widgets/error_view';
 import { MaterialAnimatedNavBar } from '../../widgets/navigation_new';
 import { useLoad } from '../../widgets/use_load';
-import { fetchUnreadAnnouncementsCount, getNews, getStaffHomework, unreadMainId, type TeacherRow } from '../blocks/api';
-import { StaffBarActions } from '../blocks/bell';
+import { getNews, getStaffHomework, type TeacherRow } from '../blocks/api';
+import { StaffBarActions, useStaffUnreadAnnouncements } from '../blocks/bell';
 import { HomeLowerPanel } from '../blocks/home_blocks';
 import { NewsCard } from '../blocks/news';
 import { StaffHomeworkCard } from '../blocks/staff_homework';
 import { useTeacherRows } from '../blocks/staff_record';
-import { useCount } from '../blocks/use_count';
 import { HomeFrame } from '../home_frame';
 import { LogoutButton } from '../logout';
 
@@ -78,7 +77,7 @@ export function Admin({ tid }: { tid: string }) {
   const teacher = useTeacherRows(tid, '2');
   const homework = useLoad((signal) => getStaffHomework({ tid }, signal), [tid]);
   const news = useLoad((signal) => getNews(signal), []);
-  const unread = useCount((signal) => fetchUnreadAnnouncementsCount(unreadMainId(tid, true), signal), { immediate: false });
+  const unread = useStaffUnreadAnnouncements(tid, { immediate: false });
   const [countDone, setCountDone] = useState(false);
   const { refetch } = unread;
 
