@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AddDataChangeNotifier, INSERT_FAILED, MISSING_FIELDS, UPLOAD_FAILED, _generateTimestamp, cleanFileName, formatDueDate, type AddDataApi } from './add_data_change_notifier';
+import { AddDataChangeNotifier, INSERT_FAILED, MISSING_FIELDS, UPLOAD_FAILED, _generateTimestamp, cleanFileName, type AddDataApi } from './add_data_change_notifier';
 import type { HomeworkInsertParams, HomeworkInsertResult, UploadPdfParams } from './api';
 
 describe('form texts', () => {
@@ -17,10 +17,6 @@ describe('form texts', () => {
     ['واجب-2.pdf', '-2.pdf'],
   ])('cleans the file name %s to %s', (name, clean) => {
     expect(cleanFileName(name)).toBe(clean);
-  });
-
-  it('writes due dates as "dd MMMM, yyyy"', () => {
-    expect(formatDueDate(new Date(2025, 2, 5))).toBe('05 March, 2025');
   });
 });
 

@@ -2,19 +2,14 @@
 // notification.
 import { describeFailure } from '../../platform/http';
 import { log } from '../../platform/log';
+import { formatDueDate } from '../../widgets/dates';
 import { getClassTeacher, getSubjectTeacher, homeworkInsert, uploadPdf, type ClassRow, type SubjectRow } from './api';
 
 export const MISSING_FIELDS = 'Please fill in all required fields and select at least one class.';
 export const UPLOAD_FAILED = 'Failed to upload PDF. Please try again.';
 export const INSERT_FAILED = 'An error occurred. Please try again.';
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "dd MMMM, yyyy": 05 March, 2025. */
-export function formatDueDate(date: Date): string {
-  return `${pad(date.getDate())} ${MONTHS[date.getMonth()]}, ${date.getFullYear()}`;
-}
 
 /** "hhmmss" on the 12-hour clock: 15:04:09 gives 030409, 00:30:15 gives 123015. */
 export function _generateTimestamp(now: Date): string {
