@@ -75,9 +75,9 @@ test.describe('the attachment viewer', () => {
     await viewer.button('Print').click();
     const preview = page.getByRole('main');
     await expect(preview.getByRole('heading', { level: 1 })).toHaveText('Belmora');
-    await expect(preview.getByRole('button', { name: 'A4' })).toHaveAttribute('aria-pressed', 'true');
-    await preview.getByRole('button', { name: 'Letter' }).click();
-    await expect(preview.getByRole('img', { name: 'Sheet 1 of 3, Letter' })).toBeVisible();
+    // The preview of a kept copy prints on A4, with no choice of paper.
+    await expect(preview.getByRole('img', { name: 'Sheet 1 of 3, A4' })).toBeVisible();
+    await expect(preview.getByRole('button', { name: 'Letter' })).toHaveCount(0);
     await expect(preview.getByRole('button', { name: 'Print' })).toBeVisible();
     await preview.getByRole('button', { name: 'Back' }).click();
     await expect(viewer.shownPage(1, 3)).toBeVisible();
