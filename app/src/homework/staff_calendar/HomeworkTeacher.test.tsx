@@ -19,7 +19,7 @@ describe('the teacher homework calendar', () => {
     );
     let redrawHome: (handler: () => void) => void = () => undefined;
     function TeacherHome() {
-      const [onNavigate, setOnNavigate] = useState(() => () => undefined);
+      const [onNavigate, setOnNavigate] = useState<() => void>(() => () => undefined);
       redrawHome = (handler) => setOnNavigate(() => handler);
       return <HomeworkTeacher tid="201" onNavigate={onNavigate} />;
     }
