@@ -59,6 +59,7 @@ describe('due dates and class lists', () => {
     ['5 March, 2025', '2025-03-05'],
     ['31 December, 2024', '2024-12-31'],
     ['30 February, 2025', undefined],
+    ['01 January, 0999', undefined],
     ['05 Mars, 2025', undefined],
     ['2025-03-05', undefined],
   ])('reads %s as %s', (text, iso) => {

@@ -141,6 +141,7 @@ describe('absent remarks', () => {
     ['a teacher', absentRemark(OMAR_STID, HW_4B), 'teacher', 403],
     ['a missing note', { ...absentRemark(OMAR_STID, HW_4B), note: '' }, 'supervisor', 400],
     ['a bad date', { ...absentRemark(OMAR_STID, HW_4B), date: '2025-02-30' }, 'supervisor', 400],
+    ['a year before 1000', { ...absentRemark(OMAR_STID, HW_4B), date: '0999-06-01' }, 'supervisor', 400],
     ['a bad homework id', { ...absentRemark(OMAR_STID, HW_4B), quiz_id: '1 OR 1=1' }, 'supervisor', 400],
     ['an unknown homework', absentRemark(OMAR_STID, 99998), 'supervisor', 404],
     ['an unknown student', absentRemark('424242', HW_4B), 'supervisor', 404],
