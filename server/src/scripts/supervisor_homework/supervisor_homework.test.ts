@@ -182,7 +182,7 @@ describe('discount_businesses.php', () => {
   });
 
   it('serves the partner images as PNG', async () => {
-    const image = await app.inject('/school/stimg/discounts/book_nook.png');
+    const image = await app.inject({ url: '/school/stimg/discounts/book_nook.png', headers: { cookie: await signIn(app, 'supervisor') } });
     expect(image.statusCode).toBe(200);
     expect(image.headers['content-type']).toBe('image/png');
     expect(image.rawPayload.subarray(1, 4).toString()).toBe('PNG');
