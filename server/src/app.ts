@@ -7,6 +7,8 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { Clock } from './clock';
+import { pruneSessions } from './auth/session';
+import { pruneLoginFailures } from './auth/throttle';
 import { openDatabase, type Db } from './db/connection';
 import { migrate } from './db/migrate';
 import { serveStoredFiles } from './files/stored';
@@ -38,6 +40,7 @@ export interface ServerOptions {
 }
 
 const MB = 1024 * 1024;
+const HOUR_MS = 3600_000;
 
 function defaults(): ServerOptions {
   return {
@@ -96,7 +99,15 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
   app.decorate('clock', clock);
   app.decorate('dataDir', settings.dataDir);
   app.decorate('pushHub', new PushHub());
+  // Expired sessions and old sign-in failures go at start and every hour.
+  const prune = () => {
+    pruneSessions(db, clock.now());
+    pruneLoginFailures(db, clock.now());
+  };
+  prune();
+  const pruning = setInterval(prune, HOUR_MS).unref();
   app.addHook('onClose', (_instance, done) => {
+    clearInterval(pruning);
     db.close();
     done();
   });
