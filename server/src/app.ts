@@ -151,7 +151,9 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
       wildcard: true,
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (reply, file) => reply.header('Cache-Control', cacheControlFor(clientDist, file)),
+      setHeaders: (reply, file) => {
+        reply.header('Cache-Control', cacheControlFor(clientDist, file));
+      },
     });
   }
   return app;
