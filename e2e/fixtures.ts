@@ -66,10 +66,14 @@ export const test = base.extend<{ school: SchoolServer }, { server: SchoolServer
     },
     { scope: 'worker' },
   ],
-  school: async ({ server }, use) => {
-    await server.control('reset');
-    await use(server);
-  },
+  // Every test starts from a fresh school: no fault, clock or data of an earlier test is left.
+  school: [
+    async ({ server }, use) => {
+      await server.control('reset');
+      await use(server);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },

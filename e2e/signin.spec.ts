@@ -52,7 +52,7 @@ test.describe('signing in', () => {
 
   test('Login stays disabled while a sign-in runs, so it is sent once', async ({ page, school }) => {
     const login = await LoginPage.open(page);
-    await school.control('fault', { script: 'login2.php', delayMs: 1500 });
+    await school.control('fault', { script: 'login2.php', delayMs: 1500, times: 1 });
     await login.signIn('teacher', 'teacher123');
     await expect(login.button).toBeDisabled();
     await login.button.click({ force: true });

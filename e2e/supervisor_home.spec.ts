@@ -76,7 +76,7 @@ test.describe('the supervisor home', () => {
     await expect.poll(alertFetches).toBe(before + 3);
     await expect(home.refresh).toBeVisible();
 
-    await school.control('fault', { script: SUPERVISOR_SCRIPT, delayMs: 15_000, status: 200, body: '{"stats":{}}' });
+    await school.control('fault', { script: SUPERVISOR_SCRIPT, delayMs: 15_000, times: 1, status: 200, body: '{"stats":{}}' });
     await page.clock.fastForward(31_000);
     await home.refresh.click();
     await expect.poll(alertFetches).toBe(before + 4);

@@ -9,10 +9,14 @@ import { log } from './platform/log';
 import { push } from './platform/push';
 import { MAX_FRAME_WIDTH, useScale } from './platform/scale';
 import { LocalNotificationService } from './services/local_notification_service';
+import { ROOT_TABLE } from './root_table';
+import { installRoots } from './roots';
 import { Splash } from './splash/Splash';
 import { buildTheme } from './theme';
 import { NavigatorHost } from './widgets/navigator';
 import { SnackBarHost } from './widgets/snackbar';
+
+installRoots(ROOT_TABLE);
 
 /** The device's labels, and the style cache that lays them out (right to left for Arabic). */
 export async function prepareLabels(): Promise<{ labels: AppLocalizations; cache: EmotionCache }> {

@@ -80,7 +80,7 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
   const clock = new Clock();
   const db = openDatabase(settings.dbPath);
   try {
-    if (migrate(db)) seedDatabase(db, clock.now(), settings.dataDir);
+    seedDatabase(db, clock.now(), settings.dataDir, migrate(db));
   } catch (error) {
     db.close();
     throw error;

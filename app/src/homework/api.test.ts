@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Appointment, parseDueDate, submissionFromJson } from './api';
+import { Appointment, submissionFromJson } from './api';
 
 const row = (overrides: Record<string, unknown> = {}) => ({
   ID: '7',
@@ -40,16 +40,6 @@ describe('Appointment.fromJson', () => {
     ['a period that is an object', { Period: { n: 1 } }],
   ])('refuses %s', (_case, overrides) => {
     expect(() => Appointment.fromJson(row(overrides), '1001')).toThrow();
-  });
-});
-
-describe('parseDueDate', () => {
-  it.each([
-    ['05 March, 2025', new Date(2025, 2, 5, 12)],
-    ['31 December, 2024', new Date(2024, 11, 31, 12)],
-    ['01 January, 2025', new Date(2025, 0, 1, 12)],
-  ])('%s', (text, expected) => {
-    expect(parseDueDate(text)).toEqual(expected);
   });
 });
 

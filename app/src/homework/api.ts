@@ -2,19 +2,8 @@
 import { decodeJson, decodeList, http, isRecord, type RequestOptions } from '../platform/http';
 import { log } from '../platform/log';
 import { _getSubjectColor } from './subject_colors';
-import type { CalendarDataSource } from './calendar';
-
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
-/** "05 March, 2025" → 5 March 2025 at 12:00 local time. */
-export function parseDueDate(text: string): Date {
-  const match = /^(\d{1,2}) ([A-Za-z]+), (\d{4})$/.exec(text.trim());
-  const month = match ? MONTHS.indexOf(match[2]) : -1;
-  if (!match || month < 0) throw new Error(`Invalid due date: ${text}`);
-  const date = new Date(Number(match[3]), month, Number(match[1]), 12);
-  if (date.getMonth() !== month) throw new Error(`Invalid due date: ${text}`);
-  return date;
-}
+import type { CalendarDataSource } from '../widgets/calendar';
+import { parseDueDate } from '../widgets/dates';
 
 /** A text value that may also come as a number; null when absent; anything else is a bad row. */
 function optionalText(row: Record<string, unknown>, key: string): string | null {

@@ -7,11 +7,11 @@ import LockIcon from '@mui/icons-material/Lock';
 import { useL10n } from '../l10n/app_localizations';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
+import { homeFor } from '../roots';
 import { useNavigator } from '../widgets/navigator';
 import { UserData } from '../widgets/user_data';
 import {
   _clearStoredCredentials,
-  homeFor,
   manualSignInGradeList,
   manualSignInSubscribe,
   postSignIn,

@@ -1,7 +1,5 @@
 // Sign-in shared by the splash and the sign-in screen: the request, the stored credentials, the
 // push topics of each path and the home that the level chooses.
-import type { ReactNode } from 'react';
-import { createElement, lazy } from 'react';
 import { http, isRecord, type HttpReply } from '../platform/http';
 import { asText } from '../platform/json';
 import { log } from '../platform/log';
@@ -78,25 +76,6 @@ export function manualSignInGradeList(): string {
   if (UserData.userType === 'parent') return noSpaces(UserData.getGrades().join(', '));
   if (UserData.userType === 'student') return noSpaces(UserData.getGrades()[0] ?? '');
   return '';
-}
-
-// The homes load on demand, so the sign-in road stays small.
-const Admin = lazy(() => import('../users/teachers/Admin').then((m) => ({ default: m.Admin })));
-const Supervisor = lazy(() => import('../users/supervisor/Supervisor').then((m) => ({ default: m.Supervisor })));
-const UserSelect = lazy(() => import('../users/student_select/UserSelect').then((m) => ({ default: m.UserSelect })));
-
-export interface HomeArgs {
-  tid: string;
-  mainId: string;
-  phone: string;
-  gradeList: string;
-}
-
-/** The home that the level chooses: 1 the teacher home, 2 and 3 the supervisor home, else the family home. */
-export function homeFor(level: number | undefined, args: HomeArgs): ReactNode {
-  if (level === 1) return createElement(Admin, { tid: args.tid });
-  if (level === 2 || level === 3) return createElement(Supervisor, { tid: args.tid });
-  return createElement(UserSelect, { mainId: args.mainId, phone: args.phone, gradeList: args.gradeList });
 }
 
 /** The sign-in screen's subscriptions, by level; grade topics are not awaited. */

@@ -25,6 +25,14 @@ export function asNumber(value: unknown): number | undefined {
   return undefined;
 }
 
+/** Number from typed text in plain decimal form: digits with an optional sign, fraction and
+ * exponent ("85.5", "-1", "1e2"); "", "abc", "85,5" and "0x1A" are undefined. */
+export function parseDecimal(text: string): number | undefined {
+  if (!/^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
 /** True for true, 1, "1" and "true"; false otherwise. */
 export function asBool(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';

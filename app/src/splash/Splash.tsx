@@ -4,16 +4,15 @@ import { lazy, Suspense, useEffect, useRef } from 'react';
 import { blue } from '@mui/material/colors';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
-import { Login } from '../login/Login';
 import {
   _clearStoredCredentials,
   autoSignInGradeList,
   autoSignInTopics,
-  homeFor,
   postSignIn,
   readStoredCredentials,
   replyMap,
 } from '../login/signin';
+import { homeFor, signInPage } from '../roots';
 import { useNavigator } from '../widgets/navigator';
 import { UserData } from '../widgets/user_data';
 import { asText } from '../platform/json';
@@ -35,12 +34,12 @@ export function Splash() {
       navigator.pushReplacement(page);
     };
     const _navigateToLogin = () => {
-      if (animationDone.current) replace(<Login />);
+      if (animationDone.current) replace(signInPage());
       else loginWaiting.current = true;
     };
     const animationTimer = setTimeout(() => {
       animationDone.current = true;
-      if (loginWaiting.current) replace(<Login />);
+      if (loginWaiting.current) replace(signInPage());
     }, ANIMATION_MS);
 
     const _subscribeToTopics = async (gradeList: string) => {

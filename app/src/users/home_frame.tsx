@@ -1,10 +1,9 @@
 // The frame of a tabbed home: a transparent app bar over a blue-to-white gradient, the body, and
 // the bottom bar.
 import { createContext, useContext, type ReactNode } from 'react';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Toolbar, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '../widgets/navigator';
+import { SchoolPage } from '../widgets/school_page';
 
 /** True inside a home's body: a screen shown there is a tab body, not a page of its own. */
 const TabBodyContext = createContext(false);
@@ -65,23 +64,12 @@ export function PlainScreen({ name, fields = {} }: { name: string; fields?: Reco
  * arrow titled with the screen's name. */
 export function PlainPage({ name, fields = {} }: { name: string; fields?: Record<string, unknown> }) {
   const inHome = useContext(TabBodyContext);
-  const navigator = useNavigator();
   if (inHome) return <PlainScreen name={name} fields={fields} />;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: HOME_GRADIENT }}>
-      <AppBar position="static" elevation={0} sx={{ background: 'transparent' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBack sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', marginInlineEnd: 5 }}>
-            {name}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <SchoolPage title={<h1 style={{ margin: 0, font: 'inherit' }}>{name}</h1>} background={HOME_GRADIENT}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PlainScreen name={name} fields={fields} />
       </div>
-    </div>
+    </SchoolPage>
   );
 }

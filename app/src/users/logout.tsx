@@ -4,12 +4,12 @@ import { Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogT
 import { blue, red } from '@mui/material/colors';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { useL10n } from '../l10n/app_localizations';
-import { Login } from '../login/Login';
 import { PASSWORD_KEY } from '../login/signin';
 import { http } from '../platform/http';
 import { log } from '../platform/log';
 import { prefs } from '../platform/prefs';
 import { push } from '../platform/push';
+import { signInPage } from '../roots';
 import { secureStore } from '../platform/secure_store';
 import { useNavigator } from '../widgets/navigator';
 import { showSnackBar } from '../widgets/snackbar';
@@ -75,7 +75,7 @@ export function LogoutButton({ kind }: { kind: LogoutKind }) {
       await secureStore.remove(PASSWORD_KEY);
       UserData.clear();
       UserData.forgetParent();
-      navigator.pushAndRemoveUntil(<Login />);
+      navigator.pushAndRemoveUntil(signInPage());
     } catch (error) {
       log.debug('Logout error: ', error);
       setWorking(false);

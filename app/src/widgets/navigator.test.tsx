@@ -76,4 +76,24 @@ describe('the page stack', () => {
     await back();
     expect(top()).toBe('home');
   });
+
+  it('closes every page above the first, and a page pushed at once survives the browser catching up', async () => {
+    render(<NavigatorHost initial={<Page name="home" />} />);
+    const results: Promise<unknown>[] = [];
+    act(() => void results.push(nav.push(<Page name="picker" />)));
+    act(() => void results.push(nav.push(<Page name="class" />)));
+    act(() => {
+      nav.popUntilFirst();
+      void nav.push(<Page name="fresh picker" />);
+    });
+    await expect(Promise.all(results)).resolves.toEqual([undefined, undefined]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(top()).toBe('fresh picker');
+    expect(nav.depth()).toBe(2);
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(top()).toBe('home');
+  });
 });

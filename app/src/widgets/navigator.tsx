@@ -18,6 +18,8 @@ export interface Navigator {
   pushReplacement(element: ReactNode): void;
   /** Replaces the whole stack with one page. */
   pushAndRemoveUntil(element: ReactNode): void;
+  /** Closes every page above the first. */
+  popUntilFirst(): void;
   /** Number of pages on the stack. */
   depth(): number;
   /** Lets the back button close an overlay (a sheet) before it pops a page; returns its release. */
@@ -59,6 +61,19 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   stackRef.current = stack;
   const ignoredPops = useRef(0);
   const overlays = useRef<{ onBack: () => void; depth: number }[]>([]);
+  // History entries pushed while a back traversal of ours is under way wait for it, or the
+  // traversal would land on them.
+  const waitingEntries = useRef<unknown[]>([]);
+
+  const pushEntry = useCallback((state: unknown) => {
+    if (ignoredPops.current > 0) waitingEntries.current.push(state);
+    else window.history.pushState(state, '');
+  }, []);
+
+  const goBack = useCallback((entries: number) => {
+    ignoredPops.current += 1;
+    window.history.go(-entries);
+  }, []);
 
   const update = useCallback((next: PageEntry[]) => {
     stackRef.current = next;
@@ -81,15 +96,14 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
       push<T>(element: ReactNode) {
         return new Promise<T | undefined>((resolve) => {
           update([...stackRef.current, { key: nextKey++, element, resolve: resolve as (r: unknown) => void }]);
-          window.history.pushState({ belmoraDepth: stackRef.current.length }, '');
+          pushEntry({ belmoraDepth: stackRef.current.length });
         });
       },
       pop(result?: unknown) {
         if (stackRef.current.length <= 1) return;
         // The page goes at once; the history entry it pushed follows, and that popstate is ignored.
         popTop(result);
-        ignoredPops.current += 1;
-        window.history.back();
+        goBack(1);
       },
       pushReplacement(element: ReactNode) {
         const current = stackRef.current;
@@ -101,22 +115,33 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
         update([{ key: nextKey++, element, resolve: () => undefined }]);
         removed.forEach((entry) => entry.resolve(undefined));
       },
+      popUntilFirst() {
+        const current = stackRef.current;
+        if (current.length <= 1) return;
+        const overlaysAbove = overlays.current.filter((overlay) => overlay.depth > 1).length;
+        overlays.current = overlays.current.filter((overlay) => overlay.depth <= 1);
+        update(current.slice(0, 1));
+        current
+          .slice(1)
+          .reverse()
+          .forEach((entry) => entry.resolve(undefined));
+        goBack(current.length - 1 + overlaysAbove);
+      },
       depth: () => stackRef.current.length,
       openOverlay(onBack: () => void) {
         const entry = { onBack, depth: stackRef.current.length };
         overlays.current.push(entry);
-        window.history.pushState({ belmoraOverlay: true }, '');
+        pushEntry({ belmoraOverlay: true });
         return () => {
           const at = overlays.current.lastIndexOf(entry);
           if (at < 0) return;
           // Closed by itself: its history entry goes too.
           overlays.current.splice(at, 1);
-          ignoredPops.current += 1;
-          window.history.back();
+          goBack(1);
         };
       },
     }),
-    [update, popTop],
+    [update, popTop, pushEntry, goBack],
   );
 
 
@@ -125,6 +150,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     const onPop = () => {
       if (ignoredPops.current > 0) {
         ignoredPops.current -= 1;
+        if (ignoredPops.current === 0) for (const state of waitingEntries.current.splice(0)) window.history.pushState(state, '');
         return;
       }
       // The browser's or the device's back button: an open overlay first, then the top page.

@@ -27,12 +27,12 @@ describe('migrate', () => {
     write('001_core.sql', "CREATE TABLE notes (text TEXT); INSERT INTO notes (text) VALUES ('first');");
     write('README.md', 'not a migration');
     write('3_short.sql', 'not a migration');
-    expect(migrate(db, dir)).toBe(true);
-    expect(migrate(db, dir)).toBe(false);
+    expect(migrate(db, dir)).toEqual(['001_core.sql', '002_more.sql']);
+    expect(migrate(db, dir)).toEqual([]);
     expect(notes()).toEqual(['first', 'second']);
 
     write('003_later.sql', "INSERT INTO notes (text) VALUES ('third');");
-    migrate(db, dir);
+    expect(migrate(db, dir)).toEqual(['003_later.sql']);
     expect(applied()).toEqual(['001_core.sql', '002_more.sql', '003_later.sql']);
     expect(notes()).toEqual(['first', 'second', 'third']);
   });

@@ -3,14 +3,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Db } from './connection';
-import { all, one, run, transaction } from './query';
+import { all, run, transaction } from './query';
 
 export const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations', import.meta.url));
 const MIGRATION_FILE = /^\d{3}_[a-z0-9_]+\.sql$/;
 
-/** Applies the migrations not yet applied; true when the database was new. */
-export function migrate(db: Db, dir = MIGRATIONS_DIR): boolean {
-  const isNew = one(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'migrations'") === undefined;
+/** Applies the migrations not yet applied and returns their names, in the order they ran. */
+export function migrate(db: Db, dir = MIGRATIONS_DIR): string[] {
   db.exec('CREATE TABLE IF NOT EXISTS migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
   const applied = new Set(all<{ name: string }>(db, 'SELECT name FROM migrations').map((row) => row.name));
   const pending = readdirSync(dir)
@@ -23,11 +22,11 @@ export function migrate(db: Db, dir = MIGRATIONS_DIR): boolean {
       run(db, 'INSERT INTO migrations (name, applied_at) VALUES (?, ?)', name, new Date().toISOString());
     });
   }
-  return isNew;
+  return pending;
 }
 
-/** Drops every table, then migrates from scratch. */
-export function rebuildSchema(db: Db, dir = MIGRATIONS_DIR): void {
+/** Drops every table, then migrates from scratch; returns the names of all migrations. */
+export function rebuildSchema(db: Db, dir = MIGRATIONS_DIR): string[] {
   const tables = all<{ name: string }>(db, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
   db.pragma('foreign_keys = OFF');
   try {
@@ -37,5 +36,5 @@ export function rebuildSchema(db: Db, dir = MIGRATIONS_DIR): void {
   } finally {
     db.pragma('foreign_keys = ON');
   }
-  migrate(db, dir);
+  return migrate(db, dir);
 }

@@ -9,20 +9,29 @@ import { seedTeacher } from './teacher';
 import { seedSupervisorHomework } from './supervisor_homework';
 import { seedSupervisor } from './supervisor';
 
+interface SeedEntry {
+  /** The migration that makes the area's tables: the seed runs when that migration is applied. */
+  migration: string;
+  seed: AreaSeed;
+}
+
 /** Area seeds in order, one per line; an area appends its own after the ones it refers to. Seeds
  * that give their rows fixed ids come before those that take the next free id. */
-const AREA_SEEDS: AreaSeed[] = [
-  seedCore,
-  seedNavItems,
-  seedHomework,
-  seedHome,
-  seedTeacher,
-  seedSupervisorHomework,
-  seedSupervisor,
+export const AREA_SEEDS: SeedEntry[] = [
+  { migration: '001_core.sql', seed: seedCore },
+  { migration: '001_core.sql', seed: seedNavItems },
+  { migration: '002_school.sql', seed: seedHomework },
+  { migration: '003_home.sql', seed: seedHome },
+  { migration: '002_school.sql', seed: seedTeacher },
+  { migration: '008_supervisor_homework.sql', seed: seedSupervisorHomework },
+  { migration: '007_supervisor.sql', seed: seedSupervisor },
 ];
 
-export function seedDatabase(db: Db, today: Date, dataDir: string): void {
+/** Seeds the areas whose migrations were just applied (every area for a new database), so an
+ * older demo database gains the data of the areas added since. */
+export function seedDatabase(db: Db, today: Date, dataDir: string, appliedMigrations: readonly string[], seeds = AREA_SEEDS): void {
+  const applied = new Set(appliedMigrations);
   transaction(db, () => {
-    for (const seed of AREA_SEEDS) seed({ db, today, dataDir });
+    for (const { migration, seed } of seeds) if (applied.has(migration)) seed({ db, today, dataDir });
   });
 }

@@ -30,7 +30,7 @@ describe('fault', () => {
   });
 
   it('stalls and then continues when only a delay is given', async () => {
-    await control('POST', 'fault', { script: 'nav_items_teacher.php', delayMs: 150 });
+    await control('POST', 'fault', { script: 'nav_items_teacher.php', delayMs: 150, times: 1 });
     const started = Date.now();
     const reply = await nav();
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
@@ -54,7 +54,7 @@ describe('fault', () => {
     expect((await fetch(`${base}/school/api/nav_items_teacher.php`)).status).toBe(200);
   });
 
-  it.each([{}, { script: '' }, { script: 'x', status: 42 }, { script: 'x', delayMs: 'soon' }])('refuses %j with 400', async (body) => {
+  it.each([{}, { script: '' }, { script: 'x', status: 42 }, { script: 'x', delayMs: 'soon', times: 1 }, { script: 'x', delayMs: 100 }])('refuses %j with 400', async (body) => {
     const reply = await control('POST', 'fault', body);
     expect(reply.statusCode).toBe(400);
     expect(typeof reply.json<{ error: unknown }>().error).toBe('string');
@@ -94,12 +94,17 @@ describe('reset', () => {
 });
 
 describe('clock', () => {
-  it('sets the time, and reset seeds at it', async () => {
+  it('sets the time', async () => {
     const reply = await control('POST', 'clock', { now: '2030-09-01T08:00:00Z' });
     expect(Date.parse(reply.json<{ now: string }>().now) - Date.parse('2030-09-01T08:00:00Z')).toBeLessThan(1000);
+  });
+
+  it('goes back to real time on reset, which seeds at today', async () => {
+    await control('POST', 'clock', { now: '2030-09-01T08:00:00Z' });
     await control('POST', 'reset');
+    expect(Math.abs(app.clock.now().getTime() - Date.now())).toBeLessThan(1000);
     const omar = one<{ dob: string }>(app.db, 'SELECT dob FROM students WHERE stid = ?', OMAR_STID);
-    expect(omar?.dob.startsWith('2018-')).toBe(true);
+    expect(omar?.dob.startsWith(`${new Date().getUTCFullYear() - 12}-`)).toBe(true);
   });
 
   it('moves by an offset from real time', async () => {

@@ -35,6 +35,8 @@ const faultSchema = {
   body: {
     type: 'object',
     required: ['script'],
+    // A delay holds a request up: it must say how many requests it holds, so none outlives its test.
+    dependencies: { delayMs: ['times'] },
     additionalProperties: false,
     properties: {
       script: { type: 'string', minLength: 1 },
@@ -123,10 +125,11 @@ export function installTestControls(app: FastifyInstance): void {
   app.register(
     (controls, _options, done) => {
       controls.post('/reset', async () => {
-        rebuildSchema(app.db);
-        await rm(filesRoot(app.dataDir), { recursive: true, force: true });
-        seedDatabase(app.db, app.clock.now(), app.dataDir);
         faults.length = 0;
+        app.clock.setOffset(0);
+        const applied = rebuildSchema(app.db);
+        await rm(filesRoot(app.dataDir), { recursive: true, force: true });
+        seedDatabase(app.db, app.clock.now(), app.dataDir, applied);
         requests.length = 0;
         app.pushHub.closeAll();
         return { ok: true };

@@ -1,18 +1,15 @@
 // The homework creation form: classes, subject, due date, text and an optional PDF.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Accordion, AccordionDetails, AccordionSummary, AppBar, Box, Button, Checkbox, CircularProgress, Dialog, DialogActions,
-  DialogContent, DialogContentText, DialogTitle, FormControlLabel, IconButton, InputAdornment, MenuItem, TextField, Toolbar, Typography,
-} from '@mui/material';
+import { Accordion, AccordionDetails, AccordionSummary, Box, Button, Checkbox, CircularProgress, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, FormControlLabel, IconButton, MenuItem, TextField, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CloseIcon from '@mui/icons-material/Close';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { useL10n } from '../../l10n/app_localizations';
-import { BackButton } from '../../widgets/back_button';
 import { useNavigator } from '../../widgets/navigator';
 import { AddDataChangeNotifier, type AddDataDialogs, type AddDataState } from './add_data_change_notifier';
+import { DateField } from '../../widgets/date_field';
+import { SchoolPage } from '../../widgets/school_page';
 
 interface OpenDialog {
   title: string;
@@ -109,41 +106,7 @@ function ClassSelection({ model, state }: { model: AddDataChangeNotifier; state:
 
 function DueDateField({ model, state }: { model: AddDataChangeNotifier; state: AddDataState }) {
   const l10n = useL10n();
-  const picker = useRef<HTMLInputElement>(null);
-  return (
-    <Box sx={{ position: 'relative' }}>
-      <TextField
-        fullWidth
-        label={l10n.dueDate}
-        placeholder={l10n.dueDate}
-        value={state.dueDate}
-        slotProps={{
-          htmlInput: { readOnly: true, tabIndex: -1, 'aria-hidden': true },
-          input: { endAdornment: <InputAdornment position="end"><CalendarMonthIcon /></InputAdornment> },
-          inputLabel: { shrink: state.dueDate !== '' ? true : undefined },
-        }}
-      />
-      <input
-        ref={picker}
-        type="date"
-        aria-label={l10n.dueDate}
-        min={MIN_DATE}
-        max={MAX_DATE}
-        onClick={() => {
-          try {
-            picker.current?.showPicker();
-          } catch {
-            // the platform opens its picker by itself
-          }
-        }}
-        onChange={(event) => {
-          const [year, month, day] = event.target.value.split('-').map(Number);
-          if (year && month && day) model.selectDate(new Date(year, month - 1, day));
-        }}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer' }}
-      />
-    </Box>
-  );
+  return <DateField label={l10n.dueDate} value={state.dueDate} min={MIN_DATE} max={MAX_DATE} onPick={(date) => model.selectDate(date)} />;
 }
 
 export function AddData({ tid }: { tid: string }) {
@@ -159,17 +122,8 @@ export function AddData({ tid }: { tid: string }) {
   }, [model]);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: `linear-gradient(to bottom, ${blue[900]}, ${blue[700]}, #FFFFFF)` }}>
-      <AppBar position="static" elevation={0} sx={{ background: 'transparent' }}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', color: '#FFFFFF' }}>
-            Belmora
-          </Typography>
-          <img src="asset/VRX.png" alt="VRX" style={{ height: 36 }} />
-        </Toolbar>
-      </AppBar>
-      <Typography component="h2" sx={{ color: '#FFFFFF', fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
+    <SchoolPage>
+      <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
         {l10n.addHomework}
       </Typography>
       <AttachmentButton model={model} state={state} />
@@ -228,6 +182,6 @@ export function AddData({ tid }: { tid: string }) {
           <Button onClick={() => dialog?.close()}>OK</Button>
         </DialogActions>
       </Dialog>
-    </div>
+    </SchoolPage>
   );
 }

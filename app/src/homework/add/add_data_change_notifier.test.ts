@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AddDataChangeNotifier, INSERT_FAILED, MISSING_FIELDS, UPLOAD_FAILED, _generateTimestamp, cleanFileName, formatDueDate, type AddDataApi } from './add_data_change_notifier';
+import { AddDataChangeNotifier, INSERT_FAILED, MISSING_FIELDS, UPLOAD_FAILED, _generateTimestamp, cleanFileName, type AddDataApi } from './add_data_change_notifier';
 import type { HomeworkInsertParams, HomeworkInsertResult, UploadPdfParams } from './api';
 
 describe('form texts', () => {
@@ -17,10 +17,6 @@ describe('form texts', () => {
     ['واجب-2.pdf', '-2.pdf'],
   ])('cleans the file name %s to %s', (name, clean) => {
     expect(cleanFileName(name)).toBe(clean);
-  });
-
-  it('writes due dates as "dd MMMM, yyyy"', () => {
-    expect(formatDueDate(new Date(2025, 2, 5))).toBe('05 March, 2025');
   });
 });
 
@@ -128,7 +124,7 @@ describe('AddDataChangeNotifier', () => {
     const { model, errors, dialogs, onDone } = setUp({ insert: { ok: false, message: 'Unknown subject: Math' } });
     await filledIn(model);
     await model.submitHomework();
-    expect(errors).toEqual([`${INSERT_FAILED}\nUnknown subject: Math`]);
+    expect(errors).toEqual([INSERT_FAILED]);
     expect(dialogs.showSuccess).not.toHaveBeenCalled();
     expect(onDone).not.toHaveBeenCalled();
     expect(model.state).toMatchObject({ homework: 'Page 4', selectedClasses: ['7A', '7B'] });

@@ -1,20 +1,14 @@
 // The state of the homework creation form, with the user's actions. The form redraws on every
 // notification.
-import { describeFailure } from '../../platform/http';
 import { log } from '../../platform/log';
+import { formatDueDate } from '../../widgets/dates';
 import { getClassTeacher, getSubjectTeacher, homeworkInsert, uploadPdf, type ClassRow, type SubjectRow } from './api';
 
 export const MISSING_FIELDS = 'Please fill in all required fields and select at least one class.';
 export const UPLOAD_FAILED = 'Failed to upload PDF. Please try again.';
 export const INSERT_FAILED = 'An error occurred. Please try again.';
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "dd MMMM, yyyy": 05 March, 2025. */
-export function formatDueDate(date: Date): string {
-  return `${pad(date.getDate())} ${MONTHS[date.getMonth()]}, ${date.getFullYear()}`;
-}
 
 /** "hhmmss" on the 12-hour clock: 15:04:09 gives 030409, 00:30:15 gives 123015. */
 export function _generateTimestamp(now: Date): string {
@@ -188,7 +182,8 @@ export class AddDataChangeNotifier {
         number: String(selectedClasses.length),
       });
       if (!result.ok) {
-        await this.dialogs.showError(result.message ? `${INSERT_FAILED}\n${result.message}` : INSERT_FAILED);
+        log.debug('Homework refused', result.message);
+        await this.dialogs.showError(INSERT_FAILED);
         return;
       }
       this.set({ isUploading: false, uploadProgress: 0 });
@@ -196,7 +191,7 @@ export class AddDataChangeNotifier {
       this.onDone(4);
     } catch (error) {
       log.debug('Submission failed', error);
-      await this.dialogs.showError(`${INSERT_FAILED}\n${describeFailure(error)}`);
+      await this.dialogs.showError(INSERT_FAILED);
     } finally {
       this.set({ isUploading: false, uploadProgress: 0, isSubmitting: false });
     }

@@ -3,25 +3,7 @@
 import { decodeList, http, type Query } from '../../platform/http';
 import { asText } from '../../platform/json';
 import { _getSubjectColor } from '../subject_colors';
-
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
-/** "05 March, 2025" → 12:00 local time on that day; throws for any other text. */
-export function parseDueDate(text: string): Date {
-  const match = /^(\d{1,2}) ([A-Za-z]+), (\d{4})$/.exec(text);
-  const month = match ? MONTHS.indexOf(match[2]) : -1;
-  if (!match || month < 0) throw new FormatException(`Trying to read dd MMMM, yyyy from ${text}`);
-  const date = new Date(Number(match[3]), month, Number(match[1]), 12);
-  if (date.getDate() !== Number(match[1])) throw new FormatException(`Trying to read dd MMMM, yyyy from ${text}`);
-  return date;
-}
-
-export class FormatException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-}
+import { parseDueDate } from '../../widgets/dates';
 
 function requireText(json: Record<string, unknown>, key: string): string {
   const value = json[key];

@@ -1,14 +1,14 @@
 // The staff homework calendars' one screen: the month header over a white panel with the month
 // calendar of the fetched homework. The teacher's and the supervisors' calendars configure it.
 import { Suspense, useMemo, type ReactNode } from 'react';
-import { AppBar, Toolbar, Typography } from '@mui/material';
-import { BackButton } from '../../widgets/back_button';
+import { Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { describeFailure } from '../../platform/http';
 import { cirleLoader } from '../../widgets/loader';
 import type { Load } from '../../widgets/use_load';
-import { MonthCalendar, MonthHeader, useMonthChangeNotifier, type CalendarDataSource } from '../calendar';
+import { MonthCalendar, MonthHeader, useMonthChangeNotifier, type CalendarDataSource } from '../../widgets/calendar';
 import type { Appointment } from './api';
+import { SchoolPage } from '../../widgets/school_page';
 
 export const STAFF_CALENDAR_GRADIENT = `linear-gradient(to bottom, ${blue[900]}, ${blue[600]}, ${blue[500]}, #FFFFFF)`;
 
@@ -52,23 +52,23 @@ export function StaffHomeworkCalendar({ list, showAppBar, underHeader, onItemTap
         <MonthCalendar dataSource={source} notifier={notifier} onItemTap={onItemTap} noItemsText="No homework" />
       </Suspense>
     );
-  return (
-    <div style={{ position: 'relative', height: '100%', minHeight: 0, flex: 1, display: 'flex', flexDirection: 'column', background: STAFF_CALENDAR_GRADIENT }}>
-      {showAppBar && (
-        <AppBar position="static" elevation={0} sx={{ background: 'transparent', height: 58, justifyContent: 'center' }}>
-          <Toolbar>
-            <BackButton />
-            <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontWeight: 700 }}>
-              Belmora
-            </Typography>
-            <img src="asset/VRX.png" alt="VRX" style={{ height: 36 }} />
-          </Toolbar>
-        </AppBar>
-      )}
+  const body = (
+    <>
       <MonthHeader notifier={notifier} />
       {underHeader}
       <div style={{ flex: 1, minHeight: 0, background: '#FFFFFF', borderRadius: '30px 30px 0 0', overflow: 'hidden' }}>{content}</div>
       {floating}
+    </>
+  );
+  if (showAppBar)
+    return (
+      <SchoolPage background={STAFF_CALENDAR_GRADIENT} style={{ position: 'relative', minHeight: 0, flex: 1 }}>
+        {body}
+      </SchoolPage>
+    );
+  return (
+    <div style={{ position: 'relative', height: '100%', minHeight: 0, flex: 1, display: 'flex', flexDirection: 'column', background: STAFF_CALENDAR_GRADIENT }}>
+      {body}
     </div>
   );
 }

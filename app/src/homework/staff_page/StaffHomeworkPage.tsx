@@ -2,7 +2,7 @@
 // submission statistics and the students, the review sheet, and the delete flow. A variant gives
 // only what differs (see ../README.md).
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppBar, Button, Chip, CircularProgress, Divider, Drawer, IconButton, List, ListItem, ListItemButton, ListItemText, Toolbar, Typography } from '@mui/material';
+import { Button, Chip, CircularProgress, Divider, Drawer, IconButton, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import AttachFile from '@mui/icons-material/AttachFile';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import Linkify from 'linkify-react';
@@ -14,12 +14,12 @@ import { useBackCloses, useNavigator, type Navigator } from '../../widgets/navig
 import { showSnackBar } from '../../widgets/snackbar';
 import { getSubmissions, homeworkDelete, saveRemark, type GetSubmissionsReply, type StaffHomework, type StudentSubmission } from './api';
 import { DeleteDialogs, type DeleteDialog } from './delete_flow';
-import { BackButton } from '../../widgets/back_button';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { StatCard } from './stat_card';
 import { _buildStatusIcon, _getSubmissionSubtitle, isReviewable } from './status_view';
 import { SubmissionDetailSheet } from './SubmissionDetailSheet';
 import { openAttachment } from './viewers';
+import { SchoolPage } from '../../widgets/school_page';
 
 export const FETCH_ERROR =
   'An error occurred while fetching submissions. Please try again later or contact support if the problem persists.';
@@ -117,18 +117,15 @@ export function StaffHomeworkPage({ appointment, variant }: Props) {
   const renderRow = variant.renderRow ?? ((submission, open) => <StudentRow submission={submission} open={open} />);
 
   return (
-    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: appointment.color, overflow: 'hidden' }}>
-      <AppBar position="static" elevation={0} sx={{ background: 'transparent' }}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="p" sx={{ flex: 1, textAlign: 'center' }}>
-            Belmora
-          </Typography>
-          <IconButton color="inherit" aria-label="Delete homework" onClick={() => setDialog({ kind: 'ask' })}>
-            <DeleteForever />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+    <SchoolPage
+      background={appointment.color}
+      style={{ position: 'relative', overflow: 'hidden' }}
+      actions={
+        <IconButton color="inherit" aria-label="Delete homework" onClick={() => setDialog({ kind: 'ask' })}>
+          <DeleteForever />
+        </IconButton>
+      }
+    >
       <header style={{ padding: '4px 20px 16px', color: '#FFFFFF' }}>
         <Typography component="h1" sx={{ fontWeight: 700, fontSize: sp(28), color: '#FFFFFF' }}>
           {appointment.subject}
@@ -205,7 +202,7 @@ export function StaffHomeworkPage({ appointment, variant }: Props) {
         )}
       </Drawer>
       <DeleteDialogs dialog={dialog} onAnswer={answerDelete} onCloseError={() => setDialog(null)} onDone={leave} />
-    </div>
+    </SchoolPage>
   );
 }
 

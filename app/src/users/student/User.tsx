@@ -28,7 +28,7 @@ import { useLoad } from '../../widgets/use_load';
 import { getNews } from '../blocks/api';
 import { CountBadge, HomeLowerPanel } from '../blocks/home_blocks';
 import { NewsCard } from '../blocks/news';
-import { PullToRefresh } from '../blocks/pull_refresh';
+import { PullToRefresh } from '../../widgets/pull_refresh';
 import { SchoolLogo } from '../blocks/school_logo';
 import { useCount } from '../blocks/use_count';
 import { setUserData } from '../blocks/user_record';

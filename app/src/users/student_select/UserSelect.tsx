@@ -21,7 +21,7 @@ import { useNavigator } from '../../widgets/navigator';
 import { showSnackBar } from '../../widgets/snackbar';
 import { fetchUnreadAnnouncementsCount, unreadMainId } from '../blocks/api';
 import { AnnouncementBell } from '../blocks/bell';
-import { PullToRefresh } from '../blocks/pull_refresh';
+import { PullToRefresh } from '../../widgets/pull_refresh';
 import { SchoolLogo } from '../blocks/school_logo';
 import { useCount } from '../blocks/use_count';
 import { HomeFrame } from '../home_frame';

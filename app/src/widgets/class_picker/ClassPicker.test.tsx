@@ -14,9 +14,8 @@ function renderPicker(labels = AppLocalizationsEn) {
     <LocalizationsContext.Provider value={labels}>
       <ClassPicker
         title="Select Grade"
-        allLabel="All Class"
+        lead={{ label: 'All Class', onTap: props.onAll }}
         action={{ label: 'Add Homework', icon: null, onPress: props.onPress }}
-        onAll={props.onAll}
         onClass={props.onClass}
       />
     </LocalizationsContext.Provider>,
@@ -62,5 +61,20 @@ describe('ClassPicker', () => {
     renderPicker();
     expect(await screen.findByText('Error: Unexpected reply from the server.')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+
+    server.use(mock.get('*/school/api/getclass.php', () => HttpResponse.json([{ class: '7A', id: '1' }])));
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: '7A' })).toBeInTheDocument();
+  });
+
+  it('takes its own request and card text, with neither action nor lead card', async () => {
+    const onClass = vi.fn();
+    render(
+      <ClassPicker title="Select Subject" load={() => Promise.resolve([{ subject: 'Math' }, { subject: 'Science' }])} cardTitle={(row) => row.subject} onClass={onClass} />,
+    );
+    const cards = await screen.findAllByRole('button');
+    expect(cards.map((card) => card.textContent)).toEqual(['Math', 'Science']);
+    await userEvent.click(cards[1]);
+    expect(onClass).toHaveBeenCalledWith({ subject: 'Science' });
   });
 });

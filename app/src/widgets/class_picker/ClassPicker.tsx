@@ -1,28 +1,34 @@
-// The supervisor's class picker: a title with one action over a list of cards, the card for all
-// classes first and then one per class of "getclass.php". Each subsystem's picker gives its own
-// title, action and targets.
-import type { ReactNode } from 'react';
+// The supervisor's class picker: a title with an optional action over a list of cards, an optional
+// lead card (all classes) and then one per class. Each subsystem's picker gives its own title,
+// action, request, card text and targets; "getclass.php" is the default request.
+import { useRef, type ReactNode } from 'react';
 import { Button, ListItemButton, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { useL10n } from '../../l10n/app_localizations';
 import { describeFailure } from '../../platform/http';
 import { h, sp, w } from '../../platform/scale';
+import { ErrorRetry } from '../error_view';
 import { cirleLoader } from '../loader';
 import { useLoad } from '../use_load';
-import { getClass, type ClassRow } from './api';
+import { ClassRow, getClass } from './api';
 
-export interface ClassPickerProps {
-  /** Academic year sent as `aid`; none sends the text "null". */
+export interface ClassPickerProps<Row = ClassRow> {
+  /** Academic year sent as `aid` by the default request; none sends the text "null". */
   aid?: string | null;
   title: string;
   /** The button under the title. */
-  action: { label: string; icon: ReactNode; onPress: () => void };
-  /** Title of the first card, for every class. */
-  allLabel: string;
-  onAll: () => void;
+  action?: { label: string; icon: ReactNode; onPress: () => void };
+  /** The first card, before the classes (e.g. every class at once). */
+  lead?: { label: string; onTap: () => void };
+  /** The request of the cards; "getclass.php" with `aid` when not given. */
+  load?: (signal: AbortSignal) => Promise<Row[]>;
+  /** A card's text; a class row's `class` ("null" when it had none) when not given. */
+  cardTitle?: (row: Row) => string;
   /** A class card; `className` is undefined when the row had no `class`. */
-  onClass: (row: ClassRow) => void;
+  onClass: (row: Row) => void;
 }
+
+const classTitle = (row: unknown) => (row instanceof ClassRow ? (row.className ?? 'null') : String(row));
 
 const PANEL = { background: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30 } as const;
 
@@ -47,24 +53,35 @@ function Message({ children }: { children: ReactNode }) {
   );
 }
 
-export function ClassPicker({ aid, title, action, allLabel, onAll, onClass }: ClassPickerProps) {
+export function ClassPicker<Row = ClassRow>({ aid, title, action, lead, load, cardTitle = classTitle, onClass }: ClassPickerProps<Row>) {
   const l10n = useL10n();
-  const { data: classes, error, loading } = useLoad((signal) => getClass({ aid }, { signal }), [aid]);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  // Without a request of its own, the rows are the classes of "getclass.php" (Row is ClassRow).
+  const { data: classes, error, loading, reload } = useLoad(
+    (signal) => loadRef.current?.(signal) ?? (getClass({ aid }, { signal }) as Promise<unknown> as Promise<Row[]>),
+    [aid],
+  );
 
   let list: ReactNode;
   if (classes && classes.length > 0) {
     list = (
       <nav aria-label="Classes" style={{ ...PANEL, flex: 1, overflowY: 'scroll' }}>
-        <ClassCard title={allLabel} onTap={onAll} />
+        {lead && <ClassCard title={lead.label} onTap={lead.onTap} />}
         {classes.map((row, index) => (
-          <ClassCard key={`${row.id ?? ''}-${index}`} title={row.className ?? 'null'} onTap={() => onClass(row)} />
+          <ClassCard key={index} title={cardTitle(row)} onTap={() => onClass(row)} />
         ))}
       </nav>
     );
   } else if (loading) {
     list = <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>{cirleLoader}</div>;
   } else if (error !== undefined) {
-    list = <Message>{`Error: ${describeFailure(error)}`}</Message>;
+    list = (
+      <div style={{ ...PANEL, flex: 1, paddingTop: 56 }}>
+        <Typography sx={{ px: 3, textAlign: 'center' }}>{`Error: ${describeFailure(error)}`}</Typography>
+        <ErrorRetry error={error} onRetry={reload} />
+      </div>
+    );
   } else {
     list = <Message>{l10n.reportCardsNotPublished}</Message>;
   }
@@ -76,9 +93,11 @@ export function ClassPicker({ aid, title, action, allLabel, onAll, onClass }: Cl
         <Typography component="h2" sx={{ color: '#FFFFFF', fontSize: sp(22), fontWeight: 700 }}>
           {title}
         </Typography>
-        <Button variant="contained" onClick={action.onPress} startIcon={action.icon} sx={{ borderRadius: '20px', px: w(16) / 8, bgcolor: '#FFFFFF', color: blue[800], '&:hover': { bgcolor: blue[50] } }}>
-          {action.label}
-        </Button>
+        {action && (
+          <Button variant="contained" onClick={action.onPress} startIcon={action.icon} sx={{ borderRadius: '20px', px: w(16) / 8, bgcolor: '#FFFFFF', color: blue[800], '&:hover': { bgcolor: blue[50] } }}>
+            {action.label}
+          </Button>
+        )}
       </div>
       <div style={{ flex: 7, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{list}</div>
     </div>

@@ -1,9 +1,8 @@
 // The student homework page: the homework itself, and the sheet where the student answers in rich
 // text, attaches one file and submits, with the teacher's feedback and the status.
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppBar, Box, Button, Chip, CircularProgress, Divider, IconButton, Paper, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Chip, CircularProgress, Divider, Paper, Typography } from '@mui/material';
 import { green, grey, red, blueGrey } from '@mui/material/colors';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import AttachFile from '@mui/icons-material/AttachFile';
 import { format } from 'date-fns';
 import { useL10n } from '../../../l10n/app_localizations';
@@ -32,6 +31,7 @@ import {
   QuillController,
 } from '../../text_editor';
 import { DraggableSheet } from '../../../widgets/draggable_sheet';
+import { SchoolPage } from '../../../widgets/school_page';
 
 export interface SecondRouteProps {
   /** The tapped homework, shared with the opener: the page writes the answer and file path into it. */
@@ -257,20 +257,7 @@ export default function SecondRoute({ appointment, onUpdate }: SecondRouteProps)
   );
 
   return (
-    <div
-      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: `linear-gradient(to bottom, ${color}, ${color}CC, #FFFFFF)` }}
-    >
-      <AppBar position="static" elevation={0} sx={{ background: 'transparent', height: 58, justifyContent: 'center' }}>
-        <Toolbar sx={{ minHeight: 58 }}>
-          <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: '#FFFFFF' }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="span" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: sp(20), color: '#FFFFFF' }}>
-            Belmora
-          </Typography>
-          <img src="asset/VRX.png" alt="VRX" style={{ height: 36 }} />
-        </Toolbar>
-      </AppBar>
+    <SchoolPage background={`linear-gradient(to bottom, ${color}, ${color}CC, #FFFFFF)`} style={{ position: 'relative' }}>
       <Box sx={{ px: 2, pb: 2 }}>
         <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: sp(28), fontWeight: 700 }}>
           {appointment.subject ?? ''}
@@ -297,7 +284,7 @@ export default function SecondRoute({ appointment, onUpdate }: SecondRouteProps)
         {isFormLocked ? locked : form}
       </DraggableSheet>
       {pickDialogs}
-    </div>
+    </SchoolPage>
   );
 }
 

@@ -9,7 +9,7 @@ import { describeFailure } from '../../../platform/http';
 import { log } from '../../../platform/log';
 import { sp } from '../../../platform/scale';
 import { AppointmentDataSource, fetchHomework, type Appointment } from '../../api';
-import { MonthCalendar, MonthHeader, useMonthChangeNotifier } from '../../calendar';
+import { MonthCalendar, MonthHeader, useMonthChangeNotifier } from '../../../widgets/calendar';
 
 const SecondRoute = lazy(() => import('./SecondRoute'));
 

@@ -15,8 +15,7 @@ export function HomeworkSelect({ aid, tid }: { aid?: string; tid: string }) {
       aid={aid}
       title="Select Grade"
       action={{ label: 'Add Homework', icon: <Add sx={{ fontSize: 30 }} />, onPress: () => void navigator.push(<AddData tid={tid} />) }}
-      allLabel="All Class"
-      onAll={() => void navigator.push(<HomeworkSupervisor />)}
+      lead={{ label: 'All Class', onTap: () => void navigator.push(<HomeworkSupervisor />) }}
       onClass={(row) => void navigator.push(<HomeworkSupervisorClass grade={row.className} />)}
     />
   );

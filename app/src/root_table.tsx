@@ -1,0 +1,18 @@
+// Which home each sign-in level opens (1 the teacher home, 2 and 3 the supervisor home, else the
+// family home) and the sign-in page. The homes load on demand, so the sign-in road stays small.
+import { lazy } from 'react';
+import { Login } from './login/Login';
+import type { RootTable } from './roots';
+
+const Admin = lazy(() => import('./users/teachers/Admin').then((m) => ({ default: m.Admin })));
+const Supervisor = lazy(() => import('./users/supervisor/Supervisor').then((m) => ({ default: m.Supervisor })));
+const UserSelect = lazy(() => import('./users/student_select/UserSelect').then((m) => ({ default: m.UserSelect })));
+
+export const ROOT_TABLE: RootTable = {
+  home(level, { tid, mainId, phone, gradeList }) {
+    if (level === 1) return <Admin tid={tid} />;
+    if (level === 2 || level === 3) return <Supervisor tid={tid} />;
+    return <UserSelect mainId={mainId} phone={phone} gradeList={gradeList} />;
+  },
+  signIn: () => <Login />,
+};

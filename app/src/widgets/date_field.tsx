@@ -1,0 +1,53 @@
+// A date field: a read-only text field showing the chosen date's text, with the platform's date
+// picker laid over it.
+import { useRef } from 'react';
+import { Box, InputAdornment, TextField } from '@mui/material';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+
+interface Props {
+  label: string;
+  /** The text shown for the chosen date; "" before a choice. */
+  value: string;
+  /** First and last dates the picker offers, as "yyyy-MM-dd". */
+  min: string;
+  max: string;
+  onPick: (date: Date) => void;
+}
+
+export function DateField({ label, value, min, max, onPick }: Props) {
+  const picker = useRef<HTMLInputElement>(null);
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <TextField
+        fullWidth
+        label={label}
+        placeholder={label}
+        value={value}
+        slotProps={{
+          htmlInput: { readOnly: true, tabIndex: -1, 'aria-hidden': true },
+          input: { endAdornment: <InputAdornment position="end"><CalendarMonthIcon /></InputAdornment> },
+          inputLabel: { shrink: value !== '' ? true : undefined },
+        }}
+      />
+      <input
+        ref={picker}
+        type="date"
+        aria-label={label}
+        min={min}
+        max={max}
+        onClick={() => {
+          try {
+            picker.current?.showPicker();
+          } catch {
+            // the platform opens its picker by itself
+          }
+        }}
+        onChange={(event) => {
+          const [year, month, day] = event.target.value.split('-').map(Number);
+          if (year && month && day) onPick(new Date(year, month - 1, day));
+        }}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer' }}
+      />
+    </Box>
+  );
+}
