@@ -48,7 +48,7 @@ function defaults(): ServerOptions {
     dataDir: process.env.SCHOOL_DATA_DIR || 'data/',
     testControls: process.env.SCHOOL_TEST_CONTROLS === '1',
     logLevel: 'warn',
-    requestTimeoutMs: Number(process.env.SCHOOL_REQUEST_TIMEOUT_MS) || 30_000,
+    requestTimeoutMs: Number(process.env.SCHOOL_REQUEST_TIMEOUT_MS) || 120_000,
   };
 }
 
