@@ -132,8 +132,9 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
     else reply.code(404).send({ error: 'Not found' });
   });
 
-  // Push streams are hijacked, so they pass uncompressed.
-  await app.register(compress, { threshold: 1024, customTypes: /^application\/json\b/ });
+  // Push streams are hijacked, so they pass uncompressed. Request bodies are never inflated: the
+  // client sends none compressed, and a small one could inflate past the body limit.
+  await app.register(compress, { threshold: 1024, customTypes: /^application\/json\b/, globalDecompression: false });
   await app.register(formbody);
   await app.register(multipart, {
     attachFieldsToBody: true,

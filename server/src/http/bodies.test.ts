@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -73,5 +74,20 @@ describe('request timeout', () => {
     await app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = app.server.address() as AddressInfo;
     expect(await sendHalfABody(port, 5000)).toBe(408);
+  });
+});
+
+describe('compressed request bodies', () => {
+  it('are not inflated', async () => {
+    app = await makeTestServer({ logLevel: 'silent' });
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/school/api/login2.php',
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+      payload: gzipSync(JSON.stringify({ username: 'parent', password: 'parent123' })),
+    });
+    expect(reply.statusCode).toBeGreaterThanOrEqual(400);
+    expect(reply.statusCode).toBeLessThan(500);
+    expect(reply.headers['set-cookie']).toBeUndefined();
   });
 });
