@@ -60,7 +60,7 @@ describe('createLogoPlayer', () => {
     const host = document.createElement('div');
     const player = createLogoPlayer(host, logo);
     const [ring, image] = [...host.querySelectorAll('svg > g')];
-    expect(image.querySelector('image')?.getAttribute('href')).toMatch(/^data:image\/png;base64,/);
+    expect(image.querySelector('image')?.getAttribute('href')).toBe('asset/VRX.png');
     expect(ring.querySelector('ellipse')?.getAttribute('stroke')).toBe('rgba(255,193,7,1)');
 
     player.render(0);
