@@ -165,6 +165,7 @@ describe('handle_alert.php and archive_alert.php', () => {
   it.each([
     ['blank notes', { notes: '   ' }, 400],
     ['a bad start date', { start_date: '2025-13-40T00:00:00.000' }, 400],
+    ['a start date before the year 1000', { start_date: '0999-12-31T08:00:00.000' }, 400],
     ['an unknown alert', { alert_type: 'weather' }, 404],
   ])('refuses %s', async (_case, extra, status) => {
     const reply = await postJson('handle_alert.php', body(await unhandled(), extra));
@@ -261,6 +262,7 @@ describe('send_wristband_remark.php', () => {
     ['a second reminder of the day', KARIM, {}, 409],
     ['an unknown student', '9999', {}, 404],
     ['a date with a time', KARIM, { date: `${today()} 10:00` }, 400],
+    ['a year before 1000', KARIM, { date: '0000-01-01' }, 400],
     ['a missing note', KARIM, { note: '' }, 400],
   ])('refuses %s with a message', async (_case, stid, extra, status) => {
     if (status === 409) await postForm('send_wristband_remark.php', reminder(stid));
