@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyPluginCallback } from 'fastify';
+import { attendanceScripts } from './attendance';
 import { homeScripts } from './home';
 import { homeworkSubmissionScripts } from './homework_submissions';
 import { reviewScripts } from './review';
@@ -16,6 +17,7 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   reviewScripts,
   supervisorHomeworkScripts,
   supervisorScripts,
+  attendanceScripts,
 ];
 
 export const scripts: FastifyPluginAsync = async (app) => {
