@@ -1,0 +1,52 @@
+// Report-card subjects of every class, two semesters of this year (the first published) and a mark
+// record for every student, subject and semester. Omar's first semester is the worked example of
+// the report card: Math 40 + 45 of 100, Science 20 + 20 of 50.
+import { run } from '../db/query';
+import type { SeedContext } from './context';
+import { ACADEMIC_YEAR, CLASSES, KG_2, OMAR_STID, STUDENTS } from './demo';
+
+export const SEMESTERS = [
+  { id: 1, name: 'Semester 1', published: 1 },
+  { id: 2, name: 'Semester 2', published: 0 },
+] as const;
+
+/** Maximum marks: Math and Science of every class. */
+const OVER: Record<string, Record<string, number>> = {
+  [KG_2]: { Math: 50, Science: 50 },
+};
+const DEFAULT_OVER: Record<string, number> = { Math: 100, Science: 50 };
+
+/** [Daily, Exam] of the first semester; the second semester is not marked yet. */
+const FIRST_SEMESTER: Record<string, Record<string, [number, number]>> = {
+  [OMAR_STID]: { Math: [40, 45], Science: [20, 20] },
+};
+
+/** Ordinary marks for the rest, varied by student and subject but the same on every run. */
+function demoMarks(index: number, subjectIndex: number, over: number): [number, number] {
+  const share = 0.55 + ((index * 7 + subjectIndex * 3) % 10) * 0.045;
+  const daily = Math.round(over * 0.4 * share);
+  const exam = Math.round(over * 0.6 * share);
+  return [daily, exam];
+}
+
+export function seedMarks({ db }: SeedContext): void {
+  for (const s of SEMESTERS) {
+    run(db, 'INSERT INTO semesters (semester_id, aid, name, published, sort_order) VALUES (?, ?, ?, ?, ?)', s.id, ACADEMIC_YEAR.aid, s.name, s.published, s.id);
+  }
+  const subjectIds = new Map<string, number>();
+  for (const grade of CLASSES) {
+    Object.entries(OVER[grade] ?? DEFAULT_OVER).forEach(([subject, over], order) => {
+      const { lastInsertRowid } = run(db, 'INSERT INTO report_subjects (grade, subject, over, sort_order) VALUES (?, ?, ?, ?)', grade, subject, over, order + 1);
+      subjectIds.set(`${grade}/${subject}`, Number(lastInsertRowid));
+    });
+  }
+  STUDENTS.forEach((student, index) => {
+    Object.entries(OVER[student.grade] ?? DEFAULT_OVER).forEach(([subject, over], subjectIndex) => {
+      const subjectId = subjectIds.get(`${student.grade}/${subject}`);
+      const [daily, exam] = FIRST_SEMESTER[student.stid]?.[subject] ?? demoMarks(index, subjectIndex, over);
+      const insert = 'INSERT INTO marks (stid, subject_id, semester_id, midterm, endterm) VALUES (?, ?, ?, ?, ?)';
+      run(db, insert, student.stid, subjectId ?? null, SEMESTERS[0].id, daily, exam);
+      run(db, insert, student.stid, subjectId ?? null, SEMESTERS[1].id, 0, 0);
+    });
+  });
+}
