@@ -27,7 +27,7 @@ export class MarksPicker {
   async pick(card: string, nextList: string): Promise<MarksPicker> {
     await this.cards.filter({ hasText: card }).click();
     const next = new MarksPicker(this.page, nextList);
-    await expect(next.main.getByRole('heading', { name: 'Report Card' })).toBeVisible();
+    await expect(next.main.getByRole('heading', { name: /^(Report Card|شهادة العلامات)$/ })).toBeVisible();
     return next;
   }
 

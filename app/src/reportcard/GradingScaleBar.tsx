@@ -11,7 +11,7 @@ export function GradingScaleBar() {
             {letter}
           </Typography>
           <span aria-hidden style={{ flex: 1, height: 20, background: gradeColor(letter), border: '1px solid #000000' }} />
-          <Typography component="span" sx={{ width: 64, textAlign: 'end' }}>{`${min} - ${max}`}</Typography>
+          <Typography component="span" sx={{ width: 72, textAlign: 'end', whiteSpace: 'nowrap' }}>{`${min} - ${max}`}</Typography>
         </li>
       ))}
     </ul>

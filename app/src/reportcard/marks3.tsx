@@ -29,7 +29,7 @@ function TotalRow({ values }: { values: readonly string[] }) {
       <TableCell sx={TOTAL_CELL}>Total</TableCell>
       {values.map((value, index) => (
         <TableCell key={index} sx={TOTAL_CELL}>
-          {value}
+          <Bidi>{value}</Bidi>
         </TableCell>
       ))}
     </TableRow>
@@ -60,7 +60,9 @@ export function ReportGrid({ products }: { products: readonly Product[] }) {
                 {value}
               </TableCell>
             ))}
-            <TableCell sx={CELL}>{letterGrade(p.over, p.sumMidEnd)}</TableCell>
+            <TableCell sx={CELL}>
+              <Bidi>{letterGrade(p.over, p.sumMidEnd)}</Bidi>
+            </TableCell>
           </TableRow>
         ))}
       </TableBody>
