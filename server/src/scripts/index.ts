@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyPluginCallback } from 'fastify';
 import { homeScripts } from './home';
 import { homeworkSubmissionScripts } from './homework_submissions';
 import { marksScripts } from './marks';
+import { wordleScripts } from './wordle';
 import { reviewScripts } from './review';
 import { shellScripts } from './shell';
 import { staffHomeworkScripts } from './staff_homework';
@@ -18,6 +19,7 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   supervisorHomeworkScripts,
   supervisorScripts,
   marksScripts,
+  wordleScripts,
 ];
 
 export const scripts: FastifyPluginAsync = async (app) => {

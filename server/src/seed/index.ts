@@ -9,6 +9,7 @@ import { seedTeacher } from './teacher';
 import { seedSupervisorHomework } from './supervisor_homework';
 import { seedSupervisor } from './supervisor';
 import { seedMarks } from './marks';
+import { seedWordle } from './wordle';
 
 interface SeedEntry {
   /** The migration that makes the area's tables: the seed runs when that migration is applied. */
@@ -27,6 +28,7 @@ export const AREA_SEEDS: SeedEntry[] = [
   { migration: '008_supervisor_homework.sql', seed: seedSupervisorHomework },
   { migration: '007_supervisor.sql', seed: seedSupervisor },
   { migration: '011_marks.sql', seed: seedMarks },
+  { migration: '022_wordle.sql', seed: seedWordle },
 ];
 
 /** Seeds the areas whose migrations were just applied (every area for a new database), so an

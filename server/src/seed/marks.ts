@@ -1,9 +1,10 @@
 // Report-card subjects of every class, two semesters of this year (the first published) and a mark
 // record for every student, subject and semester. Omar's first semester is the worked example of
 // the report card: Math 40 + 45 of 100, Science 20 + 20 of 50.
-import { run } from '../db/query';
+import type { Db } from '../db/connection';
 import type { SeedContext } from './context';
-import { ACADEMIC_YEAR, CLASSES, KG_2, OMAR_STID, STUDENTS } from './demo';
+import { all, run } from '../db/query';
+import { ACADEMIC_YEAR, CLASSES, KG_2, OMAR_STID } from './demo';
 
 export const SEMESTERS = [
   { id: 1, name: 'Semester 1', published: 1 },
@@ -33,20 +34,29 @@ export function seedMarks({ db }: SeedContext): void {
   for (const s of SEMESTERS) {
     run(db, 'INSERT INTO semesters (semester_id, aid, name, published, sort_order) VALUES (?, ?, ?, ?, ?)', s.id, ACADEMIC_YEAR.aid, s.name, s.published, s.id);
   }
-  const subjectIds = new Map<string, number>();
-  for (const grade of CLASSES) {
+  CLASSES.forEach((grade) => {
     Object.entries(OVER[grade] ?? DEFAULT_OVER).forEach(([subject, over], order) => {
-      const { lastInsertRowid } = run(db, 'INSERT INTO report_subjects (grade, subject, over, sort_order) VALUES (?, ?, ?, ?)', grade, subject, over, order + 1);
-      subjectIds.set(`${grade}/${subject}`, Number(lastInsertRowid));
+      run(db, 'INSERT INTO report_subjects (grade, subject, over, sort_order) VALUES (?, ?, ?, ?)', grade, subject, over, order + 1);
     });
-  }
-  STUDENTS.forEach((student, index) => {
-    Object.entries(OVER[student.grade] ?? DEFAULT_OVER).forEach(([subject, over], subjectIndex) => {
-      const subjectId = subjectIds.get(`${student.grade}/${subject}`);
-      const [daily, exam] = FIRST_SEMESTER[student.stid]?.[subject] ?? demoMarks(index, subjectIndex, over);
-      const insert = 'INSERT INTO marks (stid, subject_id, semester_id, midterm, endterm) VALUES (?, ?, ?, ?, ?)';
-      run(db, insert, student.stid, subjectId ?? null, SEMESTERS[0].id, daily, exam);
-      run(db, insert, student.stid, subjectId ?? null, SEMESTERS[1].id, 0, 0);
+  });
+  seedMarkRecords(db, all<{ stid: string }>(db, 'SELECT stid FROM students ORDER BY stid').map((s) => s.stid));
+}
+
+/** The mark records of these students in every subject of their class and every semester; areas
+ * that seed students later call it for theirs. */
+export function seedMarkRecords(db: Db, stids: readonly string[]): void {
+  const semesters = all<{ semester_id: number }>(db, 'SELECT semester_id FROM semesters ORDER BY semester_id');
+  stids.forEach((stid, index) => {
+    const subjects = all<{ id: number; subject: string; over: number }>(
+      db,
+      'SELECT r.id, r.subject, r.over FROM report_subjects r JOIN students s ON s.grade = r.grade WHERE s.stid = ? ORDER BY r.sort_order',
+      stid,
+    );
+    subjects.forEach(({ id, subject, over }, subjectIndex) => {
+      for (const { semester_id } of semesters) {
+        const [daily, exam] = semester_id === SEMESTERS[0].id ? (FIRST_SEMESTER[stid]?.[subject] ?? demoMarks(Number(stid) + index, subjectIndex, over)) : [0, 0];
+        run(db, 'INSERT INTO marks (stid, subject_id, semester_id, midterm, endterm) VALUES (?, ?, ?, ?, ?)', stid, id, semester_id, daily, exam);
+      }
     });
   });
 }
