@@ -45,7 +45,7 @@ describe('wordle.php and wordle_update_streak.php', () => {
     expect(word).toBe('CRANE');
     expect((await get('wordle.php', 'parent')).json<{ word: string }>().word).toMatch(/^[A-Z]{5}$/);
 
-    const start = (await get(`wordle_update_streak.php?student_id=${SARA_STID}`, 'parent')).json();
+    const start = (await get(`wordle_update_streak.php?student_id=${SARA_STID}`, 'parent')).json<unknown>();
     expect(start).toEqual({ current_streak: 0, highest_streak: 0 });
     const first = await result(SARA_STID, '1');
     expect(first.json()).toEqual({ current_streak: 1, highest_streak: 1 });
