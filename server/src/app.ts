@@ -15,6 +15,7 @@ import { serveStoredFiles } from './files/stored';
 import { HttpError } from './http/errors';
 import { PushHub, pushRoutes } from './outside/push';
 import { storeRoutes } from './outside/store';
+import { dictionaryRoutes } from './outside/dictionary';
 import { scripts } from './scripts';
 import { seedDatabase } from './seed';
 import { installTestControls } from './testing/controls';
@@ -144,6 +145,7 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
   serveStoredFiles(app);
   await app.register(pushRoutes, { prefix: '/push' });
   await app.register(storeRoutes, { prefix: '/outside/store' });
+  await app.register(dictionaryRoutes, { prefix: '/outside/dictionary' });
   await app.register(scripts, { prefix: '/school/api' });
   if (clientDist) {
     await app.register(fastifyStatic, {

@@ -2,6 +2,8 @@ import type { FastifyPluginAsync, FastifyPluginCallback } from 'fastify';
 import { attendanceScripts } from './attendance';
 import { homeScripts } from './home';
 import { homeworkSubmissionScripts } from './homework_submissions';
+import { marksScripts } from './marks';
+import { wordleScripts } from './wordle';
 import { reviewScripts } from './review';
 import { shellScripts } from './shell';
 import { staffHomeworkScripts } from './staff_homework';
@@ -18,6 +20,8 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   supervisorHomeworkScripts,
   supervisorScripts,
   attendanceScripts,
+  marksScripts,
+  wordleScripts,
 ];
 
 export const scripts: FastifyPluginAsync = async (app) => {

@@ -9,6 +9,8 @@ import { seedTeacher } from './teacher';
 import { seedSupervisorHomework } from './supervisor_homework';
 import { seedSupervisor } from './supervisor';
 import { seedAttendance } from './attendance';
+import { seedMarks } from './marks';
+import { seedWordle } from './wordle';
 
 interface SeedEntry {
   /** The migration that makes the area's tables: the seed runs when that migration is applied. */
@@ -27,6 +29,8 @@ export const AREA_SEEDS: SeedEntry[] = [
   { migration: '008_supervisor_homework.sql', seed: seedSupervisorHomework },
   { migration: '007_supervisor.sql', seed: seedSupervisor },
   { migration: '010_attendance.sql', seed: seedAttendance },
+  { migration: '011_marks.sql', seed: seedMarks },
+  { migration: '022_wordle.sql', seed: seedWordle },
 ];
 
 /** Seeds the areas whose migrations were just applied (every area for a new database), so an

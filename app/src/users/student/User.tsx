@@ -13,7 +13,7 @@ import { WordleRankingPage } from '../../games/WordleRankingPage';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { OnlineLearningPage } from '../../lesson/OnlineLearningPage';
 import { LibDash } from '../../library_v2/LibDash';
-import { Marks } from '../../marks/marks';
+import { Marks } from '../../reportcard/marks';
 import { describeFailure } from '../../platform/http';
 import { sp } from '../../platform/scale';
 import { StudentQuizListScreen } from '../../quiz/users/StudentQuizListScreen';
