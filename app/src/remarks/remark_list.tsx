@@ -9,7 +9,7 @@ import NoteIcon from '@mui/icons-material/Note';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { useL10n } from '../l10n/app_localizations';
 import { sp } from '../platform/scale';
-import { Bidi, OWN_DIRECTION } from '../widgets/bidi';
+import { Bidi } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
 import { SchoolPage } from '../widgets/school_page';
@@ -55,12 +55,12 @@ function RemarkCard({ record, onOpen }: { record: AnnouncementModel; onOpen: () 
       <ListItemButton onClick={onOpen} sx={{ display: 'block', background: '#FFFFFF', borderRadius: '16px', boxShadow: '0 2px 6px rgba(0,0,0,0.12)', px: 2, py: 1.5 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <Kind titleAccess={record.isAnalysis ? 'Analysis' : 'Remark'} sx={{ color: record.isAnalysis ? 'error.main' : purple[500] }} />
-          <Typography component="span" {...OWN_DIRECTION} sx={{ fontWeight: 700, fontSize: sp(15) }}>
-            {record.teacher}
+          <Typography component="span" sx={{ fontWeight: 700, fontSize: sp(15) }}>
+            <Bidi>{record.teacher}</Bidi>
           </Typography>
         </div>
-        <Typography {...OWN_DIRECTION} sx={{ mt: 1, fontSize: sp(14), whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-          {record.displayDescription.slice(0, PREVIEW_LENGTH)}
+        <Typography sx={{ mt: 1, fontSize: sp(14), whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          <Bidi>{record.displayDescription.slice(0, PREVIEW_LENGTH)}</Bidi>
         </Typography>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 }}>
           <Typography component="span" sx={{ fontSize: sp(12), color: 'text.secondary' }}>
@@ -117,8 +117,8 @@ export function RemarkListPage({ list, onOpen, card, action }: PageProps) {
           {l10n.remarks}
         </Typography>
         {name !== undefined && (
-          <Typography {...OWN_DIRECTION} sx={{ fontSize: sp(16), fontWeight: 600 }}>
-            {name}
+          <Typography sx={{ fontSize: sp(16), fontWeight: 600 }}>
+            <Bidi>{name}</Bidi>
           </Typography>
         )}
       </header>

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Typography } from '@mui/material';
 import { sp } from '../../platform/scale';
-import { Bidi, OWN_DIRECTION } from '../../widgets/bidi';
+import { Bidi } from '../../widgets/bidi';
 import { ErrorRetry } from '../../widgets/error_view';
 import { CenteredLoader } from '../../widgets/loader';
 import { SchoolPage } from '../../widgets/school_page';
@@ -32,8 +32,8 @@ export function RemarkPage({ data, actions }: { data: RemarkPageData; actions?: 
     body = (
       <>
         <header style={{ textAlign: 'center', color: '#FFFFFF', padding: '8px 16px 20px' }}>
-          <Typography component="h1" {...OWN_DIRECTION} sx={{ fontSize: sp(22), fontWeight: 700, minHeight: '1.5em' }}>
-            {studentName}
+          <Typography component="h1" sx={{ fontSize: sp(22), fontWeight: 700, minHeight: '1.5em' }}>
+            <Bidi>{studentName}</Bidi>
           </Typography>
           <Typography sx={{ fontSize: sp(14) }}>
             <Bidi>{remark.data.date}</Bidi>
@@ -44,8 +44,8 @@ export function RemarkPage({ data, actions }: { data: RemarkPageData; actions?: 
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderRadius: '30px 30px 0 0', padding: '24px 20px' }}
         >
           {noteParagraphs(remark.data.note).map((paragraph, index) => (
-            <Typography key={index} {...OWN_DIRECTION} sx={{ fontSize: sp(16), lineHeight: 1.6, mb: 1.5, whiteSpace: 'pre-line', overflowWrap: 'anywhere', minHeight: '1em' }}>
-              {paragraph}
+            <Typography key={index} sx={{ fontSize: sp(16), lineHeight: 1.6, mb: 1.5, whiteSpace: 'pre-line', overflowWrap: 'anywhere', minHeight: '1em' }}>
+              <Bidi>{paragraph}</Bidi>
             </Typography>
           ))}
         </section>

@@ -7,7 +7,7 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import SearchIcon from '@mui/icons-material/Search';
 import { useL10n } from '../../../l10n/app_localizations';
 import { sp } from '../../../platform/scale';
-import { Bidi, OWN_DIRECTION } from '../../../widgets/bidi';
+import { Bidi } from '../../../widgets/bidi';
 import { ErrorRetry } from '../../../widgets/error_view';
 import { CenteredLoader } from '../../../widgets/loader';
 import { useNavigator } from '../../../widgets/navigator';
@@ -25,11 +25,11 @@ function StudentCard({ row, position, onTap }: { row: StudentListRow; position: 
           {position}
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
-          <Typography {...OWN_DIRECTION} sx={{ fontWeight: 700, fontSize: sp(15) }}>
-            {row.Name}
+          <Typography sx={{ fontWeight: 700, fontSize: sp(15) }}>
+            <Bidi>{row.Name}</Bidi>
           </Typography>
-          <Typography {...OWN_DIRECTION} sx={{ color: 'text.secondary', fontSize: sp(13) }}>
-            {row.grade}
+          <Typography sx={{ color: 'text.secondary', fontSize: sp(13) }}>
+            <Bidi>{row.grade}</Bidi>
           </Typography>
         </span>
         <ArrowForwardIosIcon fontSize="small" sx={{ color: blue[700], transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />

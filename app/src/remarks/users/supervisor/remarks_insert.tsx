@@ -6,7 +6,7 @@ import { blue, green, red } from '@mui/material/colors';
 import { useL10n } from '../../../l10n/app_localizations';
 import { log } from '../../../platform/log';
 import { sp } from '../../../platform/scale';
-import { Bidi, OWN_DIRECTION } from '../../../widgets/bidi';
+import { Bidi } from '../../../widgets/bidi';
 import { DateField } from '../../../widgets/date_field';
 import { formatDueDate } from '../../../widgets/dates';
 import { useNavigator } from '../../../widgets/navigator';
@@ -146,8 +146,8 @@ export function RemarksInsert({ tid, stid }: { tid: string; stid: string }) {
           {l10n.remarks}
         </Typography>
         {name !== undefined && (
-          <Typography {...OWN_DIRECTION} sx={{ fontSize: sp(16), fontWeight: 600 }}>
-            {name}
+          <Typography sx={{ fontSize: sp(16), fontWeight: 600 }}>
+            <Bidi>{name}</Bidi>
           </Typography>
         )}
       </header>
