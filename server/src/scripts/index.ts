@@ -4,6 +4,7 @@ import { homeScripts } from './home';
 import { homeworkSubmissionScripts } from './homework_submissions';
 import { marksScripts } from './marks';
 import { wordleScripts } from './wordle';
+import { remarkScripts } from './remarks';
 import { reviewScripts } from './review';
 import { shellScripts } from './shell';
 import { staffHomeworkScripts } from './staff_homework';
@@ -22,6 +23,7 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   attendanceScripts,
   marksScripts,
   wordleScripts,
+  remarkScripts,
 ];
 
 export const scripts: FastifyPluginAsync = async (app) => {

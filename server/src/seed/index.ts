@@ -11,6 +11,7 @@ import { seedSupervisor } from './supervisor';
 import { seedAttendance } from './attendance';
 import { seedMarks } from './marks';
 import { seedWordle } from './wordle';
+import { seedRemarks } from './remarks';
 
 interface SeedEntry {
   /** The migration that makes the area's tables: the seed runs when that migration is applied. */
@@ -31,6 +32,7 @@ export const AREA_SEEDS: SeedEntry[] = [
   { migration: '010_attendance.sql', seed: seedAttendance },
   { migration: '011_marks.sql', seed: seedMarks },
   { migration: '022_wordle.sql', seed: seedWordle },
+  { migration: '012_remarks.sql', seed: seedRemarks },
 ];
 
 /** Seeds the areas whose migrations were just applied (every area for a new database), so an
