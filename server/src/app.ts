@@ -4,6 +4,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { serveAppSettings } from './app_settings';
 import { Clock } from './clock';
 import { openDatabase, type Db } from './db/connection';
 import { migrate } from './db/migrate';
@@ -99,6 +100,7 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
   });
   if (settings.testControls) installTestControls(app);
   serveStoredFiles(app);
+  serveAppSettings(app);
   await app.register(pushRoutes, { prefix: '/push' });
   await app.register(storeRoutes, { prefix: '/outside/store' });
   await app.register(scripts, { prefix: '/school/api' });
