@@ -6,6 +6,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { serveAppSettings } from './app_settings';
 import { Clock } from './clock';
 import { pruneSessions } from './auth/session';
 import { pruneLoginFailures } from './auth/throttle';
@@ -143,6 +144,7 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
   });
   if (settings.testControls) installTestControls(app);
   serveStoredFiles(app);
+  serveAppSettings(app);
   await app.register(pushRoutes, { prefix: '/push' });
   await app.register(storeRoutes, { prefix: '/outside/store' });
   await app.register(dictionaryRoutes, { prefix: '/outside/dictionary' });

@@ -5,6 +5,7 @@ import { homeworkSubmissionScripts } from './homework_submissions';
 import { marksScripts } from './marks';
 import { wordleScripts } from './wordle';
 import { remarkScripts } from './remarks';
+import { messagingScripts } from './messaging';
 import { reviewScripts } from './review';
 import { shellScripts } from './shell';
 import { staffHomeworkScripts } from './staff_homework';
@@ -24,6 +25,7 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   marksScripts,
   wordleScripts,
   remarkScripts,
+  messagingScripts,
 ];
 
 export const scripts: FastifyPluginAsync = async (app) => {

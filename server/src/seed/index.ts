@@ -12,6 +12,7 @@ import { seedAttendance } from './attendance';
 import { seedMarks } from './marks';
 import { seedWordle } from './wordle';
 import { seedRemarks } from './remarks';
+import { seedMessaging } from './messaging';
 
 interface SeedEntry {
   /** The migration that makes the area's tables: the seed runs when that migration is applied. */
@@ -33,6 +34,7 @@ export const AREA_SEEDS: SeedEntry[] = [
   { migration: '011_marks.sql', seed: seedMarks },
   { migration: '022_wordle.sql', seed: seedWordle },
   { migration: '012_remarks.sql', seed: seedRemarks },
+  { migration: '016_messaging.sql', seed: seedMessaging },
 ];
 
 /** Seeds the areas whose migrations were just applied (every area for a new database), so an
