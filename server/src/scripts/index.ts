@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyPluginCallback } from 'fastify';
 import { homeScripts } from './home';
 import { homeworkSubmissionScripts } from './homework_submissions';
+import { quizScripts } from './quiz';
 import { reviewScripts } from './review';
 import { shellScripts } from './shell';
 import { staffHomeworkScripts } from './staff_homework';
@@ -16,6 +17,7 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   reviewScripts,
   supervisorHomeworkScripts,
   supervisorScripts,
+  quizScripts,
 ];
 
 export const scripts: FastifyPluginAsync = async (app) => {

@@ -1,0 +1,7 @@
+// The quiz area: every quiz script, students' and staff's.
+import type { FastifyPluginAsync } from 'fastify';
+import { studentQuizScripts } from './student';
+
+export const quizScripts: FastifyPluginAsync = async (app) => {
+  await app.register(studentQuizScripts);
+};
