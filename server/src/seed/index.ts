@@ -9,6 +9,7 @@ import { seedTeacher } from './teacher';
 import { seedSupervisorHomework } from './supervisor_homework';
 import { seedSupervisor } from './supervisor';
 import { seedQuiz } from './quiz';
+import { seedQuizStaff } from './quiz_staff';
 
 interface SeedEntry {
   /** The migration that makes the area's tables: the seed runs when that migration is applied. */
@@ -27,6 +28,7 @@ export const AREA_SEEDS: SeedEntry[] = [
   { migration: '008_supervisor_homework.sql', seed: seedSupervisorHomework },
   { migration: '007_supervisor.sql', seed: seedSupervisor },
   { migration: '017_quiz.sql', seed: seedQuiz },
+  { migration: '020_quiz_staff.sql', seed: seedQuizStaff },
 ];
 
 /** Seeds the areas whose migrations were just applied (every area for a new database), so an

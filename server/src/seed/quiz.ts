@@ -18,7 +18,7 @@ interface SeedQuestion {
   right: number;
 }
 
-interface SeedQuiz {
+export interface SeedQuiz {
   name: string;
   description: string;
   grade: string;
@@ -134,8 +134,9 @@ function writeReviewPdf(dataDir: string, fileName: string, pages: string[][]): v
   writeFileSync(join(dir, fileName), samplePdf(pages));
 }
 
-export function seedQuiz({ db, today, dataDir }: SeedContext): void {
-  for (const quiz of QUIZZES) {
+/** Inserts the quizzes with their questions, reviews and submissions. */
+export function insertQuizzes({ db, today, dataDir }: SeedContext, quizzes: readonly SeedQuiz[]): void {
+  for (const quiz of quizzes) {
     const created = localTime(daysAgoAt(today, quiz.daysAgo + 2, 9));
     const updated = localTime(daysAgoAt(today, quiz.daysAgo, 9));
     const quizId = Number(
@@ -208,4 +209,8 @@ export function seedQuiz({ db, today, dataDir }: SeedContext): void {
       });
     });
   }
+}
+
+export function seedQuiz(context: SeedContext): void {
+  insertQuizzes(context, QUIZZES);
 }

@@ -3,7 +3,6 @@
 import { List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { green, red } from '@mui/material/colors';
 import { sp } from '../../platform/scale';
-import { OWN_DIRECTION } from '../../widgets/bidi';
 import { cirleLoader2 } from '../../widgets/loader';
 import { useNavigator } from '../../widgets/navigator';
 import { SchoolPage } from '../../widgets/school_page';
@@ -11,7 +10,7 @@ import { useLoad } from '../../widgets/use_load';
 import { Button } from '@mui/material';
 import { failureText, fetchAllStudentsResults, fetchStudentCounts } from '../api';
 import { classStatistics, studentPercent, type StudentResult } from '../models';
-import { WhitePanel } from './parts';
+import { OWN_DIRECTION, WhitePanel } from './parts';
 import { ResultPage } from './ResultPage';
 
 interface Props {

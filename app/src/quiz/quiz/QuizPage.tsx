@@ -6,7 +6,6 @@ import { blue, green, grey } from '@mui/material/colors';
 import { log } from '../../platform/log';
 import { prefs } from '../../platform/prefs';
 import { sp } from '../../platform/scale';
-import { OWN_DIRECTION } from '../../widgets/bidi';
 import { ErrorRetry } from '../../widgets/error_view';
 import { cirleLoader } from '../../widgets/loader';
 import { useNavigator } from '../../widgets/navigator';
@@ -15,7 +14,7 @@ import { SchoolPage } from '../../widgets/school_page';
 import { useLoad } from '../../widgets/use_load';
 import { VideoFrame, videoLinkOf } from '../../widgets/video_embed';
 import { fetchLessonReview, fetchQuestions, submitQuiz, type LessonReview, type QuizQuestion } from '../api';
-import { CentredText, MessageDialog, WhitePanel } from './parts';
+import { CentredText, MessageDialog, OWN_DIRECTION, WhitePanel } from './parts';
 import { ResultPage } from './ResultPage';
 
 interface Props {

@@ -2,14 +2,14 @@
 import { Card, CardContent, Typography } from '@mui/material';
 import { green, grey, purple, red } from '@mui/material/colors';
 import { sp } from '../../platform/scale';
-import { Bidi, OWN_DIRECTION } from '../../widgets/bidi';
+import { Bidi } from '../../widgets/bidi';
 import { ErrorRetry } from '../../widgets/error_view';
 import { cirleLoader } from '../../widgets/loader';
 import { SchoolPage } from '../../widgets/school_page';
 import { useLoad } from '../../widgets/use_load';
 import { fetchQuizResults } from '../api';
 import { wholePercent, type QuizResult } from '../models';
-import { CentredText, HeaderLine, WhitePanel } from './parts';
+import { CentredText, HeaderLine, OWN_DIRECTION, WhitePanel } from './parts';
 
 interface Props {
   quizId: number;

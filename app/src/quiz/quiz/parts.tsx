@@ -3,7 +3,9 @@
 import type { ReactNode } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Typography } from '@mui/material';
 import { sp } from '../../platform/scale';
-import { OWN_DIRECTION } from '../../widgets/bidi';
+
+/** A block of text laid out in the direction of its own first strong character. */
+export const OWN_DIRECTION = { dir: 'auto' } as const;
 
 export function WhitePanel({ children, label }: { children: ReactNode; label?: string }) {
   return (

@@ -11,8 +11,9 @@ import MenuBook from '@mui/icons-material/MenuBook';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import School from '@mui/icons-material/School';
 import { sp } from '../../platform/scale';
-import { Bidi, OWN_DIRECTION } from '../../widgets/bidi';
+import { Bidi } from '../../widgets/bidi';
 import { cardScore, formatCardDate, type Quiz } from '../models';
+import { OWN_DIRECTION } from '../quiz/parts';
 
 const BARS = {
   taken: { color: green[600], label: 'View Results', icon: <Description /> },

@@ -201,3 +201,158 @@ export function classResults(db: Db, quizId: number, grade: string): ClassResult
 export function questionCount(db: Db, quizId: number): number {
   return one<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM quiz_questions WHERE quiz_id = ?', quizId)?.n ?? 0;
 }
+
+export type StaffQuizRow = {
+  quiz_id: number;
+  quiz_name: string;
+  description: string;
+  teacher_id: string;
+  Grade: string;
+  Subject: string;
+  aid: string;
+  num_questions: number;
+  is_active: number;
+  created_at: string;
+};
+
+/** Quizzes newest first; each filter applies when given. */
+export function staffQuizzes(db: Db, filter: { tid?: string; grade?: string }): StaffQuizRow[] {
+  return all<StaffQuizRow>(
+    db,
+    `SELECT q.quiz_id, q.quiz_name, q.description, q.tid AS teacher_id, q.grade AS Grade, q.subject AS Subject, c.aid,
+            (SELECT COUNT(*) FROM quiz_questions qq WHERE qq.quiz_id = q.quiz_id) AS num_questions,
+            q.is_active, q.created_at
+       FROM quizzes q JOIN classes c ON c.grade = q.grade
+      WHERE (@tid IS NULL OR q.tid = @tid) AND (@grade IS NULL OR q.grade = @grade)
+      ORDER BY q.created_at DESC, q.quiz_id DESC`,
+    { tid: filter.tid ?? null, grade: filter.grade ?? null },
+  );
+}
+
+export function addQuiz(db: Db, quiz: { name: string; description: string; tid: string; grade: string; subject: string; at: string }): number {
+  return Number(
+    run(
+      db,
+      `INSERT INTO quizzes (quiz_name, description, grade, subject, tid, is_active, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, 1, ?, ?)`,
+      quiz.name,
+      quiz.description,
+      quiz.grade,
+      quiz.subject,
+      quiz.tid,
+      quiz.at,
+      quiz.at,
+    ).lastInsertRowid,
+  );
+}
+
+export function setQuizActive(db: Db, quizId: number, active: boolean, at: string): void {
+  run(db, 'UPDATE quizzes SET is_active = ?, updated_at = ? WHERE quiz_id = ?', active ? 1 : 0, at, quizId);
+}
+
+export function deleteQuiz(db: Db, quizId: number): void {
+  run(db, 'DELETE FROM quizzes WHERE quiz_id = ?', quizId);
+}
+
+/** Copies the quiz, its questions, choices and review into each class; one transaction. */
+export function duplicateQuiz(db: Db, quizId: number, grades: readonly string[], at: string): number[] {
+  return transaction(db, () =>
+    grades.map((grade) => {
+      const copy = Number(
+        run(
+          db,
+          `INSERT INTO quizzes (quiz_name, description, grade, subject, tid, is_active, created_at, updated_at)
+           SELECT quiz_name, description, ?, subject, tid, is_active, ?, ? FROM quizzes WHERE quiz_id = ?`,
+          grade,
+          at,
+          at,
+          quizId,
+        ).lastInsertRowid,
+      );
+      for (const question of all<{ question_id: number }>(db, 'SELECT question_id FROM quiz_questions WHERE quiz_id = ? ORDER BY question_id', quizId)) {
+        const newQuestion = Number(
+          run(db, 'INSERT INTO quiz_questions (quiz_id, question, is_active) SELECT ?, question, is_active FROM quiz_questions WHERE question_id = ?', copy, question.question_id)
+            .lastInsertRowid,
+        );
+        run(
+          db,
+          'INSERT INTO quiz_choices (question_id, choice, is_right) SELECT ?, choice, is_right FROM quiz_choices WHERE question_id = ? ORDER BY choice_id',
+          newQuestion,
+          question.question_id,
+        );
+      }
+      run(
+        db,
+        `INSERT INTO quiz_lesson_reviews (quiz_id, lesson_content, video_url, pdf_file, updated_at)
+         SELECT ?, lesson_content, video_url, pdf_file, ? FROM quiz_lesson_reviews WHERE quiz_id = ?`,
+        copy,
+        at,
+        quizId,
+      );
+      return copy;
+    }),
+  );
+}
+
+export type QuestionRow = { question_id: number; quiz_id: number; question: string; is_active: number };
+
+export function questionRef(db: Db, questionId: number): QuestionRow | undefined {
+  return one<QuestionRow>(db, 'SELECT question_id, quiz_id, question, is_active FROM quiz_questions WHERE question_id = ?', questionId);
+}
+
+export function questionRows(db: Db, quizId: number): QuestionRow[] {
+  return all<QuestionRow>(db, 'SELECT question_id, quiz_id, question, is_active FROM quiz_questions WHERE quiz_id = ? ORDER BY question_id', quizId);
+}
+
+export function choicesOf(db: Db, questionId: number): ChoiceRow[] {
+  return all<ChoiceRow>(db, 'SELECT choice_id, question_id, choice, is_right FROM quiz_choices WHERE question_id = ? ORDER BY choice_id', questionId);
+}
+
+export interface QuestionDraft {
+  question: string;
+  active: boolean;
+  choices: readonly string[];
+  correct: number;
+}
+
+function insertChoices(db: Db, questionId: number, draft: QuestionDraft): void {
+  draft.choices.forEach((choice, index) =>
+    run(db, 'INSERT INTO quiz_choices (question_id, choice, is_right) VALUES (?, ?, ?)', questionId, choice, index === draft.correct ? 1 : 0),
+  );
+}
+
+export function addQuestion(db: Db, quizId: number, draft: QuestionDraft): number {
+  return transaction(db, () => {
+    const id = Number(
+      run(db, 'INSERT INTO quiz_questions (quiz_id, question, is_active) VALUES (?, ?, ?)', quizId, draft.question, draft.active ? 1 : 0).lastInsertRowid,
+    );
+    insertChoices(db, id, draft);
+    return id;
+  });
+}
+
+export function updateQuestion(db: Db, questionId: number, draft: QuestionDraft): void {
+  transaction(db, () => {
+    run(db, 'UPDATE quiz_questions SET question = ?, is_active = ? WHERE question_id = ?', draft.question, draft.active ? 1 : 0, questionId);
+    run(db, 'DELETE FROM quiz_choices WHERE question_id = ?', questionId);
+    insertChoices(db, questionId, draft);
+  });
+}
+
+export function deleteQuestion(db: Db, questionId: number): void {
+  run(db, 'DELETE FROM quiz_questions WHERE question_id = ?', questionId);
+}
+
+export function saveLessonReview(db: Db, quizId: number, review: { content: string; videoUrl: string | null; pdfFile: string | null; at: string }): void {
+  run(
+    db,
+    `INSERT INTO quiz_lesson_reviews (quiz_id, lesson_content, video_url, pdf_file, updated_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (quiz_id) DO UPDATE SET lesson_content = excluded.lesson_content, video_url = excluded.video_url,
+       pdf_file = excluded.pdf_file, updated_at = excluded.updated_at`,
+    quizId,
+    review.content,
+    review.videoUrl,
+    review.pdfFile,
+    review.at,
+  );
+}
