@@ -17,6 +17,7 @@ import { HttpError } from './http/errors';
 import { PushHub, pushRoutes } from './outside/push';
 import { storeRoutes } from './outside/store';
 import { dictionaryRoutes } from './outside/dictionary';
+import { videoRoutes } from './outside/video';
 import { scripts } from './scripts';
 import { seedDatabase } from './seed';
 import { installTestControls } from './testing/controls';
@@ -148,6 +149,7 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
   await app.register(pushRoutes, { prefix: '/push' });
   await app.register(storeRoutes, { prefix: '/outside/store' });
   await app.register(dictionaryRoutes, { prefix: '/outside/dictionary' });
+  await app.register(videoRoutes, { prefix: '/outside/video' });
   await app.register(scripts, { prefix: '/school/api' });
   if (clientDist) {
     await app.register(fastifyStatic, {

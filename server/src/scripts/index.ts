@@ -6,6 +6,7 @@ import { marksScripts } from './marks';
 import { wordleScripts } from './wordle';
 import { remarkScripts } from './remarks';
 import { messagingScripts } from './messaging';
+import { quizScripts } from './quiz';
 import { reviewScripts } from './review';
 import { shellScripts } from './shell';
 import { staffHomeworkScripts } from './staff_homework';
@@ -26,6 +27,7 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   wordleScripts,
   remarkScripts,
   messagingScripts,
+  quizScripts,
 ];
 
 export const scripts: FastifyPluginAsync = async (app) => {

@@ -13,6 +13,8 @@ import { seedMarks } from './marks';
 import { seedWordle } from './wordle';
 import { seedRemarks } from './remarks';
 import { seedMessaging } from './messaging';
+import { seedQuiz } from './quiz';
+import { seedQuizStaff } from './quiz_staff';
 
 interface SeedEntry {
   /** The migration that makes the area's tables: the seed runs when that migration is applied. */
@@ -35,6 +37,8 @@ export const AREA_SEEDS: SeedEntry[] = [
   { migration: '022_wordle.sql', seed: seedWordle },
   { migration: '012_remarks.sql', seed: seedRemarks },
   { migration: '016_messaging.sql', seed: seedMessaging },
+  { migration: '017_quiz.sql', seed: seedQuiz },
+  { migration: '020_quiz_staff.sql', seed: seedQuizStaff },
 ];
 
 /** Seeds the areas whose migrations were just applied (every area for a new database), so an
