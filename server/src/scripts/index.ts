@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync, FastifyPluginCallback } from 'fastify';
+import { downloadCenterScripts } from './download_center';
 import { homeScripts } from './home';
 import { homeworkSubmissionScripts } from './homework_submissions';
+import { libraryScripts } from './library';
 import { reviewScripts } from './review';
 import { shellScripts } from './shell';
 import { staffHomeworkScripts } from './staff_homework';
@@ -16,6 +18,8 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   reviewScripts,
   supervisorHomeworkScripts,
   supervisorScripts,
+  libraryScripts,
+  downloadCenterScripts,
 ];
 
 export const scripts: FastifyPluginAsync = async (app) => {
