@@ -45,16 +45,16 @@ export const SHARED_NAME_BOOK = BOOKS[5];
 export const SHARED_NAME_DOWNLOAD = { grade: KG_2, title: 'Study skills handout', fileName: `${SHARED_NAME_BOOK.file}.pdf` } as const;
 
 const SENTENCES = [
-  'The morning was bright and the road ran on ahead.',
-  'Everyone gathered to hear what would happen next.',
-  'A quiet voice answered from somewhere close by.',
-  'They walked until the light began to fade.',
+  'The morning was bright and clear.',
+  'Everyone gathered to listen.',
+  'A quiet voice answered nearby.',
+  'They walked until the light faded.',
 ];
 
 function bookPdf(book: DemoBook): Buffer {
   return samplePdf(
     Array.from({ length: book.pages }, (_, i) =>
-      i === 0 ? [book.title, `by ${book.author}`] : [`${book.title}: page ${i + 1}`, SENTENCES[i % SENTENCES.length]],
+      i === 0 ? [book.title, `by ${book.author}`] : [`Page ${i + 1}`, SENTENCES[i % SENTENCES.length]],
     ),
   );
 }
