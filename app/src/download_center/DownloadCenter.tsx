@@ -7,7 +7,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import Download from '@mui/icons-material/Download';
 import { useL10n } from '../l10n/app_localizations';
 import { sp } from '../platform/scale';
-import { Bidi, OWN_DIRECTION } from '../widgets/bidi';
+import { Bidi } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
 import { useNavigator } from '../widgets/navigator';
@@ -46,7 +46,7 @@ function FileCard({ row, tests, onOpen }: { row: DownloadCenterRow; tests: numbe
   return (
     <li style={{ listStyle: 'none', margin: '8px 16px' }}>
       <ButtonBase onClick={onOpen} sx={{ width: '100%', display: 'block', textAlign: 'start', p: 2, borderRadius: 3, boxShadow: 2, background: '#FFFFFF' }}>
-        <Typography {...OWN_DIRECTION} sx={{ fontWeight: 700, mb: 1, overflowWrap: 'anywhere' }}>
+        <Typography dir="auto" sx={{ fontWeight: 700, mb: 1, overflowWrap: 'anywhere' }}>
           {row.downloadTitle}
         </Typography>
         <FileStatus fileName={row.downloadUrl} tests={tests} />

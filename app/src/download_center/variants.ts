@@ -1,9 +1,8 @@
 // What sets the download-centre viewer and its print twin apart; the viewer is the shared PdfScreen.
 import { PREVIEW_A, type PdfScreenVariant } from '../widgets/pdf/pdf_screen';
-import type { PreviewVariant } from '../widgets/pdf/print_preview';
 
 /** On A4 only: neither format nor orientation to choose. */
-export const DOWNLOAD_PREVIEW: PreviewVariant = { ...PREVIEW_A, formatChoice: false };
+const DOWNLOAD_PREVIEW = PREVIEW_A;
 
 export const DOWLOAD_PDF: PdfScreenVariant = {
   title: 'Belmora',

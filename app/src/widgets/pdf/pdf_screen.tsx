@@ -191,7 +191,7 @@ export function PdfScreen({ source, variant, printTwin, startPage, onPageChange,
           controllerRef={controller}
           initialPage={startPage}
           onPageChange={onPageChange}
-          onSelection={(next) => setSelection((shown) => (next === null ? null : shown ?? next))}
+          onSelection={(next) => setSelection((shown) => (next === null ? null : shown ? { ...shown, text: next.text } : next))}
         />
       </Suspense>
     );
