@@ -7,6 +7,8 @@ import { wordleScripts } from './wordle';
 import { remarkScripts } from './remarks';
 import { messagingScripts } from './messaging';
 import { quizScripts } from './quiz';
+import { downloadCenterScripts } from './download_center';
+import { libraryScripts } from './library';
 import { reviewScripts } from './review';
 import { shellScripts } from './shell';
 import { staffHomeworkScripts } from './staff_homework';
@@ -28,6 +30,8 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   remarkScripts,
   messagingScripts,
   quizScripts,
+  libraryScripts,
+  downloadCenterScripts,
 ];
 
 export const scripts: FastifyPluginAsync = async (app) => {

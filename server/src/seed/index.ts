@@ -15,6 +15,7 @@ import { seedRemarks } from './remarks';
 import { seedMessaging } from './messaging';
 import { seedQuiz } from './quiz';
 import { seedQuizStaff } from './quiz_staff';
+import { seedLibrary } from './library';
 
 interface SeedEntry {
   /** The migration that makes the area's tables: the seed runs when that migration is applied. */
@@ -39,6 +40,7 @@ export const AREA_SEEDS: SeedEntry[] = [
   { migration: '016_messaging.sql', seed: seedMessaging },
   { migration: '017_quiz.sql', seed: seedQuiz },
   { migration: '020_quiz_staff.sql', seed: seedQuizStaff },
+  { migration: '019_library.sql', seed: seedLibrary },
 ];
 
 /** Seeds the areas whose migrations were just applied (every area for a new database), so an
