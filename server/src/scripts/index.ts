@@ -6,6 +6,9 @@ import { shellScripts } from './shell';
 import { staffHomeworkScripts } from './staff_homework';
 import { supervisorHomeworkScripts } from './supervisor_homework';
 import { supervisorScripts } from './supervisor';
+import { tuitionScripts } from './tuition';
+import { scheduleScripts } from './schedule';
+import { calendarScripts } from './calendar';
 
 /** Every area's scripts, mounted under /school/api/ (one per line). */
 const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
@@ -16,6 +19,9 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   reviewScripts,
   supervisorHomeworkScripts,
   supervisorScripts,
+  tuitionScripts,
+  scheduleScripts,
+  calendarScripts,
 ];
 
 export const scripts: FastifyPluginAsync = async (app) => {

@@ -8,6 +8,8 @@ import { seedHomework } from './homework';
 import { seedTeacher } from './teacher';
 import { seedSupervisorHomework } from './supervisor_homework';
 import { seedSupervisor } from './supervisor';
+import { seedTuition } from './tuition';
+import { seedTimetable } from './timetable';
 
 interface SeedEntry {
   /** The migration that makes the area's tables: the seed runs when that migration is applied. */
@@ -25,6 +27,8 @@ export const AREA_SEEDS: SeedEntry[] = [
   { migration: '002_school.sql', seed: seedTeacher },
   { migration: '008_supervisor_homework.sql', seed: seedSupervisorHomework },
   { migration: '007_supervisor.sql', seed: seedSupervisor },
+  { migration: '024_fees_timetable.sql', seed: seedTuition },
+  { migration: '024_fees_timetable.sql', seed: seedTimetable },
 ];
 
 /** Seeds the areas whose migrations were just applied (every area for a new database), so an
