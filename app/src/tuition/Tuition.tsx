@@ -33,7 +33,21 @@ export function tabTitles(l10n: AppLocalizations, feeSum: string | null | undefi
   ];
 }
 
-const circle = (content: ReactNode) => <Avatar sx={{ background: blue[700], color: '#FFFFFF', fontSize: sp(13), fontWeight: 700 }}>{content}</Avatar>;
+const circle = (content: ReactNode) => <Avatar sx={{ background: blue[700], color: '#FFFFFF', fontSize: sp(11), fontWeight: 700 }}>{content}</Avatar>;
+
+/** A tab title with its amount kept left to right in an Arabic layout. */
+function TabTitle({ title }: { title: string }) {
+  const [head, total] = title.split('\n');
+  if (total === undefined) return head;
+  const [label, amount] = total.split(' - ');
+  return (
+    <span>
+      {head}
+      {'\n'}
+      {label} - <Bidi dir="ltr">{amount}</Bidi>
+    </span>
+  );
+}
 
 function RowCard({ children }: { children: ReactNode }) {
   return (
@@ -147,7 +161,7 @@ export function Tuition({ stid, grade }: Props) {
         {titles.map((title, index) => (
           <Tab
             key={index}
-            label={title}
+            label={<TabTitle title={title} />}
             aria-controls={index === 0 ? 'tuition-fees' : 'tuition-payments'}
             sx={{ whiteSpace: 'pre-line', textTransform: 'none', fontSize: sp(11), lineHeight: 1.4, color: tab === index ? '#FFFFFF' : '#BDBDBD' }}
           />
