@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { feeTitle, formatCurrency, remainingAmount, sumText } from './api';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeServer } from '../test/fake_server';
+import { FamilyDataError, feeTitle, fetchFamilyData, formatCurrency, remainingAmount, SERVER_ERROR_TEXT, sumText } from './api';
 import { tabTitles } from './Tuition';
 import { AppLocalizationsAr, AppLocalizationsEn } from '../l10n/app_localizations';
 
@@ -66,5 +67,27 @@ describe('a fee card title', () => {
     [null, '$Key not found'],
   ])('%j gives %s', (value, text) => {
     expect(feeTitle(value)).toBe(text);
+  });
+});
+
+describe('fetchFamilyData', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [{ status: 404, body: { error: 'gone' } }, 'Failed to load family data. Status code: 404'],
+    [{ status: 500, body: 'oops' }, SERVER_ERROR_TEXT],
+    [{ status: 200, body: 'not json' }, 'The reply could not be read.'],
+    [{ status: 200, body: { members: {}, totals: {} } }, 'The reply has no members list or no totals.'],
+    [{ status: 200, body: { members: [] } }, 'The reply has no members list or no totals.'],
+  ])('fails on %j with its own words', async (reply, text) => {
+    fakeServer({ 'tuition_family.php': reply });
+    await expect(fetchFamilyData('501', new AbortController().signal)).rejects.toThrow(new FamilyDataError(text));
+  });
+
+  it('reads a child that lacks keys with empty names, "N/A" and no payments', async () => {
+    const server = fakeServer({ 'tuition_family.php': { body: { members: [{}], totals: { totalTuition: 1 } } } });
+    const reply = await fetchFamilyData('5&01', new AbortController().signal);
+    expect(server.requests[0].query.get('parentId')).toBe('5&01');
+    expect(reply.members[0]).toMatchObject({ firstname: '', lastname: '', grade: 'N/A', payments: [] });
   });
 });
