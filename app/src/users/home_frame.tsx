@@ -66,7 +66,7 @@ export function PlainPage({ name, fields = {} }: { name: string; fields?: Record
   const inHome = useContext(TabBodyContext);
   if (inHome) return <PlainScreen name={name} fields={fields} />;
   return (
-    <SchoolPage title={name} background={HOME_GRADIENT}>
+    <SchoolPage title={<h1 style={{ margin: 0, font: 'inherit' }}>{name}</h1>} background={HOME_GRADIENT}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PlainScreen name={name} fields={fields} />
       </div>

@@ -139,9 +139,14 @@ describe('Supervisor first load', () => {
     expect(screen.getByRole('region', { name: "Today's Overview" })).toBeInTheDocument();
   });
 
-  it('ends with the error state when the alerts do not load', async () => {
-    fetchAlerts.mockRejectedValueOnce(new TimeoutError());
+  it.each([
+    ['time out', () => fetchAlerts.mockRejectedValueOnce(new TimeoutError()), 1],
+    ['answer with another status', () => fetchAlerts.mockResolvedValueOnce(null), 0],
+  ])('keeps the home when the alerts %s, with the snack bar only for an error', async (_case, fail, snacks) => {
+    fail();
     await renderHome();
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+    expect(screen.getByText('Ali Mansour')).toBeInTheDocument();
+    expect(snack.mock.calls.filter(([text]) => text === 'Failed to refresh data. Please try again later.')).toHaveLength(snacks);
   });
 });

@@ -126,7 +126,7 @@ export function PdfScreen({ source, variant, printTwin }: Props) {
   else
     body = (
       <Suspense fallback={<Centred><CircularProgress aria-label="Loading PDF" /></Centred>}>
-        <PdfView doc={data.doc} layout={variant.layout} controllerRef={controller} onSelection={(next) => setSelection((shown) => (next === null ? null : shown ?? next))} />
+        <PdfView doc={data.doc} layout={variant.layout} controllerRef={controller} onSelection={(next) => setSelection((shown) => (next === null ? null : shown ? { ...shown, text: next.text } : next))} />
       </Suspense>
     );
 

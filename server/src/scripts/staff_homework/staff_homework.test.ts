@@ -208,6 +208,11 @@ describe('homework_insert.php', () => {
     expect(listed.filter((row) => row.Duedate === '05 March, 2027')).toHaveLength(2);
   });
 
+  it('takes a text of blanks as it was typed, since the form tests only for emptiness', async () => {
+    expect((await postForm('homework_insert.php', fields({ grade: '[Grade 4B]', number: '1', homework: '   ' }))).statusCode).toBe(200);
+    expect(homework()).toEqual([expect.objectContaining({ grade: 'Grade 4B', homework: '   ' })]);
+  });
+
   it('stores a homework without a PDF with no attachment', async () => {
     await postForm('homework_insert.php', fields({ grade: '[Grade 4B]', number: '1' }));
     expect(homework()).toEqual([expect.objectContaining({ grade: 'Grade 4B', attachment: null })]);
