@@ -9,6 +9,7 @@ import { supervisorScripts } from './supervisor';
 import { tuitionScripts } from './tuition';
 import { scheduleScripts } from './schedule';
 import { calendarScripts } from './calendar';
+import { pbaScripts } from './student_pba';
 
 /** Every area's scripts, mounted under /school/api/ (one per line). */
 const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
@@ -22,6 +23,7 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   tuitionScripts,
   scheduleScripts,
   calendarScripts,
+  pbaScripts,
 ];
 
 export const scripts: FastifyPluginAsync = async (app) => {

@@ -10,6 +10,7 @@ import { seedSupervisorHomework } from './supervisor_homework';
 import { seedSupervisor } from './supervisor';
 import { seedTuition } from './tuition';
 import { seedTimetable } from './timetable';
+import { seedPba } from './pba';
 
 interface SeedEntry {
   /** The migration that makes the area's tables: the seed runs when that migration is applied. */
@@ -29,6 +30,7 @@ export const AREA_SEEDS: SeedEntry[] = [
   { migration: '007_supervisor.sql', seed: seedSupervisor },
   { migration: '024_fees_timetable.sql', seed: seedTuition },
   { migration: '024_fees_timetable.sql', seed: seedTimetable },
+  { migration: '015_pba.sql', seed: seedPba },
 ];
 
 /** Seeds the areas whose migrations were just applied (every area for a new database), so an
