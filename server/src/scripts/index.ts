@@ -14,6 +14,10 @@ import { shellScripts } from './shell';
 import { staffHomeworkScripts } from './staff_homework';
 import { supervisorHomeworkScripts } from './supervisor_homework';
 import { supervisorScripts } from './supervisor';
+import { tuitionScripts } from './tuition';
+import { scheduleScripts } from './schedule';
+import { calendarScripts } from './calendar';
+import { pbaScripts } from './student_pba';
 
 /** Every area's scripts, mounted under /school/api/ (one per line). */
 const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
@@ -32,6 +36,10 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   quizScripts,
   libraryScripts,
   downloadCenterScripts,
+  tuitionScripts,
+  scheduleScripts,
+  calendarScripts,
+  pbaScripts,
 ];
 
 export const scripts: FastifyPluginAsync = async (app) => {
