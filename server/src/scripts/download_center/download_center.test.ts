@@ -58,7 +58,7 @@ describe('downloadcenter_insert.php', () => {
       { grade: GRADE_7A, download_title: 'Week 3 (final)', download_url: name },
       { grade: GRADE_4B, download_title: 'Week 3 (final)', download_url: name },
     ]);
-    const file = await app.inject(`/school/download_center/pdf/${name}`);
+    const file = await app.inject({ url: `/school/download_center/pdf/${name}`, headers: { cookie: await signIn(app, 'parent') } });
     expect(file.rawPayload.equals(PDF)).toBe(true);
   });
 
@@ -67,7 +67,7 @@ describe('downloadcenter_insert.php', () => {
     await upload('supervisor', { fields: fields(), file: { name: 'Week3final.pdf', bytes: PDF } });
     const second = await upload('supervisor', { fields: fields(), file: { name: 'Week3final.pdf', bytes: other } });
     expect(second.json()).toEqual({ status: 'success', download_url: 'Week3final-2.pdf' });
-    expect((await app.inject('/school/download_center/pdf/Week3final.pdf')).rawPayload.equals(PDF)).toBe(true);
+    expect((await app.inject({ url: '/school/download_center/pdf/Week3final.pdf', headers: { cookie: await signIn(app, 'parent') } })).rawPayload.equals(PDF)).toBe(true);
   });
 
   it.each([
