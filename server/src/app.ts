@@ -6,6 +6,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { serveAppSettings } from './app_settings';
 import { Clock } from './clock';
 import { pruneSessions } from './auth/session';
 import { pruneLoginFailures } from './auth/throttle';
@@ -15,6 +16,8 @@ import { serveStoredFiles } from './files/stored';
 import { HttpError } from './http/errors';
 import { PushHub, pushRoutes } from './outside/push';
 import { storeRoutes } from './outside/store';
+import { dictionaryRoutes } from './outside/dictionary';
+import { videoRoutes } from './outside/video';
 import { scripts } from './scripts';
 import { seedDatabase } from './seed';
 import { installTestControls } from './testing/controls';
@@ -142,8 +145,11 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
   });
   if (settings.testControls) installTestControls(app);
   serveStoredFiles(app);
+  serveAppSettings(app);
   await app.register(pushRoutes, { prefix: '/push' });
   await app.register(storeRoutes, { prefix: '/outside/store' });
+  await app.register(dictionaryRoutes, { prefix: '/outside/dictionary' });
+  await app.register(videoRoutes, { prefix: '/outside/video' });
   await app.register(scripts, { prefix: '/school/api' });
   if (clientDist) {
     await app.register(fastifyStatic, {

@@ -1,6 +1,12 @@
 import type { FastifyPluginAsync, FastifyPluginCallback } from 'fastify';
+import { attendanceScripts } from './attendance';
 import { homeScripts } from './home';
 import { homeworkSubmissionScripts } from './homework_submissions';
+import { marksScripts } from './marks';
+import { wordleScripts } from './wordle';
+import { remarkScripts } from './remarks';
+import { messagingScripts } from './messaging';
+import { quizScripts } from './quiz';
 import { reviewScripts } from './review';
 import { shellScripts } from './shell';
 import { staffHomeworkScripts } from './staff_homework';
@@ -16,6 +22,12 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   reviewScripts,
   supervisorHomeworkScripts,
   supervisorScripts,
+  attendanceScripts,
+  marksScripts,
+  wordleScripts,
+  remarkScripts,
+  messagingScripts,
+  quizScripts,
 ];
 
 export const scripts: FastifyPluginAsync = async (app) => {

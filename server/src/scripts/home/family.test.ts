@@ -116,7 +116,7 @@ describe('getstudent.php', () => {
   it('gives the student’s row with every key as text', async () => {
     const { status, body } = await get('student', 'getstudent.php', { stid: OMAR_STID });
     expect(status).toBe(200);
-    expect(body).toEqual([{ stid: OMAR_STID, firstname: 'Omar', lastname: 'Haddad', grade: GRADE_7A, aid: '1', parent_id: PARENT_ID, gender: 'M' }]);
+    expect(body).toEqual([{ stid: OMAR_STID, firstname: 'Omar', lastname: 'Haddad', grade: GRADE_7A, aid: '1', parent_id: PARENT_ID, gender: 'Male' }]);
   });
 });
 
