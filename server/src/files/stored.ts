@@ -10,18 +10,27 @@ import { HttpError } from '../http/errors';
 /** Throws when the session may not read the named file of its folder. */
 export type StoredFileGuard = (db: Db, session: Session, fileName: string) => void;
 
-const FOLDER_NAME = /^[a-z0-9_]+(\/[a-z0-9_]+)*$/;
-/** Known folders; a folder's guard narrows who of the signed-in may read its files. */
-const folders = new Map<string, StoredFileGuard | undefined>();
-
-export function registerStoredFolder(name: string, guard?: StoredFileGuard): void {
-  if (!FOLDER_NAME.test(name)) throw new Error(`Bad stored folder name: ${name}`);
-  folders.set(name, guard);
+interface FolderOptions {
+  /** Narrows who of the signed-in may read the folder's files. */
+  guard?: StoredFileGuard;
+  /** Seconds a client may keep the folder's files without asking again; absent: it always asks. */
+  cacheSeconds?: number;
 }
 
-for (const name of ['teachers/pdf', 'download_center/pdf', 'library/pdf', 'library/images', 'stimg/discounts']) {
+const FOLDER_NAME = /^[a-z0-9_]+(\/[a-z0-9_]+)*$/;
+/** Known folders with their options. */
+const folders = new Map<string, FolderOptions>();
+
+export function registerStoredFolder(name: string, options: FolderOptions = {}): void {
+  if (!FOLDER_NAME.test(name)) throw new Error(`Bad stored folder name: ${name}`);
+  folders.set(name, options);
+}
+
+for (const name of ['teachers/pdf', 'download_center/pdf', 'library/pdf', 'stimg/discounts']) {
   registerStoredFolder(name);
 }
+// Book covers change rarely: a day's cache spares the catalogue's grids their downloads.
+registerStoredFolder('library/images', { cacheSeconds: 24 * 3600 });
 
 export function isStoredFolder(name: string): boolean {
   return folders.has(name);
@@ -73,15 +82,15 @@ export function serveStoredFiles(app: FastifyInstance): void {
     const file = resolveStored(app.dataDir, sitePath);
     if (!file) throw new HttpError(404, 'Not found');
     const session = requireSession(req);
-    folders.get(file.folder)?.(app.db, session, file.name);
-    const { path } = file;
-    const stats = await stat(path).catch(() => null);
+    const { guard, cacheSeconds } = folders.get(file.folder) ?? {};
+    guard?.(app.db, session, file.name);
+    const stats = await stat(file.path).catch(() => null);
     if (!stats?.isFile()) throw new HttpError(404, 'Not found');
     return reply
-      .header('Content-Type', contentTypeFor(path))
+      .header('Content-Type', contentTypeFor(file.path))
       .header('Content-Length', stats.size)
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'no-cache')
-      .send(createReadStream(path));
+      .header('Cache-Control', cacheSeconds === undefined ? 'no-cache' : `private, max-age=${cacheSeconds}`)
+      .send(createReadStream(file.path));
   });
 }

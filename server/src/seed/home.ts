@@ -1,5 +1,5 @@
 // What the homes show: news and its readers, today's attendance and homework, unread remarks, the
-// download centre's files and the fees behind the family balance.
+// download centre's files and the app's published version.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { isoDay } from '../clock';
@@ -53,17 +53,6 @@ export const DOWNLOADS = [
   { grade: GRADE_7A, title: 'Reading list', fileName: 'reading_list_grade_7a.pdf' },
   { grade: GRADE_7A, title: 'Trip consent form', fileName: 'trip_form_grade_7a.pdf' },
   { grade: GRADE_4B, title: 'Term timetable', fileName: 'timetable_grade_4b.pdf' },
-] as const;
-
-/** Fees and payments: the family of PARENT_ID owes 1234.4 in all. */
-export const FEES = [
-  { stid: OMAR_STID, title: 'Tuition, first term', amount: 3000 },
-  { stid: SARA_STID, title: 'Tuition, first term', amount: 2500 },
-  { stid: SARA_STID, title: 'School bus', amount: 400 },
-] as const;
-export const PAYMENTS = [
-  { stid: OMAR_STID, amount: 2500 },
-  { stid: SARA_STID, amount: 2165.6 },
 ] as const;
 
 export const APP_VERSION = '1.0.0';
@@ -131,7 +120,5 @@ export function seedHome({ db, today, dataDir }: SeedContext): void {
     run(db, 'INSERT INTO download_center (grade, download_title, download_url, created_at) VALUES (?, ?, ?, ?)', d.grade, d.title, d.fileName, now);
     writeFileSync(join(folder, d.fileName), smallPdf(d.title));
   }
-  for (const f of FEES) run(db, 'INSERT INTO tuition_fees (stid, title, amount, due_date) VALUES (?, ?, ?, ?)', f.stid, f.title, f.amount, isoDay(today, 30));
-  for (const p of PAYMENTS) run(db, 'INSERT INTO tuition_payments (stid, amount, paid_on) VALUES (?, ?, ?)', p.stid, p.amount, isoDay(today, -10));
   run(db, 'INSERT INTO app_versions (platform, version) VALUES (?, ?)', 'android', APP_VERSION);
 }

@@ -15,6 +15,10 @@ import { seedRemarks } from './remarks';
 import { seedMessaging } from './messaging';
 import { seedQuiz } from './quiz';
 import { seedQuizStaff } from './quiz_staff';
+import { seedLibrary } from './library';
+import { seedTuition } from './tuition';
+import { seedTimetable } from './timetable';
+import { seedPba } from './pba';
 
 interface SeedEntry {
   /** The migration that makes the area's tables: the seed runs when that migration is applied. */
@@ -39,6 +43,10 @@ export const AREA_SEEDS: SeedEntry[] = [
   { migration: '016_messaging.sql', seed: seedMessaging },
   { migration: '017_quiz.sql', seed: seedQuiz },
   { migration: '020_quiz_staff.sql', seed: seedQuizStaff },
+  { migration: '019_library.sql', seed: seedLibrary },
+  { migration: '024_fees_timetable.sql', seed: seedTuition },
+  { migration: '024_fees_timetable.sql', seed: seedTimetable },
+  { migration: '015_pba.sql', seed: seedPba },
 ];
 
 /** Seeds the areas whose migrations were just applied (every area for a new database), so an

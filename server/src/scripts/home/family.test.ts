@@ -64,9 +64,9 @@ describe('getparent.php and getayear.php', () => {
 
 describe('tuition_family_remaining.php', () => {
   it.each([
-    ['parent', PARENT_ID, 1234.4],
-    ['student', OMAR_STID, 500],
-    ['supervisor', OTHER_PARENT_ID, 0],
+    ['parent', PARENT_ID, 15099.5],
+    ['student', OMAR_STID, 8500],
+    ['supervisor', OTHER_PARENT_ID, 10600],
   ])('%s: %s owes %d, a JSON number', async (user, id, balance) => {
     expect(await get(user, 'tuition_family_remaining.php', { parentId: id })).toEqual({ status: 200, body: { remainingBalance: balance } });
   });

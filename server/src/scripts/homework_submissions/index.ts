@@ -17,12 +17,12 @@ const ACCEPTED: readonly FileKind[] = ['pdf', 'png', 'jpg'];
 const LOCKED = ['submitted', 'reviewed'];
 
 // A submitted file is read by staff and by the family of the student who handed it in.
-registerStoredFolder(SUBMISSIONS_FOLDER, (db, session, fileName) => {
+registerStoredFolder(SUBMISSIONS_FOLDER, { guard: (db, session, fileName) => {
   if (isStaff(session)) return;
   const stid = q.submitterOf(db, fileName);
   if (stid === undefined) throw new HttpError(403, 'Not allowed');
   familyStudent(db, session, stid);
-});
+} });
 
 const textQuery = (...names: string[]) =>
   ({
