@@ -44,6 +44,8 @@ test.describe('the child home', () => {
       await expect(omar.main.getByText('أحدث الأخبار')).toBeVisible();
       for (const [tab, title] of [['Schedule', 'البرنامج اليومي'], ['Homework', 'الواجبات المنزلية'], ['Tuition', 'القسط السنوي'], ['Chat', 'Chat']]) {
         await omar.tab(tab === 'Chat' ? 'Messages' : tab).click();
+        // The chat asks to agree to its terms first.
+        if (tab === 'Chat') await page.getByRole('dialog').getByRole('button', { name: 'I Agree' }).click();
         await expect(omar.title).toHaveText(title);
       }
     });
