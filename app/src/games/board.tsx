@@ -44,7 +44,7 @@ export function GamePage({ state, children }: { state: GameState; children: Reac
     >
       {children}
       {showStreakPopup && (
-        <div role="status" aria-label="Streaks" style={{ position: 'absolute', top: 56, right: 10, background: '#FFFFFF', borderRadius: 8, padding: 10, boxShadow: '0 3px 5px 1px rgba(0, 0, 0, 0.1)', zIndex: 2 }}>
+        <div role="status" aria-label="Streaks" dir="auto" style={{ position: 'absolute', top: 56, right: 10, background: '#FFFFFF', borderRadius: 8, padding: 10, boxShadow: '0 3px 5px 1px rgba(0, 0, 0, 0.1)', zIndex: 2 }}>
           <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{`Current Streak: ${state.currentStreak}`}</Typography>
           <Typography sx={{ fontSize: 16, fontWeight: 700, mt: '5px' }}>{`Highest Streak: ${state.highestStreak}`}</Typography>
         </div>
@@ -79,7 +79,7 @@ export function WordGrid({ state, cell, letterSize, rejections }: { state: GameS
   const ref = useRef<HTMLDivElement>(null);
   useShake(ref, rejections);
   return (
-    <div ref={ref} role="grid" aria-label="Guesses" style={{ display: 'grid', gridTemplateColumns: `repeat(${WORD_LENGTH}, ${cell}px)`, gridAutoRows: `${cell}px`, gap: GAP, justifyContent: 'center' }}>
+    <div ref={ref} role="grid" aria-label="Guesses" dir="ltr" style={{ display: 'grid', gridTemplateColumns: `repeat(${WORD_LENGTH}, ${cell}px)`, gridAutoRows: `${cell}px`, gap: GAP, justifyContent: 'center' }}>
       {Array.from({ length: MAX_ATTEMPTS }, (_, row) => (
         <div key={row} role="row" aria-label={`Row ${row + 1}`} style={{ display: 'contents' }}>
           {Array.from({ length: WORD_LENGTH }, (_, column) => {
@@ -169,7 +169,7 @@ export function Toasts({ rejections }: { rejections: number }) {
   return (
     <Portal>
       {shown.map((n) => (
-        <div key={n} role="alert" style={{ position: 'fixed', left: 'calc(50% - 100px)', top: 'calc(50% - 25px)', background: '#EF5350', color: '#FFFFFF', borderRadius: 8, padding: '12px 24px', zIndex: 1500 }}>
+        <div key={n} role="alert" dir="auto" style={{ position: 'fixed', left: 'calc(50% - 100px)', top: 'calc(50% - 25px)', background: '#EF5350', color: '#FFFFFF', borderRadius: 8, padding: '12px 24px', zIndex: 1500 }}>
           Not in Word List!
         </div>
       ))}
@@ -196,8 +196,8 @@ export function ResultDialog({
   const won = result === 'won';
   return (
     <Dialog open={result !== undefined} onClose={(_, reason) => (modal && reason === 'backdropClick' ? undefined : onDismiss())}>
-      <DialogTitle>{won ? 'Congratulations!' : 'Game Over'}</DialogTitle>
-      <DialogContent>
+      <DialogTitle dir="auto">{won ? 'Congratulations!' : 'Game Over'}</DialogTitle>
+      <DialogContent dir="auto">
         <Typography>{won ? `You guessed the word "${state.targetWord}" correctly!` : `The word was "${state.targetWord}".`}</Typography>
         <Typography sx={{ mt: 2 }}>Definition:</Typography>
         <Typography sx={{ fontStyle: 'italic', mb: 2 }}>{state.wordDefinition}</Typography>
