@@ -54,7 +54,11 @@ describe('the word game', () => {
 
   it('starts afresh from a saved game that was already over', async () => {
     const log = serve({ word: 'ERASE' });
-    await saveGameState(ID, { targetWord: 'CRANE', guesses: ['CRANE'], currentAttempt: 1, gameOver: true, letterStatus: { C: 0xff4caf50 } } as GameState);
+    const finished: GameState = {
+      targetWord: 'CRANE', wordDefinition: '', guesses: ['CRANE'], currentGuess: '', currentAttempt: 1, gameOver: true,
+      currentStreak: 0, highestStreak: 0, letterStatus: { C: 0xff4caf50 }, isChecking: false,
+    };
+    await saveGameState(ID, finished);
     const { result } = renderHook(() => useWordleGame(ID));
     await waitFor(() => expect(result.current.state.targetWord).toBe('ERASE'));
     expect(result.current.state).toMatchObject({ guesses: [], gameOver: false, letterStatus: {} });
