@@ -53,12 +53,12 @@ const crown = `
 await shot(crown, 128, 128, `${out}/crown2.png`);
 await browser.close();
 
-// The splash animation: the logo grows in while a ring widens behind it.
-const png = readFileSync(`${out}/VRX.png`).toString('base64');
+// The splash animation: the logo grows in while a ring widens behind it. It points at the logo
+// file rather than holding a copy, so the splash and the sign-in screen load it once.
 const ease = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
 const animation = {
   v: '5.7.0', fr: 30, ip: 0, op: 60, w: 512, h: 512, nm: 'logo', ddd: 0,
-  assets: [{ id: 'logo', w: 512, h: 512, u: '', p: `data:image/png;base64,${png}`, e: 1 }],
+  assets: [{ id: 'logo', w: 512, h: 512, u: 'asset/', p: 'VRX.png', e: 0 }],
   layers: [
     {
       ddd: 0, ind: 1, ty: 2, nm: 'logo', refId: 'logo', sr: 1, ip: 0, op: 60, st: 0, bm: 0,

@@ -13,6 +13,8 @@ import { seedDatabase } from '../seed';
 
 interface FaultRequest {
   script: string;
+  /** Only requests whose `action` field (query or form) is this one. */
+  action?: string;
   status?: number;
   body?: string;
   contentType?: string;
@@ -41,6 +43,7 @@ const faultSchema = {
     additionalProperties: false,
     properties: {
       script: { type: 'string', minLength: 1 },
+      action: { type: 'string', minLength: 1 },
       status: { type: 'integer', minimum: 100, maximum: 599 },
       body: { type: 'string' },
       contentType: { type: 'string' },
@@ -101,8 +104,10 @@ export function installTestControls(app: FastifyInstance): void {
   const faults: Fault[] = [];
   const requests: LoggedRequest[] = [];
 
-  function takeFault(script: string): Fault | undefined {
-    const fault = faults.find((f) => f.remaining > 0 && (script === f.script || script.startsWith(`${f.script}/`)));
+  function takeFault(script: string, action: string | undefined): Fault | undefined {
+    const fault = faults.find(
+      (f) => f.remaining > 0 && (script === f.script || script.startsWith(`${f.script}/`)) && (f.action === undefined || f.action === action),
+    );
     if (fault) fault.remaining--;
     return fault;
   }
@@ -110,8 +115,9 @@ export function installTestControls(app: FastifyInstance): void {
   app.addHook('preValidation', async (req, reply) => {
     const script = scriptOf(req.url);
     if (script === null) return;
-    requests.push({ method: req.method, script, query: textFields(req.query), body: loggedBody(req) });
-    const fault = takeFault(script);
+    const logged = { method: req.method, script, query: textFields(req.query), body: loggedBody(req) };
+    requests.push(logged);
+    const fault = takeFault(script, logged.body.action ?? logged.query.action);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.networkError) {
@@ -142,7 +148,7 @@ export function installTestControls(app: FastifyInstance): void {
       });
 
       controls.post<{ Body: FaultRequest }>('/fault', { schema: faultSchema }, (req) => {
-        const index = faults.findIndex((f) => f.script === req.body.script);
+        const index = faults.findIndex((f) => f.script === req.body.script && f.action === req.body.action);
         if (index >= 0) faults.splice(index, 1);
         faults.push({ ...req.body, remaining: req.body.times ?? Infinity });
         return { ok: true };

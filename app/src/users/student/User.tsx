@@ -26,7 +26,7 @@ import { MaterialAnimatedNavBar } from '../../widgets/navigation_new';
 import { useNavigator } from '../../widgets/navigator';
 import { useLoad } from '../../widgets/use_load';
 import { getNews } from '../blocks/api';
-import { CountBadge, HomeLowerPanel } from '../blocks/home_blocks';
+import { CountBadge, countedName, HomeLowerPanel } from '../blocks/home_blocks';
 import { NewsCard } from '../blocks/news';
 import { PullToRefresh } from '../../widgets/pull_refresh';
 import { SchoolLogo } from '../blocks/school_logo';
@@ -119,7 +119,7 @@ export function User({ stid, aid, phone, grade, mainId }: Props) {
     <>
       <IconButton
         color="inherit"
-        aria-label="Download Center"
+        aria-label={countedName('Download Center', undownloaded)}
         onClick={async () => {
           await navigator.push(<DownloadCenter stid={stid} grade={grade} />);
           redraw();
@@ -131,7 +131,7 @@ export function User({ stid, aid, phone, grade, mainId }: Props) {
       </IconButton>
       <IconButton
         color="inherit"
-        aria-label="Remarks"
+        aria-label={countedName('Remarks', unread.count)}
         onClick={async () => {
           await navigator.push(<Remarks stid={stid} phone={phone} grade={grade} />);
           void unread.refetch();
