@@ -1,8 +1,8 @@
 import { expect, test, type SchoolServer } from './fixtures';
 import { ParentHomePage, type LoggedRequest } from './home_pages';
 import { signInAs } from './pages';
-import { RemarkListPage, RemarksPickerPage } from './remarks_pages';
-import type { Page } from '@playwright/test';
+import { RemarkListPage, RemarksCalendarPage, RemarksPickerPage } from './remarks_pages';
+import type { Locator, Page } from '@playwright/test';
 
 async function requests(school: SchoolServer, script: string): Promise<LoggedRequest[]> {
   return ((await school.control('requests', undefined, 'GET')) as LoggedRequest[]).filter((r) => r.script === script);
@@ -173,5 +173,66 @@ test.describe('remarks', () => {
     await expect(list.addRemark).toBeVisible();
     await expect(list.rows.first()).toBeVisible();
     await expect(list.row('Sara now reads every evening.')).toHaveCount(0);
+  });
+});
+
+test.describe('the calendar of all remarks', () => {
+  const ROWS = [
+    { nid: '1', name: 'Yousef Nasser', teacher: 'Happy Kids Club', grade: 'Grade 7A', note: 'Won the chess cup of the club.', solution: null, date: '03 March, 2026' },
+    { nid: '2', name: 'Maya Nasser', teacher: 'Nadia Karim', grade: 'Grade 4B', note: 'Her attendance needs attention. Call 0791-234-567.', solution: '', date: '2026-03-05' },
+    { nid: '3', name: 'Karim Aziz', teacher: 'Ali Mansour', grade: 'Grade 7A', note: 'His behavior improved.\\nSee https://belmora.school/rules', solution: '', date: '05 March, 2026' },
+    { nid: '4', name: 'Dana Khoury', teacher: 'Nadia Karim', grade: 'Grade 4B', note: 'A fine model of the water cycle.', solution: '', date: '10 March, 2026' },
+  ];
+  const background = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+
+  test('shows a week of coloured remarks, moves by weeks, opens a remark and lists them by month', async ({ page, school }) => {
+    await page.clock.setFixedTime(new Date(2026, 2, 5, 10, 0));
+    const picker = await supervisorPicker(page);
+    await school.control('fault', { script: 'remarks_all_supervisor.php', body: JSON.stringify(ROWS) });
+    const calendar = await RemarksCalendarPage.open(picker);
+    await expect(calendar.view('Month')).toHaveAttribute('aria-pressed', 'true');
+    expect((await requests(school, 'remarks_all_supervisor.php'))[0].query).toEqual({ tid: '301' });
+
+    await expect(calendar.day('March 1, 2026')).toBeVisible();
+    await expect(calendar.day('March 8, 2026')).toHaveCount(0);
+    await expect(calendar.agendaItems).toHaveText(['Maya Nasser  -  Nadia Karim\nGrade 4B', 'Karim Aziz  -  Ali Mansour\nGrade 7A']);
+    expect(await background(calendar.agendaItems.nth(0))).toBe('rgb(183, 28, 28)');
+    expect(await background(calendar.agendaItems.nth(1))).toBe('rgb(245, 127, 23)');
+
+    await calendar.main.getByRole('button', { name: 'Next week' }).click();
+    await expect(calendar.day('March 10, 2026')).toBeVisible();
+    await calendar.selectDay('March 10, 2026');
+    expect(await background(calendar.agendaItems.first())).toBe('rgb(13, 71, 161)');
+    await calendar.swipe('right');
+    await expect(calendar.day('March 3, 2026')).toBeVisible();
+    await calendar.swipe('left');
+    await expect(calendar.day('March 10, 2026')).toBeVisible();
+    await calendar.main.getByRole('button', { name: 'Previous week' }).click();
+    await expect(calendar.day('March 3, 2026')).toBeVisible();
+
+    await calendar.selectDay('March 3, 2026');
+    expect(await background(calendar.agendaItems.first())).toBe('rgb(27, 94, 32)');
+    await calendar.agendaItems.first().click();
+    await expect(page.getByRole('main').getByRole('heading', { name: 'Happy Kids Club' })).toBeVisible();
+    await expect(page.getByRole('main').getByText('Yousef Nasser')).toBeVisible();
+    await expect(page.getByRole('main').getByText('Assigned: 03 March 2026')).toBeVisible();
+    await page.getByRole('main').getByRole('button', { name: 'Back' }).click();
+
+    await calendar.selectDay('March 5, 2026');
+    await calendar.agendaItems.nth(1).click();
+    const note = page.getByRole('main').getByRole('region', { name: 'Remark' });
+    await expect(note).toHaveText('His behavior improved.\\nSee https://belmora.school/rules');
+    await expect(note.getByRole('link', { name: 'https://belmora.school/rules' })).toHaveAttribute('href', 'https://belmora.school/rules');
+    await page.getByRole('main').getByRole('button', { name: 'Back' }).click();
+    await calendar.selectDay('March 5, 2026');
+    await calendar.agendaItems.first().click();
+    await expect(page.getByRole('main').getByRole('link', { name: '0791-234-567' })).toHaveAttribute('href', 'tel:0791234567');
+    await page.getByRole('main').getByRole('button', { name: 'Back' }).click();
+
+    await calendar.view('Schedule').click();
+    const schedule = page.getByRole('main').getByRole('region', { name: 'Schedule' });
+    await expect(schedule.getByRole('heading', { name: 'March 2026' })).toBeVisible();
+    await expect(schedule.getByText('08 Mar - 14 Mar, 26')).toBeVisible();
+    await expect(schedule.getByRole('button')).toHaveCount(4);
   });
 });

@@ -1,15 +1,18 @@
 // Remarks written to the families on earlier days: by several writers, one by the school's
-// administration (no writer name), notes whose sentences the writer split with a backslash-n,
-// and a saved analysis of each child's remarks. All are read, so the homes' unread counts are
-// those of the home seed.
+// administration (no writer name), notes whose sentences the writer split with a backslash-n, a
+// saved analysis of each child's remarks, and for the calendar of all remarks a club writer, notes
+// on attendance and behavior and dates sent in either form. The demo parent's remarks are read,
+// so the homes' unread counts are those of the home seed.
 import { isoDay } from '../clock';
 import { fileRemark, markRemarkRead } from '../scripts/remarks/queries';
 import { dueDateText } from '../scripts/staff_homework/dates';
 import type { SeedContext } from './context';
-import { OMAR_STID, PRINCIPAL_TID, SARA_STID, SUPERVISOR_TID } from './demo';
+import { MAYA_STID, OMAR_STID, PRINCIPAL_TID, SARA_STID, SUPERVISOR_TID, TEACHER_TID, YOUSEF_STID } from './demo';
 
 interface SeedRemark {
   stid: string;
+  /** The date as the writer sent it; "dd MMMM, yyyy" when not given. */
+  dateForm?: 'iso';
   tid: string;
   teacher: string;
   subject: string;
@@ -64,7 +67,48 @@ export const SEED_REMARKS: readonly SeedRemark[] = [
     solution: 'Pack the library book on Wednesday night.',
     daysAgo: 9,
   },
+  {
+    stid: YOUSEF_STID,
+    tid: SUPERVISOR_TID,
+    teacher: 'Happy Kids Club',
+    subject: 'General',
+    note: 'Yousef won the chess tournament of the Happy Kids Club. Photos are at https://belmora.school/clubs/chess',
+    solution: 'Keep playing at the Thursday club.',
+    daysAgo: 2,
+  },
+  {
+    stid: MAYA_STID,
+    tid: TEACHER_TID,
+    teacher: 'Nadia Karim',
+    subject: 'Math',
+    note: 'Maya missed three mornings this month; her attendance needs attention. Please call the office on 0791-234-567.',
+    solution: 'Bring a note for each missed day.',
+    daysAgo: 5,
+    dateForm: 'iso',
+  },
+  {
+    stid: '1004',
+    tid: SUPERVISOR_TID,
+    teacher: 'Ali Mansour',
+    subject: 'General',
+    note: 'Karim’s behavior during the assembly was disruptive. We would like to meet you; write to office@belmora.school.',
+    solution: 'A meeting with the class teacher this week.',
+    daysAgo: 6,
+  },
+  {
+    stid: '1006',
+    tid: TEACHER_TID,
+    teacher: 'Nadia Karim',
+    subject: 'Science',
+    note: 'Dana built a fine model of the water cycle.',
+    solution: 'Let her present it to the class.',
+    daysAgo: 1,
+    dateForm: 'iso',
+  },
 ];
+
+/** Remarks of other families are left unread, as their parents would find them. */
+const FAMILY_CHILDREN = new Set([OMAR_STID, SARA_STID]);
 
 /** A saved analysis: Delta operations whose text holds quotation marks. */
 function analysisDelta(name: string, pronoun: string, quote: string): string {
@@ -94,12 +138,12 @@ export function seedRemarks({ db, today }: SeedContext): void {
       subject: r.subject,
       period: '0',
       date: day,
-      dateText: dueDateText(day),
+      dateText: r.dateForm === 'iso' ? day : dueDateText(day),
       solution: r.solution,
       source: 'note',
       createdAt,
     });
-    markRemarkRead(db, nid);
+    if (FAMILY_CHILDREN.has(r.stid)) markRemarkRead(db, nid);
   }
   for (const a of ANALYSES) {
     const day = isoDay(today, -a.daysAgo);

@@ -117,5 +117,10 @@ export const remarkScripts: FastifyPluginCallback = (app, _options, done) => {
     return { success: true, nid: String(nid) };
   });
 
+  app.get('/remarks_all_supervisor.php', (req) => {
+    requireSupervisor(requireSession(req));
+    return q.allRemarks(db);
+  });
+
   done();
 };

@@ -295,3 +295,28 @@ describe('the demo seed', () => {
     expect(today[0].n).toBe(0);
   });
 });
+
+describe('remarks_all_supervisor.php', () => {
+  it('answers every written remark with text keys and the date as stored', async () => {
+    const nid = olderRemark();
+    const reply = await get(`remarks_all_supervisor.php?tid=${SUPERVISOR_TID}`, 'supervisor');
+    expect(reply.statusCode).toBe(200);
+    const rows = reply.json<Record<string, unknown>[]>();
+    for (const row of rows) {
+      expect(Object.keys(row).sort()).toEqual(['date', 'grade', 'name', 'nid', 'note', 'solution', 'teacher']);
+      for (const key of ['teacher', 'note', 'nid', 'grade', 'date']) expect(typeof row[key], key).toBe('string');
+    }
+    expect(rows.find((row) => row.nid === nid)).toEqual({ nid, name: 'Sara Haddad', teacher: 'Nadia Karim', grade: GRADE_4B, note: 'Forgot the reading log.', solution: '', date: '2025-03-05' });
+    expect(rows.some((row) => String(row.teacher).includes('Happy'))).toBe(true);
+    expect(rows.some((row) => /^\d{2} [A-Z][a-z]+, \d{4}$/.test(String(row.date)))).toBe(true);
+    expect(rows.some((row) => String(row.note).startsWith('[{'))).toBe(false);
+  });
+
+  it.each([
+    ['parent', 403],
+    ['teacher', 403],
+    [undefined, 401],
+  ])('refuses the %s', async (user, status) => {
+    expect((await get(`remarks_all_supervisor.php?tid=${SUPERVISOR_TID}`, user)).statusCode).toBe(status);
+  });
+});
