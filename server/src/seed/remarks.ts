@@ -1,8 +1,9 @@
 // Remarks written to the families on earlier days: by several writers, one by the school's
-// administration (no writer name), notes whose sentences the writer split with a backslash-n, a
-// saved analysis of each child's remarks, and for the calendar of all remarks a club writer, notes
-// on attendance and behavior and dates sent in either form. The demo parent's remarks are read,
-// so the homes' unread counts are those of the home seed.
+// administration (no writer name), notes whose sentences the writer split with a backslash-n,
+// saved analyses of each child's remarks with the school's solutions (one analysis from the days
+// of plain text), and for the calendar of all remarks a club writer, notes on attendance and
+// behavior and dates sent in either form. The demo parent's remarks are read, so the homes'
+// unread counts are those of the home seed.
 import { isoDay } from '../clock';
 import { fileRemark, markRemarkRead } from '../scripts/remarks/queries';
 import { dueDateText } from '../scripts/staff_homework/dates';
@@ -121,9 +122,28 @@ function analysisDelta(name: string, pronoun: string, quote: string): string {
   ]);
 }
 
+/** The school's answer to an analysis: a heading, bold text, a list and a colour. */
+function solutionDelta(name: string): string {
+  return JSON.stringify([
+    { insert: 'Plan for the next month' },
+    { insert: '\n', attributes: { header: 2 } },
+    { insert: `${name} meets the class teacher ` },
+    { insert: 'every Thursday', attributes: { bold: true } },
+    { insert: '.\n' },
+    { insert: 'A reading diary at home' },
+    { insert: '\n', attributes: { list: 'bullet' } },
+    { insert: 'Homework checked each evening' },
+    { insert: '\n', attributes: { list: 'bullet' } },
+    { insert: 'Progress is reviewed again in four weeks.', attributes: { color: '#2e7d32' } },
+    { insert: '\n' },
+  ]);
+}
+
 const ANALYSES = [
-  { stid: OMAR_STID, name: 'Omar Haddad', delta: analysisDelta('Omar Haddad', 'him', 'a natural leader'), daysAgo: 6, from: 8, to: 3 },
-  { stid: SARA_STID, name: 'Sara Haddad', delta: analysisDelta('Sara Haddad', 'her', 'a confident reader'), daysAgo: 7, from: 11, to: 4 },
+  { stid: OMAR_STID, name: 'Omar Haddad', delta: analysisDelta('Omar Haddad', 'him', 'a natural leader'), solution: solutionDelta('Omar'), daysAgo: 6, from: 8, to: 3 },
+  { stid: SARA_STID, name: 'Sara Haddad', delta: analysisDelta('Sara Haddad', 'her', 'a confident reader'), solution: solutionDelta('Sara'), daysAgo: 7, from: 11, to: 4 },
+  // An analysis from before reports were rich text: its note is plain text.
+  { stid: SARA_STID, name: 'Sara Haddad', delta: 'Sara settled well into Grade 4B and reads above her level.', solution: '', daysAgo: 20, from: 40, to: 21 },
 ] as const;
 
 export function seedRemarks({ db, today }: SeedContext): void {
@@ -152,12 +172,12 @@ export function seedRemarks({ db, today }: SeedContext): void {
       tid: SUPERVISOR_TID,
       teacher: 'Administration',
       note: a.delta,
-      plainText: `Remarks analysis of ${a.name}`,
+      plainText: a.delta.startsWith('[') ? `Remarks analysis of ${a.name}` : a.delta,
       subject: 'Analysis Report',
       period: `${dueDateText(isoDay(today, -a.from))} to ${dueDateText(isoDay(today, -a.to))}`,
       date: day,
       dateText: day,
-      solution: '',
+      solution: a.solution,
       source: 'analysis',
       createdAt,
     });

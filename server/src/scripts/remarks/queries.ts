@@ -174,3 +174,28 @@ export function allRemarks(db: Db): { nid: string; name: string | null; teacher:
       ORDER BY r.date, r.id`,
   ).map((row) => ({ ...row, nid: String(row.nid) }));
 }
+
+/** A student's saved analyses, newest first: the Delta JSON as stored, the date as sent. */
+export function analysesOf(db: Db, stid: string): { note: string; date: string; period: string }[] {
+  return all(
+    db,
+    `SELECT remark AS note, COALESCE(date_text, date) AS date, COALESCE(period, '') AS period
+       FROM remarks WHERE stid = ? AND source = 'analysis' ORDER BY date DESC, id DESC`,
+    stid,
+  );
+}
+
+export interface AnalysisRow {
+  stid: string;
+  source: string;
+  note: string;
+  solution: string;
+}
+
+export function analysisById(db: Db, nid: number): AnalysisRow | undefined {
+  return one<AnalysisRow>(db, 'SELECT stid, source, remark AS note, solution FROM remarks WHERE id = ?', nid);
+}
+
+export function saveSolution(db: Db, nid: number, solution: string): void {
+  run(db, 'UPDATE remarks SET solution = ? WHERE id = ?', solution, nid);
+}
