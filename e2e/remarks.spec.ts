@@ -1,7 +1,7 @@
 import { expect, test, type SchoolServer } from './fixtures';
 import { ParentHomePage, type LoggedRequest } from './home_pages';
 import { signInAs } from './pages';
-import { RemarkListPage, RemarksCalendarPage, RemarksPickerPage } from './remarks_pages';
+import { RemarkListPage, RemarksCalendarPage, RemarksPickerPage, SavedAnalysisPage } from './remarks_pages';
 import type { Locator, Page } from '@playwright/test';
 
 async function requests(school: SchoolServer, script: string): Promise<LoggedRequest[]> {
@@ -234,5 +234,56 @@ test.describe('the calendar of all remarks', () => {
     await expect(schedule.getByRole('heading', { name: 'March 2026' })).toBeVisible();
     await expect(schedule.getByText('08 Mar - 14 Mar, 26')).toBeVisible();
     await expect(schedule.getByRole('button')).toHaveCount(4);
+  });
+});
+
+test.describe('saved analyses', () => {
+  test('the supervisor answers an analysis with a solution and saves each on its own', async ({ page, school }) => {
+    const sara = await saraAsSupervisor(page);
+    await sara.row('Remarks analysis of Sara Haddad').click();
+    let analysis = await SavedAnalysisPage.shown(page);
+    await expect(analysis.editor('Analysis')).toContainText('Teachers describe her as "a confident reader"');
+    await expect(analysis.editor('Solution')).toContainText('Plan for the next month');
+    await expect(analysis.editor('Solution').locator('h2')).toHaveText('Plan for the next month');
+    await expect(analysis.editor('Solution').locator('strong')).toHaveText('every Thursday');
+
+    await analysis.typeAtEnd('Solution', ' Call the family on Sunday.');
+    await analysis.save('Solution').click();
+    await expect(snackBar(page, 'Solution saved successfully')).toBeVisible();
+    await analysis.back();
+    await sara.row('Remarks analysis of Sara Haddad').click();
+    analysis = await SavedAnalysisPage.shown(page);
+    await expect(analysis.editor('Solution')).toContainText('Call the family on Sunday.');
+
+    await analysis.typeAtEnd('Solution', ' Not saved yet.');
+    await analysis.typeAtEnd('Analysis', ' Reviewed in class.');
+    await analysis.save('Analysis').click();
+    await expect(snackBar(page, 'Analysis saved successfully')).toBeVisible();
+    await expect(analysis.editor('Analysis')).toContainText('Reviewed in class.');
+    await expect(analysis.editor('Solution')).toContainText('Not saved yet.');
+    const saved = await requests(school, 'remarks_save_analysis.php');
+    expect(saved).toHaveLength(1);
+    expect(JSON.parse(saved[0].body.note) as unknown[]).toEqual(expect.arrayContaining([expect.objectContaining({ insert: expect.stringContaining('Reviewed in class.') })]));
+
+    await analysis.back();
+    await school.control('fault', { script: 'remarks_get_single_analysis.php', status: 500, body: '{"error":"Busy"}', times: 1 });
+    await sara.row('Remarks analysis of Sara Haddad').click();
+    await expect(page.getByRole('main').getByRole('heading', { name: 'Error Loading Data' })).toBeVisible();
+    await expect(page.getByRole('main').getByText('Exception: Server returned status code: 500')).toBeVisible();
+    await page.getByRole('main').getByRole('button', { name: 'Retry' }).click();
+    await expect(new SavedAnalysisPage(page).editor('Analysis')).toContainText('Reviewed in class.');
+  });
+
+  test('the family reads the analysis alone, and an older plain-text one as text', async ({ page }) => {
+    const home = await parentHome(page);
+    const sara = await remarksOf(home, 'Sara Haddad');
+    await sara.row('Remarks analysis of Sara Haddad').click();
+    const analysis = await SavedAnalysisPage.shown(page);
+    await expect(analysis.card('Analysis')).toContainText('Teachers describe her as "a confident reader"');
+    await expect(analysis.card('Solution')).toHaveCount(0);
+    await expect(page.getByRole('main').getByRole('button', { name: 'Save' })).toHaveCount(0);
+    await analysis.back();
+    await sara.row('Analysis Report').click();
+    await expect((await SavedAnalysisPage.shown(page)).card('Analysis')).toContainText('Sara settled well into Grade 4B and reads above her level.');
   });
 });

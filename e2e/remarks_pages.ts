@@ -237,3 +237,38 @@ export class RemarksCalendarPage {
     );
   }
 }
+
+export class SavedAnalysisPage {
+  constructor(readonly page: Page) {}
+
+  static async shown(page: Page): Promise<SavedAnalysisPage> {
+    const analysis = new SavedAnalysisPage(page);
+    await expect(main(page).getByText('Analysis Report', { exact: true })).toBeVisible();
+    return analysis;
+  }
+
+  card(title: 'Analysis' | 'Solution'): Locator {
+    return main(this.page).getByRole('region', { name: title, exact: true });
+  }
+
+  editor(title: 'Analysis' | 'Solution'): Locator {
+    return this.card(title).locator('.ql-editor');
+  }
+
+  save(title: 'Analysis' | 'Solution'): Locator {
+    return this.card(title).getByRole('button', { name: 'Save' });
+  }
+
+  /** Types at the end of a card's document. */
+  async typeAtEnd(title: 'Analysis' | 'Solution', text: string): Promise<void> {
+    const editor = this.editor(title);
+    await editor.click();
+    await this.page.keyboard.press('Control+End');
+    await this.page.keyboard.type(text);
+  }
+
+  async back(): Promise<RemarkListPage> {
+    await main(this.page).getByRole('button', { name: 'Back' }).click();
+    return RemarkListPage.shown(this.page);
+  }
+}
