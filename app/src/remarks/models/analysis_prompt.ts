@@ -2,6 +2,7 @@
 // earlier analyses, the prompt, the document made of the reply, and the row that archives it.
 import { format } from 'date-fns';
 import { decodeDocument, Delta } from '../../homework/text_editor';
+import { asText } from '../../platform/json';
 import { log } from '../../platform/log';
 import type { AnnouncementModel } from './announcement_model';
 
@@ -31,7 +32,7 @@ const oneDecimal = (value: number) => (Math.round(value * 10) / 10).toFixed(1);
 export function _calculateAttendanceStats(records: readonly Record<string, unknown>[]): AttendanceFigures {
   const counts = { absent: 0, present: 0, late: 0 };
   for (const record of records) {
-    const status = String(record.status ?? '').toLowerCase();
+    const status = (asText(record.status) ?? '').toLowerCase();
     if (status in COUNTED) counts[status as keyof typeof COUNTED]++;
   }
   const total = counts.absent + counts.present + counts.late;
