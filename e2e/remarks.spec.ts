@@ -1,7 +1,7 @@
 import { expect, test, type SchoolServer } from './fixtures';
 import { ParentHomePage, type LoggedRequest } from './home_pages';
 import { signInAs } from './pages';
-import { RemarkListPage, RemarksCalendarPage, RemarksPickerPage, SavedAnalysisPage } from './remarks_pages';
+import { AnalysisSheet, RemarkListPage, RemarksCalendarPage, RemarksPickerPage, SavedAnalysisPage } from './remarks_pages';
 import type { Locator, Page } from '@playwright/test';
 
 async function requests(school: SchoolServer, script: string): Promise<LoggedRequest[]> {
@@ -285,5 +285,57 @@ test.describe('saved analyses', () => {
     await analysis.back();
     await sara.row('Analysis Report').click();
     await expect((await SavedAnalysisPage.shown(page)).card('Analysis')).toContainText('Sara settled well into Grade 4B and reads above her level.');
+  });
+});
+
+test.describe('the AI analysis', () => {
+  test('the supervisor has a student’s remarks analysed, formats the report and archives it', async ({ page, school }) => {
+    const sara = await saraAsSupervisor(page);
+    const before = await sara.rows.count();
+    await school.control('fault', { script: 'outside/ai', delayMs: 800, times: 1, status: 200, body: JSON.stringify({ candidates: [{ content: { parts: [{ text: '\n\n**TRENDS AND PROGRESS**\nSara reads with growing confidence.\n\n' }] } }] }) });
+    const sheet = await AnalysisSheet.open(sara);
+    await expect(sheet.root.getByText('Artificial intelligence is Analyzing Student remarks...')).toBeVisible();
+    await expect(sheet.editor.locator('h1')).toHaveText('Analysis Report for Sara Haddad');
+    await expect(sheet.editor).toContainText(/Generated: [A-Z][a-z]+ \d{2}, \d{4}/);
+    await expect(sheet.editor).toContainText('TRENDS AND PROGRESS');
+    await expect(sheet.editor).not.toContainText('**');
+
+    const asked = await requests(school, 'outside/ai/v1beta/models/gemini-pro:generateContent');
+    expect(asked).toHaveLength(1);
+    const prompt = JSON.stringify(asked[0].body);
+    for (const part of ['Previous Analyses Summary:', 'Student Information Analysis Request for Sara Haddad', '- Absences: ', '- Total Communications: ']) expect(prompt).toContain(part);
+
+    await expect(sheet.root.locator('.ql-toolbar')).toBeHidden();
+    await sheet.button('Edit').click();
+    await expect(sheet.root.locator('.ql-toolbar')).toBeVisible();
+    await sheet.editor.getByText('Sara reads with growing confidence.').dblclick();
+    await page.keyboard.press('Control+b');
+    await expect(sheet.editor.locator('strong')).toHaveCount(1);
+    await sheet.button('Done editing').click();
+
+    await sheet.button('Archive').click();
+    await expect(snackBar(page, 'Analysis saved successfully')).toBeVisible();
+    const filed = await requests(school, 'remarks_analysis_insert.php');
+    expect(filed[0].body).toMatchObject({ stid: '1002', teacher: 'Administration', subject: 'Analysis Report', pid: 'parent_1002', name: 'Sara Haddad' });
+    expect(filed[0].body.note).toContain('"bold":true');
+    await sheet.button('Close').click();
+    await expect(sara.rows).toHaveCount(before + 1);
+  });
+
+  test('an empty or failing answer shows its error and cannot be archived', async ({ page, school }) => {
+    const sara = await saraAsSupervisor(page);
+    await school.control('fault', { script: 'outside/ai', status: 200, body: '{"candidates":[]}', times: 1 });
+    let sheet = await AnalysisSheet.open(sara);
+    await expect(sheet.editor).toHaveText('Error: Failed to generate analysis');
+    await expect(snackBar(page, 'Failed to generate analysis')).toBeVisible();
+    await expect(sheet.button('Archive')).toBeDisabled();
+    await sheet.button('Close').click();
+
+    await school.control('fault', { script: 'outside/ai', status: 503, body: '{"error":{"code":503,"message":"The model is overloaded.","status":"UNAVAILABLE"}}', times: 1 });
+    sheet = await AnalysisSheet.open(sara);
+    await expect(sheet.editor).toHaveText('Error: Error generating analysis: The model is overloaded.');
+    await expect(snackBar(page, 'Error generating analysis: The model is overloaded.')).toBeVisible();
+    await expect(sheet.button('Archive')).toBeDisabled();
+    expect(await requests(school, 'remarks_analysis_insert.php')).toHaveLength(0);
   });
 });

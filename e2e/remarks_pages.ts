@@ -272,3 +272,26 @@ export class SavedAnalysisPage {
     return RemarkListPage.shown(this.page);
   }
 }
+
+export class AnalysisSheet {
+  constructor(readonly page: Page) {}
+
+  static async open(list: RemarkListPage): Promise<AnalysisSheet> {
+    await list.main.getByRole('button', { name: /^Student Analysis/ }).click();
+    const sheet = new AnalysisSheet(list.page);
+    await expect(sheet.root.getByRole('heading', { name: 'Analysis Report' })).toBeVisible();
+    return sheet;
+  }
+
+  get root(): Locator {
+    return this.page.locator('.belmora-analysis-sheet');
+  }
+
+  get editor(): Locator {
+    return this.root.locator('.ql-editor');
+  }
+
+  button(name: 'Edit' | 'Done editing' | 'Archive' | 'Close'): Locator {
+    return this.root.getByRole('button', { name, exact: true });
+  }
+}

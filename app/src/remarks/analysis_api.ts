@@ -1,6 +1,8 @@
-// The scripts of saved analyses: one analysis with its solution, and saving each of them.
-import { decodeObject, http, ServerError, type HttpReply } from '../platform/http';
+// The scripts of analyses: what a new analysis draws on, archiving it, and one saved analysis
+// with its solution, each saved on its own.
+import { decodeObject, http, isRecord, ServerError, type HttpReply } from '../platform/http';
 import { asText } from '../platform/json';
+import { log } from '../platform/log';
 
 /** A failure of the page's own reading: "Exception: " and the words. */
 const refusal = (message: string, status: number) => new ServerError(`Exception: ${message}`, status);
@@ -38,4 +40,39 @@ export function saveAnalysis(nid: string, note: string): Promise<string | undefi
 /** Saves the solution document; resolves with the server's message, if any. */
 export function saveSolution(nid: string, solution: string): Promise<string | undefined> {
   return save('remarks_save_solution.php', { nid, solution }, 'Failed to save solution');
+}
+
+/** "attendance.php": the student's attendance records; none when the read fails. */
+export async function fetchAttendanceData(stid: string, signal?: AbortSignal): Promise<Record<string, unknown>[]> {
+  try {
+    const reply = await http.get('attendance.php', { stid }, { signal });
+    if (reply.status !== 200) return [];
+    const rows: unknown = JSON.parse(reply.body);
+    return Array.isArray(rows) && rows.every(isRecord) ? rows : [];
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    log.debug('Error fetching attendance data: ', error);
+    return [];
+  }
+}
+
+/** "remarks_get_analysis.php": the rows of the student's earlier analyses; none on a refusal. */
+export async function fetchExistingAnalyses(stid: string, signal?: AbortSignal): Promise<unknown[]> {
+  try {
+    const reply = await http.postForm('remarks_get_analysis.php', { stid }, { signal });
+    if (reply.status !== 200) return [];
+    const body = decodeObject(reply);
+    return body.success === true && Array.isArray(body.analyses) ? (body.analyses as unknown[]) : [];
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    log.debug('Error in _fetchExistingAnalyses: ', error);
+    return [];
+  }
+}
+
+/** "remarks_analysis_insert.php": the body decides, whatever the status. */
+export async function remarksAnalysisInsert(fields: Record<string, string>): Promise<void> {
+  const reply = await http.postForm('remarks_analysis_insert.php', fields);
+  const body = decodeObject(reply);
+  if (body.success !== true) throw new ServerError(asText(body.error) ?? 'Failed to save analysis', reply.status);
 }
