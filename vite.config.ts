@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress, preloadSplash } from './tools/build_plugins';
 
 export default defineConfig({
   root: 'app',
   base: './',
-  plugins: [react()],
+  plugins: [react(), preloadSplash(), precompress()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -7,15 +7,17 @@ import { samplePdf } from '../server/src/seed/sample_pdf';
 
 const MONTHS_AHEAD = 3;
 
-/** The teacher sets a homework for Grade 7A with a three-page PDF, due in a month without others. */
-async function teacherSetsHomework(school: SchoolServer): Promise<string> {
+const THREE_PAGES = [['Page one: add the fractions.'], ['Page two: subtract them.'], ['Page three: multiply them.']];
+
+/** The teacher sets a homework for Grade 7A with a PDF (three pages unless given), due in a month without others. */
+async function teacherSetsHomework(school: SchoolServer, pages: string[][] = THREE_PAGES): Promise<string> {
   const teacher = await apiRequest.newContext({ baseURL: school.url });
   await teacher.post('/school/api/login2.php', { form: { username: 'teacher', password: 'teacher123' } });
   const upload = await teacher.post('/school/api/uploadpdf.php', {
     multipart: {
       name: '101500Worksheet.pdf',
       date: '101500',
-      file: { name: '101500Worksheet.pdf', mimeType: 'application/octet-stream', buffer: samplePdf([['Page one: add the fractions.'], ['Page two: subtract them.'], ['Page three: multiply them.']]) },
+      file: { name: '101500Worksheet.pdf', mimeType: 'application/octet-stream', buffer: samplePdf(pages) },
     },
   });
   const { name } = (await upload.json()) as { name: string };
@@ -75,11 +77,28 @@ test.describe('the attachment viewer', () => {
     await viewer.button('Print').click();
     const preview = page.getByRole('main');
     await expect(preview.getByRole('heading', { level: 1 })).toHaveText('Belmora');
-    await expect(preview.getByRole('button', { name: 'A4' })).toHaveAttribute('aria-pressed', 'true');
-    await preview.getByRole('button', { name: 'Letter' }).click();
-    await expect(preview.getByRole('img', { name: 'Sheet 1 of 3, Letter' })).toBeVisible();
+    // The preview of a kept copy prints on A4, with no choice of paper.
+    await expect(preview.getByRole('img', { name: 'Sheet 1 of 3, A4' })).toBeVisible();
+    await expect(preview.getByRole('button', { name: 'Letter' })).toHaveCount(0);
     await expect(preview.getByRole('button', { name: 'Print' })).toBeVisible();
     await preview.getByRole('button', { name: 'Back' }).click();
     await expect(viewer.shownPage(1, 3)).toBeVisible();
+  });
+
+  test('Copy takes the whole of a selection dragged over three lines', async ({ page, school }) => {
+    await teacherSetsHomework(school, [['The water cycle', 'Water rises as vapour,', 'and falls again as rain.']]);
+    await signInAs(page, 'student');
+    const omar = await (await new ParentHomePage(page).loaded()).openChild('Omar Haddad');
+    await omar.tab('Homework').click();
+    for (let i = 0; i < MONTHS_AHEAD; i++) await page.getByRole('main').getByRole('button', { name: 'Next month' }).click();
+    await page.getByRole('main').getByRole('button', { name: 'Science', exact: true }).first().click();
+    await page.getByRole('main').getByRole('button', { name: 'View Attachment' }).click();
+    const viewer = new PdfViewerPage(page);
+    await expect(viewer.shownPage(1, 1)).toBeVisible();
+
+    await viewer.dragSelect('The water cycle', 'and falls again as rain.');
+    await viewer.copyButton.click();
+    const copied = (await page.evaluate(() => navigator.clipboard.readText())).replace(/\s+/g, ' ').trim();
+    expect(copied).toBe('The water cycle Water rises as vapour, and falls again as rain.');
   });
 });

@@ -119,4 +119,15 @@ export class PdfViewerPage {
   async selectText(text: string): Promise<void> {
     await this.main.locator('.textLayer span', { hasText: text }).first().click({ clickCount: 3 });
   }
+
+  /** Drags the mouse from the start of one line of the text layer to the end of another. */
+  async dragSelect(from: string, to: string): Promise<void> {
+    const start = await this.main.locator('.textLayer span', { hasText: from }).first().boundingBox();
+    const end = await this.main.locator('.textLayer span', { hasText: to }).first().boundingBox();
+    if (!start || !end) throw new Error('The lines are not shown');
+    await this.page.mouse.move(start.x + 1, start.y + start.height / 2);
+    await this.page.mouse.down();
+    await this.page.mouse.move(end.x + end.width - 1, end.y + end.height / 2, { steps: 12 });
+    await this.page.mouse.up();
+  }
 }

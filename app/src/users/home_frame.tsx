@@ -23,13 +23,13 @@ interface Props {
 export function HomeFrame({ title, center, leading, actions, bottomBar, children }: Props) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: HOME_GRADIENT }}>
-      <AppBar position="static" elevation={0} sx={{ background: 'transparent' }}>
+      <AppBar component="div" position="static" elevation={0} sx={{ background: 'transparent' }}>
         <Toolbar sx={{ gap: 1 }}>
           {leading}
           {center ? (
             <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{center}</div>
           ) : (
-            <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
+            <Typography variant="h6" component={title ? 'h1' : 'div'} sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
               {title}
             </Typography>
           )}
@@ -66,7 +66,7 @@ export function PlainPage({ name, fields = {} }: { name: string; fields?: Record
   const inHome = useContext(TabBodyContext);
   if (inHome) return <PlainScreen name={name} fields={fields} />;
   return (
-    <SchoolPage title={name} background={HOME_GRADIENT}>
+    <SchoolPage title={<h1 style={{ margin: 0, font: 'inherit' }}>{name}</h1>} background={HOME_GRADIENT}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PlainScreen name={name} fields={fields} />
       </div>

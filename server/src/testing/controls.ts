@@ -1,5 +1,5 @@
-// Test controls under /school/test/: reset, faults, clock, push, request log. Mounted only when
-// the server runs with test controls on.
+// Test controls under /school/test/: reset, faults, clock, push, request log and the next word of
+// the word game. Mounted only when the server runs with test controls on.
 import { rm } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { rebuildSchema } from '../db/migrate';
@@ -8,6 +8,7 @@ import { filesRoot } from '../files/stored';
 import { HttpError } from '../http/errors';
 import { multipartFields, textFields, type Params } from '../http/params';
 import { sendToTopic } from '../outside/push';
+import { fixNextWord } from '../scripts/wordle';
 import { seedDatabase } from '../seed';
 
 interface FaultRequest {
@@ -59,6 +60,10 @@ const clockSchema = {
     additionalProperties: false,
     properties: { now: { type: 'string' }, offsetMs: { type: 'integer' } },
   },
+} as const;
+
+const wordSchema = {
+  body: { type: 'object', required: ['word'], properties: { word: { type: 'string', pattern: '^[A-Za-z]{5}$' } } },
 } as const;
 
 const pushSchema = {
@@ -132,6 +137,7 @@ export function installTestControls(app: FastifyInstance): void {
     (controls, _options, done) => {
       controls.post('/reset', async () => {
         faults.length = 0;
+        fixNextWord(app.db, undefined);
         app.clock.setOffset(0);
         const applied = rebuildSchema(app.db);
         await rm(filesRoot(app.dataDir), { recursive: true, force: true });
@@ -178,6 +184,11 @@ export function installTestControls(app: FastifyInstance): void {
       );
 
       controls.get('/requests', () => requests);
+
+      controls.post<{ Body: { word: string } }>('/wordle/word', { schema: wordSchema }, (req) => {
+        fixNextWord(app.db, req.body.word);
+        return { ok: true };
+      });
 
       controls.get('/push/state', () => ({
         tokens: all<{ token: string }>(app.db, 'SELECT token FROM push_tokens ORDER BY created_at, token').map((row) => row.token),

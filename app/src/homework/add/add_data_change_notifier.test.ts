@@ -124,7 +124,7 @@ describe('AddDataChangeNotifier', () => {
     const { model, errors, dialogs, onDone } = setUp({ insert: { ok: false, message: 'Unknown subject: Math' } });
     await filledIn(model);
     await model.submitHomework();
-    expect(errors).toEqual([`${INSERT_FAILED}\nUnknown subject: Math`]);
+    expect(errors).toEqual([INSERT_FAILED]);
     expect(dialogs.showSuccess).not.toHaveBeenCalled();
     expect(onDone).not.toHaveBeenCalled();
     expect(model.state).toMatchObject({ homework: 'Page 4', selectedClasses: ['7A', '7B'] });

@@ -1,6 +1,5 @@
 // The state of the homework creation form, with the user's actions. The form redraws on every
 // notification.
-import { describeFailure } from '../../platform/http';
 import { log } from '../../platform/log';
 import { formatDueDate } from '../../widgets/dates';
 import { getClassTeacher, getSubjectTeacher, homeworkInsert, uploadPdf, type ClassRow, type SubjectRow } from './api';
@@ -183,7 +182,8 @@ export class AddDataChangeNotifier {
         number: String(selectedClasses.length),
       });
       if (!result.ok) {
-        await this.dialogs.showError(result.message ? `${INSERT_FAILED}\n${result.message}` : INSERT_FAILED);
+        log.debug('Homework refused', result.message);
+        await this.dialogs.showError(INSERT_FAILED);
         return;
       }
       this.set({ isUploading: false, uploadProgress: 0 });
@@ -191,7 +191,7 @@ export class AddDataChangeNotifier {
       this.onDone(4);
     } catch (error) {
       log.debug('Submission failed', error);
-      await this.dialogs.showError(`${INSERT_FAILED}\n${describeFailure(error)}`);
+      await this.dialogs.showError(INSERT_FAILED);
     } finally {
       this.set({ isUploading: false, uploadProgress: 0, isSubmitting: false });
     }

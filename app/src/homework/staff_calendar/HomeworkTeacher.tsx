@@ -1,4 +1,5 @@
 // The teacher's homework calendar, with the add button that opens the creation form.
+import { useEffect, useRef } from 'react';
 import { Fab } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
@@ -17,6 +18,16 @@ interface Props {
 export function HomeworkTeacher({ tid, onNavigate }: Props) {
   const navigator = useNavigator();
   const list = useLoad((signal) => getHomeworkTeacher({ tid }, signal), [tid]);
+  const { reload } = list;
+
+  // The teacher home hands over a new callback each time it redraws, and each redraw fetches the
+  // list again.
+  const shownWith = useRef(onNavigate);
+  useEffect(() => {
+    if (shownWith.current === onNavigate) return;
+    shownWith.current = onNavigate;
+    reload();
+  }, [onNavigate, reload]);
 
   const add = async () => {
     await navigator.push(<AddData tid={tid} />);

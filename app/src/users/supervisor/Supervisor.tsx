@@ -102,27 +102,24 @@ export function Supervisor({ tid }: { tid: string }) {
   const unread = useStaffUnreadAnnouncements(tid, { immediate: false });
   const refetchUnread = unread.refetch;
 
-  /** Loads alerts and figures; reports its own failures and resolves false after one. */
-  const fetchAlerts = useCallback(async (): Promise<boolean> => {
-    if (!shown.current) return false;
+  /** Loads alerts and figures; never fails towards its caller: it reports its own failures. */
+  const fetchAlerts = useCallback(async (): Promise<void> => {
+    if (!shown.current) return;
     const request = ++alertRequests.current;
     try {
       const reply = await fetchSupervisor({ tid }, requests.current.signal);
-      if (!shown.current) return false;
-      if (reply === null) return false;
+      if (!shown.current || reply === null) return;
       // Overlapping fetches: a reply older than the newest one applied is dropped.
-      if (request < appliedAlertRequest.current) return true;
+      if (request < appliedAlertRequest.current) return;
       appliedAlertRequest.current = request;
       const { figures: next, error } = readFigures(reply, figuresRef.current);
       figuresRef.current = next;
       setFigures(next);
       if (error) throw error;
-      return true;
     } catch (error) {
-      if (isAbort(error) || !shown.current) return false;
+      if (isAbort(error) || !shown.current) return;
       showSnackBar('Failed to refresh data. Please try again later.', { durationMs: 2000 });
       log.debug('Error fetching alerts: ', error);
-      return false;
     }
   }, [tid]);
 
@@ -138,9 +135,7 @@ export function Supervisor({ tid }: { tid: string }) {
       getStaffHomework({ tid }, signal).then((rows) => !signal.aborted && setHomeworkItems(rows)),
       getNews(signal).then((rows) => !signal.aborted && setNewsItems(rows)),
       refetchUnread(),
-      fetchAlerts().then((ok) => {
-        if (!ok) throw new Error('Alerts did not load');
-      }),
+      fetchAlerts(),
     ]);
     if (signal.aborted) return;
     for (const result of results) if (result.status === 'rejected') log.debug('First load failed: ', result.reason);
@@ -216,7 +211,7 @@ export function Supervisor({ tid }: { tid: string }) {
     const teacher = teacherRows[0];
     return (
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <header style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(4)}px ${w(16)}px ${h(14)}px`, color: '#FFFFFF', textAlign: 'center' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(4)}px ${w(16)}px ${h(14)}px`, color: '#FFFFFF', textAlign: 'center' }}>
           <span style={{ width: w(64), height: w(64), borderRadius: '50%', background: '#FFFFFF', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', marginBottom: h(6) }}>
             <img src="./asset/VRX.png" alt="VRX" style={{ width: '80%', height: '80%', objectFit: 'contain' }} />
           </span>
@@ -227,7 +222,7 @@ export function Supervisor({ tid }: { tid: string }) {
             </>
           )}
           <Typography sx={{ fontSize: sp(13), opacity: 0.9 }}>Supervisor</Typography>
-        </header>
+        </div>
         <HomeLowerPanel
           notice={
             <>

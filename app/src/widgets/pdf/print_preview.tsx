@@ -17,6 +17,7 @@ export interface PreviewVariant {
   centredTitle: boolean;
   darkBar: boolean;
   print: boolean;
+  /** Offers the paper (A4 or Letter) and its orientation; without it the pages print on A4 portrait. */
   orientation: boolean;
 }
 
@@ -133,21 +134,21 @@ export default function PrintPreview({ doc, bytes, variant }: { doc: PDFDocument
           )}
         </Toolbar>
       </AppBar>
-      <div style={{ display: 'flex', gap: 8, justifyContent: 'center', padding: 8, background: '#FFFFFF', flexWrap: 'wrap' }}>
-        <ToggleButtonGroup size="small" exclusive value={formatName} aria-label="Page format" onChange={(_e, value: PageFormat['name'] | null) => value && setFormatName(value)}>
-          {PAGE_FORMATS.map((f) => (
-            <ToggleButton key={f.name} value={f.name} sx={{ textTransform: 'none' }}>
-              {f.name}
-            </ToggleButton>
-          ))}
-        </ToggleButtonGroup>
-        {variant.orientation && (
+      {variant.orientation && (
+        <div style={{ display: 'flex', gap: 8, justifyContent: 'center', padding: 8, background: '#FFFFFF', flexWrap: 'wrap' }}>
+          <ToggleButtonGroup size="small" exclusive value={formatName} aria-label="Page format" onChange={(_e, value: PageFormat['name'] | null) => value && setFormatName(value)}>
+            {PAGE_FORMATS.map((f) => (
+              <ToggleButton key={f.name} value={f.name} sx={{ textTransform: 'none' }}>
+                {f.name}
+              </ToggleButton>
+            ))}
+          </ToggleButtonGroup>
           <ToggleButtonGroup size="small" exclusive value={orientation} aria-label="Orientation" onChange={(_e, value: Orientation | null) => value && setOrientation(value)}>
             <ToggleButton value="portrait">Portrait</ToggleButton>
             <ToggleButton value="landscape">Landscape</ToggleButton>
           </ToggleButtonGroup>
-        )}
-      </div>
+        </div>
+      )}
       <div ref={boxRef} style={{ flex: 1, minHeight: 0, overflow: 'auto', padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
         {width > 0 && Array.from({ length: doc.numPages }, (_, i) => <Sheet key={`${i}-${format.name}-${orientation}`} doc={doc} pageNumber={i + 1} format={format} width={width} />)}
       </div>

@@ -73,7 +73,9 @@ export const staffHomeworkScripts: FastifyPluginCallback = (app, _options, done)
     if (!dueDate) throw new HttpError(400, 'Invalid field: duedate');
     const subject = requireText(fields, 'subject').trim();
     if (!q.subjectsOf(db, tid).includes(subject)) throw new HttpError(400, `Unknown subject: ${subject}`);
-    const homework = requireText(fields, 'homework');
+    // The form tests only for emptiness: a text of blanks is a text.
+    const homework = fields.homework;
+    if (homework === undefined || homework === '') throw new HttpError(400, 'Missing field: homework');
     const pdf = optionalText(fields, 'pdf')?.trim();
     if (pdf !== undefined) {
       const path = isSafeFileName(pdf) ? storedFilePath(app.dataDir, `${TEACHER_PDF_FOLDER}/${pdf}`) : null;

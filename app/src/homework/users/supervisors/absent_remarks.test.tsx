@@ -59,8 +59,9 @@ const check = (name: string) => screen.findByRole('button', { name: `Notificatio
 describe('readNotifiedStudents', () => {
   it.each([
     [['1001', '1003'], ['1001', '1003']],
-    [[1001, 1003], ['1001', '1003']],
-    [['1001', null, { id: 1 }, true, 1003], ['1001', '1003']],
+    [[1001, 1003], []],
+    [['1001', 1003], []],
+    [['1001', null, { id: 1 }, true], []],
     [null, []],
     ['1001', []],
   ])('reads %j as %j', (value, ids) => {
@@ -69,8 +70,8 @@ describe('readNotifiedStudents', () => {
 });
 
 describe('absent remarks of the class page', () => {
-  it('shows the check for notified students, ids as text, and a tap on it sends nothing', async () => {
-    const sent = serve([1001, null]);
+  it('shows the check for notified students, and a tap on it sends nothing', async () => {
+    const sent = serve(['1001']);
     render(<Harness />);
     await userEvent.click(await check('Omar Haddad'));
     expect(await screen.findByText('Notification has already been sent')).toBeInTheDocument();

@@ -24,15 +24,10 @@ export interface HomeworkGetRemarksReply {
   notified_students: Set<string>;
 }
 
-/** Student ids as text whether the server sends texts or numbers; any other element is skipped. */
+/** The notified student ids: a list of JSON texts; anything else (a number among them) gives none. */
 export function readNotifiedStudents(value: unknown): Set<string> {
-  const ids = new Set<string>();
-  if (!Array.isArray(value)) return ids;
-  for (const element of value) {
-    if (typeof element === 'string') ids.add(element);
-    else if (typeof element === 'number' && Number.isFinite(element)) ids.add(String(element));
-  }
-  return ids;
+  if (!Array.isArray(value) || !value.every((element): element is string => typeof element === 'string')) return new Set();
+  return new Set(value);
 }
 
 /** The ids of the notified students; an empty set for anything but status 200 with `success` true. */
