@@ -119,3 +119,71 @@ export function changedSince(db: Db, me: Person, since: Date): boolean {
     ) !== undefined
   );
 }
+
+export interface MonitoredRow {
+  user1_kind: string;
+  user1_id: string;
+  user1_name: string | null;
+  user1_level: number | null;
+  user2_kind: string;
+  user2_id: string;
+  user2_name: string | null;
+  user2_level: number | null;
+  first_kind: string;
+  first_id: string;
+  last_message: string;
+  last_message_time: string;
+  unread_count: number;
+}
+
+/** Every conversation between two people, newest first, in one query. A pair's first user is
+ * the one whose "kind:id" sorts first. */
+export function allConversations(db: Db): MonitoredRow[] {
+  return all<MonitoredRow>(
+    db,
+    `WITH ordered AS (
+       SELECT id, content, sent_at, is_read, sender_kind, sender_id,
+              CASE WHEN sender_kind || ':' || sender_id <= recipient_kind || ':' || recipient_id THEN sender_kind ELSE recipient_kind END AS k1,
+              CASE WHEN sender_kind || ':' || sender_id <= recipient_kind || ':' || recipient_id THEN sender_id ELSE recipient_id END AS i1,
+              CASE WHEN sender_kind || ':' || sender_id <= recipient_kind || ':' || recipient_id THEN recipient_kind ELSE sender_kind END AS k2,
+              CASE WHEN sender_kind || ':' || sender_id <= recipient_kind || ':' || recipient_id THEN recipient_id ELSE sender_id END AS i2
+         FROM chat_messages
+     ), pairs AS (
+       SELECT k1, i1, k2, i2, MIN(id) AS first_id, MAX(id) AS last_id, SUM(is_read = 0) AS unread_count
+         FROM ordered GROUP BY k1, i1, k2, i2
+     ), named AS (
+       SELECT 'student' AS kind, stid AS id, firstname || ' ' || lastname AS name, NULL AS level FROM students
+       UNION ALL
+       SELECT 'staff', tid, firstname || ' ' || lastname, level FROM staff
+     )
+     SELECT p.k1 AS user1_kind, p.i1 AS user1_id, n1.name AS user1_name, n1.level AS user1_level,
+            p.k2 AS user2_kind, p.i2 AS user2_id, n2.name AS user2_name, n2.level AS user2_level,
+            f.sender_kind AS first_kind, f.sender_id AS first_id,
+            l.content AS last_message, l.sent_at AS last_message_time, p.unread_count
+       FROM pairs p
+       JOIN chat_messages f ON f.id = p.first_id
+       JOIN chat_messages l ON l.id = p.last_id
+       LEFT JOIN named n1 ON n1.kind = p.k1 AND n1.id = p.i1
+       LEFT JOIN named n2 ON n2.kind = p.k2 AND n2.id = p.i2
+      ORDER BY p.last_id DESC`,
+  );
+}
+
+/** True when any message was sent or read after `since`. */
+export function anythingChangedSince(db: Db, since: Date): boolean {
+  const iso = since.toISOString();
+  return one(db, 'SELECT 1 FROM chat_messages WHERE sent_at > ? OR read_at > ? LIMIT 1', iso, iso) !== undefined;
+}
+
+/** Whether every message between the two people has been read. */
+export function allRead(db: Db, a: Person, b: Person): boolean {
+  return one(db, `SELECT 1 FROM chat_messages WHERE ${BETWEEN} AND is_read = 0 LIMIT 1`, pair(a, b)) === undefined;
+}
+
+export function personName(db: Db, person: Person): string {
+  const sql =
+    person.kind === 'student'
+      ? "SELECT firstname || ' ' || lastname AS name FROM students WHERE stid = ?"
+      : "SELECT firstname || ' ' || lastname AS name FROM staff WHERE tid = ?";
+  return one<{ name: string }>(db, sql, person.id)?.name ?? '';
+}
