@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, useNavigator } from '../widgets/navigator';
 import { UserData } from '../widgets/user_data';
 import { ChatScreen } from './ChatScreen';
+import { AllMessagesListScreen } from './AllMessagesListScreen';
 import { MessageListScreen } from './MessageListScreen';
 
 vi.mock('../widgets/snackbar', () => ({ showSnackBar: vi.fn() }));
@@ -16,7 +17,7 @@ vi.mock('./ChatScreen', async (importOriginal) => {
   return { ...real, ChatScreen: (props: Parameters<typeof real.ChatScreen>[0]) => (props.peerId === 'real' ? real.ChatScreen(props) : <ClosingChat />) };
 });
 
-type Answer = { body: unknown } | 'hang';
+type Answer = { body: unknown; status?: number } | 'hang' | 'offline';
 type Handler = (fields: URLSearchParams) => Answer | Promise<Answer>;
 
 /** A messaging server: one handler per action; "hang" never answers (until the request is aborted). */
@@ -33,7 +34,8 @@ function messagingServer(handlers: Record<string, Handler>) {
     );
     const answer = await Promise.race([Promise.resolve((handlers[action] ?? (() => ({ body: { success: true } })))(fields)), aborted]);
     if (answer === 'hang') return aborted;
-    return new Response(JSON.stringify(answer.body));
+    if (answer === 'offline') throw new TypeError('Failed to fetch');
+    return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
   });
   return { asked, count: (action: string) => asked.filter((a) => a === action).length };
 }
@@ -145,5 +147,53 @@ describe('MessageListScreen', () => {
     await advance(0);
     expect(screen.queryByText('stale')).toBeNull();
     expect(screen.getByText('newest')).toBeInTheDocument();
+  });
+});
+
+describe('AllMessagesListScreen', () => {
+  const conversation = {
+    user1_id: '201',
+    user1_type: 'teacher',
+    user1_name: 'Nadia Karim',
+    user2_id: '1001',
+    user2_type: 'student',
+    user2_name: 'Omar Haddad',
+    first_sender_id: '1001',
+    first_sender_type: 'student',
+    last_message: 'Tom &amp; Jerry&#039;s',
+    last_message_time: '2025-03-05T10:00:00Z',
+    unread_count: 2,
+  };
+
+  it('checks 5 s after each check whatever its outcome, from the server time, and stops when closed', async () => {
+    const outcomes: Answer[] = [
+      { status: 500, body: { error: 'x' } },
+      'offline',
+      { body: { success: true, has_updates: false, current_timestamp: 777 } },
+      { body: { success: true, has_updates: false, current_timestamp: 778 } },
+    ];
+    const checks: string[] = [];
+    const server = messagingServer({
+      get_all_conversations: () => ({ body: { success: true, conversations: [conversation], current_timestamp: 500 } }),
+      check_all_conversations_updates: (fields) => {
+        checks.push(fields.get('last_update') ?? '');
+        return outcomes.shift() ?? 'hang';
+      },
+    });
+    const { unmount } = render(<NavigatorHost initial={<AllMessagesListScreen />} />);
+    await settle();
+    expect(screen.getByText("Tom & Jerry's")).toBeInTheDocument();
+    expect(screen.getByText('ON')).toBeInTheDocument();
+    for (let check = 1; check <= 4; check++) {
+      expect(server.count('check_all_conversations_updates')).toBe(check);
+      await advance(4_999);
+      expect(server.count('check_all_conversations_updates')).toBe(check);
+      await advance(1);
+      await settle();
+    }
+    expect(checks).toEqual(['500', '500', '500', '777', '778']);
+    unmount();
+    await advance(20_000);
+    expect(server.count('check_all_conversations_updates')).toBe(5);
   });
 });

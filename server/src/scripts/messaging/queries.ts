@@ -136,35 +136,38 @@ export interface MonitoredRow {
   unread_count: number;
 }
 
-/** Every conversation between two people, newest first, in one query. A pair's first user is
- * the one whose "kind:id" sorts first. */
+/** Every conversation between two people, newest first, in one query: the messages are grouped
+ * by sender and recipient along their index, then the two directions of a pair are joined. A
+ * pair's first user is the one whose "kind:id" sorts first. */
 export function allConversations(db: Db): MonitoredRow[] {
   return all<MonitoredRow>(
     db,
-    `WITH ordered AS (
-       SELECT id, content, sent_at, is_read, sender_kind, sender_id,
-              CASE WHEN sender_kind || ':' || sender_id <= recipient_kind || ':' || recipient_id THEN sender_kind ELSE recipient_kind END AS k1,
+    `WITH directed AS (
+       SELECT sender_kind, sender_id, recipient_kind, recipient_id, MIN(id) AS first_id, MAX(id) AS last_id, SUM(is_read = 0) AS unread
+         FROM chat_messages GROUP BY sender_kind, sender_id, recipient_kind, recipient_id
+     ), pairs AS (
+       SELECT CASE WHEN sender_kind || ':' || sender_id <= recipient_kind || ':' || recipient_id THEN sender_kind ELSE recipient_kind END AS k1,
               CASE WHEN sender_kind || ':' || sender_id <= recipient_kind || ':' || recipient_id THEN sender_id ELSE recipient_id END AS i1,
               CASE WHEN sender_kind || ':' || sender_id <= recipient_kind || ':' || recipient_id THEN recipient_kind ELSE sender_kind END AS k2,
-              CASE WHEN sender_kind || ':' || sender_id <= recipient_kind || ':' || recipient_id THEN recipient_id ELSE sender_id END AS i2
-         FROM chat_messages
-     ), pairs AS (
-       SELECT k1, i1, k2, i2, MIN(id) AS first_id, MAX(id) AS last_id, SUM(is_read = 0) AS unread_count
-         FROM ordered GROUP BY k1, i1, k2, i2
-     ), named AS (
-       SELECT 'student' AS kind, stid AS id, firstname || ' ' || lastname AS name, NULL AS level FROM students
-       UNION ALL
-       SELECT 'staff', tid, firstname || ' ' || lastname, level FROM staff
+              CASE WHEN sender_kind || ':' || sender_id <= recipient_kind || ':' || recipient_id THEN recipient_id ELSE sender_id END AS i2,
+              MIN(first_id) AS first_id, MAX(last_id) AS last_id, SUM(unread) AS unread_count
+         FROM directed GROUP BY k1, i1, k2, i2
      )
-     SELECT p.k1 AS user1_kind, p.i1 AS user1_id, n1.name AS user1_name, n1.level AS user1_level,
-            p.k2 AS user2_kind, p.i2 AS user2_id, n2.name AS user2_name, n2.level AS user2_level,
+     SELECT p.k1 AS user1_kind, p.i1 AS user1_id,
+            CASE p.k1 WHEN 'student' THEN s1.firstname || ' ' || s1.lastname ELSE t1.firstname || ' ' || t1.lastname END AS user1_name,
+            t1.level AS user1_level,
+            p.k2 AS user2_kind, p.i2 AS user2_id,
+            CASE p.k2 WHEN 'student' THEN s2.firstname || ' ' || s2.lastname ELSE t2.firstname || ' ' || t2.lastname END AS user2_name,
+            t2.level AS user2_level,
             f.sender_kind AS first_kind, f.sender_id AS first_id,
             l.content AS last_message, l.sent_at AS last_message_time, p.unread_count
        FROM pairs p
        JOIN chat_messages f ON f.id = p.first_id
        JOIN chat_messages l ON l.id = p.last_id
-       LEFT JOIN named n1 ON n1.kind = p.k1 AND n1.id = p.i1
-       LEFT JOIN named n2 ON n2.kind = p.k2 AND n2.id = p.i2
+       LEFT JOIN students s1 ON p.k1 = 'student' AND s1.stid = p.i1
+       LEFT JOIN staff t1 ON p.k1 = 'staff' AND t1.tid = p.i1
+       LEFT JOIN students s2 ON p.k2 = 'student' AND s2.stid = p.i2
+       LEFT JOIN staff t2 ON p.k2 = 'staff' AND t2.tid = p.i2
       ORDER BY p.last_id DESC`,
   );
 }
