@@ -16,6 +16,8 @@ export interface ClassPickerProps<Row = ClassRow> {
   /** Academic year sent as `aid` by the default request; none sends the text "null". */
   aid?: string | null;
   title: string;
+  /** A larger heading under the title. */
+  subtitle?: string;
   /** The button under the title. */
   action?: { label: string; icon: ReactNode; onPress: () => void };
   /** The first card, before the classes (e.g. every class at once). */
@@ -53,7 +55,7 @@ function Message({ children }: { children: ReactNode }) {
   );
 }
 
-export function ClassPicker<Row = ClassRow>({ aid, title, action, lead, load, cardTitle = classTitle, onClass }: ClassPickerProps<Row>) {
+export function ClassPicker<Row = ClassRow>({ aid, title, subtitle, action, lead, load, cardTitle = classTitle, onClass }: ClassPickerProps<Row>) {
   const l10n = useL10n();
   const loadRef = useRef(load);
   loadRef.current = load;
@@ -93,6 +95,11 @@ export function ClassPicker<Row = ClassRow>({ aid, title, action, lead, load, ca
         <Typography component="h2" sx={{ color: '#FFFFFF', fontSize: sp(22), fontWeight: 700 }}>
           {title}
         </Typography>
+        {subtitle && (
+          <Typography component="h3" sx={{ color: '#FFFFFF', fontSize: sp(28), fontWeight: 700 }}>
+            {subtitle}
+          </Typography>
+        )}
         {action && (
           <Button variant="contained" onClick={action.onPress} startIcon={action.icon} sx={{ borderRadius: '20px', px: w(16) / 8, bgcolor: '#FFFFFF', color: blue[800], '&:hover': { bgcolor: blue[50] } }}>
             {action.label}
