@@ -23,8 +23,6 @@ export const config = {
   aiApiKey: setting('VITE_AI_API_KEY', ''),
   /** English dictionary service. */
   dictionaryBase: withSlash(setting('VITE_DICTIONARY_BASE', '/outside/dictionary/')),
-  /** School events sheet. */
-  eventsUrl: setting('VITE_EVENTS_URL', '/outside/events/sheet.json'),
   /** App-store version lookup. */
   storeLookupUrl: setting('VITE_STORE_LOOKUP_URL', '/outside/store/lookup.json'),
   /** Key of the messaging script's request signatures. */
