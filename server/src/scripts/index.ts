@@ -3,6 +3,7 @@ import { downloadCenterScripts } from './download_center';
 import { homeScripts } from './home';
 import { homeworkSubmissionScripts } from './homework_submissions';
 import { libraryScripts } from './library';
+import { onlineLessonScripts } from './online_lesson';
 import { reviewScripts } from './review';
 import { shellScripts } from './shell';
 import { staffHomeworkScripts } from './staff_homework';
@@ -20,6 +21,7 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   supervisorScripts,
   libraryScripts,
   downloadCenterScripts,
+  onlineLessonScripts,
 ];
 
 export const scripts: FastifyPluginAsync = async (app) => {

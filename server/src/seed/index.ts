@@ -9,6 +9,7 @@ import { seedTeacher } from './teacher';
 import { seedSupervisorHomework } from './supervisor_homework';
 import { seedSupervisor } from './supervisor';
 import { seedLibrary } from './library';
+import { seedOnlineLessons } from './online_lesson';
 
 interface SeedEntry {
   /** The migration that makes the area's tables: the seed runs when that migration is applied. */
@@ -27,6 +28,7 @@ export const AREA_SEEDS: SeedEntry[] = [
   { migration: '008_supervisor_homework.sql', seed: seedSupervisorHomework },
   { migration: '007_supervisor.sql', seed: seedSupervisor },
   { migration: '019_library.sql', seed: seedLibrary },
+  { migration: '018_online_lesson.sql', seed: seedOnlineLessons },
 ];
 
 /** Seeds the areas whose migrations were just applied (every area for a new database), so an
