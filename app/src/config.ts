@@ -32,6 +32,10 @@ export const config = {
   /** The school's time zone, for message times. */
   timeZone: setting('VITE_TIME_ZONE', 'Asia/Amman'),
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
+  /** Video players of the lesson pages; "{id}" stands for the encoded video or file id. */
+  youtubeEmbedUrl: setting('VITE_YOUTUBE_EMBED_URL', '/outside/video/youtube/{id}'),
+  drivePreviewUrl: setting('VITE_DRIVE_PREVIEW_URL', '/outside/video/drive/{id}'),
+  vimeoPlayerUrl: setting('VITE_VIMEO_PLAYER_URL', '/outside/video/vimeo/{id}'),
 } as const;
 
 export const apiUrl = (script: string): string => config.apiBase + script;

@@ -11,6 +11,7 @@ import { serveStoredFiles } from './files/stored';
 import { HttpError } from './http/errors';
 import { PushHub, pushRoutes } from './outside/push';
 import { storeRoutes } from './outside/store';
+import { videoRoutes } from './outside/video';
 import { scripts } from './scripts';
 import { seedDatabase } from './seed';
 import { installTestControls } from './testing/controls';
@@ -101,6 +102,7 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
   serveStoredFiles(app);
   await app.register(pushRoutes, { prefix: '/push' });
   await app.register(storeRoutes, { prefix: '/outside/store' });
+  await app.register(videoRoutes, { prefix: '/outside/video' });
   await app.register(scripts, { prefix: '/school/api' });
   if (clientDist) await app.register(fastifyStatic, { root: clientDist, prefix: '/', wildcard: true });
   return app;

@@ -21,6 +21,12 @@ export interface MonthCalendarProps<T> {
   onItemTap: (item: T) => void;
   /** Text of the agenda when the selected day has no items. */
   noItemsText?: string;
+  /** Items as bars in the day cells (the default) or as dots under the day number. */
+  marks?: 'bars' | 'dots';
+  /** The selected day's agenda under the month; shown unless false. */
+  agenda?: boolean;
+  /** A tap on a day. */
+  onDaySelected?: (day: Date) => void;
 }
 
 const SWIPE_MIN_PX = 50;
@@ -30,7 +36,7 @@ const AGENDA_ITEM_HEIGHT = 50;
 const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 const dayLabel = (day: Date) => day.toLocaleDateString('en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
 
-export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, noItemsText = 'No events' }: MonthCalendarProps<T>) {
+export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, noItemsText = 'No events', marks = 'bars', agenda: withAgenda = true, onDaySelected }: MonthCalendarProps<T>) {
   const calendarRef = useRef<CalendarRef>(null);
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const touchStart = useRef<{ x: number; y: number } | null>(null);
@@ -44,9 +50,9 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
         end: dataSource.getEndTime(item),
         allDay: dataSource.isAllDay(item),
         color: dataSource.getColor(item),
-        display: 'block',
+        display: marks === 'dots' ? 'list-item' : 'block',
       })),
-    [dataSource],
+    [dataSource, marks],
   );
 
   // The view follows the notifier: chevrons and "today" move it.
@@ -83,10 +89,14 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
   };
 
   const agenda = itemsOnDay(dataSource, selectedDay);
+  const selectDay = (day: Date) => {
+    setSelectedDay(day);
+    onDaySelected?.(day);
+  };
 
   return (
     <div className="belmora-month-calendar" dir="ltr" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }}>
-      <div style={{ flex: 2, minHeight: 0 }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className={marks === 'dots' ? 'belmora-dot-marks' : undefined} style={{ flex: 2, minHeight: 0 }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <FullCalendar
           ref={calendarRef}
           plugins={[dayGridPlugin, interactionPlugin, classicThemePlugin]}
@@ -97,7 +107,11 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
           fixedWeekCount
           showNonCurrentDates
           height="100%"
-          dayMaxEvents={3}
+          dayMaxEvents={marks === 'dots' ? false : 3}
+          eventContent={marks === 'dots' ? ({ event }) => {
+                  const item = dataSource.appointments[Number(event.id)];
+                  return <span className="belmora-dot" aria-label={event.title} style={{ background: item === undefined ? undefined : dataSource.getColor(item) }} />;
+                } : undefined}
           dayHeaderContent={({ date }) => WEEKDAYS[date.getDay()]}
           dayHeaderClass="belmora-day-header"
           dayCellTopContent={({ dayNumberText }) => <span className="belmora-day-number">{dayNumberText}</span>}
@@ -109,15 +123,16 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
             const item = dataSource.appointments[Number(event.id)];
             if (item !== undefined) onItemTap(item);
           }}
-          dateClick={({ date }) => setSelectedDay(date)}
+          dateClick={({ date }) => selectDay(date)}
           moreLinkClick={({ date }) => {
-            setSelectedDay(date);
+            selectDay(date);
             return 'dayGridMonth';
           }}
           dayCellClass={({ date, isToday }) => (isToday ? 'belmora-today' : isSameDay(date, selectedDay) ? 'belmora-selected-day' : '')}
           datesSet={onDatesSet}
         />
       </div>
+      {withAgenda && (
       <section aria-label={`Agenda, ${dayLabel(selectedDay)}`} style={{ flex: 1, minHeight: 0, overflowY: 'auto', borderTop: '1px solid #E0E0E0', padding: '4px 8px' }}>
         <Typography sx={{ fontSize: sp(13), color: '#616161', py: 0.5 }}>{dayLabel(selectedDay)}</Typography>
         {agenda.length === 0 ? (
@@ -134,6 +149,7 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
           ))
         )}
       </section>
+      )}
     </div>
   );
 }
