@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CustomAppointment, LessonForm } from './api';
+import type { LessonForm } from './api';
 import { initialForm, withLessonType, withStartDate } from './lesson_sheet';
 
 const day = (d: number) => new Date(2026, 11, d);
@@ -23,7 +23,7 @@ describe('the lesson sheet', () => {
   });
 
   it('opens a lesson on the first subject and class when its own are not offered', () => {
-    const lesson = { ...link, id: '4', subject: 'History', grade: 'Grade 1', color: '#000' } as CustomAppointment;
+    const lesson = { ...link, id: '4', subject: 'History', grade: 'Grade 1', color: '#000' };
     expect(initialForm(lesson, ['Math'], ['Grade 7A'])).toMatchObject({ subject: 'Math', grade: 'Grade 7A' });
     expect(initialForm(undefined, [], [])).toMatchObject({ title: '', subject: '', grade: '', lessonType: 'video', excludeWeekends: false });
   });

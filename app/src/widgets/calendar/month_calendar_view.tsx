@@ -33,6 +33,8 @@ const SWIPE_MIN_PX = 50;
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const AGENDA_ITEM_HEIGHT = 50;
 
+/** The calendar view ends all-day items before their end: the item's last day is included. */
+const dayAfter = (day: Date) => new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
 const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 const dayLabel = (day: Date) => day.toLocaleDateString('en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
 
@@ -47,10 +49,11 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
         id: String(index),
         title: dataSource.getSubject(item),
         start: dataSource.getStartTime(item),
-        end: dataSource.getEndTime(item),
+        end: dataSource.isAllDay(item) ? dayAfter(dataSource.getEndTime(item)) : dataSource.getEndTime(item),
         allDay: dataSource.isAllDay(item),
-        color: dataSource.getColor(item),
-        display: marks === 'dots' ? 'list-item' : 'block',
+        // Dots draw their own colour; the bar under them stays clear.
+        color: marks === 'dots' ? 'transparent' : dataSource.getColor(item),
+        display: 'block',
       })),
     [dataSource, marks],
   );
