@@ -11,7 +11,7 @@ import { sp } from '../platform/scale';
 import { Bidi } from '../widgets/bidi';
 import { MONTHS } from '../widgets/dates';
 import { SchoolPage } from '../widgets/school_page';
-import { VideoFrame } from '../widgets/video_embed';
+import { lessonVideoOf, VideoFrame } from '../widgets/video_embed';
 import { isoDay, launchableUrl, type Appointment, type CustomAppointment } from './api';
 
 /** "05 December 2026". */
@@ -40,6 +40,13 @@ function DetailRow({ label, value }: { label: string; value: string }) {
       </Typography>
     </div>
   );
+}
+
+/** The lesson's player, or "Invalid YouTube URL" for a YouTube link without an id. */
+function LessonVideo({ link, title, height }: { link: string; title: string; height?: number }) {
+  const video = lessonVideoOf(link);
+  if (video === null) return <Typography sx={{ textAlign: 'center', p: 3 }}>Invalid YouTube URL</Typography>;
+  return <VideoFrame video={video} title={title} height={height} />;
 }
 
 interface Shown {
@@ -105,7 +112,7 @@ function LessonPage({ shown, preview }: { shown: Shown; preview: boolean }) {
         <section style={{ margin: 16 }}>
           {preview && <Typography sx={{ fontWeight: 700, color: '#424242', fontSize: sp(20), mb: 2 }}>Lesson Content</Typography>}
           {video ? (
-            <VideoFrame link={shown.lessonUrl} title={shown.title} height={preview ? 300 : undefined} />
+            <LessonVideo link={shown.lessonUrl} title={shown.title} height={preview ? 300 : undefined} />
           ) : (
             <div>
               {!preview && (

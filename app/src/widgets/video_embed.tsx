@@ -1,25 +1,46 @@
-// Video links of lessons: their kind and id, and the player frame. A frame's address is always a
-// player setting with the encoded id, never the link itself.
-import { useState } from 'react';
-import { CircularProgress } from '@mui/material';
+// Lesson videos: what kind of video a link names, and the player frame for it. The frame's
+// address is always built from the player setting and the video id, never from the link itself.
 import { config } from '../config';
 
-export type VideoKind = 'youtube' | 'drive' | 'vimeo';
+export type VideoLink = { kind: 'youtube' | 'drive' | 'vimeo'; id: string };
 
-/** By plain substrings of the link, as the lesson pages tell them apart; anything else is Vimeo. */
-export function videoKind(link: string): VideoKind {
-  if (link.includes('youtube.com') || link.includes('youtu.be')) return 'youtube';
-  if (link.includes('drive.google.com')) return 'drive';
-  return 'vimeo';
+const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
+const YOUTUBE_HOSTS = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com']);
+const YOUTUBE_PATHS = [/^\/shorts\/([^/]+)/, /^\/embed\/([^/]+)/];
+
+function parsedUrl(text: string): URL | null {
+  try {
+    const url = new URL(/^[a-z][a-z0-9+.-]*:/i.test(text) ? text : `https://${text}`);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url : null;
+  } catch {
+    return null;
+  }
 }
 
-const YOUTUBE_ID = /^(?:https?:\/\/)?(?:www\.|m\.)?(?:youtube\.com\/(?:watch\?v=|shorts\/|embed\/)|youtu\.be\/)([A-Za-z0-9_-]{11})(?![A-Za-z0-9_-])/;
+const idOrNull = (candidate: string | null | undefined) => (candidate && YOUTUBE_ID.test(candidate.slice(0, 11)) ? candidate.slice(0, 11) : null);
 
-/** The 11-character id of a YouTube link (or a bare id); null when there is none. */
+/** The 11-character YouTube id of a link: the text itself when it is an id, else the id of a
+ * watch, shorts, embed or youtu.be address; null for anything else. */
 export function youtubeId(link: string): string | null {
   const text = link.trim();
-  if (!text.includes('http') && /^[A-Za-z0-9_-]{11}$/.test(text)) return text;
-  return YOUTUBE_ID.exec(text)?.[1] ?? null;
+  if (text.length === 11 && !text.includes('http')) return YOUTUBE_ID.test(text) ? text : null;
+  const url = parsedUrl(text);
+  if (!url) return null;
+  const host = url.hostname.toLowerCase();
+  if (host === 'youtu.be' || host === 'www.youtu.be') return idOrNull(url.pathname.split('/')[1]);
+  if (!YOUTUBE_HOSTS.has(host)) return null;
+  if (url.pathname === '/watch') return idOrNull(url.searchParams.get('v'));
+  for (const path of YOUTUBE_PATHS) {
+    const match = path.exec(url.pathname);
+    if (match) return idOrNull(match[1]);
+  }
+  return null;
+}
+
+/** The video a link names, or null when no player can show it. */
+export function videoLinkOf(link: string | null | undefined): VideoLink | null {
+  const id = link ? youtubeId(link) : null;
+  return id ? { kind: 'youtube', id } : null;
 }
 
 /** The file id after the first "/d/" of a Drive link; "" when there is none. */
@@ -32,45 +53,38 @@ export function vimeoId(link: string): string {
   return (link.split('/').pop() ?? '').split('?')[0];
 }
 
-const YOUTUBE_FLAGS = 'autoplay=0&cc_load_policy=1&cc_lang_pref=en';
-
-function fill(setting: string, id: string): string {
-  return setting.replace('{id}', encodeURIComponent(id));
+/** A lesson's video, told apart by plain substrings of its link: YouTube (null without an id),
+ * Google Drive, and anything else as Vimeo. */
+export function lessonVideoOf(link: string): VideoLink | null {
+  if (link.includes('youtube.com') || link.includes('youtu.be')) return videoLinkOf(link);
+  if (link.includes('drive.google.com')) return { kind: 'drive', id: driveFileId(link) };
+  return { kind: 'vimeo', id: vimeoId(link) };
 }
 
-/** The player address of a lesson's video link; null for a YouTube link without an id. */
-export function embedUrl(link: string): string | null {
-  const kind = videoKind(link);
-  if (kind === 'youtube') {
-    const id = youtubeId(link);
-    if (id === null) return null;
-    const url = fill(config.youtubeEmbedUrl, id);
-    return `${url}${url.includes('?') ? '&' : '?'}${YOUTUBE_FLAGS}`;
-  }
-  return kind === 'drive' ? fill(config.drivePreviewUrl, driveFileId(link)) : fill(config.vimeoPlayerUrl, vimeoId(link));
+export interface PlayerFlags {
+  autoplay: boolean;
 }
 
-/** The player of a video link in a frame of the given height; a spinner until the frame loads. */
-export function VideoFrame({ link, title, height }: { link: string; title: string; height?: number }) {
-  const [loading, setLoading] = useState(true);
-  const src = embedUrl(link);
-  if (src === null) return <p style={{ textAlign: 'center', margin: 24 }}>Invalid YouTube URL</p>;
+/** The player frame's address for a video. */
+export function embedAddress(video: VideoLink, flags: PlayerFlags): string {
+  if (video.kind === 'drive') return config.drivePreviewUrl.replace('{id}', encodeURIComponent(video.id));
+  if (video.kind === 'vimeo') return config.vimeoPlayerUrl.replace('{id}', encodeURIComponent(video.id));
+  const base = config.youtubeEmbedUrl.replace('{id}', encodeURIComponent(video.id));
+  const query = new URLSearchParams({ autoplay: flags.autoplay ? '1' : '0', cc_load_policy: '1', cc_lang_pref: 'en', start: '0' });
+  return `${base}${base.includes('?') ? '&' : '?'}${query.toString()}`;
+}
+
+/** The player of a video, as wide as its column: 16:9, or the given height. */
+export function VideoFrame({ video, autoplay = false, title = 'Video', height }: { video: VideoLink; autoplay?: boolean; title?: string; height?: number }) {
   return (
-    <div style={{ position: 'relative', borderRadius: 8, overflow: 'hidden', background: '#000000', height: height ?? undefined, aspectRatio: height === undefined ? '16 / 9' : undefined }}>
-      <iframe
-        src={src}
-        title={title}
-        onLoad={() => setLoading(false)}
-        allow="encrypted-media; picture-in-picture; fullscreen"
-        referrerPolicy="strict-origin-when-cross-origin"
-        sandbox="allow-scripts allow-same-origin allow-presentation"
-        style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-      />
-      {loading && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading video" />
-        </div>
-      )}
-    </div>
+    <iframe
+      src={embedAddress(video, { autoplay })}
+      title={title}
+      allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
+      allowFullScreen
+      referrerPolicy="strict-origin-when-cross-origin"
+      sandbox="allow-scripts allow-same-origin allow-presentation allow-popups"
+      style={{ width: '100%', height, aspectRatio: height === undefined ? '16 / 9' : undefined, border: 0, borderRadius: 8, display: 'block', background: '#000' }}
+    />
   );
 }

@@ -3,20 +3,30 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { requireSession, type Session } from '../auth/session';
+import type { Db } from '../db/connection';
 import { HttpError } from '../http/errors';
 
-const FOLDER_NAME = /^[a-z0-9_]+(\/[a-z0-9_]+)*$/;
-const folders = new Set<string>();
-/** Seconds a client may keep a folder's files without asking again; absent: it always asks. */
-const cacheLifetimes = new Map<string, number>();
+/** Throws when the session may not read the named file of its folder. */
+export type StoredFileGuard = (db: Db, session: Session, fileName: string) => void;
 
-export function registerStoredFolder(name: string, options: { cacheSeconds?: number } = {}): void {
-  if (!FOLDER_NAME.test(name)) throw new Error(`Bad stored folder name: ${name}`);
-  folders.add(name);
-  if (options.cacheSeconds !== undefined) cacheLifetimes.set(name, options.cacheSeconds);
+interface FolderOptions {
+  /** Narrows who of the signed-in may read the folder's files. */
+  guard?: StoredFileGuard;
+  /** Seconds a client may keep the folder's files without asking again; absent: it always asks. */
+  cacheSeconds?: number;
 }
 
-for (const name of ['teachers/pdf', 'download_center/pdf', 'library/pdf', 'stimg/discounts', 'api/homework_submissions']) {
+const FOLDER_NAME = /^[a-z0-9_]+(\/[a-z0-9_]+)*$/;
+/** Known folders with their options. */
+const folders = new Map<string, FolderOptions>();
+
+export function registerStoredFolder(name: string, options: FolderOptions = {}): void {
+  if (!FOLDER_NAME.test(name)) throw new Error(`Bad stored folder name: ${name}`);
+  folders.set(name, options);
+}
+
+for (const name of ['teachers/pdf', 'download_center/pdf', 'library/pdf', 'stimg/discounts']) {
   registerStoredFolder(name);
 }
 // Book covers change rarely: a day's cache spares the catalogue's grids their downloads.
@@ -43,35 +53,44 @@ export function contentTypeFor(fileName: string): string {
   return CONTENT_TYPES[extname(fileName).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** The known folder and the file a site path names: no empty, "." or ".." segment. */
-function storedFile(dataDir: string, sitePath: string): { folder: string; path: string } | null {
+interface StoredFile {
+  folder: string;
+  /** The path inside the folder. */
+  name: string;
+  path: string;
+}
+
+/** The file a site path names: within a known folder, no empty, "." or ".." segment. */
+function resolveStored(dataDir: string, sitePath: string): StoredFile | null {
   if (sitePath.includes('\0') || sitePath.includes('\\')) return null;
   const segments = sitePath.split('/');
   if (segments.some((s) => s === '' || s === '.' || s === '..')) return null;
   for (let cut = segments.length - 1; cut > 0; cut--) {
     const folder = segments.slice(0, cut).join('/');
-    if (folders.has(folder)) return { folder, path: join(filesRoot(dataDir), folder, ...segments.slice(cut)) };
+    if (folders.has(folder)) return { folder, name: segments.slice(cut).join('/'), path: join(filesRoot(dataDir), folder, ...segments.slice(cut)) };
   }
   return null;
 }
 
-/** The file a site path names: within a known folder, no empty, "." or ".." segment. */
 export function storedFilePath(dataDir: string, sitePath: string): string | null {
-  return storedFile(dataDir, sitePath)?.path ?? null;
+  return resolveStored(dataDir, sitePath)?.path ?? null;
 }
 
 export function serveStoredFiles(app: FastifyInstance): void {
   app.get('/school/*', async (req, reply) => {
     const { '*': sitePath } = req.params as { '*': string };
-    const file = storedFile(app.dataDir, sitePath);
-    const stats = file ? await stat(file.path).catch(() => null) : null;
-    if (!file || !stats?.isFile()) throw new HttpError(404, 'Not found');
-    const lifetime = cacheLifetimes.get(file.folder);
+    const file = resolveStored(app.dataDir, sitePath);
+    if (!file) throw new HttpError(404, 'Not found');
+    const session = requireSession(req);
+    const { guard, cacheSeconds } = folders.get(file.folder) ?? {};
+    guard?.(app.db, session, file.name);
+    const stats = await stat(file.path).catch(() => null);
+    if (!stats?.isFile()) throw new HttpError(404, 'Not found');
     return reply
       .header('Content-Type', contentTypeFor(file.path))
       .header('Content-Length', stats.size)
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', lifetime === undefined ? 'no-cache' : `public, max-age=${lifetime}`)
+      .header('Cache-Control', cacheSeconds === undefined ? 'no-cache' : `private, max-age=${cacheSeconds}`)
       .send(createReadStream(file.path));
   });
 }

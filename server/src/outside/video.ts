@@ -1,24 +1,24 @@
-// Video-player stand-ins: one small page per kind naming the video it would play, so lesson pages
-// work offline. A deployment points the client's player settings at the real services.
+// Video-player stand-in: an embed page that names the video it would play, so lesson videos work
+// offline. A deployment points the client's embed setting at the real player instead.
 import type { FastifyPluginAsync } from 'fastify';
+import { HttpError } from '../http/errors';
 
-const KINDS: Record<string, string> = { youtube: 'YouTube video', drive: 'Drive file', vimeo: 'Vimeo video' };
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-export function playerPage(kind: string, id: string): string {
-  const label = `${KINDS[kind]} ${id}`;
-  return `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(label)}</title></head>
-<body style="margin:0;display:flex;align-items:center;justify-content:center;height:100vh;background:#111;color:#fff;font:16px sans-serif">
-<p>${escapeHtml(label)}</p></body></html>`;
-}
+/** Each player: its name and the ids it knows. */
+const PLAYERS: Record<string, { name: string; id: RegExp }> = {
+  youtube: { name: 'YouTube video', id: /^[A-Za-z0-9_-]{11}$/ },
+  drive: { name: 'Drive file', id: /^[A-Za-z0-9_-]{1,100}$/ },
+  vimeo: { name: 'Vimeo video', id: /^\d{1,20}$/ },
+};
 
 export const videoRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Params: { kind: string; id: string } }>('/:kind/:id', (req, reply) => {
-    const { kind, id } = req.params;
-    if (!Object.hasOwn(KINDS, kind)) return reply.code(404).send({ error: 'Not found' });
-    return reply.header('Content-Type', 'text/html; charset=utf-8').header('X-Content-Type-Options', 'nosniff').send(playerPage(kind, id));
-  });
+  for (const [kind, player] of Object.entries(PLAYERS)) {
+    app.get<{ Params: { id: string } }>(`/${kind}/:id`, (req, reply) => {
+      const { id } = req.params;
+      if (!player.id.test(id)) throw new HttpError(404, 'Unknown video');
+      const page = `<!doctype html><html><head><meta charset="utf-8"><title>Video ${id}</title></head>
+<body style="margin:0;display:flex;align-items:center;justify-content:center;height:100vh;background:#000;color:#fff;font:16px sans-serif">
+<p>${player.name} ${id}</p></body></html>`;
+      return reply.header('Content-Type', 'text/html; charset=utf-8').header('X-Content-Type-Options', 'nosniff').send(page);
+    });
+  }
 };

@@ -6,6 +6,8 @@ import { log } from '../../platform/log';
 export interface PdfSource {
   /** The file's full address; also the key of its local copy. */
   url: string;
+  /** False: always from the network, never through the local copy. */
+  localCopy?: boolean;
 }
 
 export interface LoadedPdf {
@@ -104,7 +106,7 @@ async function defaultDeps(): Promise<LoadDeps> {
 export async function loadPdf(source: PdfSource, signal?: AbortSignal, deps?: LoadDeps, onProgress?: DownloadProgress): Promise<LoadedPdf> {
   const { folder, open, fetchBytes } = deps ?? (await defaultDeps());
   const name = await localCopyName(source.url);
-  const cached = await readCopy(folder, name).catch(() => null);
+  const cached = source.localCopy === false ? null : await readCopy(folder, name).catch(() => null);
   if (cached) {
     try {
       log.debug('loaded from assest');

@@ -1,13 +1,13 @@
 // Online lessons: a class's lessons over a range of days, and the staff's own lessons with adding,
-// changing and deleting them. Also the staff member's subjects for the lesson form.
+// changing and deleting them.
 import type { FastifyPluginCallback } from 'fastify';
-import { assertGradeAccess, assertStaffSelf, requireStaff } from '../../auth/access';
+import { assertGradeAccess, requireStaff } from '../../auth/access';
 import { requireSession, type Session } from '../../auth/session';
 import { one } from '../../db/query';
 import { HttpError } from '../../http/errors';
 import { optionalText, params, requireInt, requireText, type Params } from '../../http/params';
 import { asTexts } from '../../http/reply';
-import { classesOf, subjectsOf } from '../staff_homework/queries';
+import { classesOf } from '../staff_homework/queries';
 import * as q from './queries';
 
 const SCRIPT = '/onlineLesson_getlesson_supervisor.php';
@@ -117,13 +117,6 @@ export const onlineLessonScripts: FastifyPluginCallback = (app, _options, done) 
     const name = requireText(fields, 'action');
     if (!Object.hasOwn(actions, name)) throw new HttpError(400, 'Invalid field: action');
     return actions[name](session, fields);
-  });
-
-  app.get('/getsubject.php', (req) => {
-    const session = requireSession(req);
-    const tid = requireText(params(req), 'tid').trim();
-    assertStaffSelf(session, tid);
-    return subjectsOf(db, tid).map((subject) => ({ subject }));
   });
 
   done();

@@ -140,11 +140,3 @@ describe('onlineLesson_getlesson_supervisor.php', () => {
     expect((await post('supervisor', { action: 'delete', id })).statusCode).toBe(404);
   });
 });
-
-describe('getsubject.php', () => {
-  it("answers the staff member's subjects", async () => {
-    const reply = await get('teacher', `getsubject.php?tid=${TEACHER_TID}`);
-    expect(reply.json()).toEqual([{ subject: 'Math' }, { subject: 'Science' }]);
-    expect((await get('teacher', `getsubject.php?tid=${SUPERVISOR_TID}`)).statusCode).toBe(403);
-  });
-});

@@ -4,6 +4,7 @@ import { all, run } from '../../db/query';
 import { ADAM_STID, GRADE_4B, GRADE_7A, KG_2, OMAR_STID, SUPERVISOR_TID, TEACHER_TID, YOUSEF_STID } from '../../seed/demo';
 import { PARTNERS } from '../../seed/supervisor_homework';
 import { makeTestServer, signIn } from '../../testing/helpers';
+import { PLAYERS_CLASS } from '../../seed/wordle';
 
 const API = '/school/api';
 const HW_7A = 90001;
@@ -54,7 +55,7 @@ describe('getclass.php', () => {
     const reply = await get(url, 'supervisor');
     expect(reply.statusCode).toBe(200);
     const rows = reply.json<Record<string, unknown>[]>();
-    expect(rows.map((row) => row.class)).toEqual([KG_2, GRADE_4B, GRADE_7A]);
+    expect(rows.map((row) => row.class)).toEqual([KG_2, GRADE_4B, GRADE_7A, PLAYERS_CLASS]);
     for (const row of rows) {
       expect(Object.keys(row).sort()).toEqual(['class', 'id']);
       expect(typeof row.id).toBe('string');
@@ -141,6 +142,7 @@ describe('absent remarks', () => {
     ['a teacher', absentRemark(OMAR_STID, HW_4B), 'teacher', 403],
     ['a missing note', { ...absentRemark(OMAR_STID, HW_4B), note: '' }, 'supervisor', 400],
     ['a bad date', { ...absentRemark(OMAR_STID, HW_4B), date: '2025-02-30' }, 'supervisor', 400],
+    ['a year before 1000', { ...absentRemark(OMAR_STID, HW_4B), date: '0999-06-01' }, 'supervisor', 400],
     ['a bad homework id', { ...absentRemark(OMAR_STID, HW_4B), quiz_id: '1 OR 1=1' }, 'supervisor', 400],
     ['an unknown homework', absentRemark(OMAR_STID, 99998), 'supervisor', 404],
     ['an unknown student', absentRemark('424242', HW_4B), 'supervisor', 404],
@@ -181,7 +183,7 @@ describe('discount_businesses.php', () => {
   });
 
   it('serves the partner images as PNG', async () => {
-    const image = await app.inject('/school/stimg/discounts/book_nook.png');
+    const image = await app.inject({ url: '/school/stimg/discounts/book_nook.png', headers: { cookie: await signIn(app, 'supervisor') } });
     expect(image.statusCode).toBe(200);
     expect(image.headers['content-type']).toBe('image/png');
     expect(image.rawPayload.subarray(1, 4).toString()).toBe('PNG');
