@@ -27,6 +27,8 @@ export const config = {
   storeLookupUrl: setting('VITE_STORE_LOOKUP_URL', '/outside/store/lookup.json'),
   /** Key of the messaging script's request signatures. */
   messagingSigningKey: setting('VITE_MESSAGING_SIGNING_KEY', ''),
+  /** Embed address of the YouTube player; "{id}" stands for the encoded video id. */
+  youtubeEmbedUrl: setting('VITE_YOUTUBE_EMBED_URL', '/outside/video/youtube/{id}'),
   /** The school's time zone, for message times. */
   timeZone: setting('VITE_TIME_ZONE', 'Asia/Amman'),
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),

@@ -6,3 +6,6 @@ import type { ReactNode } from 'react';
 export function Bidi({ children, dir = 'auto' }: { children: ReactNode; dir?: 'auto' | 'ltr' | 'rtl' }) {
   return <bdi dir={dir}>{children}</bdi>;
 }
+
+/** The props that give a block of text (a Typography, a cell) its own direction. */
+export const OWN_DIRECTION = { dir: 'auto' } as const;

@@ -1,6 +1,14 @@
 import type { FastifyPluginAsync, FastifyPluginCallback } from 'fastify';
+import { attendanceScripts } from './attendance';
 import { homeScripts } from './home';
 import { homeworkSubmissionScripts } from './homework_submissions';
+import { marksScripts } from './marks';
+import { wordleScripts } from './wordle';
+import { remarkScripts } from './remarks';
+import { messagingScripts } from './messaging';
+import { quizScripts } from './quiz';
+import { downloadCenterScripts } from './download_center';
+import { libraryScripts } from './library';
 import { reviewScripts } from './review';
 import { shellScripts } from './shell';
 import { staffHomeworkScripts } from './staff_homework';
@@ -20,6 +28,14 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   reviewScripts,
   supervisorHomeworkScripts,
   supervisorScripts,
+  attendanceScripts,
+  marksScripts,
+  wordleScripts,
+  remarkScripts,
+  messagingScripts,
+  quizScripts,
+  libraryScripts,
+  downloadCenterScripts,
   tuitionScripts,
   scheduleScripts,
   calendarScripts,

@@ -8,7 +8,8 @@ import { filesRoot } from '../files/stored';
 import type { SeedContext } from './context';
 import { GRADE_4B, GRADE_7A, OMAR_STID, PARENT_ID, SARA_STID, SUPERVISOR_TID, TEACHER_TID, YOUSEF_STID } from './demo';
 
-/** News, newest first; `readBy` lists the readers (family ids, staff ids followed by "T"). */
+/** News, newest first; `readBy` lists the readers (family ids, staff ids followed by "T"). The
+ * first title keeps a tag, which the homes must show as text. */
 export const NEWS = [
   {
     annId: 1,
@@ -34,7 +35,7 @@ export const HOME_ATTENDANCE = [
 /** Today's homework of each class. */
 export const TODAYS_HOMEWORK = [
   { id: 33, grade: GRADE_7A, subject: 'Math', homework: 'Solve exercises 1 to 10 on page 42.', period: 'Period 2', attachment: null },
-  { id: 34, grade: GRADE_7A, subject: 'Science', homework: 'Read the chapter on <i>plant cells</i> and draw one.', period: 'Period 4', attachment: null },
+  { id: 34, grade: GRADE_7A, subject: 'Science', homework: 'Read the chapter on plant cells and draw one.', period: 'Period 4', attachment: null },
   { id: 35, grade: GRADE_4B, subject: 'Math', homework: 'Times tables of 6 and 7.', period: 'Period 1', attachment: null },
 ] as const;
 

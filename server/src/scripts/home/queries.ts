@@ -77,7 +77,7 @@ export function appVersions(db: Db): Row[] {
 export function studentRows(db: Db, stid: string): Row[] {
   return all<Row>(
     db,
-    `SELECT stid, firstname, lastname, grade, aid, COALESCE(parent_id, '') AS parent_id, COALESCE(gender, '') AS gender
+    `SELECT stid, firstname, lastname, grade, aid, COALESCE(parent_id, '') AS parent_id, CASE gender WHEN 'M' THEN 'Male' WHEN 'F' THEN 'Female' ELSE '' END AS gender
        FROM students WHERE stid = ?`,
     stid,
   );

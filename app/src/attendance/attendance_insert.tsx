@@ -1,0 +1,140 @@
+// Taking today's attendance of one class: the loaded statuses, edited per student or with the
+// mark-all buttons; Assign sends only the students whose status changed.
+import { useEffect, useRef, useState } from 'react';
+import { Button, Checkbox, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { isAbort } from '../platform/http';
+import { log } from '../platform/log';
+import { sp } from '../platform/scale';
+import { Bidi } from '../widgets/bidi';
+import { useLoad } from '../widgets/use_load';
+import { getPresent, updateAttendance, type StudentRow } from './insert_api';
+import {
+  afterSent,
+  changeSet,
+  countStatuses,
+  EMPTY_STATE,
+  loadState,
+  setBox,
+  subtitleOf,
+  TAKE_STATUSES,
+  toggleMarkAll,
+  type InsertState,
+  type TakeStatus,
+} from './insert_state';
+import { TAKE_COLORS, takeColor } from './status_colors';
+import { dateText, RowNumber, SuccessSheet, TakeAttendancePage } from './take_attendance';
+
+function MarkAllButtons({ flags, onToggle }: { flags: InsertState['markAll']; onToggle: (status: TakeStatus) => void }) {
+  return (
+    <div style={{ display: 'flex', gap: 8, padding: '4px 12px 12px' }}>
+      {TAKE_STATUSES.map((status) => (
+        <Button
+          key={status}
+          variant="contained"
+          onClick={() => onToggle(status)}
+          sx={{ flex: 1, minWidth: 0, bgcolor: TAKE_COLORS[status], fontSize: sp(11), lineHeight: 1.2, textTransform: 'none', borderRadius: 2 }}
+        >
+          {`${flags[status] ? 'Unmark' : 'Mark'} All ${status}`}
+        </Button>
+      ))}
+    </div>
+  );
+}
+
+function StudentLine({ row, index, state, onBox }: { row: StudentRow; index: number; state: InsertState; onBox: (box: TakeStatus, ticked: boolean) => void }) {
+  const edited = state.attendanceData[row.stid] ?? { status: '', time: '' };
+  const nameId = `attendance-student-${index}`;
+  return (
+    <li aria-labelledby={nameId} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 8px 8px 16px', borderBottom: '1px solid #EEEEEE' }}>
+      <RowNumber index={index} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <Typography id={nameId} dir="auto" sx={{ fontSize: sp(15), fontWeight: 600 }}>
+          {row.name}
+        </Typography>
+        <Typography sx={{ fontSize: sp(13), color: takeColor(edited.status), whiteSpace: 'pre' }}>
+          <Bidi>{subtitleOf(edited)}</Bidi>
+        </Typography>
+      </div>
+      {TAKE_STATUSES.map((box) => (
+        <Checkbox
+          key={box}
+          checked={edited.status === box}
+          onChange={(event) => onBox(box, event.target.checked)}
+          slotProps={{ input: { 'aria-label': box } }}
+          sx={{ p: 0.5, color: TAKE_COLORS[box], '&.Mui-checked': { color: TAKE_COLORS[box] } }}
+        />
+      ))}
+    </li>
+  );
+}
+
+export function AttendanceInsert({ className }: { className: string }) {
+  const [today] = useState(() => new Date());
+  const students = useLoad((signal) => getPresent(className, signal), [className]);
+  const [state, setState] = useState<InsertState>(EMPTY_STATE);
+  const [loadedFrom, setLoadedFrom] = useState<StudentRow[] | undefined>();
+  const [noChanges, setNoChanges] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const posting = useRef(false);
+  const alive = useRef(new AbortController());
+  const rows = students.data ?? [];
+  useEffect(() => {
+    const controller = new AbortController();
+    alive.current = controller;
+    return () => controller.abort();
+  }, []);
+
+  // A new list (the first load, or a retry) sets the loaded and the edited statuses.
+  if (students.data !== loadedFrom) {
+    setLoadedFrom(students.data);
+    setState(loadState(students.data ?? [], state.markAll));
+  }
+
+  const assign = async () => {
+    if (posting.current) return;
+    const changed = changeSet(state, rows);
+    if (changed.length === 0) {
+      setNoChanges(true);
+      return;
+    }
+    posting.current = true;
+    try {
+      await updateAttendance(changed, alive.current.signal);
+      setState((current) => afterSent(current, changed));
+      setSheetOpen(true);
+    } catch (error) {
+      if (!isAbort(error)) log.debug('Error updating attendance: ', error);
+    } finally {
+      posting.current = false;
+    }
+  };
+
+  const counts = countStatuses(state.attendanceData);
+  return (
+    <TakeAttendancePage
+      subtitle={`${className} - ${dateText(today)}`}
+      counts={counts}
+      toolbar={<MarkAllButtons flags={state.markAll} onToggle={(status) => setState((s) => toggleMarkAll(s, rows, status))} />}
+      students={students}
+      rows={(list) =>
+        list.map((row, index) => (
+          <StudentLine key={row.stid} row={row} index={index} state={state} onBox={(box, ticked) => setState((s) => setBox(s, row.stid, box, ticked))} />
+        ))
+      }
+      onAssign={() => void assign()}
+    >
+      <Dialog open={noChanges} onClose={() => setNoChanges(false)} aria-labelledby="attendance-no-changes">
+        <DialogTitle id="attendance-no-changes">No Changes</DialogTitle>
+        <DialogContent>
+          <Typography>No attendance changes were made.</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setNoChanges(false)}>OK</Button>
+        </DialogActions>
+      </Dialog>
+      <SuccessSheet open={sheetOpen} title={`Attendance - ${className}`} counts={counts} onDismiss={() => setSheetOpen(false)} />
+    </TakeAttendancePage>
+  );
+}
+
+export { AttendanceInsert as attendanceInsert };

@@ -1,0 +1,137 @@
+// The take-attendance pages' shared parts: the header with the counters, the list panel, a row's
+// number, the Assign bar and the success sheet that leads back to a fresh class picker.
+import { lazy, useCallback, type ReactNode } from 'react';
+import { Button, Drawer, Typography } from '@mui/material';
+import { blue } from '@mui/material/colors';
+import { useL10n } from '../l10n/app_localizations';
+import { h, sp } from '../platform/scale';
+import { Bidi } from '../widgets/bidi';
+import { ErrorRetry } from '../widgets/error_view';
+import { cirleLoader } from '../widgets/loader';
+import { useBackCloses, useNavigator } from '../widgets/navigator';
+import { SchoolPage } from '../widgets/school_page';
+import type { Load } from '../widgets/use_load';
+import { ATTENDANCE_GRADIENT } from './attendance_calendar';
+import { TAKE_STATUSES, type Counts } from './insert_state';
+import { TAKE_COLORS } from './status_colors';
+
+const AttendanceSelect = lazy(() => import('./attendanceSelect').then((m) => ({ default: m.AttendanceSelect })));
+
+/** Today as d/M/yyyy, without leading zeros. */
+export function dateText(day: Date): string {
+  return `${day.getDate()}/${day.getMonth() + 1}/${day.getFullYear()}`;
+}
+
+/** "Present: 3  Absent: 1  Late: 0", each count in its colour when `colored`. */
+export function StatusCounters({ counts, colored = false }: { counts: Counts; colored?: boolean }) {
+  return (
+    <div style={{ display: 'flex', gap: 16, justifyContent: 'center', flexWrap: 'wrap' }}>
+      {TAKE_STATUSES.map((status) => (
+        <Typography key={status} component="span" sx={{ fontSize: sp(15), fontWeight: 600, color: colored ? TAKE_COLORS[status] : '#FFFFFF' }}>
+          <Bidi>{`${status}: ${counts[status]}`}</Bidi>
+        </Typography>
+      ))}
+    </div>
+  );
+}
+
+/** A row's leading number. */
+export function RowNumber({ index }: { index: number }) {
+  return (
+    <span aria-hidden style={{ flexShrink: 0, width: 32, height: 32, borderRadius: '50%', background: blue[600], color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14) }}>
+      {index + 1}
+    </span>
+  );
+}
+
+interface PageProps<T> {
+  /** "7A - 5/3/2025", "All Classes - 5/3/2025". */
+  subtitle: string;
+  counts: Counts;
+  /** Between the header and the panel: the mark-all buttons, the legend. */
+  toolbar?: ReactNode;
+  students: Load<T[]>;
+  /** The rows of a loaded, non-empty list. */
+  rows: (students: T[]) => ReactNode;
+  onAssign: () => void;
+  assigning?: boolean;
+  children?: ReactNode;
+}
+
+export function TakeAttendancePage<T>({ subtitle, counts, toolbar, students, rows, onAssign, assigning = false, children }: PageProps<T>) {
+  const l10n = useL10n();
+  const { data, error, loading, reload } = students;
+  let panel: ReactNode;
+  if (data && data.length > 0) panel = <ul aria-label="Students" style={{ listStyle: 'none', margin: 0, padding: '8px 0' }}>{rows(data)}</ul>;
+  else if (loading) panel = <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>{cirleLoader}</div>;
+  else if (error !== undefined) panel = <ErrorRetry error={error} onRetry={reload} />;
+  else panel = <Typography sx={{ textAlign: 'center', pt: 6, px: 3 }}>{l10n.reportCardsNotPublished}</Typography>;
+
+  return (
+    <SchoolPage background={ATTENDANCE_GRADIENT}>
+      <header style={{ color: '#FFFFFF', textAlign: 'center', padding: '0 16px 8px' }}>
+        <Typography component="h1" sx={{ fontSize: sp(24), fontWeight: 700 }}>
+          {l10n.attendance}
+        </Typography>
+        <Typography sx={{ fontSize: sp(16), mb: 0.5 }}>
+          <Bidi>{subtitle}</Bidi>
+        </Typography>
+        <StatusCounters counts={counts} />
+      </header>
+      {toolbar}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderRadius: '30px 30px 0 0' }}>{panel}</div>
+      <div style={{ background: '#FFFFFF', padding: `${h(8)}px 16px`, display: 'flex', justifyContent: 'center', boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.1)' }}>
+        <Button
+          variant="contained"
+          onClick={onAssign}
+          disabled={assigning}
+          sx={{ borderRadius: 30, px: 4, py: 1.2, fontWeight: 700, fontSize: sp(16), bgcolor: blue[700], textTransform: 'none' }}
+        >
+          Assign Attendance
+        </Button>
+      </div>
+      {children}
+    </SchoolPage>
+  );
+}
+
+/** Closes every page above the home and opens a fresh class picker. */
+export function useCloseToPicker(): () => void {
+  const navigator = useNavigator();
+  return useCallback(() => {
+    navigator.popUntilFirst();
+    void navigator.push(<AttendanceSelect />);
+  }, [navigator]);
+}
+
+interface SheetProps {
+  open: boolean;
+  /** "Attendance - 7A". */
+  title: string;
+  counts: Counts;
+  /** Dragged down or tapped outside: the page stays. */
+  onDismiss: () => void;
+}
+
+/** The success sheet; Close leads to a fresh class picker. */
+export function SuccessSheet({ open, title, counts, onDismiss }: SheetProps) {
+  const closeToPicker = useCloseToPicker();
+  useBackCloses(open, onDismiss);
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onDismiss}
+      slotProps={{ paper: { role: 'dialog', 'aria-label': title, sx: { borderRadius: '20px 20px 0 0', p: 3, textAlign: 'center' } } as object }}
+    >
+      <Typography component="h2" sx={{ color: '#000000', fontWeight: 700, fontSize: sp(20), mb: 1.5 }}>
+        <Bidi>{title}</Bidi>
+      </Typography>
+      <StatusCounters counts={counts} colored />
+      <Typography sx={{ color: blue[700], fontSize: sp(16), my: 2 }}>Attendance Submitted Successfully</Typography>
+      <Button variant="contained" onClick={closeToPicker} sx={{ alignSelf: 'center', borderRadius: 20, px: 5 }}>
+        Close
+      </Button>
+    </Drawer>
+  );
+}
