@@ -2,6 +2,7 @@
 // notified (and the notice read). Scores are typed against each record's maximum.
 import { isoDay } from '../clock';
 import { run } from '../db/query';
+import { fileRemark } from '../scripts/remarks/queries';
 import { localDateTime } from '../scripts/staff_homework/dates';
 import type { SeedContext } from './context';
 import { ADAM_STID, GRADE_4B, GRADE_7A, KG_2, MAYA_STID, OMAR_STID, SARA_STID, SUPERVISOR_TID, TEACHER_TID, YOUSEF_STID } from './demo';
@@ -30,6 +31,8 @@ export const PBA_RECORDS: SeedRecord[] = [
 const NOTICE =
   'URGENT: Omar Haddad has failed to meet the minimum requirements in Math, scoring 40.0 out of 100 on the PBA (PBA 1). Immediate academic intervention is required.';
 
+const PLAN = 'Urgent Intervention Plan:\n1. Schedule immediate parent-teacher meeting\n2. Implement daily review sessions';
+
 export function seedPba({ db, today }: SeedContext): void {
   for (const r of PBA_RECORDS) {
     const day = isoDay(today, -r.daysAgo);
@@ -41,11 +44,12 @@ export function seedPba({ db, today }: SeedContext): void {
     );
     for (const [stid, score] of r.scores) run(db, 'INSERT INTO pba_scores (pba_id, stid, score_text, score) VALUES (?, ?, ?, ?)', r.id, stid, score, Number(score));
     for (const stid of r.notified ?? []) {
-      const remarkId = run(
-        db,
-        "INSERT INTO remarks (stid, tid, date, title, remark, category, is_read, created_at) VALUES (?, ?, ?, ?, ?, 'pba', 1, ?)",
-        stid, r.tid, isoDay(today, -r.daysAgo + 2), `Failed PBA: ${r.subject} PBA ${r.number}`, NOTICE, today.toISOString(),
-      ).lastInsertRowid;
+      const remarkId = fileRemark(db, {
+        stid, tid: r.tid, teacher: 'Nadia Karim', note: NOTICE, subject: r.subject, period: 'Failed PBA',
+        date: isoDay(today, -r.daysAgo + 2), dateText: isoDay(today, -r.daysAgo + 2), solution: PLAN, source: 'note',
+        createdAt: today.toISOString(), pbaId: r.id, category: 'pba',
+      });
+      run(db, 'UPDATE remarks SET is_read = 1 WHERE id = ?', remarkId);
       run(db, 'INSERT INTO pba_notices (pba_id, stid, remark_id) VALUES (?, ?, ?)', r.id, stid, remarkId);
     }
   }
