@@ -225,7 +225,6 @@ export function GradeInputPage({ tid }: { tid: string }) {
                       <TextField
                         size="small"
                         sx={{ flex: 1 }}
-                        label={`Score of ${row.name}`}
                         value={scores[row.key] ?? ''}
                         onChange={(event) => {
                           setScores((current) => ({ ...current, [row.key]: event.target.value }));
@@ -233,7 +232,7 @@ export function GradeInputPage({ tid }: { tid: string }) {
                         }}
                         error={message !== undefined}
                         helperText={message}
-                        slotProps={{ htmlInput: { inputMode: 'decimal' }, inputLabel: { sx: { fontSize: sp(12) } } }}
+                        slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': `Score of ${row.name}` } }}
                       />
                     </div>
                   </div>

@@ -245,7 +245,7 @@ export function PBAManagementPage({ id, showAll }: Props) {
                 fullWidth
                 placeholder="Search by PBA title..."
                 value={searchText}
-                slotProps={{ htmlInput: { 'aria-label': 'Search by PBA title...', enterKeyHint: 'done' } }}
+                slotProps={{ htmlInput: { 'aria-label': 'Search by PBA title...', enterKeyHint: 'done', dir: 'auto' } }}
                 onChange={(event) => {
                   const text = event.target.value;
                   setSearchText(text);
@@ -295,7 +295,7 @@ export function PBAManagementPage({ id, showAll }: Props) {
         )}
       </section>
       <section style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderRadius: '30px 30px 0 0', padding: '16px 12px 88px' }}>{body}</section>
-      <Fab variant="extended" color="primary" onClick={() => void addPba()} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+      <Fab variant="extended" color="primary" onClick={() => void addPba()} sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, textTransform: 'none' }}>
         <Add sx={{ mr: 1 }} />
         Add PBA
       </Fab>

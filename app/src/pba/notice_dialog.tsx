@@ -20,14 +20,13 @@ export function NoticeDialog({ category, name, note, onSend, onClose }: Props) {
   return (
     <Dialog open onClose={onClose} fullWidth>
       <DialogTitle sx={{ fontWeight: 700, fontSize: sp(18) }}>
-        {look.title}
-        <Bidi>{name}</Bidi>
+        <Bidi>{`${look.title}${name}`}</Bidi>
       </DialogTitle>
       <DialogContent>
         <Typography dir="auto" sx={{ color: look.noteColor, fontWeight: look.noteWeight, fontSize: sp(14), mb: 2 }}>
           {note}
         </Typography>
-        <TextField label={look.planLabel} value={plan} onChange={(event) => setPlan(event.target.value)} multiline rows={6} fullWidth />
+        <TextField label={look.planLabel} value={plan} onChange={(event) => setPlan(event.target.value)} multiline rows={6} fullWidth slotProps={{ htmlInput: { dir: 'auto' } }} />
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Cancel</Button>

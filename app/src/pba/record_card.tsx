@@ -47,17 +47,20 @@ export function RecordCard({ data, onChip }: Props) {
             <Bidi>{textOfRecord(record, 'exam')}</Bidi>
           </Typography>
           <Typography sx={{ fontSize: sp(13) }}>
-            <span style={{ color: grey[600] }}>
-              <Bidi>{textOfRecord(record, 'subject')}</Bidi>
-              {' - '}
-            </span>
-            <span style={{ color: getClassAverageColor(record.class_average), fontWeight: 700, fontSize: sp(12) }}>{`${shown(record.class_average)}%`}</span>
+            <Bidi>
+              <span style={{ color: grey[600] }}>{`${textOfRecord(record, 'subject')} - `}</span>
+              <span style={{ color: getClassAverageColor(record.class_average), fontWeight: 700, fontSize: sp(12) }}>{`${shown(record.class_average)}%`}</span>
+            </Bidi>
           </Typography>
           <Typography sx={{ fontSize: sp(12), color: grey[700] }}>
             <Bidi>{`${textOfRecord(record, 'teacher_full_name')} - ${textOfRecord(record, 'class_name')}`}</Bidi>
           </Typography>
-          <Typography sx={{ fontSize: sp(12), color: grey[700] }}>{`Assesment: ${dateOr(record.quiz_date)}`}</Typography>
-          <Typography sx={{ fontSize: sp(12), color: grey[700] }}>{`Marks: ${dateOr(record.created_at)}`}</Typography>
+          <Typography sx={{ fontSize: sp(12), color: grey[700] }}>
+            <Bidi>{`Assesment: ${dateOr(record.quiz_date)}`}</Bidi>
+          </Typography>
+          <Typography sx={{ fontSize: sp(12), color: grey[700] }}>
+            <Bidi>{`Marks: ${dateOr(record.created_at)}`}</Bidi>
+          </Typography>
         </div>
       </AccordionSummary>
       <AccordionDetails>
