@@ -23,7 +23,7 @@ import {
 } from './api';
 import { GradeInputPage } from './GradeInputPage';
 import { NoticeDialog } from './notice_dialog';
-import { RecordCard } from './record_card';
+import { RecordList } from './record_list';
 import { pbaSaves } from './saves';
 
 const GRADIENT = `linear-gradient(to bottom, ${blue[900]}, ${blue[600]}, ${blue[500]}, #FFFFFF)`;
@@ -148,7 +148,7 @@ export function PBAManagementPage({ id, showAll }: Props) {
     if (saved && !isInitialState) void fetchPDLs(filters);
   };
 
-  const onChip = (record: PbaRecord) => (band: Band, entry: BandEntry) => {
+  const onChip = (record: PbaRecord, band: Band, entry: BandEntry) => {
     const data = pbaDataMap[textOfRecord(record, 'id')] ?? new PBAData(record);
     if (data.notifiedStudents.has(entry.stid)) {
       showSnackBar('Notification has already been sent', { color: orange[700], durationMs: 2000 });
@@ -214,14 +214,7 @@ export function PBAManagementPage({ id, showAll }: Props) {
       </>,
     );
   } else {
-    body = (
-      <ul aria-label="PBA records" style={{ margin: 0, padding: 0 }}>
-        {records.map((record) => {
-          const key = textOfRecord(record, 'id');
-          return <RecordCard key={key} data={pbaDataMap[key] ?? new PBAData(record)} onChip={onChip(record)} />;
-        })}
-      </ul>
-    );
+    body = <RecordList records={records} dataMap={pbaDataMap} onChip={onChip} />;
   }
 
   return (

@@ -40,7 +40,7 @@ export function RecordCard({ data, onChip }: Props) {
   const record = data.pba;
   const total = shown(record.total_students);
   return (
-    <Accordion elevation={2} disableGutters component="li" sx={{ listStyle: 'none', borderRadius: '12px !important', mb: 1.5, '&::before': { display: 'none' } }}>
+    <Accordion elevation={2} disableGutters component="li" slotProps={{ transition: { unmountOnExit: true } }} sx={{ listStyle: 'none', borderRadius: '12px !important', mb: 1.5, '&::before': { display: 'none' } }}>
       <AccordionSummary expandIcon={<ExpandMore />}>
         <div style={{ minWidth: 0 }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: sp(16) }}>
