@@ -62,7 +62,7 @@ export function QuickStats({ figures, isRefreshing, onRefresh, onOpenSheet }: Pr
       </div>
       {row([
         card('Att\nRate', rateText(stats.rate), PeopleOutlinedIcon, '#2E7D32'),
-        card('Total\nStudents', String(figures.totalStudentCount), SchoolOutlinedIcon, '#2196F3'),
+        card('Total\nStudents', String(figures.totalStudentCount), SchoolOutlinedIcon, '#1565C0'),
         card("Today's\nCCQ", String(figures.todayQuizCount), QuizIcon, '#9C27B0'),
         card("Today's\nRemarks", String(figures.todayRemarkCount), NotesIcon, '#F44336'),
       ])}
