@@ -19,7 +19,7 @@ export const config = {
   pushBase: withSlash(setting('VITE_PUSH_BASE', '/push/')),
   /** Generative-AI text service, its model and key. */
   aiBase: withSlash(setting('VITE_AI_BASE', '/outside/ai/')),
-  aiModel: setting('VITE_AI_MODEL', 'text-standard'),
+  aiModel: setting('VITE_AI_MODEL', 'gemini-pro'),
   aiApiKey: setting('VITE_AI_API_KEY', ''),
   /** English dictionary service. */
   dictionaryBase: withSlash(setting('VITE_DICTIONARY_BASE', '/outside/dictionary/')),

@@ -6,6 +6,7 @@ import { marksScripts } from './marks';
 import { wordleScripts } from './wordle';
 import { remarkScripts } from './remarks';
 import { messagingScripts } from './messaging';
+import { announcementScripts } from './home/announcements';
 import { quizScripts } from './quiz';
 import { downloadCenterScripts } from './download_center';
 import { libraryScripts } from './library';
@@ -33,6 +34,7 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   wordleScripts,
   remarkScripts,
   messagingScripts,
+  announcementScripts,
   quizScripts,
   libraryScripts,
   downloadCenterScripts,

@@ -13,6 +13,7 @@ import { seedMarks } from './marks';
 import { seedWordle } from './wordle';
 import { seedRemarks } from './remarks';
 import { seedMessaging } from './messaging';
+import { seedAnnouncements } from './announcements';
 import { seedQuiz } from './quiz';
 import { seedQuizStaff } from './quiz_staff';
 import { seedLibrary } from './library';
@@ -41,6 +42,7 @@ export const AREA_SEEDS: SeedEntry[] = [
   { migration: '022_wordle.sql', seed: seedWordle },
   { migration: '012_remarks.sql', seed: seedRemarks },
   { migration: '016_messaging.sql', seed: seedMessaging },
+  { migration: '023_announcements.sql', seed: seedAnnouncements },
   { migration: '017_quiz.sql', seed: seedQuiz },
   { migration: '020_quiz_staff.sql', seed: seedQuizStaff },
   { migration: '019_library.sql', seed: seedLibrary },
