@@ -23,20 +23,26 @@ export interface MonthCalendarProps<T> {
   noItemsText?: string;
   /** One week row at a time: the notifier holds a day of the shown week and moves by seven days. */
   oneWeek?: boolean;
-  /** Items as coloured dots in the day cells (at most three), in place of bars. */
-  dots?: boolean;
+  /** Items as bars in the day cells (the default) or as dots under the day number. */
+  marks?: 'bars' | 'dots';
+  /** The selected day's agenda under the month; shown unless false. */
+  agenda?: boolean;
+  /** A tap on a day. */
+  onDaySelected?: (day: Date) => void;
 }
 
 const SWIPE_MIN_PX = 50;
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const AGENDA_ITEM_HEIGHT = 50;
 
+/** The calendar view ends all-day items before their end: the item's last day is included. */
+const dayAfter = (day: Date) => new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
 const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 const within = (day: Date, start: Date, end: Date) => day >= start && day < end;
 const WEEK_ROW_HEIGHT = 130;
 const dayLabel = (day: Date) => day.toLocaleDateString('en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
 
-export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, noItemsText = 'No events', oneWeek = false, dots = false }: MonthCalendarProps<T>) {
+export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, noItemsText = 'No events', oneWeek = false, marks = 'bars', agenda: withAgenda = true, onDaySelected }: MonthCalendarProps<T>) {
   const calendarRef = useRef<CalendarRef>(null);
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const touchStart = useRef<{ x: number; y: number } | null>(null);
@@ -47,12 +53,13 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
         id: String(index),
         title: dataSource.getSubject(item),
         start: dataSource.getStartTime(item),
-        end: dataSource.getEndTime(item),
+        end: dataSource.isAllDay(item) ? dayAfter(dataSource.getEndTime(item)) : dataSource.getEndTime(item),
         allDay: dataSource.isAllDay(item),
-        color: dataSource.getColor(item),
-        display: dots ? 'list-item' : 'block',
+        // Dots draw their own colour; the bar under them stays clear.
+        color: marks === 'dots' ? 'transparent' : dataSource.getColor(item),
+        display: 'block',
       })),
-    [dataSource, dots],
+    [dataSource, marks],
   );
 
   /** Whether the view shows the notifier's date (its month, or in one-week mode its week). */
@@ -101,10 +108,14 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
   };
 
   const agenda = itemsOnDay(dataSource, selectedDay);
+  const selectDay = (day: Date) => {
+    setSelectedDay(day);
+    onDaySelected?.(day);
+  };
 
   return (
     <div className="belmora-month-calendar" dir="ltr" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }}>
-      <div style={oneWeek ? { height: h(WEEK_ROW_HEIGHT), flexShrink: 0 } : { flex: 2, minHeight: 0 }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className={marks === 'dots' ? 'belmora-dot-marks' : undefined} style={oneWeek ? { height: h(WEEK_ROW_HEIGHT), flexShrink: 0 } : { flex: 2, minHeight: 0 }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <FullCalendar
           ref={calendarRef}
           plugins={[dayGridPlugin, interactionPlugin, classicThemePlugin]}
@@ -115,8 +126,11 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
           fixedWeekCount={!oneWeek}
           showNonCurrentDates
           height="100%"
-          dayMaxEvents={3}
-          eventContent={dots ? ({ event }) => <span className="belmora-dot" role="img" aria-label={event.title} style={{ background: event.color }} /> : undefined}
+          dayMaxEvents={marks === 'dots' ? false : 3}
+          eventContent={marks === 'dots' ? ({ event }) => {
+                  const item = dataSource.appointments[Number(event.id)];
+                  return <span className="belmora-dot" role="img" aria-label={event.title} style={{ background: item === undefined ? undefined : dataSource.getColor(item) }} />;
+                } : undefined}
           dayHeaderContent={({ date }) => (oneWeek ? `${WEEKDAYS[date.getDay()]} ${date.getDate()}` : WEEKDAYS[date.getDay()])}
           dayHeaderClass="belmora-day-header"
           dayCellTopContent={({ dayNumberText }) => <span className="belmora-day-number">{dayNumberText}</span>}
@@ -128,15 +142,16 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
             const item = dataSource.appointments[Number(event.id)];
             if (item !== undefined) onItemTap(item);
           }}
-          dateClick={({ date }) => setSelectedDay(date)}
+          dateClick={({ date }) => selectDay(date)}
           moreLinkClick={({ date }) => {
-            setSelectedDay(date);
+            selectDay(date);
             return oneWeek ? 'dayGridWeek' : 'dayGridMonth';
           }}
           dayCellClass={({ date, isToday }) => (isToday ? 'belmora-today' : isSameDay(date, selectedDay) ? 'belmora-selected-day' : '')}
           datesSet={onDatesSet}
         />
       </div>
+      {withAgenda && (
       <section aria-label={`Agenda, ${dayLabel(selectedDay)}`} style={{ flex: 1, minHeight: 0, overflowY: 'auto', borderTop: '1px solid #E0E0E0', padding: '4px 8px' }}>
         <Typography sx={{ fontSize: sp(13), color: '#616161', py: 0.5 }}>{dayLabel(selectedDay)}</Typography>
         {agenda.length === 0 ? (
@@ -153,6 +168,7 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
           ))
         )}
       </section>
+      )}
     </div>
   );
 }
