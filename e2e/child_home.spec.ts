@@ -1,3 +1,4 @@
+import { TermsDialog } from './chat_pages';
 import { expect, test, type SchoolServer } from './fixtures';
 import { ParentHomePage, type LoggedRequest } from './home_pages';
 import { signInAs } from './pages';
@@ -44,6 +45,8 @@ test.describe('the child home', () => {
       await expect(omar.main.getByText('أحدث الأخبار')).toBeVisible();
       for (const [tab, title] of [['Schedule', 'البرنامج اليومي'], ['Homework', 'الواجبات المنزلية'], ['Tuition', 'القسط السنوي'], ['Chat', 'Chat']]) {
         await omar.tab(tab === 'Chat' ? 'Messages' : tab).click();
+        // The chat tab opens with its terms of use over the page.
+        if (tab === 'Chat') await new TermsDialog(page).agree({ dontShowAgain: false });
         await expect(omar.title).toHaveText(title);
       }
     });
@@ -55,8 +58,8 @@ test.describe('the child home', () => {
     await expect.poll(() => parent.bellBadge()).toBe('2');
     const omar = await parent.openChild('Omar Haddad');
     await omar.newsCard('Science Fair').click();
-    await expect(page.getByRole('main')).toContainText('announcementId: 1');
-    await expect(page.getByRole('main')).toContainText('mainId: 1001');
+    await expect(page.getByRole('main').getByRole('heading', { name: 'Science Fair <b>next week</b>' })).toBeVisible();
+    await expect(page.getByRole('main')).toContainText('Projects are due on Sunday.');
     await expect
       .poll(async () => (await requests(school)).filter((r) => r.script === 'mark_as_read.php').map((r) => r.body))
       .toEqual([{ announcement_id: '1', user_id: '501' }]);

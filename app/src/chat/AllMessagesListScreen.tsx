@@ -1,6 +1,197 @@
-// Every conversation, for the supervisors. A plain page until the screen is built.
-import { PlainPage } from '../users/home_frame';
+// Every conversation between any two people, for the supervisors: kept current by an update check
+// 5 seconds after each previous one, searchable by both names; a tap opens it read-only.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Box, List, ListItemAvatar, ListItemButton, Typography } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import { decodeObject, isAbort } from '../platform/http';
+import { log } from '../platform/log';
+import { Bidi, OWN_DIRECTION } from '../widgets/bidi';
+import { ErrorRetry } from '../widgets/error_view';
+import { CenteredLoader } from '../widgets/loader';
+import { useNavigator } from '../widgets/navigator';
+import { successBody } from './api';
+import { ApiService } from './api_service';
+import { CHAT_GRADIENT, CountBadge, initial, NameAvatar, PanelText, SearchField, WhitePanel } from './chat_views';
+import { ConversationScreen } from './ConversationScreen';
+import { _formatDate } from './format_date';
+import { InputSanitizer } from './input_sanitizer';
+import { MonitoredConversation } from './records';
+
+const CHECK_MS = 5000;
+const sanitizer = new InputSanitizer();
+
+/** The conversation's initiator and the other participant, as [id, type, name]. */
+export function participants(conversation: MonitoredConversation): [[string, string, string], [string, string, string]] {
+  const first: [string, string, string] = [conversation.user1_id, conversation.user1_type, conversation.user1_name];
+  const second: [string, string, string] = [conversation.user2_id, conversation.user2_type, conversation.user2_name];
+  const firstStarted = conversation.first_sender_id === conversation.user1_id && conversation.first_sender_type === conversation.user1_type;
+  return firstStarted ? [first, second] : [second, first];
+}
+
+export function _filterConversations(conversations: readonly MonitoredConversation[], search: string): MonitoredConversation[] {
+  const needle = search.toLowerCase();
+  return conversations.filter(
+    (conversation) => conversation.user1_name.toLowerCase().includes(needle) || conversation.user2_name.toLowerCase().includes(needle),
+  );
+}
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 export function AllMessagesListScreen() {
-  return <PlainPage name="AllMessagesListScreen" />;
+  const navigator = useNavigator();
+  const [conversations, setConversations] = useState<MonitoredConversation[]>([]);
+  const [search, setSearch] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [error, setError] = useState<unknown>(undefined);
+  const lastUpdate = useRef(0);
+  const isPolling = useRef<AbortSignal | null>(null);
+  const asked = useRef(0);
+  const shown = useRef(0);
+  const life = useRef<AbortController | null>(null);
+
+  const _startLongPolling = useCallback(async (load: (isInitial: boolean) => Promise<boolean>) => {
+    const signal = life.current?.signal;
+    if (!signal || isPolling.current === signal) return;
+    isPolling.current = signal;
+    log.debug('Starting long polling');
+    const wait = () =>
+      new Promise<void>((resolve) => {
+        const timer = window.setTimeout(resolve, CHECK_MS);
+        signal.addEventListener('abort', () => {
+          window.clearTimeout(timer);
+          resolve();
+        }, { once: true });
+      });
+    while (!signal.aborted) {
+      try {
+        const reply = await ApiService.checkAllConversationsUpdates(lastUpdate.current, signal);
+        if (reply.status === 200) {
+          const body = decodeObject(reply);
+          if (body.success === true && body.has_updates === true) await load(false);
+          else if (body.success === true && typeof body.current_timestamp === 'number') lastUpdate.current = body.current_timestamp;
+          else log.debug('Check updates request was not successful');
+        } else {
+          log.debug('Check updates request failed with status code: ', reply.status);
+        }
+      } catch (failure) {
+        if (signal.aborted || isAbort(failure)) break;
+        log.debug('Error in long polling: ', failure instanceof Error ? failure.message : failure);
+      }
+      await wait();
+    }
+    if (isPolling.current === signal) isPolling.current = null;
+  }, []);
+
+  /** Loads the list; true when it arrived. A failed later load keeps the list shown. */
+  const _fetchAllConversations = useCallback(
+    async (isInitial = false): Promise<boolean> => {
+      const signal = life.current?.signal;
+      if (!signal) return false;
+      const ticket = ++asked.current;
+      if (isInitial) {
+        setIsLoading(true);
+        setError(undefined);
+      }
+      try {
+        const reply = await ApiService.getAllConversations(signal);
+        log.debug('Response status code: ', reply.status);
+        const body = successBody(reply, (status) => `Server returned status code ${status}`);
+        const list = MonitoredConversation.listFromJson(body.conversations);
+        if (signal.aborted || ticket < shown.current) return true;
+        shown.current = ticket;
+        setConversations(list);
+        lastUpdate.current = typeof body.current_timestamp === 'number' && Number.isInteger(body.current_timestamp) ? body.current_timestamp : nowSeconds();
+        setError(undefined);
+        void _startLongPolling(_fetchAllConversations);
+        return true;
+      } catch (failure) {
+        if (signal.aborted || isAbort(failure)) return false;
+        log.debug('Error fetching conversations: ', failure instanceof Error ? failure.message : failure);
+        if (isInitial) setError(failure);
+        return false;
+      } finally {
+        if (isInitial && !signal.aborted) setIsLoading(false);
+      }
+    },
+    [_startLongPolling],
+  );
+
+  useEffect(() => {
+    const controller = new AbortController();
+    life.current = controller;
+    void _fetchAllConversations(true);
+    return () => {
+      controller.abort();
+      life.current = null;
+    };
+  }, [_fetchAllConversations]);
+
+  const open = async (conversation: MonitoredConversation) => {
+    const [initiator, other] = participants(conversation);
+    await navigator.push(
+      <ConversationScreen
+        firstUserId={conversation.user1_id}
+        firstUserType={conversation.user1_type}
+        secondUserId={conversation.user2_id}
+        secondUserType={conversation.user2_type}
+        conversationTitle={`${initiator[2]} - ${other[2]}`}
+      />,
+    );
+    void _fetchAllConversations(false);
+  };
+
+  const _buildConversationItem = (conversation: MonitoredConversation) => {
+    const [initiator, other] = participants(conversation);
+    return (
+      <ListItemButton
+        key={`${conversation.user1_type}:${conversation.user1_id}-${conversation.user2_type}:${conversation.user2_id}`}
+        divider
+        onClick={() => void open(conversation)}
+      >
+        <ListItemAvatar>
+          <NameAvatar letters={`${initial(initiator[2])}${initial(other[2])}`} />
+        </ListItemAvatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
+            <Typography {...OWN_DIRECTION} noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
+              {initiator[2]}
+            </Typography>
+            <Typography component="span" sx={{ fontSize: 12, color: grey[600], flexShrink: 0 }}>
+              <Bidi>{_formatDate(conversation.last_message_time)}</Bidi>
+            </Typography>
+          </Box>
+          <Typography {...OWN_DIRECTION} noWrap sx={{ fontSize: 14, color: grey[800] }}>
+            {other[2]}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography {...OWN_DIRECTION} noWrap sx={{ fontSize: 13, color: grey[600], flex: 1, minWidth: 0 }}>
+              {sanitizer.unsanitize(conversation.last_message)}
+            </Typography>
+            {conversation.unread_count > 0 && <CountBadge count={conversation.unread_count} />}
+          </Box>
+        </Box>
+      </ListItemButton>
+    );
+  };
+
+  const panel = () => {
+    if (isLoading) return <CenteredLoader />;
+    if (error !== undefined) return <ErrorRetry error={error} onRetry={() => void _fetchAllConversations(true)} />;
+    const filtered = _filterConversations(conversations, search);
+    if (filtered.length === 0) return <PanelText>No conversations found</PanelText>;
+    return (
+      <List aria-label="Conversations" sx={{ overflowY: 'auto', flex: 1, py: 0 }}>
+        {filtered.map(_buildConversationItem)}
+      </List>
+    );
+  };
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: CHAT_GRADIENT }}>
+      <Box sx={{ p: 2 }}>
+        <SearchField value={search} onChange={setSearch} hint="Search conversations..." />
+      </Box>
+      <WhitePanel>{panel()}</WhitePanel>
+    </Box>
+  );
 }

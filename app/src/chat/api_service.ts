@@ -14,6 +14,16 @@ export type Fields = Record<string, string>;
 
 let _inputSanitizer: InputSanitizer | undefined;
 let chatSigningKey: Promise<string> | undefined;
+const hmacKeys = new Map<string, Promise<CryptoKey>>();
+
+function hmacKey(key: string): Promise<CryptoKey> {
+  let cryptoKey = hmacKeys.get(key);
+  if (!cryptoKey) {
+    cryptoKey = crypto.subtle.importKey('raw', new TextEncoder().encode(key), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+    hmacKeys.set(key, cryptoKey);
+  }
+  return cryptoKey;
+}
 
 function signingKey(): Promise<string> {
   if (config.messagingSigningKey !== '') return Promise.resolve(config.messagingSigningKey);
@@ -59,9 +69,8 @@ export const ApiService = {
       .sort()
       .map((name) => `${name}=${fields[name]}`)
       .join('&');
-    const encoder = new TextEncoder();
-    const cryptoKey = await crypto.subtle.importKey('raw', encoder.encode(key ?? (await signingKey())), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
-    return hex(await crypto.subtle.sign('HMAC', cryptoKey, encoder.encode(text)));
+    const cryptoKey = await hmacKey(key ?? (await signingKey()));
+    return hex(await crypto.subtle.sign('HMAC', cryptoKey, new TextEncoder().encode(text)));
   },
 
   /** Signed GET of an action; `query` starts with `action`. Any status comes back. */

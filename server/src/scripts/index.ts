@@ -6,9 +6,11 @@ import { marksScripts } from './marks';
 import { wordleScripts } from './wordle';
 import { remarkScripts } from './remarks';
 import { messagingScripts } from './messaging';
+import { announcementScripts } from './home/announcements';
 import { quizScripts } from './quiz';
 import { downloadCenterScripts } from './download_center';
 import { libraryScripts } from './library';
+import { onlineLessonScripts } from './online_lesson';
 import { reviewScripts } from './review';
 import { shellScripts } from './shell';
 import { staffHomeworkScripts } from './staff_homework';
@@ -33,9 +35,11 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   wordleScripts,
   remarkScripts,
   messagingScripts,
+  announcementScripts,
   quizScripts,
   libraryScripts,
   downloadCenterScripts,
+  onlineLessonScripts,
   tuitionScripts,
   scheduleScripts,
   calendarScripts,

@@ -13,9 +13,11 @@ import { seedMarks } from './marks';
 import { seedWordle } from './wordle';
 import { seedRemarks } from './remarks';
 import { seedMessaging } from './messaging';
+import { seedAnnouncements } from './announcements';
 import { seedQuiz } from './quiz';
 import { seedQuizStaff } from './quiz_staff';
 import { seedLibrary } from './library';
+import { seedOnlineLessons } from './online_lesson';
 import { seedTuition } from './tuition';
 import { seedTimetable } from './timetable';
 import { seedPba } from './pba';
@@ -41,9 +43,11 @@ export const AREA_SEEDS: SeedEntry[] = [
   { migration: '022_wordle.sql', seed: seedWordle },
   { migration: '012_remarks.sql', seed: seedRemarks },
   { migration: '016_messaging.sql', seed: seedMessaging },
+  { migration: '023_announcements.sql', seed: seedAnnouncements },
   { migration: '017_quiz.sql', seed: seedQuiz },
   { migration: '020_quiz_staff.sql', seed: seedQuizStaff },
   { migration: '019_library.sql', seed: seedLibrary },
+  { migration: '018_online_lesson.sql', seed: seedOnlineLessons },
   { migration: '024_fees_timetable.sql', seed: seedTuition },
   { migration: '024_fees_timetable.sql', seed: seedTimetable },
   { migration: '015_pba.sql', seed: seedPba },

@@ -4,6 +4,7 @@ import { isoDay } from '../clock';
 import { run } from '../db/query';
 import type { SeedContext } from './context';
 import { ACADEMIC_YEAR, OMAR_STID } from './demo';
+import { seedClassMarks } from './marks';
 
 export const PLAYERS_CLASS = 'Grade 9A';
 
@@ -32,5 +33,6 @@ export function seedWordle({ db, today }: SeedContext): void {
     run(db, "INSERT INTO attendance (stid, date, status, time) VALUES (?, ?, 'present', '07:45:00')", p.stid, isoDay(today));
     run(db, 'INSERT INTO wordle_streaks (stid, current_streak, highest_streak) VALUES (?, ?, ?)', p.stid, p.highest % 3, p.highest);
   }
+  seedClassMarks(db, PLAYERS_CLASS);
   run(db, 'INSERT INTO wordle_streaks (stid, current_streak, highest_streak) VALUES (?, ?, ?)', OMAR_STID, OMAR_STREAK.current, OMAR_STREAK.highest);
 }

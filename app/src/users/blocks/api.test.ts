@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer } from '../../test/fake_server';
 import { dueDay } from '../student/homework_card';
 import { _buildAttendanceStatus, AttendanceRow, formatBalance } from '../student_select/api';
-import { fetchUnreadAnnouncementsCount, markAsRead, StaffHomeworkRow, unreadMainId } from './api';
+import { fetchUnreadAnnouncementsCount, StaffHomeworkRow, unreadMainId } from './api';
 import { staffHomeworkRecord } from './staff_homework';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -76,17 +76,3 @@ describe('unread counts', () => {
   });
 });
 
-describe('markAsRead', () => {
-  it('posts the announcement and reader, and is true on 200', async () => {
-    const server = fakeServer({ 'mark_as_read.php': { body: '' } });
-    await expect(markAsRead('1', '501')).resolves.toBe(true);
-    expect(Object.fromEntries(server.requests[0].body ?? [])).toEqual({ announcement_id: '1', user_id: '501' });
-  });
-
-  it('is false, without throwing, on another status or a network failure', async () => {
-    fakeServer({ 'mark_as_read.php': { status: 403, body: { error: 'Not allowed' } } });
-    await expect(markAsRead('1', '501')).resolves.toBe(false);
-    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
-    await expect(markAsRead('1', '501')).resolves.toBe(false);
-  });
-});

@@ -1,7 +1,6 @@
 // The scripts the homes share: news, staff records and homework, unread counts, read marks.
 import { BadReplyError, decodeList, decodeObject, http } from '../../platform/http';
 import { asText } from '../../platform/json';
-import { log } from '../../platform/log';
 
 const text = (value: unknown): string => asText(value) ?? '';
 
@@ -107,14 +106,3 @@ export function fetchUnreadAnnouncementsCount(mainId: string, signal?: AbortSign
   return fetchUnreadCount('unread_announcements_count.php', { main_id: mainId }, signal);
 }
 
-/** Records that the reader has read the announcement; true on status 200. Never throws. */
-export async function markAsRead(announcementId: string, readerId: string): Promise<boolean> {
-  try {
-    const reply = await http.postForm('mark_as_read.php', { announcement_id: announcementId, user_id: readerId });
-    if (reply.status === 200) return true;
-  } catch (error) {
-    log.debug('Error marking announcement as read: ', error);
-  }
-  log.debug('Failed to mark announcement as read');
-  return false;
-}

@@ -1,7 +1,8 @@
 // The latest-news card of the homes: a tap records the read and opens the announcement page.
 import { AttendanceView } from '../../announcement/AttendanceView';
 import { useNavigator } from '../../widgets/navigator';
-import { markAsRead, type NewsRow } from './api';
+import { markAsRead } from '../../announcement/api';
+import type { NewsRow } from './api';
 import { CardText, HomeCard } from './home_blocks';
 
 interface NewsCardProps {
@@ -16,7 +17,8 @@ interface NewsCardProps {
 export function NewsCard({ row, readerId, mainId }: NewsCardProps) {
   const navigator = useNavigator();
   const onTap = () => {
-    void markAsRead(row.annId, readerId);
+    // The page opens whatever becomes of the read mark.
+    markAsRead(row.annId, readerId).catch(() => undefined);
     void navigator.push(<AttendanceView mainId={mainId} announcementId={row.annId} />);
   };
   return (

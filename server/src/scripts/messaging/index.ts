@@ -1,11 +1,13 @@
-// "messaging.php": the signed actions of the user's own conversations. Every reply carries a JSON
-// boolean `success`, and `message` when it fails.
+// "messaging.php": the signed actions of the user's own conversations, and the unsigned reads of
+// the supervisors' monitoring. Every reply carries a JSON boolean `success`, and `message` when it
+// fails.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireSession, type Session } from '../../auth/session';
 import type { Db } from '../../db/connection';
+import { one } from '../../db/query';
 import { HttpError } from '../../http/errors';
 import { chatSigningKey } from './signing_key';
-import { verifySigned, type Pairs } from './signature';
+import { uniqueFields, verifySigned, type Pairs } from './signature';
 import { assertActingAs, contactsOf, isContact, personExists, personOf, staffType, type Person } from './people';
 import * as q from './queries';
 
@@ -25,6 +27,8 @@ interface Context {
 
 interface Action {
   method: 'GET' | 'POST';
+  /** Unsigned actions are the supervisors' monitoring reads. */
+  signed?: false;
   run: (context: Context) => Record<string, unknown> | Promise<Record<string, unknown>>;
 }
 
@@ -56,6 +60,23 @@ function other({ db, fields }: Context, idName: string, typeName: string): Perso
 }
 
 const seconds = (at: Date) => Math.floor(at.getTime() / 1000);
+
+/** The type a person is shown with in monitoring replies. */
+function shownType(db: Db, person: Person): string {
+  if (person.kind === 'student') return 'student';
+  return staffType(one<{ level: number }>(db, 'SELECT level FROM staff WHERE tid = ?', person.id)?.level ?? 1);
+}
+
+/** The two people of a monitored conversation, as "get_conversation_*" names them. */
+function monitoredPair(c: Context): [Person, Person] {
+  const first = other(c, 'user_id', 'user_type');
+  const second = other(c, 'other_user_id', 'other_user_type');
+  return [first, second];
+}
+
+function requireSupervisorSession(session: Session): void {
+  if (session.role !== 'supervisor') throw new HttpError(403, 'Not allowed');
+}
 
 function messageJson(row: q.MessageRow) {
   return {
@@ -137,6 +158,62 @@ const ACTIONS: Record<string, Action> = {
       return { success: true };
     },
   },
+  get_all_conversations: {
+    method: 'GET',
+    signed: false,
+    run: (c) => ({
+      success: true,
+      conversations: q.allConversations(c.db).map((row) => {
+        const type = (kind: string, level: number | null) => (kind === 'student' ? 'student' : staffType(level ?? 1));
+        return {
+          user1_id: row.user1_id,
+          user1_type: type(row.user1_kind, row.user1_level),
+          user1_name: row.user1_name ?? '',
+          user2_id: row.user2_id,
+          user2_type: type(row.user2_kind, row.user2_level),
+          user2_name: row.user2_name ?? '',
+          first_sender_id: row.first_id,
+          first_sender_type: row.first_kind === row.user1_kind && row.first_id === row.user1_id ? type(row.user1_kind, row.user1_level) : type(row.user2_kind, row.user2_level),
+          last_message: row.last_message,
+          last_message_time: row.last_message_time,
+          unread_count: row.unread_count,
+        };
+      }),
+      current_timestamp: seconds(c.now),
+    }),
+  },
+  check_all_conversations_updates: {
+    method: 'GET',
+    signed: false,
+    run: (c) => ({
+      success: true,
+      has_updates: q.anythingChangedSince(c.db, new Date(intField(c.fields, 'last_update') * 1000)),
+      current_timestamp: seconds(c.now),
+    }),
+  },
+  get_conversation_messages: {
+    method: 'GET',
+    signed: false,
+    run: (c) => {
+      const [first, second] = monitoredPair(c);
+      const people = [first, second].map((person) => ({ person, type: shownType(c.db, person), name: q.personName(c.db, person) }));
+      return {
+        success: true,
+        messages: q.messagesBetween(c.db, first, second).map((row) => {
+          const sender = people.find(({ person }) => person.kind === row.sender_kind && person.id === row.sender_id) ?? people[1];
+          return { ...messageJson(row), sender_type: sender.type, sender_name: sender.name };
+        }),
+      };
+    },
+  },
+  get_conversation_read_status: {
+    method: 'GET',
+    signed: false,
+    run: (c) => {
+      const [first, second] = monitoredPair(c);
+      return { success: true, all_read: q.allRead(c.db, first, second) };
+    },
+  },
   send_message: {
     method: 'POST',
     run: (c) => {
@@ -184,9 +261,15 @@ export const messagingScripts: FastifyPluginAsync = async (app) => {
     const session = requireSession(req);
     const pairs = method === 'GET' ? queryPairs(req) : [...queryPairs(req), ...bodyPairs(req)];
     const now = app.clock.now();
-    const fields = verifySigned(method, pairs, chatSigningKey(app.dataDir), now);
-    const action = ACTIONS[fields.get('action') ?? ''];
+    const action = ACTIONS[uniqueFields(pairs).get('action') ?? ''];
     if (action === undefined || action.method !== method) throw new HttpError(400, 'Unknown action');
+    let fields: Fields;
+    if (action.signed === false) {
+      requireSupervisorSession(session);
+      fields = uniqueFields(pairs);
+    } else {
+      fields = verifySigned(method, pairs, chatSigningKey(app.dataDir), now);
+    }
     return action.run({ db, session, fields, now, req, reply });
   };
 

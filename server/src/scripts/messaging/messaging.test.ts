@@ -204,3 +204,59 @@ describe('check_updates', () => {
     expect(Date.now() - started).toBeLessThan(3000);
   });
 });
+
+describe('monitoring', () => {
+  const monitored = (user: string | null, query: string) => getAs(user, query);
+
+  it('lists every conversation under its first user, with typed fields and the initiator', async () => {
+    const reply = await monitored('supervisor', 'action=get_all_conversations');
+    const body = reply.json<{ success: boolean; current_timestamp: unknown; conversations: Record<string, unknown>[] }>();
+    expect(body.success).toBe(true);
+    expect(Number.isInteger(body.current_timestamp)).toBe(true);
+    const omarWithTeacher = body.conversations.find((c) => c.user2_id === OMAR_STID && c.user1_id === TEACHER_TID);
+    expect(omarWithTeacher).toMatchObject({
+      user1_type: 'teacher',
+      user1_name: 'Nadia Karim',
+      user2_type: 'student',
+      user2_name: 'Omar Haddad',
+      first_sender_id: OMAR_STID,
+      first_sender_type: 'student',
+      unread_count: 1,
+    });
+    expect(typeof omarWithTeacher?.last_message).toBe('string');
+    expect(String(omarWithTeacher?.last_message_time)).toMatch(/Z$/);
+  });
+
+  it('gives a conversation with names and the participants\' types, and whether all is read', async () => {
+    const pair = `user_id=${TEACHER_TID}&user_type=teacher&other_user_id=${SUPERVISOR_TID}&other_user_type=supervisor`;
+    const messages = (await monitored('principal', `action=get_conversation_messages&${pair}`)).json<{ messages: Record<string, unknown>[] }>().messages;
+    expect(messages).toHaveLength(2000);
+    expect(messages[1]).toMatchObject({ sender_id: SUPERVISOR_TID, sender_type: 'supervisor', sender_name: 'Ali Mansour' });
+    expect(Number.isInteger(messages[0].id)).toBe(true);
+    expect(messages[0].is_read).toBe(1);
+    const status = (await monitored('supervisor', `action=get_conversation_read_status&${pair}`)).json<{ all_read: unknown }>();
+    expect(status.all_read).toBe(false);
+  });
+
+  it('answers an update check at once', async () => {
+    const since = Math.floor(Date.now() / 1000) + 60;
+    const body = (await monitored('supervisor', `action=check_all_conversations_updates&last_update=${since}`)).json<Record<string, unknown>>();
+    expect(body).toEqual({ success: true, has_updates: false, current_timestamp: expect.any(Number) as unknown });
+    const earlier = (await monitored('supervisor', 'action=check_all_conversations_updates&last_update=0')).json<Record<string, unknown>>();
+    expect(earlier.has_updates).toBe(true);
+  });
+
+  it.each([
+    ['get_all_conversations', ''],
+    ['check_all_conversations_updates', '&last_update=0'],
+    ['get_conversation_messages', `&user_id=${TEACHER_TID}&user_type=teacher&other_user_id=${OMAR_STID}&other_user_type=student`],
+    ['get_conversation_read_status', `&user_id=${TEACHER_TID}&user_type=teacher&other_user_id=${OMAR_STID}&other_user_type=student`],
+  ])('%s answers supervisors only', async (action, rest) => {
+    expect((await monitored(null, `action=${action}${rest}`)).statusCode).toBe(401);
+    for (const user of ['teacher', 'student', 'parent']) {
+      const reply = await monitored(user, `action=${action}${rest}`);
+      expect(reply.statusCode).toBe(403);
+      expect(reply.json<Record<string, unknown>>()).toMatchObject({ success: false });
+    }
+  });
+});

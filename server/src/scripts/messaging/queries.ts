@@ -119,3 +119,74 @@ export function changedSince(db: Db, me: Person, since: Date): boolean {
     ) !== undefined
   );
 }
+
+export interface MonitoredRow {
+  user1_kind: string;
+  user1_id: string;
+  user1_name: string | null;
+  user1_level: number | null;
+  user2_kind: string;
+  user2_id: string;
+  user2_name: string | null;
+  user2_level: number | null;
+  first_kind: string;
+  first_id: string;
+  last_message: string;
+  last_message_time: string;
+  unread_count: number;
+}
+
+/** Every conversation between two people, newest first, in one query: the messages are grouped
+ * by sender and recipient along their index, then the two directions of a pair are joined. A
+ * pair's first user is the one whose "kind:id" sorts first. */
+export function allConversations(db: Db): MonitoredRow[] {
+  return all<MonitoredRow>(
+    db,
+    `WITH directed AS (
+       SELECT sender_kind, sender_id, recipient_kind, recipient_id, MIN(id) AS first_id, MAX(id) AS last_id, SUM(is_read = 0) AS unread
+         FROM chat_messages GROUP BY sender_kind, sender_id, recipient_kind, recipient_id
+     ), pairs AS (
+       SELECT CASE WHEN sender_kind || ':' || sender_id <= recipient_kind || ':' || recipient_id THEN sender_kind ELSE recipient_kind END AS k1,
+              CASE WHEN sender_kind || ':' || sender_id <= recipient_kind || ':' || recipient_id THEN sender_id ELSE recipient_id END AS i1,
+              CASE WHEN sender_kind || ':' || sender_id <= recipient_kind || ':' || recipient_id THEN recipient_kind ELSE sender_kind END AS k2,
+              CASE WHEN sender_kind || ':' || sender_id <= recipient_kind || ':' || recipient_id THEN recipient_id ELSE sender_id END AS i2,
+              MIN(first_id) AS first_id, MAX(last_id) AS last_id, SUM(unread) AS unread_count
+         FROM directed GROUP BY k1, i1, k2, i2
+     )
+     SELECT p.k1 AS user1_kind, p.i1 AS user1_id,
+            CASE p.k1 WHEN 'student' THEN s1.firstname || ' ' || s1.lastname ELSE t1.firstname || ' ' || t1.lastname END AS user1_name,
+            t1.level AS user1_level,
+            p.k2 AS user2_kind, p.i2 AS user2_id,
+            CASE p.k2 WHEN 'student' THEN s2.firstname || ' ' || s2.lastname ELSE t2.firstname || ' ' || t2.lastname END AS user2_name,
+            t2.level AS user2_level,
+            f.sender_kind AS first_kind, f.sender_id AS first_id,
+            l.content AS last_message, l.sent_at AS last_message_time, p.unread_count
+       FROM pairs p
+       JOIN chat_messages f ON f.id = p.first_id
+       JOIN chat_messages l ON l.id = p.last_id
+       LEFT JOIN students s1 ON p.k1 = 'student' AND s1.stid = p.i1
+       LEFT JOIN staff t1 ON p.k1 = 'staff' AND t1.tid = p.i1
+       LEFT JOIN students s2 ON p.k2 = 'student' AND s2.stid = p.i2
+       LEFT JOIN staff t2 ON p.k2 = 'staff' AND t2.tid = p.i2
+      ORDER BY p.last_id DESC`,
+  );
+}
+
+/** True when any message was sent or read after `since`. */
+export function anythingChangedSince(db: Db, since: Date): boolean {
+  const iso = since.toISOString();
+  return one(db, 'SELECT 1 FROM chat_messages WHERE sent_at > ? OR read_at > ? LIMIT 1', iso, iso) !== undefined;
+}
+
+/** Whether every message between the two people has been read. */
+export function allRead(db: Db, a: Person, b: Person): boolean {
+  return one(db, `SELECT 1 FROM chat_messages WHERE ${BETWEEN} AND is_read = 0 LIMIT 1`, pair(a, b)) === undefined;
+}
+
+export function personName(db: Db, person: Person): string {
+  const sql =
+    person.kind === 'student'
+      ? "SELECT firstname || ' ' || lastname AS name FROM students WHERE stid = ?"
+      : "SELECT firstname || ' ' || lastname AS name FROM staff WHERE tid = ?";
+  return one<{ name: string }>(db, sql, person.id)?.name ?? '';
+}

@@ -1,0 +1,124 @@
+// A read-only view of one monitored conversation: both people's bubbles, loaded once, and a line
+// that tells whether all its messages have been read, asked 5 seconds after each answer.
+import { useEffect, useRef, useState } from 'react';
+import { Box, IconButton, TextField, Typography } from '@mui/material';
+import { blue, green } from '@mui/material/colors';
+import SendIcon from '@mui/icons-material/Send';
+import { decodeObject, isAbort } from '../platform/http';
+import { log } from '../platform/log';
+import { Bidi } from '../widgets/bidi';
+import { CenteredLoader } from '../widgets/loader';
+import { SchoolPage } from '../widgets/school_page';
+import { successBody } from './api';
+import { ApiService } from './api_service';
+import { Bubble, CHAT_GRADIENT, StatusIcon, WhitePanel } from './chat_views';
+import { InputSanitizer } from './input_sanitizer';
+import { ChatMessage } from './records';
+import { WindowedList } from './windowed_list';
+
+const READ_STATUS_MS = 5000;
+const SEND_DELAY_MS = 300;
+
+interface Props {
+  firstUserId: string;
+  firstUserType: string;
+  secondUserId: string;
+  secondUserType: string;
+  conversationTitle: string;
+}
+
+const sanitizer = new InputSanitizer();
+
+export function ConversationScreen({ firstUserId, firstUserType, secondUserId, secondUserType, conversationTitle }: Props) {
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [allMessagesRead, setAllMessagesRead] = useState(false);
+  const isSending = useRef(false);
+  const sendTimer = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    const { signal } = controller;
+    let timer: number | undefined;
+    const first: [string, string] = [firstUserId, firstUserType];
+    const second: [string, string] = [secondUserId, secondUserType];
+
+    const _fetchConversationMessages = async () => {
+      try {
+        const reply = await ApiService.getConversation('get_conversation_messages', first, second, signal);
+        const body = successBody(reply, (status) => `Server returned status code ${status}`);
+        const loaded = ChatMessage.listFromJson(body.messages).map((message) => ({ ...message, content: sanitizer.unsanitize(message.content) }));
+        if (!signal.aborted) setMessages(loaded);
+      } catch (error) {
+        if (!isAbort(error)) log.debug('Error loading the conversation: ', error instanceof Error ? error.message : error);
+      } finally {
+        if (!signal.aborted) setIsLoading(false);
+      }
+    };
+
+    const _checkReadStatus = async () => {
+      try {
+        const reply = await ApiService.getConversation('get_conversation_read_status', first, second, signal);
+        if (reply.status === 200) {
+          const body = decodeObject(reply);
+          if (body.success === true && typeof body.all_read === 'boolean' && !signal.aborted) setAllMessagesRead(body.all_read);
+        }
+      } catch (error) {
+        if (!isAbort(error)) log.debug('Error checking read status: ', error instanceof Error ? error.message : error);
+      } finally {
+        if (!signal.aborted) timer = window.setTimeout(() => void _checkReadStatus(), READ_STATUS_MS);
+      }
+    };
+
+    void _fetchConversationMessages();
+    timer = window.setTimeout(() => void _checkReadStatus(), READ_STATUS_MS);
+    return () => {
+      controller.abort();
+      window.clearTimeout(timer);
+      window.clearTimeout(sendTimer.current);
+    };
+  }, [firstUserId, firstUserType, secondUserId, secondUserType]);
+
+  const isFirst = (message: ChatMessage) => message.sender_type === firstUserType && message.sender_id === firstUserId;
+
+  // The field takes no text, so a send only waits its delay and finds nothing to send.
+  const _sendMessage = () => {
+    if (isSending.current) return;
+    isSending.current = true;
+    sendTimer.current = window.setTimeout(() => (isSending.current = false), SEND_DELAY_MS);
+  };
+
+  const _buildMessageItem = (message: ChatMessage) => {
+    const right = isFirst(message);
+    const tick = message.is_read === 1 ? <StatusIcon status="read" color={right ? blue[600] : green[600]} /> : <StatusIcon status="sent" />;
+    const footer = (
+      <Typography sx={{ fontSize: 11, color: right ? blue[900] : green[900], mt: 0.25 }}>
+        <Bidi>{message.sender_name ?? ''}</Bidi>
+      </Typography>
+    );
+    return <Bubble content={message.content} timestamp={message.timestamp} right={right} status={tick} footer={footer} />;
+  };
+
+  const title = (
+    <Box sx={{ lineHeight: 1.2 }}>
+      <Bidi>{conversationTitle}</Bidi>
+      <Typography component="div" sx={{ fontSize: 12, color: 'rgba(255,255,255,0.85)' }}>
+        {allMessagesRead ? 'All messages read' : 'Unread messages'}
+      </Typography>
+    </Box>
+  );
+
+  return (
+    <SchoolPage title={title} background={CHAT_GRADIENT}>
+      <WhitePanel>
+        {isLoading ? <CenteredLoader /> : <WindowedList items={messages} itemKey={(message) => message.id} renderItem={_buildMessageItem} label="Messages" />}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderTop: 1, borderColor: 'divider' }}>
+          <TextField disabled placeholder="Type a message..." size="small" fullWidth slotProps={{ htmlInput: { 'aria-label': 'Type a message...' } }} sx={{ '& fieldset': { borderRadius: 5 } }} />
+          <IconButton aria-label="Send" onClick={_sendMessage} sx={{ bgcolor: blue[600], color: '#FFFFFF', '&:hover': { bgcolor: blue[800] } }}>
+            <SendIcon />
+          </IconButton>
+        </Box>
+      </WhitePanel>
+    </SchoolPage>
+  );
+}

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { _formatDate, bubbleTime } from './format_date';
+
+// Device-local clock: Wednesday 5 March 2025, 14:07.
+const NOW = new Date(2025, 2, 5, 14, 7);
+const local = (year: number, month: number, day: number, hours = 0, minutes = 0) => {
+  const at = new Date(year, month - 1, day, hours, minutes);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}:00`;
+};
+
+describe('_formatDate', () => {
+  it.each([
+    ['no time', null, 'No date'],
+    ['a minute after midnight today', local(2025, 3, 5, 0, 1), '12:01 AM'],
+    ['this afternoon', local(2025, 3, 5, 14, 7), '2:07 PM'],
+    ['exactly midnight today', local(2025, 3, 5), 'Yesterday'],
+    ['yesterday evening', local(2025, 3, 4, 21, 30), 'Yesterday'],
+    ['exactly midnight yesterday', local(2025, 3, 4), 'Tue'],
+    ['three days ago', local(2025, 3, 2, 9), 'Sun'],
+    ['ten days ago', local(2025, 2, 23, 9), 'Feb 23'],
+    ['an earlier year', local(2023, 3, 5, 9), 'Mar 5, 2023'],
+    ['a UTC text of today', new Date(2025, 2, 5, 10, 0).toISOString(), '10:00 AM'],
+  ])('%s', (_name, text, expected) => expect(_formatDate(text, NOW)).toBe(expected));
+});
+
+describe('bubbleTime', () => {
+  it.each([
+    ['a UTC time in Amman', '2025-03-05T11:07:09.000Z', 'Asia/Amman', '05 March 2025 - 2:07 PM'],
+    ['across midnight in Tokyo', '2025-03-05T15:30:00Z', 'Asia/Tokyo', '06 March 2025 - 12:30 AM'],
+  ])('%s', (_name, text, zone, expected) => expect(bubbleTime(text, zone)).toBe(expected));
+
+  it('reads a zone-less time as device-local', () => {
+    const at = new Date(2025, 2, 5, 14, 7);
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    expect(bubbleTime('2025-03-05T14:07:00.000', zone)).toBe(bubbleTime(at.toISOString(), zone));
+  });
+});
