@@ -9,6 +9,7 @@ import { seedTeacher } from './teacher';
 import { seedSupervisorHomework } from './supervisor_homework';
 import { seedSupervisor } from './supervisor';
 import { seedAttendance } from './attendance';
+import { seedSupervisorOverviews } from './supervisor_overviews';
 
 interface SeedEntry {
   /** The migration that makes the area's tables: the seed runs when that migration is applied. */
@@ -27,6 +28,7 @@ export const AREA_SEEDS: SeedEntry[] = [
   { migration: '008_supervisor_homework.sql', seed: seedSupervisorHomework },
   { migration: '007_supervisor.sql', seed: seedSupervisor },
   { migration: '010_attendance.sql', seed: seedAttendance },
+  { migration: '013_supervisor_overviews.sql', seed: seedSupervisorOverviews },
 ];
 
 /** Seeds the areas whose migrations were just applied (every area for a new database), so an

@@ -69,9 +69,9 @@ describe('supervisor.php', () => {
   it('answers the figures of today as numbers and the alerts with JSON flags', async () => {
     const reply = await get(`supervisor.php?tid=${SUPERVISOR_TID}`);
     const { stats } = reply.json<{ stats: Record<string, unknown> }>();
-    // Seeded today: 3 present, 4 late, 1 absent, 1 not marked; 7 of the 8 marked came.
-    expect(stats.attendance_stats).toEqual({ rate: 87.5, present: 3, absent: 1, late: 4, not_marked: 1, total: 9 });
-    expect(stats).toMatchObject({ total_students: 9, todays_notes: 4, todays_quizzes: 2 });
+    // Seeded today: 3 present, 4 late, 1 absent, 3 not marked; 7 of the 8 marked came.
+    expect(stats.attendance_stats).toEqual({ rate: 87.5, present: 3, absent: 1, late: 4, not_marked: 3, total: 11 });
+    expect(stats).toMatchObject({ total_students: 11, todays_notes: 4, todays_quizzes: 2 });
     const list = stats.alerts as Alert[];
     for (const alert of list) {
       expect(typeof alert.severity).toBe('number');
@@ -106,7 +106,7 @@ describe('supervisor.php', () => {
     const reply = await get(`supervisor.php?tid=${SUPERVISOR_TID}`);
     expect(reply.json<{ stats: { attendance_stats: { absent: number; not_marked: number } } }>().stats.attendance_stats).toMatchObject({
       absent: 2,
-      not_marked: 0,
+      not_marked: 2,
     });
   });
 
@@ -211,7 +211,7 @@ describe('get_student_details.php and check_wristband_remark.php', () => {
   it.each([
     ['present', [SARA_STID, MAYA_STID, '1006']],
     ['absent', [YOUSEF_STID]],
-    ['unmarked', ['1009']],
+    ['unmarked', ['1009', '1010', '1011']],
     ['remarks', [KARIM, '1007', OMAR_STID, SARA_STID]],
     ['ccq', ['1004', '1007', YOUSEF_STID, '1006']],
   ])('lists the %s students', async (category, ids) => {
