@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress, preloadSplash } from './tools/build_plugins';
 
 export default defineConfig({
   root: 'app',
   base: './',
-  plugins: [react()],
+  plugins: [react(), preloadSplash(), precompress()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -12,6 +13,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
   },
   server: {
-    proxy: { '/school': 'http://127.0.0.1:8080', '/push': 'http://127.0.0.1:8080', '/outside': 'http://127.0.0.1:8080' },
+    proxy: {
+      '/school': 'http://127.0.0.1:8080',
+      '/push': 'http://127.0.0.1:8080',
+      '/outside': 'http://127.0.0.1:8080',
+      '/app-settings.json': 'http://127.0.0.1:8080',
+    },
   },
 });

@@ -61,17 +61,19 @@ test.describe("taking one class's attendance", () => {
     await expect(kg.markAll('Present')).toHaveText('Mark All Present');
     await expect(kg.markAll('Absent')).toHaveText('Unmark All Absent');
     expect(await kg.subtitle('Noor Fares')).toBe('Absent');
-    await expect(kg.header).toContainText('Present: 0Absent: 3Late: 1');
-    // Taken out again by hand: only the other two are sent.
-    await kg.box('Lina Odeh', 'Absent').uncheck();
+    // Every one of KG 2 but Adam (loaded Late) is marked; Lina is then taken out by hand.
+    const notCheckedIn = (await kg.rows.count()) - 1;
+    await expect(kg.header).toContainText(`Present: 0Absent: ${notCheckedIn}Late: 1`);
+    await kg.box('Ruba Barakat', 'Absent').uncheck();
 
-    const body = await postedBody(page, () => kg.assign.click());
-    expect(body).toEqual([
-      { stid: '1009', pid: null, name: 'Noor Fares', status: 'Absent', time: '' },
-      { stid: '1011', pid: '503', name: 'Yazan Odeh', status: 'Absent', time: '' },
-    ]);
+    const body = (await postedBody(page, () => kg.assign.click())) as { stid: string; status: string; time: string }[];
+    expect(body).toHaveLength(notCheckedIn - 1);
+    expect(body).toContainEqual({ stid: '1009', pid: null, name: 'Noor Fares', status: 'Absent', time: '' });
+    expect(body).toContainEqual({ stid: '1011', pid: '503', name: 'Yazan Barakat', status: 'Absent', time: '' });
+    expect(body.filter((item) => ['1008', '1010'].includes(item.stid))).toEqual([]);
+    expect(body.every((item) => item.status === 'Absent' && item.time === '')).toBe(true);
     const sheet = kg.sheet('Attendance - KG 2');
-    await expect(sheet).toContainText('Present: 0Absent: 2Late: 1');
+    await expect(sheet).toContainText(`Present: 0Absent: ${notCheckedIn - 1}Late: 1`);
     await expect(sheet).toContainText('Attendance Submitted Successfully');
     await sheet.getByRole('button', { name: 'Close' }).click();
 

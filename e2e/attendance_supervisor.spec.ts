@@ -18,19 +18,38 @@ async function openPicker(page: Page): Promise<AttendancePickerPage> {
   return AttendancePickerPage.open(page);
 }
 
-/** A device of the parent's: subscribed to the topic, it gives the first message sent there. */
-async function listenToTopic(url: string, topic: string): Promise<{ message: Promise<string>; close: () => void }> {
+/** A device of the parent's, signed in: subscribed to the parent's topic, it gives the first
+ * message sent there (or fails after a while). */
+async function listenToTopic(url: string, user: string, topic: string): Promise<{ message: Promise<string>; close: () => void }> {
+  const login = await fetch(`${url}/school/api/login2.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: user, password: `${user}123` }),
+  });
+  const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0];
   const { token } = (await (await fetch(`${url}/push/token`, { method: 'POST' })).json()) as { token: string };
-  await fetch(`${url}/push/subscribe`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ token, topic }) });
+  const subscribed = await fetch(`${url}/push/subscribe`, { method: 'POST', headers: { 'Content-Type': 'application/json', cookie }, body: JSON.stringify({ token, topic }) });
+  expect(subscribed.status).toBe(200);
   const controller = new AbortController();
-  const reply = await fetch(`${url}/push/stream/${token}`, { signal: controller.signal });
+  const reply = await fetch(`${url}/push/stream/${token}`, { signal: controller.signal, headers: { cookie } });
   const reader = reply.body!.getReader();
+  const timer = setTimeout(() => controller.abort(), 20_000);
   const message = (async () => {
     let text = '';
-    while (!text.includes('data: ')) text += new TextDecoder().decode((await reader.read()).value);
+    while (!text.includes('data: ')) {
+      const { value, done } = await reader.read();
+      if (done) throw new Error('The push stream ended without a message');
+      text += new TextDecoder().decode(value);
+    }
     return text.slice(text.indexOf('data: ') + 6).split('\n')[0];
   })();
-  return { message, close: () => controller.abort() };
+  return {
+    message,
+    close: () => {
+      clearTimeout(timer);
+      controller.abort();
+    },
+  };
 }
 
 test.describe("the supervisor's attendance overviews", () => {
@@ -86,11 +105,12 @@ test.describe("the supervisor's attendance overviews", () => {
     const all = await picker.openAllClasses();
     expect((await requests(school, 'getstudentListPresentAll.php'))[0].query).toEqual({ tid: 'KG 2' });
     await expect(all.header).toContainText(`All Classes - ${todayText()}`);
-    await expect(all.rows).toHaveCount(11);
+    await expect(all.rows.first()).toBeVisible();
     await expect(all.row('Omar Haddad')).toContainText('Grade 7A');
     await expect(all.row('Omar Haddad')).toContainText('Late');
-    await expect(all.row('Lina Odeh')).toContainText('NOT CHECKED IN');
-    await expect(all.rows.filter({ hasText: 'NOT CHECKED IN' })).toHaveCount(3);
+    await expect(all.row('Ruba Barakat')).toContainText('NOT CHECKED IN');
+    await expect(all.row('Adam Fares')).not.toContainText('NOT CHECKED IN');
+    await expect(all.row('Noor Fares')).toContainText('NOT CHECKED IN');
 
     await all.box('Omar Haddad', 'Absent').check();
     await all.box('Sara Haddad', 'Absent').check();
@@ -108,7 +128,7 @@ test.describe("the supervisor's attendance overviews", () => {
     await expect(all.box('Sara Haddad', 'Late')).toBeChecked();
     expect((await requests(school, 'attendance_insert.php'))[0].body).toMatchObject({ stid: '[1001]', number: '1', pid: '[501]', grade: "[|| '501' in topics]" });
 
-    const device = await listenToTopic(school.url, '501');
+    const device = await listenToTopic(school.url, 'parent', '501');
     await all.box('Omar Haddad', 'Absent').check();
     await all.assign.click();
     const sheet = all.sheet('Attendance - All Classes');

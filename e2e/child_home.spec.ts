@@ -23,7 +23,7 @@ test.describe('the child home', () => {
     }
     await expect(omar.main).toContainText('grade: Grade 7A');
     await omar.tab('Home').click();
-    await expect(omar.title).toHaveText('');
+    await expect(omar.title).toHaveCount(0);
 
     await omar.back.click();
     await school.control('fault', { script: 'homework_homepage.php', body: '[]' });

@@ -123,9 +123,13 @@ export class ChildHomePage {
   }
 }
 
-/** Puts a file into the browser's documents folder, as the download centre would. */
+/** Puts a download into the browser's documents folder, under the key the download centre keeps
+ * it by (the SHA-256 of its full address). */
 export async function putOnDevice(page: Page, fileName: string): Promise<void> {
-  await page.evaluate(async (name) => {
+  await page.evaluate(async (file) => {
+    const address = new URL(`/school/download_center/pdf/${encodeURIComponent(file)}`, window.location.href).href;
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(address)));
+    const name = `pdf-${Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('')}.pdf`;
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('belmora-files', 1);
       request.onupgradeneeded = () => request.result.createObjectStore('documents');

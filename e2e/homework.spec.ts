@@ -6,6 +6,8 @@ import { ParentHomePage, type LoggedRequest } from './home_pages';
 import { HomeworkCalendarPage, monthName, type PickedFile } from './homework_pages';
 import { signInAs } from './pages';
 
+const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
 const daysFromToday = (days: number) => {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
@@ -148,3 +150,44 @@ test.describe('the student homework road', () => {
     await expect(homework.submitButton).toBeEnabled();
   });
 });
+
+test.describe('the full-screen editor on a 412 px phone', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('wraps its toolbar into rows, every control inside the screen', async ({ page }) => {
+    const calendar = await openHomeworkTab(page);
+    const homework = await calendar.open(daysFromToday(14), 'Math');
+    await homework.openSheet();
+    await homework.sheet.getByRole('button', { name: 'Full Screen' }).click();
+    const toolbar = page.getByRole('main').locator('.ql-toolbar');
+    await expect(toolbar).toBeVisible();
+    const controls = await toolbar.locator('button, .ql-picker-label').evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        return { left: box.left, right: box.right, top: box.top };
+      }),
+    );
+    expect(controls.length).toBeGreaterThan(6);
+    expect(controls.filter((box) => box.left < 0 || box.right > 412)).toEqual([]);
+    expect(new Set(controls.map((box) => Math.round(box.top))).size).toBeGreaterThan(1);
+  });
+});
+
+test.describe('the homework page in Arabic', () => {
+  test.use({ locale: 'ar' });
+
+  test('reads its English date and labels in their own order inside the right-to-left page', async ({ page }) => {
+    const calendar = await openHomeworkTab(page);
+    const day = daysFromToday(14);
+    const homework = await calendar.open(day, 'Math');
+    await homework.openSheet();
+    const dateText = `${String(day.getDate()).padStart(2, '0')} ${MONTH_NAMES[day.getMonth()]} ${day.getFullYear()}`;
+    expect(await homework.main.evaluate((main) => getComputedStyle(main).direction)).toBe('rtl');
+    for (const text of [dateText, 'Homework:', 'Submission:']) {
+      const shown = homework.main.getByText(text, { exact: true }).first();
+      await expect(shown).toBeVisible();
+      expect(await shown.evaluate((element) => getComputedStyle(element).direction), text).toBe('ltr');
+    }
+  });
+});
+

@@ -17,7 +17,7 @@ test.describe('the parent home', () => {
     const home = await parentHome(page);
     await expect(home.header).toHaveText('Layla Haddad');
     await expect(home.main.getByText('2026-2027')).toBeVisible();
-    await expect(home.balance).toHaveText('$1,234');
+    await expect(home.balance).toHaveText('$15,100');
     await expect.poll(() => home.bellBadge()).toBe('2');
   });
 

@@ -72,6 +72,15 @@ test.describe('starting again', () => {
     await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
   });
 
+  test('a reload deletes the previous run\'s push token, so one token stays', async ({ page, school }) => {
+    await signInAs(page, 'parent');
+    await page.reload();
+    await expect(page.getByRole('main')).toContainText('Layla Haddad');
+    await expect.poll(async () => ((await school.control('push/state', undefined, 'GET')) as PushState).tokens).toHaveLength(1);
+    const state = (await school.control('push/state', undefined, 'GET')) as PushState;
+    expect(state.subscriptions.map((s) => s.token)).toEqual(state.subscriptions.map(() => state.tokens[0]));
+  });
+
   test('with the server failing, Login comes no earlier than 2 s and submits the saved credentials once', async ({ page, school }) => {
     await signInAs(page, 'supervisor');
     await school.control('fault', { script: 'login2.php', status: 500, times: 1 });
@@ -113,11 +122,35 @@ test.describe('logout', () => {
     await home.logOut();
     const after = (await school.control('push/state', undefined, 'GET')) as PushState;
     expect(after.subscriptions).toEqual([]);
-    const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.')));
-    expect(stored).toEqual([]);
+    // Only the token that the sign-in screen fetched afresh is kept.
+    await expect.poll(async () => ((await school.control('push/state', undefined, 'GET')) as PushState).tokens).toHaveLength(1);
+    const { tokens } = (await school.control('push/state', undefined, 'GET')) as PushState;
+    const stored = await page.evaluate(() =>
+      Object.entries(localStorage).filter(([key]) => key.startsWith('CapacitorStorage.')),
+    );
+    expect(stored).toEqual([['CapacitorStorage.push_token', tokens[0]]]);
     await page.reload();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     await expect(page.getByLabel('Username')).toHaveValue('');
+  });
+
+  test('ends the session at the server, so the old cookie opens nothing', async ({ page, request, school }) => {
+    void school;
+    const home = await signInAs(page, 'teacher');
+    const session = (await page.context().cookies()).find((cookie) => cookie.name === 'school_session');
+    expect(session?.value).toBeTruthy();
+    const asBefore = { headers: { cookie: `school_session=${session?.value ?? ''}` } };
+    expect((await request.get('/school/api/homework_teacher_homepage.php?tid=201', asBefore)).status()).toBe(200);
+
+    await home.logOut();
+    expect((await request.get('/school/api/homework_teacher_homepage.php?tid=201', asBefore)).status()).toBe(401);
+  });
+
+  test('a refused logout.php still logs out', async ({ page, school }) => {
+    const home = await signInAs(page, 'student');
+    await school.control('fault', { script: 'logout.php', status: 500, times: 1 });
+    await home.logOut();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   });
 });
 

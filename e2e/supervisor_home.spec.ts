@@ -13,9 +13,9 @@ test.describe('the supervisor home', () => {
   for (const user of ['principal', 'supervisor']) {
     test(`shows ${user} the figures of today's attendance`, async ({ page }) => {
       const home = await openHome(page, user);
-      // Seeded today: 3 present, 4 late, 1 absent, 3 not marked; 7 of the 8 marked came (87.5 %).
-      const expected = { 'Att Rate': '88%', 'Total Students': '11', "Today's CCQ": '2', "Today's Remarks": '4', Present: '3', Late: '4', Absent: '1', Unmarked: '3' };
-      for (const [label, value] of Object.entries(expected)) await expect(home.stat(label)).toHaveAttribute('aria-label', `${label}: ${value}`);
+      // Seeded today: 3 present, 4 late, 1 absent, 53 not marked; 7 of the 8 marked came (87.5 %).
+      const expected = { 'Att Rate': '88%', 'Total Students': '61', "Today's CCQ": '2', "Today's Remarks": '4', Present: '3', Late: '4', Absent: '1', Unmarked: '53' };
+      for (const [label, value] of Object.entries(expected)) await expect(home.stat(label)).toHaveAccessibleName(`${value} ${label}`);
       await expect(page.getByText('Supervisor', { exact: true })).toBeVisible();
     });
   }

@@ -16,12 +16,12 @@ export class SupervisorHomePage {
 
   /** A statistic card by its one-line label, e.g. "Att Rate" or "Late". */
   stat(label: string): Locator {
-    return this.overview.getByLabel(new RegExp(`^${label.replace("'", "'")}: `));
+    const name = new RegExp(`^\\S+ ${label}$`);
+    return this.overview.getByRole('button', { name }).or(this.overview.getByRole('group', { name }));
   }
 
   async statValue(label: string): Promise<string> {
-    const name = (await this.stat(label).getAttribute('aria-label')) ?? '';
-    return name.slice(name.indexOf(': ') + 2);
+    return this.stat(label).locator('[id$="-value"]').innerText();
   }
 
   get refresh(): Locator {

@@ -42,14 +42,23 @@ const logo = `
   <text x="256" y="392" font-family="DejaVu Sans, Arial, sans-serif" font-size="112" font-weight="bold" fill="#FFFFFF" text-anchor="middle" letter-spacing="6">VRX</text>
 </svg>`;
 await shot(logo, 512, 512, `${out}/VRX.png`);
+
+// The leaderboard crown: a plain shape, tinted on screen.
+const crown = `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128" width="128" height="128">
+  <path d="M14 96 L8 36 L40 62 L64 20 L88 62 L120 36 L114 96 Z" fill="#FFC107"/>
+  <rect x="14" y="102" width="100" height="14" rx="4" fill="#FFC107"/>
+  <circle cx="8" cy="34" r="7" fill="#FFC107"/><circle cx="64" cy="18" r="8" fill="#FFC107"/><circle cx="120" cy="34" r="7" fill="#FFC107"/>
+</svg>`;
+await shot(crown, 128, 128, `${out}/crown2.png`);
 await browser.close();
 
-// The splash animation: the logo grows in while a ring widens behind it.
-const png = readFileSync(`${out}/VRX.png`).toString('base64');
+// The splash animation: the logo grows in while a ring widens behind it. It points at the logo
+// file rather than holding a copy, so the splash and the sign-in screen load it once.
 const ease = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
 const animation = {
   v: '5.7.0', fr: 30, ip: 0, op: 60, w: 512, h: 512, nm: 'logo', ddd: 0,
-  assets: [{ id: 'logo', w: 512, h: 512, u: '', p: `data:image/png;base64,${png}`, e: 1 }],
+  assets: [{ id: 'logo', w: 512, h: 512, u: 'asset/', p: 'VRX.png', e: 0 }],
   layers: [
     {
       ddd: 0, ind: 1, ty: 2, nm: 'logo', refId: 'logo', sr: 1, ip: 0, op: 60, st: 0, bm: 0,

@@ -23,12 +23,12 @@ export const config = {
   aiApiKey: setting('VITE_AI_API_KEY', ''),
   /** English dictionary service. */
   dictionaryBase: withSlash(setting('VITE_DICTIONARY_BASE', '/outside/dictionary/')),
-  /** School events sheet. */
-  eventsUrl: setting('VITE_EVENTS_URL', '/outside/events/sheet.json'),
   /** App-store version lookup. */
   storeLookupUrl: setting('VITE_STORE_LOOKUP_URL', '/outside/store/lookup.json'),
   /** Key of the messaging script's request signatures. */
   messagingSigningKey: setting('VITE_MESSAGING_SIGNING_KEY', ''),
+  /** Embed address of the YouTube player; "{id}" stands for the encoded video id. */
+  youtubeEmbedUrl: setting('VITE_YOUTUBE_EMBED_URL', '/outside/video/youtube/{id}'),
   /** The school's time zone, for message times. */
   timeZone: setting('VITE_TIME_ZONE', 'Asia/Amman'),
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),

@@ -1,12 +1,13 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HttpError } from './http/errors';
 import { params, requireInt, requireText } from './http/params';
-import { makeTestServer } from './testing/helpers';
+import { makeTestServer, signIn } from './testing/helpers';
 
 let app: FastifyInstance;
 afterEach(() => app.close());
@@ -71,5 +72,49 @@ describe('client build', () => {
     expect((await app.inject('/app.js')).headers['content-type']).toMatch(/javascript/);
     expect((await app.inject('/missing.js')).statusCode).toBe(404);
     expect((await app.inject('/school/api/unknown.php')).json()).toStrictEqual({ error: 'Not found' });
+  });
+});
+
+describe('served headers', () => {
+  const script = 'console.log("belmora");'.repeat(100);
+
+  async function serveBuild(): Promise<void> {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Belmora</title>');
+    writeFileSync(join(dist, 'index.html.gz'), gzipSync('<!doctype html><title>Belmora</title>'));
+    writeFileSync(join(dist, 'assets', 'index-Ab12.js'), script);
+    writeFileSync(join(dist, 'assets', 'index-Ab12.js.br'), brotliCompressSync(script));
+    writeFileSync(join(dist, 'assets', 'index-Ab12.js.gz'), gzipSync(script));
+    app = await makeTestServer({ appDist: dist });
+    app.addHook('onClose', () => rm(dist, { recursive: true, force: true }));
+  }
+
+  it.each([
+    ['a hashed file, brotli', '/assets/index-Ab12.js', 'br, gzip', 'br', 'public, max-age=31536000, immutable'],
+    ['a hashed file, gzip', '/assets/index-Ab12.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
+    ['a hashed file, plain', '/assets/index-Ab12.js', undefined, undefined, 'public, max-age=31536000, immutable'],
+    ['the page', '/', 'gzip, br', 'gzip', 'no-cache'],
+    ['a page address', '/homework/list', 'gzip', 'gzip', 'no-cache'],
+  ])('serves %s precompressed with its cache rule', async (_case, url, accept, encoding, cache) => {
+    await serveBuild();
+    const reply = await app.inject({ url, headers: accept ? { 'accept-encoding': accept } : {} });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['cache-control']).toBe(cache);
+    const body = encoding === 'br' ? brotliDecompressSync(reply.rawPayload) : encoding === 'gzip' ? gunzipSync(reply.rawPayload) : reply.rawPayload;
+    expect(body.toString()).toContain(url.endsWith('.js') ? 'belmora' : 'Belmora');
+  });
+
+  it('compresses JSON replies over 1 KB only', async () => {
+    app = await makeTestServer();
+    const cookie = await signIn(app, 'supervisor');
+    const headers = { cookie, 'accept-encoding': 'gzip' };
+    const large = await app.inject({ url: '/school/api/homescreen/supervisor/supervisor.php', headers });
+    expect(large.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(large.rawPayload).toString()) as unknown).toBeTypeOf('object');
+    const small = await app.inject({ url: '/school/api/appVersion.php', headers });
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(small.body.length).toBeLessThan(1024);
   });
 });

@@ -1,16 +1,23 @@
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { createServer } from 'node:http';
+import { join, relative, sep } from 'node:path';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { serveAppSettings } from './app_settings';
 import { Clock } from './clock';
+import { pruneSessions } from './auth/session';
+import { pruneLoginFailures } from './auth/throttle';
 import { openDatabase, type Db } from './db/connection';
 import { migrate } from './db/migrate';
 import { serveStoredFiles } from './files/stored';
 import { HttpError } from './http/errors';
 import { PushHub, pushRoutes } from './outside/push';
 import { storeRoutes } from './outside/store';
+import { dictionaryRoutes } from './outside/dictionary';
+import { videoRoutes } from './outside/video';
 import { scripts } from './scripts';
 import { seedDatabase } from './seed';
 import { installTestControls } from './testing/controls';
@@ -31,9 +38,12 @@ export interface ServerOptions {
   /** Folder of the built client, served at "/" when it exists. */
   appDist?: string;
   logLevel: string;
+  /** Longest wait for a whole request (headers and body) before it is answered 408. */
+  requestTimeoutMs: number;
 }
 
 const MB = 1024 * 1024;
+const HOUR_MS = 3600_000;
 
 function defaults(): ServerOptions {
   return {
@@ -41,7 +51,18 @@ function defaults(): ServerOptions {
     dataDir: process.env.SCHOOL_DATA_DIR || 'data/',
     testControls: process.env.SCHOOL_TEST_CONTROLS === '1',
     logLevel: 'warn',
+    requestTimeoutMs: Number(process.env.SCHOOL_REQUEST_TIMEOUT_MS) || 120_000,
   };
+}
+
+/** Hashed build files never change under their name; every other one is revalidated. */
+function cacheControlFor(dist: string, file: string): string {
+  return relative(dist, file).split(sep)[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** A request that carries a body its parsers may yet refuse. */
+function hasBody(req: FastifyRequest): boolean {
+  return req.headers['content-type'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
 }
 
 /** Fastify's own 4xx errors: bad JSON, failed validation, a body too large, ... */
@@ -69,20 +90,42 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
   }
 
   // Closing drops every connection, so open push streams never hold it up.
-  const app = Fastify({ bodyLimit: MB, forceCloseConnections: true, logger: { level: settings.logLevel } });
+  const timeout = settings.requestTimeoutMs;
+  const app = Fastify({
+    bodyLimit: MB,
+    forceCloseConnections: true,
+    logger: { level: settings.logLevel },
+    serverFactory: (handler) =>
+      createServer({ requestTimeout: timeout, headersTimeout: timeout, connectionsCheckingInterval: Math.min(timeout / 2, 5000) }, handler),
+  });
   app.decorate('db', db);
   app.decorate('clock', clock);
   app.decorate('dataDir', settings.dataDir);
   app.decorate('pushHub', new PushHub());
+  // Expired sessions and old sign-in failures go at start and every hour.
+  const prune = () => {
+    pruneSessions(db, clock.now());
+    pruneLoginFailures(db, clock.now());
+  };
+  prune();
+  const pruning = setInterval(prune, HOUR_MS).unref();
   app.addHook('onClose', (_instance, done) => {
+    clearInterval(pruning);
     db.close();
     done();
   });
 
+  // Requests whose body every parser accepted; a failure before that is the body's fault.
+  const parsed = new WeakSet<FastifyRequest>();
+  app.addHook('preHandler', (req, _reply, done) => {
+    parsed.add(req);
+    done();
+  });
   app.setErrorHandler((error, req, reply) => {
     if (error instanceof HttpError) return reply.code(error.status).send({ error: error.message });
     const status = clientErrorStatus(error);
     if (status !== undefined) return reply.code(status).send({ error: (error as Error).message });
+    if (!parsed.has(req) && hasBody(req)) return reply.code(400).send({ error: 'Malformed request body' });
     req.log.error(error);
     return reply.code(500).send({ error: 'Internal server error' });
   });
@@ -92,6 +135,9 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
     else reply.code(404).send({ error: 'Not found' });
   });
 
+  // Push streams are hijacked, so they pass uncompressed. Request bodies are never inflated: the
+  // client sends none compressed, and a small one could inflate past the body limit.
+  await app.register(compress, { threshold: 1024, customTypes: /^application\/json\b/, globalDecompression: false });
   await app.register(formbody);
   await app.register(multipart, {
     attachFieldsToBody: true,
@@ -99,9 +145,23 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
   });
   if (settings.testControls) installTestControls(app);
   serveStoredFiles(app);
+  serveAppSettings(app);
   await app.register(pushRoutes, { prefix: '/push' });
   await app.register(storeRoutes, { prefix: '/outside/store' });
+  await app.register(dictionaryRoutes, { prefix: '/outside/dictionary' });
+  await app.register(videoRoutes, { prefix: '/outside/video' });
   await app.register(scripts, { prefix: '/school/api' });
-  if (clientDist) await app.register(fastifyStatic, { root: clientDist, prefix: '/', wildcard: true });
+  if (clientDist) {
+    await app.register(fastifyStatic, {
+      root: clientDist,
+      prefix: '/',
+      wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        reply.header('Cache-Control', cacheControlFor(clientDist, file));
+      },
+    });
+  }
   return app;
 }

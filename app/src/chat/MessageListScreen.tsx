@@ -1,6 +1,198 @@
-// The signed-in user's conversation list. A plain page until the screen is built.
-import { PlainPage } from '../users/home_frame';
+// The signed-in user's conversations, one row per peer, kept current by a held update check; a
+// search over the peers' names, "New Chat", and the terms of use at each opening.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Box, Button, List, ListItemAvatar, ListItemButton, Typography } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import AddIcon from '@mui/icons-material/Add';
+import { decodeObject, isAbort } from '../platform/http';
+import { log } from '../platform/log';
+import { prefs } from '../platform/prefs';
+import { Bidi, OWN_DIRECTION } from '../widgets/bidi';
+import { ErrorRetry } from '../widgets/error_view';
+import { CenteredLoader } from '../widgets/loader';
+import { useNavigator } from '../widgets/navigator';
+import { UserData } from '../widgets/user_data';
+import { currentTimestamp, successBody } from './api';
+import { ApiService } from './api_service';
+import { ChatScreen } from './ChatScreen';
+import { CHAT_GRADIENT, CountBadge, initial, NameAvatar, PanelText, SearchField, WhitePanel } from './chat_views';
+import { ContactsScreen } from './ContactsScreen';
+import { _formatDate } from './format_date';
+import { InputSanitizer } from './input_sanitizer';
+import { ConversationSummary } from './records';
+import { TermsDialog, termsKey } from './terms_dialog';
+
+const RETRY_MS = 5000;
+
+export function _filterConversations(conversations: readonly ConversationSummary[], search: string): ConversationSummary[] {
+  const needle = search.toLowerCase();
+  return conversations.filter((conversation) => conversation.other_user_name.toLowerCase().includes(needle));
+}
+
+const user = () => ({ user_id: UserData.userId ?? '', user_type: UserData.userType ?? '' });
+const sanitizer = new InputSanitizer();
+
+interface Listing {
+  conversations: ConversationSummary[];
+  currentTimestamp: number;
+}
+
+async function loadConversations(signal: AbortSignal): Promise<Listing> {
+  const reply = await ApiService.get({ action: 'get_conversations', ...user() }, signal);
+  const body = successBody(reply, (status) => `Server returned status code ${status}`);
+  return { conversations: ConversationSummary.listFromJson(body.conversations), currentTimestamp: currentTimestamp(body) };
+}
 
 export function MessageListScreen() {
-  return <PlainPage name="MessageListScreen" />;
+  const navigator = useNavigator();
+  const [conversations, setConversations] = useState<ConversationSummary[]>([]);
+  const [search, setSearch] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [error, setError] = useState<unknown>(undefined);
+  const [showTerms, setShowTerms] = useState(false);
+  const lastUpdate = useRef(0);
+  // The signal of the opening whose update loop runs, if one does.
+  const isPolling = useRef<AbortSignal | null>(null);
+  // Each list request takes a number; a reply older than the one shown is dropped.
+  const asked = useRef(0);
+  const shown = useRef(0);
+  const life = useRef<AbortController | null>(null);
+
+  /** Applies a listing when no newer request has been applied. */
+  const apply = useCallback((ticket: number, listing: Listing) => {
+    if (ticket < shown.current) return;
+    shown.current = ticket;
+    lastUpdate.current = listing.currentTimestamp;
+    setConversations(listing.conversations);
+  }, []);
+
+  const _updateConversations = useCallback(async () => {
+    const signal = life.current?.signal;
+    if (!signal) return;
+    const ticket = ++asked.current;
+    try {
+      apply(ticket, await loadConversations(signal));
+    } catch (failure) {
+      if (!isAbort(failure)) log.debug('Error updating conversations: ', failure instanceof Error ? failure.message : failure);
+    }
+  }, [apply]);
+
+  const _startLongPolling = useCallback(async () => {
+    const signal = life.current?.signal;
+    if (!signal || isPolling.current === signal) return;
+    isPolling.current = signal;
+    const wait = (ms: number) => new Promise<void>((resolve) => {
+      const timer = window.setTimeout(resolve, ms);
+      signal.addEventListener('abort', () => {
+        window.clearTimeout(timer);
+        resolve();
+      }, { once: true });
+    });
+    while (!signal.aborted) {
+      try {
+        const reply = await ApiService.get({ action: 'check_updates', ...user(), last_update: String(lastUpdate.current) }, signal);
+        if (reply.status !== 200) {
+          await wait(RETRY_MS);
+          continue;
+        }
+        const body = decodeObject(reply);
+        if (body.success === true && body.has_updates === true) await _updateConversations();
+        else lastUpdate.current = currentTimestamp(body);
+      } catch (failure) {
+        if (signal.aborted || isAbort(failure)) break;
+        log.debug('Error in long polling: ', failure instanceof Error ? failure.message : failure);
+        await wait(RETRY_MS);
+      }
+    }
+    if (isPolling.current === signal) isPolling.current = null;
+  }, [_updateConversations]);
+
+  const _fetchConversations = useCallback(async () => {
+    const signal = life.current?.signal;
+    if (!signal) return;
+    const ticket = ++asked.current;
+    setIsLoading(true);
+    setError(undefined);
+    try {
+      apply(ticket, await loadConversations(signal));
+      void _startLongPolling();
+    } catch (failure) {
+      if (!signal.aborted && !isAbort(failure)) setError(failure);
+    } finally {
+      if (!signal.aborted) setIsLoading(false);
+    }
+  }, [apply, _startLongPolling]);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    life.current = controller;
+    const userId = UserData.userId ?? '';
+    void prefs.getBool(termsKey(userId)).then((dontShow) => {
+      if (!controller.signal.aborted && dontShow !== true) setShowTerms(true);
+    });
+    void _fetchConversations();
+    return () => {
+      controller.abort();
+      life.current = null;
+    };
+  }, [_fetchConversations]);
+
+  const openChat = async (conversation: ConversationSummary) => {
+    await navigator.push(<ChatScreen peerId={conversation.other_user_id} peerName={conversation.other_user_name} peerType={conversation.other_user_type} />);
+    void _updateConversations();
+  };
+
+  const openContacts = async () => {
+    await navigator.push(<ContactsScreen />);
+    void _fetchConversations();
+  };
+
+  const _buildConversationItem = (conversation: ConversationSummary) => (
+    <ListItemButton key={`${conversation.other_user_type}:${conversation.other_user_id}`} divider onClick={() => void openChat(conversation)}>
+      <ListItemAvatar>
+        <NameAvatar letters={initial(conversation.other_user_name)} />
+      </ListItemAvatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
+          <Typography {...OWN_DIRECTION} noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
+            {conversation.other_user_name}
+          </Typography>
+          <Typography component="span" sx={{ fontSize: 12, color: grey[600], flexShrink: 0 }}>
+            <Bidi>{_formatDate(conversation.last_message_time)}</Bidi>
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography {...OWN_DIRECTION} noWrap sx={{ fontSize: 14, color: grey[700], flex: 1, minWidth: 0 }}>
+            {conversation.last_message === null ? 'No messages' : sanitizer.unsanitize(conversation.last_message)}
+          </Typography>
+          {conversation.unread_count > 0 && <CountBadge count={conversation.unread_count} />}
+        </Box>
+      </Box>
+    </ListItemButton>
+  );
+
+  const panel = () => {
+    if (isLoading) return <CenteredLoader />;
+    if (error !== undefined) return <ErrorRetry error={error} onRetry={() => void _fetchConversations()} />;
+    const filtered = _filterConversations(conversations, search);
+    if (filtered.length === 0) return <PanelText>No conversations found</PanelText>;
+    return (
+      <List aria-label="Conversations" sx={{ overflowY: 'auto', flex: 1, py: 0 }}>
+        {filtered.map(_buildConversationItem)}
+      </List>
+    );
+  };
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: CHAT_GRADIENT }}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <SearchField value={search} onChange={setSearch} hint="Search conversations..." />
+        <Button variant="contained" startIcon={<AddIcon />} onClick={() => void openContacts()} sx={{ alignSelf: 'flex-start', bgcolor: '#FFFFFF', color: 'primary.main', '&:hover': { bgcolor: grey[100] } }}>
+          New Chat
+        </Button>
+      </Box>
+      <WhitePanel>{panel()}</WhitePanel>
+      {showTerms && <TermsDialog userId={UserData.userId ?? ''} onClose={() => setShowTerms(false)} />}
+    </Box>
+  );
 }

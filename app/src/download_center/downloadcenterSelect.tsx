@@ -1,8 +1,20 @@
-// The staff class picker of the download centre. A plain page until the screen is built.
-import { PlainPage } from '../users/home_frame';
+// The supervisor's download centre: a card per class opens its files; the button publishes a PDF.
+import Add from '@mui/icons-material/Add';
+import { ClassPicker } from '../widgets/class_picker/ClassPicker';
+import { useNavigator } from '../widgets/navigator';
+import { DownloadCenter } from './DownloadCenter';
+import { DownloadcenterInsert } from './download_center_insert';
 
 export function DownloadcenterSelect({ aid, tid }: { aid?: string; tid: string }) {
-  return <PlainPage name="downloadcenterSelect" fields={{ aid, tid }} />;
+  const navigator = useNavigator();
+  return (
+    <ClassPicker
+      aid={aid ?? null}
+      title="Select Grade"
+      action={{ label: 'Add To Download Center', icon: <Add />, onPress: () => void navigator.push(<DownloadcenterInsert tid={tid} />) }}
+      onClass={(row) => void navigator.push(<DownloadCenter grade={row.className ?? 'null'} />)}
+    />
+  );
 }
 
 export { DownloadcenterSelect as downloadcenterSelect };

@@ -3,6 +3,10 @@
 import { config } from '../config';
 import { isRecord } from './http';
 import { log } from './log';
+import { prefs } from './prefs';
+
+/** The token of this device, kept so the next start deletes it even after a reload. */
+const TOKEN_PREF = 'push_token';
 
 export interface PushMessage {
   notification?: { title?: string; body?: string };
@@ -77,6 +81,7 @@ export const push = {
         const reply = await call('POST', 'token');
         if (isRecord(reply) && typeof reply.token === 'string') {
           token = reply.token;
+          await prefs.setString(TOKEN_PREF, token);
           connect(token);
         }
       } catch (error) {
@@ -89,12 +94,14 @@ export const push = {
   /** Deletes the token at the service, which drops all of its subscriptions. */
   deleteToken(): Promise<void> {
     return serial(async () => {
-      const current = token;
+      const current = token ?? (await prefs.getString(TOKEN_PREF));
       token = null;
       topics.length = 0;
       stream?.close();
       stream = null;
-      if (current) await call('DELETE', `token/${encodeURIComponent(current)}`);
+      if (!current) return;
+      await call('DELETE', `token/${encodeURIComponent(current)}`);
+      await prefs.remove(TOKEN_PREF);
     });
   },
 

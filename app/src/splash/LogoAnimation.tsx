@@ -1,20 +1,43 @@
-// The animated logo, played by the light SVG build of the animation player, loaded apart so the
-// first paint does not wait for it.
+// The animated logo, loaded apart so the first paint does not wait for it. The small player of
+// ./logo_player draws it; a richer animation file gets the full Lottie player.
 import { useEffect, useRef } from 'react';
-import lottie from 'lottie-web/build/player/lottie_light';
+import { log } from '../platform/log';
+import { createLogoPlayer, isSimpleAnimation } from './logo_player';
+
+const ANIMATION = './asset/logo_animated.json';
+
+async function play(container: HTMLElement, signal: AbortSignal): Promise<() => void> {
+  const data: unknown = await (await fetch(ANIMATION, { signal })).json();
+  if (isSimpleAnimation(data)) {
+    const player = createLogoPlayer(container, data);
+    player.play();
+    return () => player.destroy();
+  }
+  const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+  signal.throwIfAborted();
+  const animation = lottie.loadAnimation({ container, renderer: 'svg', loop: false, autoplay: true, animationData: data });
+  return () => animation.destroy();
+}
 
 export default function LogoAnimation() {
   const container = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!container.current) return;
-    const animation = lottie.loadAnimation({
-      container: container.current,
-      renderer: 'svg',
-      loop: false,
-      autoplay: true,
-      path: './asset/logo_animated.json',
-    });
-    return () => animation.destroy();
+    const abort = new AbortController();
+    let stop: (() => void) | undefined;
+    play(container.current, abort.signal).then(
+      (stopPlaying) => {
+        if (abort.signal.aborted) stopPlaying();
+        else stop = stopPlaying;
+      },
+      (error: unknown) => {
+        if (!abort.signal.aborted) log.debug('Splash animation unavailable', error);
+      },
+    );
+    return () => {
+      abort.abort();
+      stop?.();
+    };
   }, []);
   return <div ref={container} role="img" aria-label="VRX" style={{ width: '100%', aspectRatio: '1' }} />;
 }

@@ -23,13 +23,13 @@ interface Props {
 export function HomeFrame({ title, center, leading, actions, bottomBar, children }: Props) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: HOME_GRADIENT }}>
-      <AppBar position="static" elevation={0} sx={{ background: 'transparent' }}>
+      <AppBar component="div" position="static" elevation={0} sx={{ background: 'transparent' }}>
         <Toolbar sx={{ gap: 1 }}>
           {leading}
           {center ? (
             <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{center}</div>
           ) : (
-            <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
+            <Typography variant="h6" component={title ? 'h1' : 'div'} sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
               {title}
             </Typography>
           )}

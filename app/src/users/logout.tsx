@@ -5,6 +5,7 @@ import { blue, red } from '@mui/material/colors';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { useL10n } from '../l10n/app_localizations';
 import { PASSWORD_KEY } from '../login/signin';
+import { http } from '../platform/http';
 import { log } from '../platform/log';
 import { prefs } from '../platform/prefs';
 import { push } from '../platform/push';
@@ -47,6 +48,16 @@ async function _unsubscribeFromAllTopics(kind: LogoutKind): Promise<void> {
   for (const topic of logoutTopics(kind, push.subscribedTopics())) await _safeUnsubscribe(topic);
 }
 
+/** Ends the session at the server; the logout goes on whatever the answer. */
+async function _endServerSession(): Promise<void> {
+  try {
+    const reply = await http.postForm('logout.php', {}, { timeoutMs: 10_000 });
+    if (reply.status !== 200) log.debug('Server logout refused: ', reply.status);
+  } catch (error) {
+    log.debug('Server logout failed: ', error);
+  }
+}
+
 export function LogoutButton({ kind }: { kind: LogoutKind }) {
   const l10n = useL10n();
   const navigator = useNavigator();
@@ -59,6 +70,7 @@ export function LogoutButton({ kind }: { kind: LogoutKind }) {
     try {
       await _unsubscribeFromAllTopics(kind);
       await push.deleteToken();
+      await _endServerSession();
       await prefs.clear();
       await secureStore.remove(PASSWORD_KEY);
       UserData.clear();

@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { all, run } from '../db/query';
 import { makeTestServer, signIn } from '../testing/helpers';
 import { requireSession } from './session';
 
@@ -45,5 +49,47 @@ describe('requireSession', () => {
 
     app.clock.setOffset(31 * 24 * 3600 * 1000);
     expect((await whoami(second)).statusCode).toBe(401);
+  });
+});
+
+describe('pruning', () => {
+  const DAY_MS = 24 * 3600_000;
+  const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+
+  function addOldRows(server: FastifyInstance): void {
+    run(server.db, "INSERT INTO sessions (token_hash, account_id, created_at) VALUES ('old', 1, ?), ('recent', 1, ?)", ago(31 * DAY_MS), ago(DAY_MS));
+    run(server.db, "INSERT INTO login_failures (username, count, last_at) VALUES ('old', 9, ?), ('recent', 2, ?)", ago(3600_000), ago(60_000));
+  }
+
+  const left = (server: FastifyInstance) => ({
+    sessions: all<{ token_hash: string }>(server.db, 'SELECT token_hash FROM sessions').map((row) => row.token_hash),
+    failures: all<{ username: string }>(server.db, 'SELECT username FROM login_failures').map((row) => row.username),
+  });
+
+  it('drops expired sessions and old sign-in failures when the server starts', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'school-db-'));
+    const dbPath = join(dir, 'school.db');
+    const first = await makeTestServer({ dbPath });
+    addOldRows(first);
+    await first.close();
+    const second = await makeTestServer({ dbPath });
+    expect(left(second)).toEqual({ sessions: ['recent'], failures: ['recent'] });
+    await second.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('drops them every hour', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const server = await makeTestServer();
+    try {
+      addOldRows(server);
+      vi.advanceTimersByTime(59 * 60_000);
+      expect(left(server).sessions).toEqual(['old', 'recent']);
+      vi.advanceTimersByTime(60_000);
+      expect(left(server)).toEqual({ sessions: ['recent'], failures: ['recent'] });
+    } finally {
+      vi.useRealTimers();
+      await server.close();
+    }
   });
 });

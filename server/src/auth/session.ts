@@ -1,6 +1,7 @@
 // Cookie sessions: a random token in the cookie, only its sha256 in the database.
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db/connection';
 import { one, run } from '../db/query';
 import { HttpError } from '../http/errors';
 import type { Role } from '../seed/demo';
@@ -42,10 +43,14 @@ function setCookie(req: FastifyRequest, reply: FastifyReply, value: string, maxA
   reply.header('Set-Cookie', `${SESSION_COOKIE}=${value}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAge}${secure}`);
 }
 
+export function pruneSessions(db: Db, now: Date): void {
+  run(db, 'DELETE FROM sessions WHERE created_at < ?', oldestValid(now));
+}
+
 export function startSession(req: FastifyRequest, reply: FastifyReply, accountId: number): void {
   const token = randomBytes(32).toString('base64url');
   const { db, clock } = req.server;
-  run(db, 'DELETE FROM sessions WHERE created_at < ?', oldestValid(clock.now()));
+  pruneSessions(db, clock.now());
   run(db, 'INSERT INTO sessions (token_hash, account_id, created_at) VALUES (?, ?, ?)', hashToken(token), accountId, clock.now().toISOString());
   setCookie(req, reply, token, MAX_AGE_SECONDS);
 }

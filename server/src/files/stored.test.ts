@@ -2,12 +2,16 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hashPassword } from '../auth/password';
+import { run } from '../db/query';
 import { params } from '../http/params';
-import { makeTestServer } from '../testing/helpers';
+import { OTHER_PARENT_ID } from '../seed/demo';
+import { makeTestServer, signIn } from '../testing/helpers';
 import { registerStoredFolder } from './stored';
 import { sniffType, storeUpload, uploadedFile } from './upload';
 
 let app: FastifyInstance;
+let cookie: string;
 
 function put(path: string, content: string): void {
   const file = join(app.dataDir, path);
@@ -28,6 +32,7 @@ beforeAll(async () => {
     const file = await uploadedFile(req, 'file');
     return { fields: params(req), filename: file?.filename, size: file?.bytes.length, kind: file && sniffType(file.bytes) };
   });
+  cookie = await signIn(app, 'teacher');
 });
 afterAll(() => app.close());
 
@@ -38,7 +43,7 @@ describe('stored files', () => {
     ['/school/api/homework_submissions/work.png', 'image/png', 'png bytes'],
     ['/school/reports/2026/summary.pdf', 'application/pdf', '%PDF-1.4 summary'],
   ])('serves %s as %s with nosniff', async (url, type, body) => {
-    const reply = await app.inject(url);
+    const reply = await app.inject({ url, headers: { cookie } });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toBe(type);
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
@@ -58,9 +63,34 @@ describe('stored files', () => {
     '/school/unknown/book.pdf',
     '/school/library/pdf/missing.pdf',
   ])('refuses %s with 404', async (url) => {
-    const reply = await app.inject(url);
+    const reply = await app.inject({ url, headers: { cookie } });
     expect(reply.statusCode).toBe(404);
     expect(reply.body).not.toContain('secret');
+  });
+});
+
+describe('who may read a stored file', () => {
+  const submitted = '/school/api/homework_submissions/hw2_1001_plant_cell.pdf';
+
+  beforeAll(() => {
+    // A parent of another family, with an account of their own.
+    run(app.db, "INSERT INTO accounts (username, password_hash, role, ref_id) VALUES ('rami', ?, 'parent', ?)", hashPassword('rami123'), OTHER_PARENT_ID);
+  });
+
+  it.each([
+    ['no session', undefined, '/school/library/pdf/book.pdf', 401],
+    ['no session', undefined, submitted, 401],
+    ['any signed-in user', 'rami', '/school/library/pdf/book.pdf', 200],
+    ['the student who handed it in', 'student', submitted, 200],
+    ['their parent', 'parent', submitted, 200],
+    ['a teacher', 'teacher', submitted, 200],
+    ['a supervisor', 'supervisor', submitted, 200],
+    ['another family', 'rami', submitted, 403],
+    ['another family, a file of no submission', 'rami', '/school/api/homework_submissions/work.png', 403],
+  ])('%s reading %s -> %d', async (_who, user, url, status) => {
+    const reply = await app.inject({ url, headers: user ? { cookie: await signIn(app, user) } : {} });
+    expect(reply.statusCode).toBe(status);
+    if (status !== 200) expect(reply.json()).toHaveProperty('error');
   });
 });
 
@@ -73,7 +103,7 @@ describe('storeUpload', () => {
     expect(second.fileName).not.toBe(first.fileName);
     expect(first.path).toBe(`library/pdf/${first.fileName}`);
     expect(readFileSync(join(app.dataDir, 'files', first.path), 'utf8')).toBe('%PDF-1.7 upload');
-    expect((await app.inject(first.url)).body).toBe('%PDF-1.7 upload');
+    expect((await app.inject({ url: first.url, headers: { cookie } })).body).toBe('%PDF-1.7 upload');
   });
 
   it.each([

@@ -3,19 +3,34 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { requireSession, type Session } from '../auth/session';
+import type { Db } from '../db/connection';
 import { HttpError } from '../http/errors';
 
-const FOLDER_NAME = /^[a-z0-9_]+(\/[a-z0-9_]+)*$/;
-const folders = new Set<string>();
+/** Throws when the session may not read the named file of its folder. */
+export type StoredFileGuard = (db: Db, session: Session, fileName: string) => void;
 
-export function registerStoredFolder(name: string): void {
-  if (!FOLDER_NAME.test(name)) throw new Error(`Bad stored folder name: ${name}`);
-  folders.add(name);
+interface FolderOptions {
+  /** Narrows who of the signed-in may read the folder's files. */
+  guard?: StoredFileGuard;
+  /** Seconds a client may keep the folder's files without asking again; absent: it always asks. */
+  cacheSeconds?: number;
 }
 
-for (const name of ['teachers/pdf', 'download_center/pdf', 'library/pdf', 'library/images', 'stimg/discounts', 'api/homework_submissions']) {
+const FOLDER_NAME = /^[a-z0-9_]+(\/[a-z0-9_]+)*$/;
+/** Known folders with their options. */
+const folders = new Map<string, FolderOptions>();
+
+export function registerStoredFolder(name: string, options: FolderOptions = {}): void {
+  if (!FOLDER_NAME.test(name)) throw new Error(`Bad stored folder name: ${name}`);
+  folders.set(name, options);
+}
+
+for (const name of ['teachers/pdf', 'download_center/pdf', 'library/pdf', 'stimg/discounts']) {
   registerStoredFolder(name);
 }
+// Book covers change rarely: a day's cache spares the catalogue's grids their downloads.
+registerStoredFolder('library/images', { cacheSeconds: 24 * 3600 });
 
 export function isStoredFolder(name: string): boolean {
   return folders.has(name);
@@ -38,29 +53,44 @@ export function contentTypeFor(fileName: string): string {
   return CONTENT_TYPES[extname(fileName).toLowerCase()] ?? 'application/octet-stream';
 }
 
+interface StoredFile {
+  folder: string;
+  /** The path inside the folder. */
+  name: string;
+  path: string;
+}
+
 /** The file a site path names: within a known folder, no empty, "." or ".." segment. */
-export function storedFilePath(dataDir: string, sitePath: string): string | null {
+function resolveStored(dataDir: string, sitePath: string): StoredFile | null {
   if (sitePath.includes('\0') || sitePath.includes('\\')) return null;
   const segments = sitePath.split('/');
   if (segments.some((s) => s === '' || s === '.' || s === '..')) return null;
   for (let cut = segments.length - 1; cut > 0; cut--) {
     const folder = segments.slice(0, cut).join('/');
-    if (folders.has(folder)) return join(filesRoot(dataDir), folder, ...segments.slice(cut));
+    if (folders.has(folder)) return { folder, name: segments.slice(cut).join('/'), path: join(filesRoot(dataDir), folder, ...segments.slice(cut)) };
   }
   return null;
+}
+
+export function storedFilePath(dataDir: string, sitePath: string): string | null {
+  return resolveStored(dataDir, sitePath)?.path ?? null;
 }
 
 export function serveStoredFiles(app: FastifyInstance): void {
   app.get('/school/*', async (req, reply) => {
     const { '*': sitePath } = req.params as { '*': string };
-    const path = storedFilePath(app.dataDir, sitePath);
-    const stats = path ? await stat(path).catch(() => null) : null;
-    if (!path || !stats?.isFile()) throw new HttpError(404, 'Not found');
+    const file = resolveStored(app.dataDir, sitePath);
+    if (!file) throw new HttpError(404, 'Not found');
+    const session = requireSession(req);
+    const { guard, cacheSeconds } = folders.get(file.folder) ?? {};
+    guard?.(app.db, session, file.name);
+    const stats = await stat(file.path).catch(() => null);
+    if (!stats?.isFile()) throw new HttpError(404, 'Not found');
     return reply
-      .header('Content-Type', contentTypeFor(path))
+      .header('Content-Type', contentTypeFor(file.path))
       .header('Content-Length', stats.size)
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'no-cache')
-      .send(createReadStream(path));
+      .header('Cache-Control', cacheSeconds === undefined ? 'no-cache' : `private, max-age=${cacheSeconds}`)
+      .send(createReadStream(file.path));
   });
 }

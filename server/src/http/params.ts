@@ -12,7 +12,12 @@ function asText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   if (value === null || value === undefined) return undefined;
-  return JSON.stringify(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // Nested too deep to write out again.
+    throw new HttpError(400, 'Malformed request body');
+  }
 }
 
 /** The text fields of a parsed query or body; nested values become their JSON text. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeTestServer } from '../testing/helpers';
-import { sendToTopic, type PushMessage } from './push';
+import { makeTestServer, signIn } from '../testing/helpers';
+import { MAX_STREAMS_PER_TOKEN, sendToTopic, type PushMessage } from './push';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -14,22 +14,23 @@ async function newToken(): Promise<string> {
   return reply.json<{ token: string }>().token;
 }
 
-const post = (url: string, payload: object) => app.inject({ method: 'POST', url, payload });
+const post = (url: string, payload: object, cookie?: string) => app.inject({ method: 'POST', url, payload, headers: cookie ? { cookie } : {} });
 const topicsOf = async (token: string) => (await app.inject(`/push/subscriptions/${token}`)).json<{ topics: string[] }>().topics;
 
 describe('push tokens and topics', () => {
   it('makes distinct tokens and keeps their subscriptions apart', async () => {
     const [a, b] = [await newToken(), await newToken()];
     expect(a).not.toBe(b);
+    const [student, teacher] = [await signIn(app, 'student'), await signIn(app, 'teacher')];
     await post('/push/subscribe', { token: a, topic: 'all' });
-    await post('/push/subscribe', { token: a, topic: 'grade_7A' });
+    await post('/push/subscribe', { token: a, topic: 'Grade7A' }, student);
     await post('/push/subscribe', { token: a, topic: 'all' });
-    await post('/push/subscribe', { token: b, topic: 'T201' });
-    expect(await topicsOf(a)).toEqual(['all', 'grade_7A']);
+    await post('/push/subscribe', { token: b, topic: 't_201' }, teacher);
+    expect(await topicsOf(a)).toEqual(['Grade7A', 'all']);
 
     expect((await post('/push/unsubscribe', { token: a, topic: 'all' })).statusCode).toBe(200);
-    expect(await topicsOf(a)).toEqual(['grade_7A']);
-    expect(await topicsOf(b)).toEqual(['T201']);
+    expect(await topicsOf(a)).toEqual(['Grade7A']);
+    expect(await topicsOf(b)).toEqual(['t_201']);
   });
 
   it('drops all subscriptions with the token', async () => {
@@ -56,6 +57,40 @@ describe('push tokens and topics', () => {
     const reply = await post('/push/subscribe', body);
     expect(reply.statusCode).toBe(status);
     expect(typeof reply.json<{ error: unknown }>().error).toBe('string');
+  });
+});
+
+describe('push subscriptions of a person', () => {
+  // Every topic a sign-in subscribes stays allowed; anyone else's is refused.
+  it.each([
+    ['anyone', undefined, 'all', 200],
+    ['no session', undefined, '501', 401],
+    ['the parent', 'parent', '501', 200],
+    ['the parent', 'parent', 'Grade7A', 200],
+    ['the parent', 'parent', 'Grade4B', 200],
+    ['the parent', 'parent', '502', 403],
+    ['the parent', 'parent', 'KG2', 403],
+    ['the parent', 'parent', 'teachers', 403],
+    ['the student', 'student', '1001', 200],
+    ['the student', 'student', 'Grade7A', 200],
+    ['the student', 'student', 'Grade4B', 403],
+    ['the student', 'student', '501', 403],
+    ['the teacher', 'teacher', 't_201', 200],
+    ['the teacher', 'teacher', '201', 200],
+    ['the teacher', 'teacher', 'teachers', 200],
+    ['the teacher', 'teacher', 'admin', 403],
+    ['the teacher', 'teacher', 't_301', 403],
+    ['the supervisor', 'supervisor', 't_301', 200],
+    ['the supervisor', 'supervisor', 'teachers', 200],
+    ['the supervisor', 'supervisor', 'admin', 403],
+    ['the principal', 'principal', 't_302', 200],
+    ['the principal', 'principal', 'admin', 200],
+    ['the principal', 'principal', '501', 403],
+  ])('%s subscribing %s to %j -> %d', async (_who, user, topic, status) => {
+    const token = await newToken();
+    const reply = await post('/push/subscribe', { token, topic }, user ? await signIn(app, user) : undefined);
+    expect(reply.statusCode).toBe(status);
+    expect(await topicsOf(token)).toEqual(status === 200 ? [topic] : []);
   });
 });
 
@@ -87,23 +122,42 @@ describe('push stream', () => {
   it('delivers messages of a topic to the connected tokens subscribed to it', async () => {
     const base = await app.listen({ port: 0, host: '127.0.0.1' });
     const [a, b] = [await newToken(), await newToken()];
-    await post('/push/subscribe', { token: a, topic: 'news' });
-    await post('/push/subscribe', { token: b, topic: 'other' });
+    const parent = await signIn(app, 'parent');
+    await post('/push/subscribe', { token: a, topic: 'Grade7A' }, parent);
+    await post('/push/subscribe', { token: b, topic: '501' }, parent);
     const streamA = await openStream(base, a);
     const streamB = await openStream(base, b);
     expect(streamA.response.headers.get('content-type')).toMatch(/^text\/event-stream/);
 
     const message: PushMessage = { notification: { title: 'Homework', body: 'Math page 4' }, data: { type: 'homework', id: '7' } };
-    expect(sendToTopic(app, 'news', message)).toBe(1);
+    expect(sendToTopic(app, 'Grade7A', message)).toBe(1);
     expect(await streamA.next()).toEqual(message);
 
-    const sent = await post('/school/test/push', { topic: 'other', data: { type: 'chat' } });
+    const sent = await post('/school/test/push', { topic: '501', data: { type: 'chat' } });
     expect(sent.json()).toEqual({ delivered: 1 });
     expect(await streamB.next()).toEqual({ data: { type: 'chat' } });
 
     streamA.close();
-    await expect.poll(() => sendToTopic(app, 'news', message)).toBe(0);
+    await expect.poll(() => sendToTopic(app, 'Grade7A', message)).toBe(0);
     streamB.close();
+  });
+
+  it('answers HEAD at once and holds only a few streams per token', async () => {
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    const token = await newToken();
+    const head = await fetch(`${base}/push/stream/${token}`, { method: 'HEAD', signal: AbortSignal.timeout(2000) });
+    expect(head.status).toBe(200);
+    expect(head.headers.get('content-type')).toMatch(/^text\/event-stream/);
+
+    const streams = [];
+    for (let i = 0; i < MAX_STREAMS_PER_TOKEN; i++) streams.push(await openStream(base, token));
+    const extra = await fetch(`${base}/push/stream/${token}`, { signal: AbortSignal.timeout(2000) });
+    expect(extra.status).toBe(429);
+    streams[0].close();
+    await expect.poll(() => app.pushHub.count(token)).toBe(MAX_STREAMS_PER_TOKEN - 1);
+    const again = await openStream(base, token);
+    expect(again.response.status).toBe(200);
+    for (const stream of [...streams, again]) stream.close();
   });
 
   it('refuses a stream for an unknown token', async () => {

@@ -3,6 +3,8 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyPluginCallback } from 'fastify';
+import { requireSession, type Role, type Session } from '../auth/session';
+import type { Db } from '../db/connection';
 import { all, one, run } from '../db/query';
 import { HttpError } from '../http/errors';
 
@@ -13,10 +15,36 @@ export interface PushMessage {
 
 const KEEP_ALIVE_MS = 15_000;
 const TOPIC_NAME = /^[A-Za-z0-9\-_.~%]+$/;
+/** Streams one token may hold open at once (a few tabs or reconnects). */
+export const MAX_STREAMS_PER_TOKEN = 3;
+/** The topic every device may follow. */
+const OPEN_TOPIC = 'all';
+
+const withoutSpaces = (grade: string) => grade.replace(/\s/g, '');
+
+const staffTopics = (_db: Db, { refId, level }: Session) => [`t_${refId}`, refId, 'teachers', ...(level === 3 ? ['admin'] : [])];
+
+/** The topics a sign-in subscribes, by role: a person's own, their classes', their staff groups. */
+const PERSONAL_TOPICS: Record<Role, (db: Db, session: Session) => string[]> = {
+  teacher: staffTopics,
+  supervisor: staffTopics,
+  parent: (db, { refId }) => [
+    refId,
+    ...all<{ grade: string }>(db, 'SELECT DISTINCT grade FROM students WHERE parent_id = ?', refId).map((row) => withoutSpaces(row.grade)),
+  ],
+  student: (db, { refId }) => [
+    refId,
+    ...all<{ grade: string }>(db, 'SELECT grade FROM students WHERE stid = ?', refId).map((row) => withoutSpaces(row.grade)),
+  ],
+};
 
 /** The open streams, by token. */
 export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
+
+  count(token: string): number {
+    return this.streams.get(token)?.size ?? 0;
+  }
 
   attach(token: string, stream: ServerResponse): void {
     let set = this.streams.get(token);
@@ -59,6 +87,13 @@ const subscriptionSchema = {
   },
 } as const;
 
+const STREAM_HEADERS = {
+  'Content-Type': 'text/event-stream; charset=utf-8',
+  'Cache-Control': 'no-cache',
+  Connection: 'close',
+  'X-Accel-Buffering': 'no',
+};
+
 interface Subscription {
   token: string;
   topic: string;
@@ -92,6 +127,10 @@ export const pushRoutes: FastifyPluginCallback = (app, _options, done) => {
 
   app.post<{ Body: Subscription }>('/subscribe', { schema: subscriptionSchema }, (req) => {
     const { token, topic } = subscription(req.body);
+    if (topic !== OPEN_TOPIC) {
+      const session = requireSession(req);
+      if (!PERSONAL_TOPICS[session.role](db, session).includes(topic)) throw new HttpError(403, 'Not allowed');
+    }
     run(db, 'INSERT OR IGNORE INTO push_subscriptions (token, topic) VALUES (?, ?)', token, topic);
     return { ok: true };
   });
@@ -110,14 +149,11 @@ export const pushRoutes: FastifyPluginCallback = (app, _options, done) => {
 
   app.get<{ Params: { token: string } }>('/stream/:token', (req, reply) => {
     assertKnown(req.params.token);
+    if (req.method === 'HEAD') return reply.headers(STREAM_HEADERS).send();
+    if (app.pushHub.count(req.params.token) >= MAX_STREAMS_PER_TOKEN) throw new HttpError(429, 'Too many streams for this token');
     reply.hijack();
     const stream = reply.raw;
-    stream.writeHead(200, {
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-cache',
-      Connection: 'close',
-      'X-Accel-Buffering': 'no',
-    });
+    stream.writeHead(200, STREAM_HEADERS);
     stream.write(': connected\n\n');
     app.pushHub.attach(req.params.token, stream);
   });

@@ -2,11 +2,22 @@ import type { FastifyPluginAsync, FastifyPluginCallback } from 'fastify';
 import { attendanceScripts } from './attendance';
 import { homeScripts } from './home';
 import { homeworkSubmissionScripts } from './homework_submissions';
+import { marksScripts } from './marks';
+import { wordleScripts } from './wordle';
+import { remarkScripts } from './remarks';
+import { messagingScripts } from './messaging';
+import { quizScripts } from './quiz';
+import { downloadCenterScripts } from './download_center';
+import { libraryScripts } from './library';
 import { reviewScripts } from './review';
 import { shellScripts } from './shell';
 import { staffHomeworkScripts } from './staff_homework';
 import { supervisorHomeworkScripts } from './supervisor_homework';
 import { supervisorScripts } from './supervisor';
+import { tuitionScripts } from './tuition';
+import { scheduleScripts } from './schedule';
+import { calendarScripts } from './calendar';
+import { pbaScripts } from './student_pba';
 
 /** Every area's scripts, mounted under /school/api/ (one per line). */
 const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
@@ -18,6 +29,17 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   supervisorHomeworkScripts,
   supervisorScripts,
   attendanceScripts,
+  marksScripts,
+  wordleScripts,
+  remarkScripts,
+  messagingScripts,
+  quizScripts,
+  libraryScripts,
+  downloadCenterScripts,
+  tuitionScripts,
+  scheduleScripts,
+  calendarScripts,
+  pbaScripts,
 ];
 
 export const scripts: FastifyPluginAsync = async (app) => {

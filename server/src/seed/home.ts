@@ -1,5 +1,5 @@
 // What the homes show: news and its readers, today's attendance and homework, unread remarks, the
-// download centre's files and the fees behind the family balance.
+// download centre's files and the app's published version.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { isoDay } from '../clock';
@@ -8,7 +8,8 @@ import { filesRoot } from '../files/stored';
 import type { SeedContext } from './context';
 import { GRADE_4B, GRADE_7A, OMAR_STID, PARENT_ID, SARA_STID, SUPERVISOR_TID, TEACHER_TID, YOUSEF_STID } from './demo';
 
-/** News, newest first; `readBy` lists the readers (family ids, staff ids followed by "T"). */
+/** News, newest first; `readBy` lists the readers (family ids, staff ids followed by "T"). The
+ * first title keeps a tag, which the homes must show as text. */
 export const NEWS = [
   {
     annId: 1,
@@ -34,7 +35,7 @@ export const HOME_ATTENDANCE = [
 /** Today's homework of each class. */
 export const TODAYS_HOMEWORK = [
   { id: 33, grade: GRADE_7A, subject: 'Math', homework: 'Solve exercises 1 to 10 on page 42.', period: 'Period 2', attachment: null },
-  { id: 34, grade: GRADE_7A, subject: 'Science', homework: 'Read the chapter on <i>plant cells</i> and draw one.', period: 'Period 4', attachment: null },
+  { id: 34, grade: GRADE_7A, subject: 'Science', homework: 'Read the chapter on plant cells and draw one.', period: 'Period 4', attachment: null },
   { id: 35, grade: GRADE_4B, subject: 'Math', homework: 'Times tables of 6 and 7.', period: 'Period 1', attachment: null },
 ] as const;
 
@@ -52,17 +53,6 @@ export const DOWNLOADS = [
   { grade: GRADE_7A, title: 'Reading list', fileName: 'reading_list_grade_7a.pdf' },
   { grade: GRADE_7A, title: 'Trip consent form', fileName: 'trip_form_grade_7a.pdf' },
   { grade: GRADE_4B, title: 'Term timetable', fileName: 'timetable_grade_4b.pdf' },
-] as const;
-
-/** Fees and payments: the family of PARENT_ID owes 1234.4 in all. */
-export const FEES = [
-  { stid: OMAR_STID, title: 'Tuition, first term', amount: 3000 },
-  { stid: SARA_STID, title: 'Tuition, first term', amount: 2500 },
-  { stid: SARA_STID, title: 'School bus', amount: 400 },
-] as const;
-export const PAYMENTS = [
-  { stid: OMAR_STID, amount: 2500 },
-  { stid: SARA_STID, amount: 2165.6 },
 ] as const;
 
 export const APP_VERSION = '1.0.0';
@@ -130,7 +120,5 @@ export function seedHome({ db, today, dataDir }: SeedContext): void {
     run(db, 'INSERT INTO download_center (grade, download_title, download_url, created_at) VALUES (?, ?, ?, ?)', d.grade, d.title, d.fileName, now);
     writeFileSync(join(folder, d.fileName), smallPdf(d.title));
   }
-  for (const f of FEES) run(db, 'INSERT INTO tuition_fees (stid, title, amount, due_date) VALUES (?, ?, ?, ?)', f.stid, f.title, f.amount, isoDay(today, 30));
-  for (const p of PAYMENTS) run(db, 'INSERT INTO tuition_payments (stid, amount, paid_on) VALUES (?, ?, ?)', p.stid, p.amount, isoDay(today, -10));
   run(db, 'INSERT INTO app_versions (platform, version) VALUES (?, ?)', 'android', APP_VERSION);
 }

@@ -9,6 +9,16 @@ import { seedTeacher } from './teacher';
 import { seedSupervisorHomework } from './supervisor_homework';
 import { seedSupervisor } from './supervisor';
 import { seedAttendance } from './attendance';
+import { seedMarks } from './marks';
+import { seedWordle } from './wordle';
+import { seedRemarks } from './remarks';
+import { seedMessaging } from './messaging';
+import { seedQuiz } from './quiz';
+import { seedQuizStaff } from './quiz_staff';
+import { seedLibrary } from './library';
+import { seedTuition } from './tuition';
+import { seedTimetable } from './timetable';
+import { seedPba } from './pba';
 import { seedSupervisorOverviews } from './supervisor_overviews';
 
 interface SeedEntry {
@@ -28,6 +38,16 @@ export const AREA_SEEDS: SeedEntry[] = [
   { migration: '008_supervisor_homework.sql', seed: seedSupervisorHomework },
   { migration: '007_supervisor.sql', seed: seedSupervisor },
   { migration: '010_attendance.sql', seed: seedAttendance },
+  { migration: '011_marks.sql', seed: seedMarks },
+  { migration: '022_wordle.sql', seed: seedWordle },
+  { migration: '012_remarks.sql', seed: seedRemarks },
+  { migration: '016_messaging.sql', seed: seedMessaging },
+  { migration: '017_quiz.sql', seed: seedQuiz },
+  { migration: '020_quiz_staff.sql', seed: seedQuizStaff },
+  { migration: '019_library.sql', seed: seedLibrary },
+  { migration: '024_fees_timetable.sql', seed: seedTuition },
+  { migration: '024_fees_timetable.sql', seed: seedTimetable },
+  { migration: '015_pba.sql', seed: seedPba },
   { migration: '013_supervisor_overviews.sql', seed: seedSupervisorOverviews },
 ];
 

@@ -3,12 +3,13 @@
 import { run } from '../db/query';
 import type { SeedContext } from './context';
 import { ACADEMIC_YEAR, KG_2 } from './demo';
+import { seedMarkRecords } from './marks';
 
-export const NEW_PARENT = { parentId: '503', firstname: 'Samir', lastname: 'Odeh', phone: '0790000003', email: 'samir.odeh@example.com' } as const;
+export const NEW_PARENT = { parentId: '503', firstname: 'Samir', lastname: 'Barakat', phone: '0790000003', email: 'samir.barakat@example.com' } as const;
 
 export const SIBLINGS = [
-  { stid: '1010', firstname: 'Lina', lastname: 'Odeh', gender: 'F', age: 5 },
-  { stid: '1011', firstname: 'Yazan', lastname: 'Odeh', gender: 'M', age: 5 },
+  { stid: '1010', firstname: 'Ruba', lastname: 'Barakat', gender: 'F', age: 5 },
+  { stid: '1011', firstname: 'Yazan', lastname: 'Barakat', gender: 'M', age: 5 },
 ] as const;
 
 export function seedSupervisorOverviews({ db, today }: SeedContext): void {
@@ -21,4 +22,5 @@ export function seedSupervisorOverviews({ db, today }: SeedContext): void {
       s.stid, s.firstname, s.lastname, KG_2, ACADEMIC_YEAR.aid, p.parentId, s.gender, `${today.getFullYear() - s.age}-06-02`,
     );
   }
+  seedMarkRecords(db, SIBLINGS.map((s) => s.stid));
 }

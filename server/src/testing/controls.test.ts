@@ -39,11 +39,12 @@ describe('fault', () => {
 
   it('matches stored-file folders and lasts until cleared', async () => {
     const stored = await storeUpload(app.dataDir, 'library/pdf', Buffer.from('%PDF-1.4'), { ext: 'pdf' });
+    const read = { url: stored.url, headers: { cookie: await signIn(app, 'parent') } };
     await control('POST', 'fault', { script: 'library/pdf', status: 404 });
-    expect((await app.inject(stored.url)).statusCode).toBe(404);
-    expect((await app.inject(stored.url)).statusCode).toBe(404);
+    expect((await app.inject(read)).statusCode).toBe(404);
+    expect((await app.inject(read)).statusCode).toBe(404);
     await control('DELETE', 'fault');
-    expect((await app.inject(stored.url)).statusCode).toBe(200);
+    expect((await app.inject(read)).statusCode).toBe(200);
   });
 
   it('drops the connection for a network error', async () => {

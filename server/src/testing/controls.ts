@@ -1,5 +1,5 @@
-// Test controls under /school/test/: reset, faults, clock, push, request log. Mounted only when
-// the server runs with test controls on.
+// Test controls under /school/test/: reset, faults, clock, push, request log and the next word of
+// the word game. Mounted only when the server runs with test controls on.
 import { rm } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { rebuildSchema } from '../db/migrate';
@@ -8,10 +8,13 @@ import { filesRoot } from '../files/stored';
 import { HttpError } from '../http/errors';
 import { multipartFields, textFields, type Params } from '../http/params';
 import { sendToTopic } from '../outside/push';
+import { fixNextWord } from '../scripts/wordle';
 import { seedDatabase } from '../seed';
 
 interface FaultRequest {
   script: string;
+  /** Only requests whose `action` field (query or form) is this one. */
+  action?: string;
   status?: number;
   body?: string;
   contentType?: string;
@@ -40,6 +43,7 @@ const faultSchema = {
     additionalProperties: false,
     properties: {
       script: { type: 'string', minLength: 1 },
+      action: { type: 'string', minLength: 1 },
       status: { type: 'integer', minimum: 100, maximum: 599 },
       body: { type: 'string' },
       contentType: { type: 'string' },
@@ -56,6 +60,10 @@ const clockSchema = {
     additionalProperties: false,
     properties: { now: { type: 'string' }, offsetMs: { type: 'integer' } },
   },
+} as const;
+
+const wordSchema = {
+  body: { type: 'object', required: ['word'], properties: { word: { type: 'string', pattern: '^[A-Za-z]{5}$' } } },
 } as const;
 
 const pushSchema = {
@@ -96,8 +104,10 @@ export function installTestControls(app: FastifyInstance): void {
   const faults: Fault[] = [];
   const requests: LoggedRequest[] = [];
 
-  function takeFault(script: string): Fault | undefined {
-    const fault = faults.find((f) => f.remaining > 0 && (script === f.script || script.startsWith(`${f.script}/`)));
+  function takeFault(script: string, action: string | undefined): Fault | undefined {
+    const fault = faults.find(
+      (f) => f.remaining > 0 && (script === f.script || script.startsWith(`${f.script}/`)) && (f.action === undefined || f.action === action),
+    );
     if (fault) fault.remaining--;
     return fault;
   }
@@ -105,8 +115,9 @@ export function installTestControls(app: FastifyInstance): void {
   app.addHook('preValidation', async (req, reply) => {
     const script = scriptOf(req.url);
     if (script === null) return;
-    requests.push({ method: req.method, script, query: textFields(req.query), body: loggedBody(req) });
-    const fault = takeFault(script);
+    const logged = { method: req.method, script, query: textFields(req.query), body: loggedBody(req) };
+    requests.push(logged);
+    const fault = takeFault(script, logged.body.action ?? logged.query.action);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.networkError) {
@@ -126,6 +137,7 @@ export function installTestControls(app: FastifyInstance): void {
     (controls, _options, done) => {
       controls.post('/reset', async () => {
         faults.length = 0;
+        fixNextWord(app.db, undefined);
         app.clock.setOffset(0);
         const applied = rebuildSchema(app.db);
         await rm(filesRoot(app.dataDir), { recursive: true, force: true });
@@ -136,7 +148,7 @@ export function installTestControls(app: FastifyInstance): void {
       });
 
       controls.post<{ Body: FaultRequest }>('/fault', { schema: faultSchema }, (req) => {
-        const index = faults.findIndex((f) => f.script === req.body.script);
+        const index = faults.findIndex((f) => f.script === req.body.script && f.action === req.body.action);
         if (index >= 0) faults.splice(index, 1);
         faults.push({ ...req.body, remaining: req.body.times ?? Infinity });
         return { ok: true };
@@ -172,6 +184,11 @@ export function installTestControls(app: FastifyInstance): void {
       );
 
       controls.get('/requests', () => requests);
+
+      controls.post<{ Body: { word: string } }>('/wordle/word', { schema: wordSchema }, (req) => {
+        fixNextWord(app.db, req.body.word);
+        return { ok: true };
+      });
 
       controls.get('/push/state', () => ({
         tokens: all<{ token: string }>(app.db, 'SELECT token FROM push_tokens ORDER BY created_at, token').map((row) => row.token),

@@ -7,17 +7,23 @@ import { FileItem, _applySelectionRules, getFileSize, type FilePickResult } from
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const ACCEPTED_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'HEIC'];
 
-/** The system file picker; null when the user cancelled it. */
-export function openFilePicker(): Promise<File[] | null> {
+/** The system file picker (by default several PDFs or images); null when the user cancelled it. */
+export function openFilePicker(options: { extensions?: readonly string[]; multiple?: boolean } = {}): Promise<File[] | null> {
+  const { extensions = ACCEPTED_EXTENSIONS, multiple = true } = options;
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.multiple = true;
-    input.accept = ACCEPTED_EXTENSIONS.map((ext) => `.${ext}`).join(',');
+    input.multiple = multiple;
+    input.accept = extensions.map((ext) => `.${ext}`).join(',');
     input.addEventListener('change', () => resolve(input.files && input.files.length > 0 ? [...input.files] : null), { once: true });
     input.addEventListener('cancel', () => resolve(null), { once: true });
     input.click();
   });
+}
+
+/** The picker for a single PDF; null when the user cancelled it. */
+export function pickOnePdf(): Promise<File[] | null> {
+  return openFilePicker({ extensions: ['pdf'], multiple: false });
 }
 
 function withinLimit(file: File, message: string): FilePickResult {

@@ -20,6 +20,7 @@ import { _buildStatusIcon, _getSubmissionSubtitle, isReviewable } from './status
 import { SubmissionDetailSheet } from './SubmissionDetailSheet';
 import { openAttachment } from './viewers';
 import { SchoolPage } from '../../widgets/school_page';
+import { Bidi } from '../../widgets/bidi';
 
 export const FETCH_ERROR =
   'An error occurred while fetching submissions. Please try again later or contact support if the problem persists.';
@@ -143,13 +144,15 @@ export function StaffHomeworkPage({ appointment, variant }: Props) {
       </header>
       <section style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderRadius: '24px 24px 0 0', padding: '20px 20px 25%' }}>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: sp(20), mb: 1 }}>
-          <bdi>Homework:</bdi>
+          <Bidi>Homework:</Bidi>
         </Typography>
         <Typography component="div" sx={{ fontSize: sp(16), whiteSpace: 'pre-wrap', userSelect: 'text', '& a': { color: '#2196F3' }, '& a:active': { background: '#E3F2FD' } }}>
-          <Linkify options={{ target: '_blank', rel: 'noopener noreferrer' }}>{appointment.homeworkText}</Linkify>
+          <Bidi>
+            <Linkify options={{ target: '_blank', rel: 'noopener noreferrer' }}>{appointment.homeworkText}</Linkify>
+          </Bidi>
         </Typography>
         <Typography sx={{ fontWeight: 700, mt: 2 }}>
-          <bdi>Submission: {appointment.period}</bdi>
+          <Bidi>Submission: {appointment.period}</Bidi>
         </Typography>
       </section>
       <DraggableSheet
@@ -232,7 +235,7 @@ function ListArea({ isLoading, errorMessage, onRetry, rows }: { isLoading: boole
 
 /** The plain student row: name, status subtitle and icon; tappable when there is something to review. */
 export function StudentRow({ submission, open }: { submission: StudentSubmission; open: (() => void) | undefined }) {
-  const text = <ListItemText primary={submission.studentName} secondary={<bdi>{_getSubmissionSubtitle(submission)}</bdi>} />;
+  const text = <ListItemText primary={submission.studentName} secondary={<Bidi>{_getSubmissionSubtitle(submission)}</Bidi>} />;
   const icon = _buildStatusIcon(submission.status);
   return open ? (
     <ListItem disablePadding>

@@ -10,6 +10,7 @@ import type { StudentSubmission } from './api';
 import { CustomQuillEditor, CustomQuillEditorReadOnly, Delta, emptyDocument, encodeDocument, parseQuillDelta, QuillController } from '../text_editor';
 import { capitalize } from '../../chat/capitalize';
 import { openSubmittedFile } from './viewers';
+import { Bidi } from '../../widgets/bidi';
 
 const BLUE_ACCENT = '#448AFF';
 const STATUS_CHOICES = ['submitted', 'reviewed', 'returned'] as const;
@@ -83,12 +84,12 @@ export function SubmissionDetailSheet({ submission, onSubmit }: Props) {
         <Typography component="h2" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: sp(22) }}>
           {submission.studentName}
         </Typography>
-        <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: sp(14) }}><bdi>{submission.formattedSubmissionDate}</bdi></Typography>
+        <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: sp(14) }}><Bidi>{submission.formattedSubmissionDate}</Bidi></Typography>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <Paper sx={cardStyle} elevation={0}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: sp(18) }}><bdi>Submission:</bdi></Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: sp(18) }}><Bidi>Submission:</Bidi></Typography>
             {submission.attachmentPath !== null && submission.attachmentPath !== '' && (
               <Button
                 variant="contained"
@@ -110,7 +111,7 @@ export function SubmissionDetailSheet({ submission, onSubmit }: Props) {
         <Divider />
         <Paper sx={cardStyle} elevation={0}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8, gap: 8 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: sp(18) }}><bdi>Teacher Feedback:</bdi></Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: sp(18) }}><Bidi>Teacher Feedback:</Bidi></Typography>
             {isEditing ? (
               <TextField
                 select

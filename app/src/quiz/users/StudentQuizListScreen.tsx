@@ -1,6 +1,75 @@
-// The student's quiz list. A plain page until the screen is built.
-import { PlainPage } from '../../users/home_frame';
+// The student's quiz tab: the class's quizzes under "Concept Checking Question"; an untaken quiz
+// opens the quiz page, a taken one its result. Coming back fetches the list again.
+import { Button, Typography } from '@mui/material';
+import { blue } from '@mui/material/colors';
+import { sp } from '../../platform/scale';
+import { cirleLoader } from '../../widgets/loader';
+import { useNavigator } from '../../widgets/navigator';
+import { useLoad } from '../../widgets/use_load';
+import { fetchQuizzes } from '../api';
+import type { Quiz } from '../models';
+import { QuizPage } from '../quiz/QuizPage';
+import { ResultPage } from '../quiz/ResultPage';
+import { CentredText, HeaderLine, WhitePanel } from '../quiz/parts';
+import { QuizCard } from './quiz_card';
 
-export function StudentQuizListScreen({ stid, grade, studentName }: { stid: string; grade: string; studentName: string }) {
-  return <PlainPage name="StudentQuizListScreen" fields={{ stid, grade, studentName }} />;
+interface Props {
+  stid: string;
+  grade: string;
+  /** First and last name. */
+  studentName: string;
+}
+
+export function StudentQuizListScreen({ stid, grade, studentName }: Props) {
+  const navigator = useNavigator();
+  const futureQuizzes = useLoad((signal) => fetchQuizzes({ Grade: grade, stid }, signal), [grade, stid]);
+  const { reload } = futureQuizzes;
+
+  const open = async (quiz: Quiz) => {
+    const page = quiz.hasBeenTaken ? (
+      <ResultPage quizId={quiz.quizId} stid={stid} studentName={studentName} grade={grade} />
+    ) : (
+      <QuizPage stid={stid} grade={grade} quizId={quiz.quizId} studentName={studentName} onSubmitted={reload} />
+    );
+    await navigator.push(page);
+    reload();
+  };
+
+  const content = () => {
+    if (futureQuizzes.loading) return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{cirleLoader}</div>;
+    if (futureQuizzes.error !== undefined) {
+      return (
+        <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+          <Typography>Failed to load quizzes</Typography>
+          <Button variant="contained" onClick={reload}>
+            Retry
+          </Button>
+        </div>
+      );
+    }
+    const quizzes = futureQuizzes.data ?? [];
+    if (quizzes.length === 0) return <CentredText>No quizzes found.</CentredText>;
+    return (
+      <div role="list" aria-label="Quizzes" style={{ flex: 1, overflow: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {quizzes.map((quiz, index) => (
+          <div role="listitem" key={`${quiz.quizId}-${index}`}>
+            <QuizCard quiz={quiz} onTap={() => void open(quiz)} />
+          </div>
+        ))}
+      </div>
+    );
+  };
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: blue[900] }}>
+      <div style={{ padding: '12px 0 16px', display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Typography component="h2" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: sp(20), textAlign: 'center' }}>
+          Concept Checking Question
+        </Typography>
+        <HeaderLine>{studentName}</HeaderLine>
+        <HeaderLine>{grade}</HeaderLine>
+      </div>
+      <WhitePanel>{content()}</WhitePanel>
+    </div>
+  );
 }

@@ -6,7 +6,7 @@ import { Announcement } from '../../announcement/Announcement';
 import { GoogleSheetData } from '../../calendar/GoogleSheetData';
 import { useNavigator } from '../../widgets/navigator';
 import { fetchUnreadAnnouncementsCount, unreadMainId } from './api';
-import { CountBadge } from './home_blocks';
+import { CountBadge, countedName } from './home_blocks';
 import { useCount, type Count } from './use_count';
 
 interface BellProps {
@@ -25,7 +25,7 @@ export function AnnouncementBell({ count, mainId, onClosed }: BellProps) {
     onClosed();
   };
   return (
-    <IconButton color="inherit" aria-label="Announcements" onClick={() => void onTap()}>
+    <IconButton color="inherit" aria-label={countedName('Announcements', count)} onClick={() => void onTap()}>
       <CountBadge count={count}>
         <Notifications />
       </CountBadge>

@@ -123,6 +123,12 @@ export function HomeCard({ onTap, children }: { onTap: () => void; children: Rea
 }
 
 /** A red circle with the count in white at the icon's top right, shown while the count is above 0. */
+/** An icon button's name with the count its badge shows, so the name holds the visible text. */
+export function countedName(name: string, count: number | undefined): string {
+  if (count === undefined || count <= 0) return name;
+  return `${name} ${count > 999 ? '999+' : count}`;
+}
+
 export function CountBadge({ count, children }: { count: number | undefined; children: ReactNode }) {
   return (
     <Badge badgeContent={count ?? 0} color="error" invisible={count === undefined || count <= 0} max={999}>

@@ -37,7 +37,7 @@ describe('User', () => {
     expect(await screen.findByRole('heading', { name: 'Omar Haddad' })).toBeInTheDocument();
     expect(within(screen.getByRole('list', { name: 'Todays Homework' })).getByText('Submission Date: P2')).toBeInTheDocument();
     expect(within(screen.getByRole('list', { name: 'Latest News' })).getByText('Fair')).toBeInTheDocument();
-    expect(within(screen.getByRole('button', { name: 'Remarks' })).getByText('3')).toBeInTheDocument();
+    expect(within(screen.getByRole('button', { name: 'Remarks 3' })).getByText('3')).toBeInTheDocument();
     expect([UserData.userId, UserData.userType, UserData.level, UserData.grades, UserData.children, UserData.parentId]).toEqual([
       '1001', 'student', 3, [''], undefined, '501',
     ]);
@@ -79,7 +79,7 @@ describe('User', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('VRX Wordle');
     expect(screen.getByText('stid: 1001')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Events' }));
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('');
+    expect(screen.queryByRole('heading', { level: 1 })).not.toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Omar Haddad' })).toBeInTheDocument();
   });
 

@@ -13,7 +13,7 @@ import { WordleRankingPage } from '../../games/WordleRankingPage';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { OnlineLearningPage } from '../../lesson/OnlineLearningPage';
 import { LibDash } from '../../library_v2/LibDash';
-import { Marks } from '../../marks/marks';
+import { Marks } from '../../reportcard/marks';
 import { describeFailure } from '../../platform/http';
 import { sp } from '../../platform/scale';
 import { StudentQuizListScreen } from '../../quiz/users/StudentQuizListScreen';
@@ -26,7 +26,7 @@ import { MaterialAnimatedNavBar } from '../../widgets/navigation_new';
 import { useNavigator } from '../../widgets/navigator';
 import { useLoad } from '../../widgets/use_load';
 import { getNews } from '../blocks/api';
-import { CountBadge, HomeLowerPanel } from '../blocks/home_blocks';
+import { CountBadge, countedName, HomeLowerPanel } from '../blocks/home_blocks';
 import { NewsCard } from '../blocks/news';
 import { PullToRefresh } from '../../widgets/pull_refresh';
 import { SchoolLogo } from '../blocks/school_logo';
@@ -119,7 +119,7 @@ export function User({ stid, aid, phone, grade, mainId }: Props) {
     <>
       <IconButton
         color="inherit"
-        aria-label="Download Center"
+        aria-label={countedName('Download Center', undownloaded)}
         onClick={async () => {
           await navigator.push(<DownloadCenter stid={stid} grade={grade} />);
           redraw();
@@ -131,7 +131,7 @@ export function User({ stid, aid, phone, grade, mainId }: Props) {
       </IconButton>
       <IconButton
         color="inherit"
-        aria-label="Remarks"
+        aria-label={countedName('Remarks', unread.count)}
         onClick={async () => {
           await navigator.push(<Remarks stid={stid} phone={phone} grade={grade} />);
           void unread.refetch();

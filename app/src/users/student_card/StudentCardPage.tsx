@@ -10,6 +10,7 @@ import { HOME_GRADIENT } from '../home_frame';
 import { fetchBusinessesData, fetchStudentData, failureText, type Business } from './api';
 import { BusinessImage } from './business_image';
 import { BusinessSheet } from './business_sheet';
+import { Bidi } from '../../widgets/bidi';
 
 function CurvedLinesPainter() {
   const d = Array.from({ length: 10 }, (_, i) => {
@@ -86,7 +87,7 @@ export function StudentCardPage({ stid }: { stid: string }) {
                   <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{business.name}</Typography>
                   <Typography sx={{ color: '#757575', fontSize: 14 }}>{business.category}</Typography>
                   <Typography sx={{ color: '#4CAF50', fontWeight: 700, fontSize: 14 }}>
-                    <bdi>{business.discount}% off</bdi>
+                    <Bidi>{business.discount}% off</Bidi>
                   </Typography>
                 </div>
                 <ChevronRight sx={{ color: blue[900], transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />

@@ -5,6 +5,7 @@ import { Drawer, Typography } from '@mui/material';
 import type { Business } from './api';
 import { BusinessImage } from './business_image';
 import { useDragHeight } from '../../widgets/use_drag_height';
+import { Bidi } from '../../widgets/bidi';
 
 const OPEN_HEIGHT = 90;
 const MIN_HEIGHT = 50;
@@ -63,7 +64,7 @@ export function BusinessSheet({ business, onClose }: { business: Business | null
               {business.name}
             </Typography>
             {_buildInfoRow('Category', business.category)}
-            {_buildInfoRow('Discount', <bdi style={{ color: '#4CAF50', fontWeight: 700 }}>{business.discount}% off</bdi>)}
+            {_buildInfoRow('Discount', <span style={{ color: '#4CAF50', fontWeight: 700 }}><Bidi>{business.discount}% off</Bidi></span>)}
             {_buildInfoRow('Description', business.description ?? 'No description available')}
             {_buildInfoRow('Address', business.address ?? 'Address not provided')}
             {_buildInfoRow('Phone', business.phone ?? 'Phone not provided')}

@@ -41,8 +41,8 @@ describe('UserSelect', () => {
     expect(omar).toHaveTextContent('Grade 7A - Arrived late at 08:10');
     expect(await screen.findByRole('button', { name: 'Family balance $1,234' })).toBeInTheDocument();
     expect(screen.getByText('2026-2027')).toBeInTheDocument();
-    expect(within(screen.getByRole('button', { name: 'Remarks of Omar Haddad' })).getByText('2')).toBeInTheDocument();
-    expect(within(screen.getByRole('button', { name: 'Announcements' })).getByText('4')).toBeInTheDocument();
+    expect(within(screen.getByRole('button', { name: 'Remarks of Omar Haddad 2' })).getByText('2')).toBeInTheDocument();
+    expect(within(screen.getByRole('button', { name: 'Announcements 4' })).getByText('4')).toBeInTheDocument();
     const remarks = server.requests.find((r) => r.script === 'unread_remarks_count.php' && r.query.get('stid') === '1002');
     expect(remarks?.query.get('main_id')).toBe('1002-');
     expect(server.requests.find((r) => r.script === 'unread_announcements_count.php')?.query.get('main_id')).toBe('501-');

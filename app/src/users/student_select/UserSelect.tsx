@@ -153,7 +153,7 @@ export function UserSelect({ mainId, phone, gradeList }: Props) {
     <ButtonBase
       onClick={() => void navigator.push(<FamilyTuitionPage parentId={mainId} />)}
       aria-label={`Family balance ${formatBalance(familyBalance)}`}
-      sx={{ background: green[600], color: '#FFFFFF', borderRadius: 999, px: 2, py: 0.75, gap: 1, fontWeight: 700, fontSize: sp(15) }}
+      sx={{ background: green[800], color: '#FFFFFF', borderRadius: 999, px: 2, py: 0.75, gap: 1, fontWeight: 700, fontSize: sp(15) }}
     >
       {formatBalance(familyBalance)}
       <CurrencyExchange fontSize="small" />

@@ -7,7 +7,7 @@ import Download from '@mui/icons-material/Download';
 import Comment from '@mui/icons-material/Comment';
 import { calculateUndownloadedCount, type DownloadCenterRow } from '../../download_center/api';
 import { sp } from '../../platform/scale';
-import { CountBadge } from '../blocks/home_blocks';
+import { CountBadge, countedName } from '../blocks/home_blocks';
 import { SchoolLogo } from '../blocks/school_logo';
 import { _buildAttendanceStatus, type AttendanceRow, type ChildRecord } from './api';
 
@@ -70,12 +70,12 @@ export function ChildCard({ child, redraws, onOpen, onRemarks, onDownloads }: Pr
         </span>
       </ButtonBase>
       <div style={{ position: 'absolute', top: 8, insetInlineEnd: 8, display: 'flex', gap: 6 }}>
-        <IconButton size="small" sx={iconStyle} aria-label={`Downloads of ${record.fullName}`} onClick={onDownloads}>
+        <IconButton size="small" sx={iconStyle} aria-label={countedName(`Downloads of ${record.fullName}`, undownloaded)} onClick={onDownloads}>
           <CountBadge count={undownloaded}>
             <Download fontSize="small" />
           </CountBadge>
         </IconButton>
-        <IconButton size="small" sx={iconStyle} aria-label={`Remarks of ${record.fullName}`} onClick={onRemarks}>
+        <IconButton size="small" sx={iconStyle} aria-label={countedName(`Remarks of ${record.fullName}`, child.unreadRemarksCount)} onClick={onRemarks}>
           <CountBadge count={child.unreadRemarksCount}>
             <Comment fontSize="small" />
           </CountBadge>

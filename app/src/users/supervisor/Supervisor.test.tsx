@@ -38,7 +38,7 @@ function deferred<T>() {
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const refresh = () => fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-const late = () => screen.getByLabelText(/^Late: /).getAttribute('aria-label');
+const late = () => screen.getByLabelText(/ Late$/).querySelector('[id$="-value"]')?.textContent;
 
 async function renderHome() {
   render(<NavigatorHost initial={<Supervisor tid="301" />} />);
@@ -59,7 +59,7 @@ afterEach(() => {
 describe('Supervisor refresh', () => {
   it('refuses a refresh 29 seconds after the start and runs one at 30 seconds', async () => {
     await renderHome();
-    expect(screen.getByLabelText('Att Rate: 93%')).toBeInTheDocument();
+    expect(screen.getByLabelText('93% Att Rate')).toBeInTheDocument();
     expect(fetchAlerts).toHaveBeenCalledTimes(1);
 
     await advance(29_000);
@@ -86,7 +86,7 @@ describe('Supervisor refresh', () => {
 
     slow.resolve(reply(4));
     await flush();
-    expect(late()).toBe('Late: 4');
+    expect(late()).toBe('4');
     await advance(5 * 60_000);
     expect(fetchAlerts).toHaveBeenCalledTimes(3);
   });
@@ -119,11 +119,11 @@ describe('Supervisor refresh', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await flush();
     expect(fetchAlerts).toHaveBeenCalledTimes(3);
-    expect(late()).toBe('Late: 7');
+    expect(late()).toBe('7');
 
     timed.resolve(reply(2, [alert]));
     await flush();
-    expect(late()).toBe('Late: 7');
+    expect(late()).toBe('7');
     expect(screen.queryByRole('button', { name: 'Take Action' })).not.toBeInTheDocument();
   });
 });

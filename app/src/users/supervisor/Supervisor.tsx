@@ -211,7 +211,7 @@ export function Supervisor({ tid }: { tid: string }) {
     const teacher = teacherRows[0];
     return (
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <header style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(4)}px ${w(16)}px ${h(14)}px`, color: '#FFFFFF', textAlign: 'center' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(4)}px ${w(16)}px ${h(14)}px`, color: '#FFFFFF', textAlign: 'center' }}>
           <span style={{ width: w(64), height: w(64), borderRadius: '50%', background: '#FFFFFF', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', marginBottom: h(6) }}>
             <img src="./asset/VRX.png" alt="VRX" style={{ width: '80%', height: '80%', objectFit: 'contain' }} />
           </span>
@@ -222,7 +222,7 @@ export function Supervisor({ tid }: { tid: string }) {
             </>
           )}
           <Typography sx={{ fontSize: sp(13), opacity: 0.9 }}>Supervisor</Typography>
-        </header>
+        </div>
         <HomeLowerPanel
           notice={
             <>

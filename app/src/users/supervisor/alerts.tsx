@@ -12,6 +12,7 @@ import { log } from '../../platform/log';
 import { h, sp, w } from '../../platform/scale';
 import { showSnackBar } from '../../widgets/snackbar';
 import { handleAlertParams, postArchiveAlert, postHandleAlert, recentAlerts, sortForDisplay, type AlertItem } from './api';
+import { Bidi } from '../../widgets/bidi';
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
@@ -120,7 +121,7 @@ export function AlertCard({ alert, tid, onUpdate, onChanged }: CardProps) {
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
         {alertIcon(alert, sp(20))}
         <Typography noWrap sx={{ fontWeight: 700, fontSize: sp(14), flex: 1, minWidth: 0 }}>
-          {alert.studentName}
+          <Bidi>{alert.studentName}</Bidi>
         </Typography>
         {alert.isHandled && !alert.isArchived && (
           <IconButton size="small" aria-label="Archive alert" onClick={() => void _archiveAlert()} sx={{ color: '#1976D2', p: 0.25 }}>
@@ -129,10 +130,10 @@ export function AlertCard({ alert, tid, onUpdate, onChanged }: CardProps) {
         )}
       </div>
       <Typography sx={{ fontSize: sp(12), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-        {alert.description}
+        <Bidi>{alert.description}</Bidi>
       </Typography>
       <Typography sx={{ fontSize: sp(11), color: 'text.secondary' }}>
-        {alert.grade} • {_formatDate(alert.date.at)}
+        <Bidi>{alert.grade} • {_formatDate(alert.date.at)}</Bidi>
       </Typography>
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 'auto' }}>
         {!alert.isHandled && !alert.isArchived && (

@@ -1,5 +1,5 @@
 // The day's figures of the supervisor home: four overview cards and four attendance cards.
-import type { ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import { ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
 import NotesIcon from '@mui/icons-material/Notes';
@@ -61,7 +61,7 @@ export function QuickStats({ figures, isRefreshing, onRefresh, onOpenSheet }: Pr
         )}
       </div>
       {row([
-        card('Att\nRate', rateText(stats.rate), PeopleOutlinedIcon, '#4CAF50'),
+        card('Att\nRate', rateText(stats.rate), PeopleOutlinedIcon, '#2E7D32'),
         card('Total\nStudents', String(figures.totalStudentCount), SchoolOutlinedIcon, '#2196F3'),
         card("Today's\nCCQ", String(figures.todayQuizCount), QuizIcon, '#9C27B0'),
         card("Today's\nRemarks", String(figures.todayRemarkCount), NotesIcon, '#F44336'),
@@ -90,11 +90,12 @@ interface CardProps {
 /** `_buildStatCard`: the icon and value in the card's colour, the label below. */
 function StatCard({ label, value, Icon, color, onOpenSheet }: CardProps) {
   const sheet = SHEETS[label.toLowerCase()];
+  const id = useId();
   const body = (
     <>
       <Icon sx={{ color, fontSize: sp(22) }} />
-      <Typography sx={{ color, fontWeight: 800, fontSize: sp(18), lineHeight: 1.2 }}>{value}</Typography>
-      <Typography sx={{ color: 'grey.600', fontSize: sp(10), textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.2 }}>{label}</Typography>
+      <Typography id={`${id}-value`} sx={{ color, fontWeight: 800, fontSize: sp(18), lineHeight: 1.2 }}>{value}</Typography>
+      <Typography id={`${id}-label`} sx={{ color: 'grey.800', fontSize: sp(10), textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.2 }}>{label}</Typography>
     </>
   );
   const style = {
@@ -110,16 +111,17 @@ function StatCard({ label, value, Icon, color, onOpenSheet }: CardProps) {
     justifyContent: 'flex-start',
     gap: 2,
   };
-  const name = `${label.replace('\n', ' ')}: ${value}`;
+  // A card is named by its own text, as it shows: the value, then the label.
+  const name = `${id}-value ${id}-label`;
   if (!sheet) {
     return (
-      <div role="group" aria-label={name} style={style}>
+      <div role="group" aria-labelledby={name} style={style}>
         {body}
       </div>
     );
   }
   return (
-    <ButtonBase aria-label={name} onClick={() => onOpenSheet(sheet.category, sheet.title)} style={style}>
+    <ButtonBase onClick={() => onOpenSheet(sheet.category, sheet.title)} style={style}>
       {body}
     </ButtonBase>
   );

@@ -26,6 +26,7 @@ import {
   type StudentRecord,
   type StudentSheet as Sheet,
 } from './api';
+import { Bidi } from '../../widgets/bidi';
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
@@ -184,7 +185,7 @@ function StudentListItem({ student, category, position, sender }: RowProps) {
   const name = asText(student.name) ?? 'Unknown';
   const notCheckedIn = isNotCheckedIn(student);
   const sent = isReminderSent(student);
-  const line = (text: string) => <Typography sx={{ fontSize: sp(13), color: 'text.secondary' }}>{text}</Typography>;
+  const line = (text: string) => <Typography sx={{ fontSize: sp(13), color: 'text.secondary' }}><Bidi>{text}</Bidi></Typography>;
 
   return (
     <li
@@ -198,12 +199,12 @@ function StudentListItem({ student, category, position, sender }: RowProps) {
         </span>
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: sp(15) }}>{name}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: sp(15) }}><Bidi>{name}</Bidi></Typography>
         {line(asText(student.grade) ?? '')}
         {'time' in student && line(`Time: ${asText(student.time) ?? 'null'}`)}
         {'note' in student && line(`Note: ${asText(student.note) ?? 'null'}`)}
         {'score' in student && line(`Score: ${asText(student.score) ?? 'null'}`)}
-        {notCheckedIn && <Typography sx={{ color: ORANGE, fontWeight: 700, fontSize: sp(13) }}>Status: Not Checked In</Typography>}
+        {notCheckedIn && <Typography sx={{ color: ORANGE, fontWeight: 700, fontSize: sp(13) }}><Bidi>Status: Not Checked In</Bidi></Typography>}
         {sent && <Typography sx={{ color: GREEN, fontWeight: 700, fontSize: sp(13) }}>Wristband Reminder Sent</Typography>}
         {REMINDER_CATEGORIES.has(category) && notCheckedIn && (
           <div style={{ marginTop: 8 }}>

@@ -16,6 +16,10 @@ export interface ClassPickerProps<Row = ClassRow> {
   /** Academic year sent as `aid` by the default request; none sends the text "null". */
   aid?: string | null;
   title: string;
+  /** The context line under the title (e.g. the class picked before). */
+  subtitle?: ReactNode;
+  /** The accessible name of the card list; "Classes" when not given. */
+  listLabel?: string;
   /** The button under the title. */
   action?: { label: string; icon: ReactNode; onPress: () => void };
   /** The first card, before the classes (e.g. every class at once); a tap gets the loaded rows. */
@@ -53,7 +57,7 @@ function Message({ children }: { children: ReactNode }) {
   );
 }
 
-export function ClassPicker<Row = ClassRow>({ aid, title, action, lead, load, cardTitle = classTitle, onClass }: ClassPickerProps<Row>) {
+export function ClassPicker<Row = ClassRow>({ aid, title, subtitle, listLabel = 'Classes', action, lead, load, cardTitle = classTitle, onClass }: ClassPickerProps<Row>) {
   const l10n = useL10n();
   const loadRef = useRef(load);
   loadRef.current = load;
@@ -66,7 +70,7 @@ export function ClassPicker<Row = ClassRow>({ aid, title, action, lead, load, ca
   let list: ReactNode;
   if (classes && classes.length > 0) {
     list = (
-      <nav aria-label="Classes" style={{ ...PANEL, flex: 1, overflowY: 'scroll' }}>
+      <nav aria-label={listLabel} style={{ ...PANEL, flex: 1, overflowY: 'scroll' }}>
         {lead && <ClassCard title={lead.label} onTap={() => lead.onTap(classes)} />}
         {classes.map((row, index) => (
           <ClassCard key={index} title={cardTitle(row)} onTap={() => onClass(row)} />
@@ -93,6 +97,9 @@ export function ClassPicker<Row = ClassRow>({ aid, title, action, lead, load, ca
         <Typography component="h2" sx={{ color: '#FFFFFF', fontSize: sp(22), fontWeight: 700 }}>
           {title}
         </Typography>
+        {subtitle !== undefined && (
+          <Typography sx={{ color: '#FFFFFF', fontSize: sp(15), fontWeight: 700, textAlign: 'center', px: 2 }}>{subtitle}</Typography>
+        )}
         {action && (
           <Button variant="contained" onClick={action.onPress} startIcon={action.icon} sx={{ borderRadius: '20px', px: w(16) / 8, bgcolor: '#FFFFFF', color: blue[800], '&:hover': { bgcolor: blue[50] } }}>
             {action.label}

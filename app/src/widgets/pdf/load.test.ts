@@ -50,6 +50,16 @@ describe('loadPdf', () => {
     expect(fetched).toEqual([A]);
   });
 
+  it('without the local copy, always fetches and writes no copy', async () => {
+    const { d, folder, fetched } = deps({ [A]: '%PDF-1 new' });
+    await folder.write(await localCopyName(A), new Blob([bytes('%PDF-1 old')]));
+    const loaded = await loadPdf({ url: A, localCopy: false }, undefined, d);
+    expect(new TextDecoder().decode(loaded.bytes)).toBe('%PDF-1 new');
+    expect(loaded.fromCache).toBe(false);
+    expect(fetched).toEqual([A]);
+    expect(await textOf(folder.files.get(await localCopyName(A)))).toBe('%PDF-1 old');
+  });
+
   it('keys copies by the full address: two files with the same last name never show each other', async () => {
     const { d, folder } = deps({ [A]: '%PDF-1 attachment', [B]: '%PDF-1 submission' });
     await keepLocalCopy({ url: A }, (await loadPdf({ url: A }, undefined, d)).bytes, folder);

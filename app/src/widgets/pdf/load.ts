@@ -6,6 +6,8 @@ import { log } from '../../platform/log';
 export interface PdfSource {
   /** The file's full address; also the key of its local copy. */
   url: string;
+  /** False: always from the network, never through the local copy. */
+  localCopy?: boolean;
 }
 
 export interface LoadedPdf {
@@ -38,7 +40,38 @@ async function readCopy(folder: DocumentsFolder, name: string): Promise<Uint8Arr
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }
 
-async function download(url: string, signal?: AbortSignal): Promise<Uint8Array> {
+/** Bytes received so far, and the length the reply declared (null when it declared none). */
+export type DownloadProgress = (received: number, total: number | null) => void;
+
+/** The declared body length of a reply; null when absent or not a positive number. */
+export function declaredLength(response: Response): number | null {
+  const length = Number(response.headers.get('Content-Length'));
+  return Number.isFinite(length) && length > 0 ? length : null;
+}
+
+/** Reads a body to its end in memory, reporting after every chunk. */
+export async function readWithProgress(body: ReadableStream<Uint8Array>, total: number | null, onProgress: DownloadProgress): Promise<Uint8Array> {
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  onProgress(0, total);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    onProgress(received, total);
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+async function download(url: string, signal?: AbortSignal, onProgress?: DownloadProgress): Promise<Uint8Array> {
   let response: Response;
   try {
     response = await fetch(url, { credentials: 'include', signal });
@@ -48,13 +81,19 @@ async function download(url: string, signal?: AbortSignal): Promise<Uint8Array> 
   }
   if (response.status === 404) throw new PdfLoadError('File not found');
   if (!response.ok) throw new PdfLoadError(`The server answered ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+  try {
+    if (onProgress && response.body) return await readWithProgress(response.body, declaredLength(response), onProgress);
+    return new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    throw new PdfLoadError('The download was interrupted.');
+  }
 }
 
 export interface LoadDeps {
   folder: DocumentsFolder;
   open: (bytes: Uint8Array) => Promise<PDFDocumentProxy>;
-  fetchBytes: (url: string, signal?: AbortSignal) => Promise<Uint8Array>;
+  fetchBytes: (url: string, signal?: AbortSignal, onProgress?: DownloadProgress) => Promise<Uint8Array>;
 }
 
 async function defaultDeps(): Promise<LoadDeps> {
@@ -64,10 +103,10 @@ async function defaultDeps(): Promise<LoadDeps> {
 
 /** The local copy when there is one that opens; otherwise the server file. A copy that fails to
  * open is dropped, and the server file is fetched in its place. */
-export async function loadPdf(source: PdfSource, signal?: AbortSignal, deps?: LoadDeps): Promise<LoadedPdf> {
+export async function loadPdf(source: PdfSource, signal?: AbortSignal, deps?: LoadDeps, onProgress?: DownloadProgress): Promise<LoadedPdf> {
   const { folder, open, fetchBytes } = deps ?? (await defaultDeps());
   const name = await localCopyName(source.url);
-  const cached = await readCopy(folder, name).catch(() => null);
+  const cached = source.localCopy === false ? null : await readCopy(folder, name).catch(() => null);
   if (cached) {
     try {
       log.debug('loaded from assest');
@@ -77,7 +116,7 @@ export async function loadPdf(source: PdfSource, signal?: AbortSignal, deps?: Lo
       await folder.remove(name).catch(() => undefined);
     }
   }
-  const bytes = await fetchBytes(absoluteAddress(source.url), signal);
+  const bytes = await fetchBytes(absoluteAddress(source.url), signal, onProgress);
   try {
     return { doc: await open(bytes), bytes, fromCache: false };
   } catch (error) {

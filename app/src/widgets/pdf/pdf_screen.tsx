@@ -1,9 +1,10 @@
-// The one PDF viewer screen that the homework attachment and submission viewers (and their print
-// twins) configure: a server PDF through its local copy, page buttons, a floating "Copy" for
-// selected text, and the print preview.
+// The one PDF viewer screen that the homework, library and download-centre viewers (and their
+// print twins) configure: a server PDF through its local copy, page buttons, a floating "Copy" for
+// selected text, and the print preview or the bookmarks.
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBar, Button, CircularProgress, IconButton, Portal, Toolbar, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
+import BookmarkIcon from '@mui/icons-material/Bookmark';
 import NavigateBeforeIcon from '@mui/icons-material/NavigateBefore';
 import NavigateNextIcon from '@mui/icons-material/NavigateNext';
 import PrintIcon from '@mui/icons-material/Print';
@@ -15,6 +16,7 @@ import { BackButton } from '../back_button';
 import { useNavigator } from '../navigator';
 import { useLoad } from '../use_load';
 import { keepLocalCopy, loadPdf, type LoadedPdf, type PdfSource } from './load';
+import { downloadProgressText } from './progress';
 import type { PdfViewController, TextSelection } from './pdf_view';
 import type { PreviewVariant } from './print_preview';
 
@@ -35,6 +37,12 @@ export interface PdfScreenVariant {
   previewFromServer: PreviewVariant | null;
   previewFromCache: PreviewVariant | null;
   errorPrefix: string;
+  /** The bar's tool beside the page buttons: print (the default) or the bookmarks. */
+  tool?: 'print' | 'bookmark';
+  /** While fetching, the share received and "Downloading: "; a failure offers "Retry Download". */
+  downloadProgress?: boolean;
+  /** A blue page with a transparent bar and the document on a white panel with rounded top. */
+  panel?: boolean;
 }
 
 export const PREVIEW_A: PreviewVariant = { title: 'Belmora', centredTitle: true, darkBar: true, print: true, orientation: false };
@@ -76,16 +84,49 @@ interface Props {
   source: PdfSource;
   variant: PdfScreenVariant;
   /** The print twin that the Print button puts in place of this screen. */
-  printTwin: ReactNode;
+  printTwin?: ReactNode;
+  /** The page shown once the document has loaded. */
+  startPage?: number;
+  /** The shown page, at first and after every change. */
+  onPageChange?: (page: number) => void;
+  /** Every load of the document, with its page count. */
+  onLoaded?: (pageCount: number) => void;
+  /** The back arrow's action; it pops the page when not given. */
+  onBack?: () => void;
 }
 
-export function PdfScreen({ source, variant, printTwin }: Props) {
+const DARK_FRAME = { page: undefined, bar: blue[900], body: undefined } as const;
+const PANEL_FRAME = { page: blue[700], bar: 'transparent', body: { background: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' } } as const;
+
+type Progress = { received: number; total: number | null } | null;
+
+/** The download's progress; before the reply's header, none received of a length to come. */
+function DownloadState({ progress }: { progress: Progress }) {
+  const { received, total } = progress ?? { received: 0, total: 1 };
+  return (
+    <Centred>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20 }}>
+        <CircularProgress variant={total === null ? 'indeterminate' : 'determinate'} value={total === null ? undefined : Math.min(100, (received / total) * 100)} aria-label="Download progress" />
+        <Typography dir="ltr">{downloadProgressText(received, total)}</Typography>
+      </div>
+    </Centred>
+  );
+}
+
+export function PdfScreen({ source, variant, printTwin, startPage, onPageChange, onLoaded, onBack }: Props) {
   const navigator = useNavigator();
   const controller = useRef<PdfViewController>(null);
   const [held, setHeld] = useState(variant.holdMs > 0);
   const [selection, setSelection] = useState<TextSelection | null>(null);
-  const { data, error, loading, reload } = useLoad((signal) => loadPdf(source, signal), [source.url]);
+  const [progress, setProgress] = useState<Progress>(null);
+  const reportProgress = variant.downloadProgress === true;
+  const { data, error, loading, reload } = useLoad(
+    (signal) => loadPdf(source, signal, undefined, reportProgress ? (received, total) => setProgress({ received, total }) : undefined),
+    [source.url, reportProgress],
+  );
   const handled = useRef<LoadedPdf | null>(null);
+  const onLoadedRef = useRef(onLoaded);
+  onLoadedRef.current = onLoaded;
 
   useEffect(() => {
     if (variant.holdMs <= 0) return;
@@ -101,6 +142,7 @@ export function PdfScreen({ source, variant, printTwin }: Props) {
   useEffect(() => {
     if (!data || handled.current === data) return;
     handled.current = data;
+    onLoadedRef.current?.(data.doc.numPages);
     const preview = data.fromCache ? variant.previewFromCache : variant.previewFromServer;
     void (async () => {
       if (preview) await navigator.push(<PrintPreview doc={data.doc} bytes={data.bytes} variant={preview} />);
@@ -119,23 +161,48 @@ export function PdfScreen({ source, variant, printTwin }: Props) {
     }
   };
 
+  const retryDownload = () => {
+    setProgress(null);
+    reload();
+  };
+
   let body: ReactNode;
   if (held) body = null;
+  else if (error !== undefined && reportProgress)
+    body = (
+      <Centred>
+        <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+          <Typography sx={{ color: 'error.main' }}>Download error!</Typography>
+          <Button variant="contained" onClick={retryDownload}>
+            Retry Download
+          </Button>
+        </div>
+      </Centred>
+    );
   else if (error !== undefined) body = <Centred><Typography role="alert">{variant.errorPrefix}{describeFailure(error)}</Typography></Centred>;
+  else if ((loading || !data) && reportProgress) body = <DownloadState progress={progress} />;
   else if (loading || !data) body = <Centred><CircularProgress aria-label="Loading PDF" /></Centred>;
   else
     body = (
       <Suspense fallback={<Centred><CircularProgress aria-label="Loading PDF" /></Centred>}>
-        <PdfView doc={data.doc} layout={variant.layout} controllerRef={controller} onSelection={(next) => setSelection((shown) => (next === null ? null : shown ? { ...shown, text: next.text } : next))} />
+        <PdfView
+          doc={data.doc}
+          layout={variant.layout}
+          controllerRef={controller}
+          initialPage={startPage}
+          onPageChange={onPageChange}
+          onSelection={(next) => setSelection((shown) => (next === null ? null : shown ? { ...shown, text: next.text } : next))}
+        />
       </Suspense>
     );
 
   const iconSx = { color: '#FFFFFF' };
+  const frame = variant.panel ? PANEL_FRAME : DARK_FRAME;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={variant.centredTitle ? 0 : 4} sx={{ background: blue[900] }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: frame.page }}>
+      <AppBar position="static" elevation={variant.centredTitle || variant.panel ? 0 : 4} sx={{ background: frame.bar }}>
         <Toolbar sx={{ gap: 0.5 }}>
-          {navigator.depth() > 1 && <BackButton />}
+          {(onBack !== undefined || navigator.depth() > 1) && <BackButton onPress={onBack} />}
           <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: variant.centredTitle ? 'center' : 'start', color: '#FFFFFF', whiteSpace: 'pre' }}>
             {variant.title}
           </Typography>
@@ -144,9 +211,15 @@ export function PdfScreen({ source, variant, printTwin }: Props) {
               <RefreshIcon />
             </IconButton>
           )}
-          <IconButton aria-label="Print" sx={iconSx} onClick={() => navigator.pushReplacement(printTwin)}>
-            <PrintIcon />
-          </IconButton>
+          {variant.tool === 'bookmark' ? (
+            <IconButton aria-label="Bookmarks" sx={iconSx} onClick={() => controller.current?.openBookmarks()}>
+              <BookmarkIcon />
+            </IconButton>
+          ) : (
+            <IconButton aria-label="Print" sx={iconSx} onClick={() => printTwin !== undefined && navigator.pushReplacement(printTwin)}>
+              <PrintIcon />
+            </IconButton>
+          )}
           <IconButton aria-label="Previous page" sx={iconSx} onClick={() => controller.current?.previousPage()}>
             <NavigateBeforeIcon />
           </IconButton>
@@ -155,7 +228,7 @@ export function PdfScreen({ source, variant, printTwin }: Props) {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...frame.body }}>{body}</div>
       {selection && <CopyButton selection={selection} look={variant.copyLook} onCopy={() => void copy()} />}
     </div>
   );

@@ -2,7 +2,7 @@
 // as a scrolling column. Loaded lazily with pdf.js.
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
-import { Typography } from '@mui/material';
+import { Dialog, DialogTitle, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { log } from '../../platform/log';
 import { TextLayer } from './pdfjs';
 import './text_layer.css';
@@ -10,7 +10,11 @@ import './text_layer.css';
 export interface PdfViewController {
   previousPage(): void;
   nextPage(): void;
+  /** Shows the given page (kept within the document). */
+  jumpTo(page: number): void;
   clearSelection(): void;
+  /** Opens the list of the document's bookmarks (its outline). */
+  openBookmarks(): void;
 }
 
 export interface TextSelection {
@@ -25,6 +29,68 @@ export interface PdfViewProps {
   controllerRef: Ref<PdfViewController>;
   /** Every change of the selection: its text and region, or null while none is made. */
   onSelection: (selection: TextSelection | null) => void;
+  /** The page shown first (single layout); 1 when not given. */
+  initialPage?: number;
+  /** The shown page, at first and after every change (single layout). */
+  onPageChange?: (page: number) => void;
+}
+
+interface Bookmark {
+  title: string;
+  page: number;
+  depth: number;
+}
+
+type OutlineNode = Awaited<ReturnType<PDFDocumentProxy['getOutline']>>[number];
+
+/** The outline flattened in reading order, each entry with the page it leads to. */
+async function bookmarksOf(doc: PDFDocumentProxy): Promise<Bookmark[]> {
+  const result: Bookmark[] = [];
+  const visit = async (nodes: readonly OutlineNode[], depth: number) => {
+    for (const node of nodes) {
+      try {
+        const dest = typeof node.dest === 'string' ? await doc.getDestination(node.dest) : node.dest;
+        const ref: unknown = dest?.[0];
+        const index = ref && typeof ref === 'object' ? await doc.getPageIndex(ref as Parameters<PDFDocumentProxy['getPageIndex']>[0]) : typeof ref === 'number' ? ref : null;
+        if (index !== null) result.push({ title: node.title, page: index + 1, depth });
+      } catch (error) {
+        log.debug('Bookmark without a page', error);
+      }
+      await visit(node.items, depth + 1);
+    }
+  };
+  await visit((await doc.getOutline()) ?? [], 0);
+  return result;
+}
+
+function BookmarkDialog({ doc, onPick, onClose }: { doc: PDFDocumentProxy; onPick: (page: number) => void; onClose: () => void }) {
+  const [bookmarks, setBookmarks] = useState<Bookmark[] | null>(null);
+  useEffect(() => {
+    let cancelled = false;
+    bookmarksOf(doc).then(
+      (found) => !cancelled && setBookmarks(found),
+      () => !cancelled && setBookmarks([]),
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [doc]);
+  return (
+    <Dialog open onClose={onClose} fullWidth aria-labelledby="bookmarks-title">
+      <DialogTitle id="bookmarks-title">Bookmarks</DialogTitle>
+      {bookmarks === null ? null : bookmarks.length === 0 ? (
+        <Typography sx={{ px: 3, pb: 3 }}>This document has no bookmarks.</Typography>
+      ) : (
+        <List>
+          {bookmarks.map((bookmark, index) => (
+            <ListItemButton key={index} onClick={() => onPick(bookmark.page)} sx={{ pl: 3 + bookmark.depth * 2 }}>
+              <ListItemText primary={<bdi>{bookmark.title}</bdi>} secondary={`${bookmark.page}`} />
+            </ListItemButton>
+          ))}
+        </List>
+      )}
+    </Dialog>
+  );
 }
 
 function PdfPage({ doc, pageNumber, width }: { doc: PDFDocumentProxy; pageNumber: number; width: number }) {
@@ -89,13 +155,21 @@ function PdfPage({ doc, pageNumber, width }: { doc: PDFDocumentProxy; pageNumber
   );
 }
 
-export default function PdfView({ doc, layout, controllerRef, onSelection }: PdfViewProps) {
+export default function PdfView({ doc, layout, controllerRef, onSelection, initialPage = 1, onPageChange }: PdfViewProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  const [page, setPage] = useState(1);
+  const count = doc.numPages;
+  const within = (p: number) => Math.min(Math.max(1, Math.trunc(p) || 1), count);
+  const [page, setPage] = useState(() => within(initialPage));
+  const [bookmarksOpen, setBookmarksOpen] = useState(false);
   const onSelectionRef = useRef(onSelection);
   onSelectionRef.current = onSelection;
-  const count = doc.numPages;
+  const onPageChangeRef = useRef(onPageChange);
+  onPageChangeRef.current = onPageChange;
+
+  useEffect(() => {
+    if (layout === 'single') onPageChangeRef.current?.(page);
+  }, [layout, page]);
 
   useImperativeHandle(
     controllerRef,
@@ -108,7 +182,9 @@ export default function PdfView({ doc, layout, controllerRef, onSelection }: Pdf
         if (layout === 'single') setPage((p) => Math.min(count, p + 1));
         else boxRef.current?.scrollBy({ top: boxRef.current.clientHeight * 0.9 });
       },
+      jumpTo: (target: number) => setPage(Math.min(Math.max(1, Math.trunc(target) || 1), count)),
       clearSelection: () => window.getSelection()?.removeAllRanges(),
+      openBookmarks: () => setBookmarksOpen(true),
     }),
     [layout, count],
   );
@@ -147,6 +223,16 @@ export default function PdfView({ doc, layout, controllerRef, onSelection }: Pdf
         <Typography dir="ltr" aria-live="polite" sx={{ textAlign: 'center', py: 0.5, fontSize: 12, color: 'text.secondary' }}>
           {page} / {count}
         </Typography>
+      )}
+      {bookmarksOpen && (
+        <BookmarkDialog
+          doc={doc}
+          onClose={() => setBookmarksOpen(false)}
+          onPick={(target) => {
+            setBookmarksOpen(false);
+            setPage(within(target));
+          }}
+        />
       )}
     </div>
   );

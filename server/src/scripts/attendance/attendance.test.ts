@@ -77,12 +77,16 @@ describe('attendance_insert_get_students.php', () => {
   it("answers the class with today's status and time, null for those not checked in", async () => {
     const reply = await get('attendance_insert_get_students.php', { tid: KG_2 }, 'supervisor');
     expect(reply.statusCode).toBe(200);
-    expect(reply.json()).toEqual([
+    const rows = reply.json<Record<string, unknown>[]>();
+    expect(rows).toHaveLength(one<{ n: number }>(app.db, 'SELECT COUNT(*) AS n FROM students WHERE grade = ?', KG_2)?.n ?? -1);
+    for (const expected of [
       { stid: ADAM_STID, Name: 'Adam Fares', parent_id: null, status: 'Late', time: null },
-      { stid: LINA, Name: 'Lina Odeh', parent_id: '503', status: null, time: null },
+      { stid: LINA, Name: 'Ruba Barakat', parent_id: '503', status: null, time: null },
       { stid: NOOR, Name: 'Noor Fares', parent_id: null, status: null, time: null },
-      { stid: YAZAN, Name: 'Yazan Odeh', parent_id: '503', status: null, time: null },
-    ]);
+      { stid: YAZAN, Name: 'Yazan Barakat', parent_id: '503', status: null, time: null },
+    ])
+      expect(rows).toContainEqual(expected);
+    for (const row of rows) expect(Object.keys(row).sort()).toEqual(['Name', 'parent_id', 'status', 'stid', 'time']);
     const grade7 = (await get('attendance_insert_get_students.php', { tid: GRADE_7A }, 'supervisor')).json<Record<string, unknown>[]>();
     expect(grade7.find((row) => row.stid === OMAR_STID)).toEqual({ stid: OMAR_STID, Name: 'Omar Haddad', parent_id: '501', status: 'Late', time: '08:10' });
   });
@@ -115,8 +119,11 @@ describe('attendance_insert_bulk.php', () => {
     expect(todaysRecord(OMAR_STID)).toMatchObject({ status: 'present', time: '08:10:00' });
     expect(todaysRecord(ADAM_STID)).toBeUndefined();
     expect(todaysRecord(MAYA_STID)).toMatchObject({ status: 'absent', time: null });
-    const page = (await get('attendance_insert_get_students.php', { tid: KG_2 }, 'supervisor')).json<{ status: unknown }[]>();
-    expect(page.map((row) => row.status)).toEqual([null, null, 'Present', null]);
+    const page = (await get('attendance_insert_get_students.php', { tid: KG_2 }, 'supervisor')).json<{ stid: string; status: unknown }[]>();
+    expect(page.filter((row) => [ADAM_STID, NOOR].includes(row.stid)).map((row) => [row.stid, row.status])).toEqual([
+      [ADAM_STID, null],
+      [NOOR, 'Present'],
+    ]);
   });
 
   it.each([
@@ -202,8 +209,8 @@ describe('attendance_delete.php', () => {
 describe('getstudentListPresentAll.php', () => {
   it("answers every student whatever the class, with today's status or null", async () => {
     const rows = (await get('getstudentListPresentAll.php', { tid: KG_2 }, 'supervisor')).json<Record<string, unknown>[]>();
-    expect(rows).toHaveLength(11);
-    expect(rows.find((row) => row.stid === LINA)).toEqual({ Name: 'Lina Odeh', grade: KG_2, status: null, parent_id: '503', stid: LINA });
+    expect(rows).toHaveLength(one<{ n: number }>(app.db, 'SELECT COUNT(*) AS n FROM students')?.n ?? -1);
+    expect(rows.find((row) => row.stid === LINA)).toEqual({ Name: 'Ruba Barakat', grade: KG_2, status: null, parent_id: '503', stid: LINA });
     expect(rows.find((row) => row.stid === OMAR_STID)).toEqual({ Name: 'Omar Haddad', grade: GRADE_7A, status: 'Late', parent_id: '501', stid: OMAR_STID });
     expect((await get('getstudentListPresentAll.php', { tid: KG_2 }, 'teacher')).statusCode).toBe(403);
   });

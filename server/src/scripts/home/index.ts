@@ -9,6 +9,8 @@ import { asTexts } from '../../http/reply';
 import { isoDay } from '../../clock';
 import { familyOf, familyStudents } from './family';
 import * as q from './queries';
+import { centsNumber } from '../tuition/money';
+import { remainingOf } from '../tuition/queries';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const ATTENDANCE_STATUS: Record<string, string> = { present: 'Present', absent: 'Absent', late: 'Late', suspended: 'Suspended' };
@@ -79,7 +81,7 @@ export const homeScripts: FastifyPluginCallback = (app, _options, done) => {
     const session = requireSession(req);
     const family = familyOf(db, session, requireText(params(req), 'parentId').trim());
     const stids = familyStudents(db, family).map((row) => String(row.stid));
-    return { remainingBalance: q.remainingBalance(db, stids) };
+    return { remainingBalance: centsNumber(remainingOf(db, stids)) };
   });
 
   app.get('/attend_status_today.php', (req) => {

@@ -70,17 +70,6 @@ export function downloadCenterRows(db: Db, grade: string): Row[] {
   return all<Row>(db, 'SELECT download_title, download_url FROM download_center WHERE grade = ? ORDER BY id DESC', grade);
 }
 
-/** Fees less payments over the given students. */
-export function remainingBalance(db: Db, stids: string[]): number {
-  let balance = 0;
-  for (const stid of stids) {
-    const fees = one<{ total: number }>(db, 'SELECT COALESCE(SUM(amount), 0) AS total FROM tuition_fees WHERE stid = ?', stid)?.total ?? 0;
-    const paid = one<{ total: number }>(db, 'SELECT COALESCE(SUM(amount), 0) AS total FROM tuition_payments WHERE stid = ?', stid)?.total ?? 0;
-    balance += fees - paid;
-  }
-  return Math.round(balance * 100) / 100;
-}
-
 export function appVersions(db: Db): Row[] {
   return all<Row>(db, 'SELECT version AS appVersion FROM app_versions ORDER BY platform');
 }
@@ -88,7 +77,7 @@ export function appVersions(db: Db): Row[] {
 export function studentRows(db: Db, stid: string): Row[] {
   return all<Row>(
     db,
-    `SELECT stid, firstname, lastname, grade, aid, COALESCE(parent_id, '') AS parent_id, COALESCE(gender, '') AS gender
+    `SELECT stid, firstname, lastname, grade, aid, COALESCE(parent_id, '') AS parent_id, CASE gender WHEN 'M' THEN 'Male' WHEN 'F' THEN 'Female' ELSE '' END AS gender
        FROM students WHERE stid = ?`,
     stid,
   );

@@ -136,7 +136,7 @@ describe('submit_homework.php', () => {
     expect(body).toEqual({ status: 'success', message: aText, attachment_path: textLike(new RegExp(`^hw${idOf(8)}_1001_[0-9a-f]{24}\\.pdf$`)) });
     expect(readFileSync(join(submissionsDir(), body.attachment_path))).toEqual(PDF);
     expect(existsSync(join(app.dataDir, 'evil.pdf'))).toBe(false);
-    expect((await app.inject(`/school/api/homework_submissions/${body.attachment_path}`)).body).toBe(PDF.toString());
+    expect((await app.inject({ url: `/school/api/homework_submissions/${body.attachment_path}`, headers: { cookie: await signIn(app, 'parent') } })).body).toBe(PDF.toString());
     const stored = (await get('student', 'get_submission.php', { homework_id: '#8', student_id: OMAR_STID })).json<Record<string, unknown>>();
     expect(stored).toMatchObject({ submission_text: ANSWER, submission_status: 'submitted', attachment_path: body.attachment_path });
   });

@@ -2,10 +2,10 @@
 import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyPluginCallback } from 'fastify';
-import { assertStudentAccess, requireRole, type StudentRef } from '../../auth/access';
+import { assertStudentAccess, isStaff, requireRole, type StudentRef } from '../../auth/access';
 import { requireSession, type Session } from '../../auth/session';
 import type { Db } from '../../db/connection';
-import { filesRoot } from '../../files/stored';
+import { filesRoot, registerStoredFolder } from '../../files/stored';
 import { sniffType, storeUpload, uploadedFile, type FileKind } from '../../files/upload';
 import { HttpError } from '../../http/errors';
 import { params, requireInt, requireText } from '../../http/params';
@@ -15,6 +15,14 @@ import * as q from './queries';
 const SUBMISSIONS_FOLDER = 'api/homework_submissions';
 const ACCEPTED: readonly FileKind[] = ['pdf', 'png', 'jpg'];
 const LOCKED = ['submitted', 'reviewed'];
+
+// A submitted file is read by staff and by the family of the student who handed it in.
+registerStoredFolder(SUBMISSIONS_FOLDER, { guard: (db, session, fileName) => {
+  if (isStaff(session)) return;
+  const stid = q.submitterOf(db, fileName);
+  if (stid === undefined) throw new HttpError(403, 'Not allowed');
+  familyStudent(db, session, stid);
+} });
 
 const textQuery = (...names: string[]) =>
   ({

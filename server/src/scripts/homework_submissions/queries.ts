@@ -81,3 +81,8 @@ export function saveSubmission(
     return submissionOf(db, entry.homeworkId, entry.stid)?.attachment_path ?? null;
   });
 }
+
+/** The student whose submission holds the stored file. */
+export function submitterOf(db: Db, attachmentPath: string): string | undefined {
+  return one<{ stid: string }>(db, 'SELECT stid FROM homework_submissions WHERE attachment_path = ?', attachmentPath)?.stid;
+}

@@ -59,14 +59,14 @@ export const shellScripts: FastifyPluginCallback = (app, _options, done) => {
     const password = requireText(fields, 'password');
     const pushToken = optionalText(fields, 'token');
     const now = app.clock.now();
-    assertLoginAllowed(db, username, now);
+    assertLoginAllowed(db, username, req.ip, now);
     const account = q.findAccount(db, username);
     const matches = await verifyPassword(password, account?.password_hash ?? unknownUserHash);
     if (!account || !matches) {
-      recordLoginFailure(db, username, now);
+      recordLoginFailure(db, username, req.ip, now);
       return { error: 'Invalid username or password' };
     }
-    clearLoginFailures(db, username);
+    clearLoginFailures(db, username, req.ip);
     startSession(req, reply, account.id);
     if (pushToken) q.recordPushToken(db, pushToken, now);
     return loginReply(db, account);

@@ -8,15 +8,17 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const login = (payload: Record<string, unknown> | string, contentType?: string) =>
+const login = (payload: Record<string, unknown> | string, contentType?: string, remoteAddress = '127.0.0.1') =>
   app.inject({
     method: 'POST',
     url: '/school/api/login2.php',
     payload,
     headers: contentType ? { 'content-type': contentType } : {},
+    remoteAddress,
   });
 
-const form = (fields: Record<string, string>) => login(new URLSearchParams(fields).toString(), 'application/x-www-form-urlencoded');
+const form = (fields: Record<string, string>, remoteAddress?: string) =>
+  login(new URLSearchParams(fields).toString(), 'application/x-www-form-urlencoded', remoteAddress);
 
 describe('login2.php', () => {
   it.each([
@@ -79,6 +81,23 @@ describe('login2.php', () => {
     expect((await form({ username: 'parent', password: 'parent123' })).json()).toMatchObject({ parent_id: '501' });
     expect((await form({ username: 'parent', password: 'wrong' })).statusCode).toBe(200);
     expect((await form({ username: 'parent', password: 'parent123' })).statusCode).toBe(200);
+  });
+
+  it('counts failures per user name and address, so another device still signs in', async () => {
+    for (let i = 0; i < 5; i++) await form({ username: 'teacher', password: 'wrong' }, '10.0.0.9');
+    expect((await form({ username: 'teacher', password: 'teacher123' }, '10.0.0.9')).statusCode).toBe(429);
+    expect((await form({ username: 'teacher', password: 'teacher123' }, '10.0.0.7')).json()).toMatchObject({ tid: '201' });
+  });
+
+  it('limits failures of one address over all user names', async () => {
+    for (let i = 0; i < 20; i++) {
+      expect((await form({ username: `guess${i}`, password: 'wrong' }, '10.0.0.9')).json()).toEqual({ error: 'Invalid username or password' });
+    }
+    expect((await form({ username: 'guess-next', password: 'wrong' }, '10.0.0.9')).statusCode).toBe(429);
+    expect((await form({ username: 'parent', password: 'parent123' }, '10.0.0.9')).statusCode).toBe(429);
+    expect((await form({ username: 'parent', password: 'parent123' }, '10.0.0.8')).statusCode).toBe(200);
+    app.clock.setOffset(31_000);
+    expect((await form({ username: 'parent', password: 'parent123' }, '10.0.0.9')).statusCode).toBe(200);
   });
 
   it.each([

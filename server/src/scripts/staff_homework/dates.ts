@@ -21,7 +21,7 @@ export function parseDueDate(text: string): string | undefined {
   const month = MONTHS.indexOf(match[2]) + 1;
   const day = Number(match[1]);
   const year = Number(match[3]);
-  if (month === 0) return undefined;
+  if (month === 0 || year < 1000) return undefined;
   const date = new Date(year, month - 1, day);
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
   return `${year}-${pad(month)}-${pad(day)}`;

@@ -59,6 +59,7 @@ describe('due dates and class lists', () => {
     ['5 March, 2025', '2025-03-05'],
     ['31 December, 2024', '2024-12-31'],
     ['30 February, 2025', undefined],
+    ['01 January, 0999', undefined],
     ['05 Mars, 2025', undefined],
     ['2025-03-05', undefined],
   ])('reads %s as %s', (text, iso) => {
@@ -139,7 +140,7 @@ describe('uploadpdf.php', () => {
     const reply = await upload('030409MyHomework1.pdf', pdf);
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toStrictEqual({ status: 'success', name: '030409MyHomework1.pdf' });
-    const served = await app.inject('/school/teachers/pdf/030409MyHomework1.pdf');
+    const served = await app.inject({ url: '/school/teachers/pdf/030409MyHomework1.pdf', headers: { cookie: await signIn(app, 'student') } });
     expect(served.headers['content-type']).toBe('application/pdf');
     expect(served.rawPayload.equals(pdf)).toBe(true);
   });

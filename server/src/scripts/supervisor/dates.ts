@@ -28,6 +28,8 @@ export function parseLocalDateTime(text: string): string | undefined {
   const match = ISO_LOCAL.exec(text.trim());
   if (!match) return undefined;
   const [, y, mo, d, hh = '00', mi = '00', ss = '00', zone] = match;
+  // Two-digit years would be read as 19xx.
+  if (Number(y) < 1000) return undefined;
   if (zone !== undefined) {
     const at = new Date(text.trim());
     return Number.isNaN(at.getTime()) ? undefined : localDateTime(at);

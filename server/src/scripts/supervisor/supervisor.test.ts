@@ -4,6 +4,8 @@ import { all, run } from '../../db/query';
 import { ADAM_STID, MAYA_STID, OMAR_STID, SARA_STID, SUPERVISOR_TID, YOUSEF_STID } from '../../seed/demo';
 
 const KARIM = '1004';
+import { KG_PLAYERS } from '../../seed/wordle';
+import { SIBLINGS } from '../../seed/supervisor_overviews';
 import { makeTestServer, signIn } from '../../testing/helpers';
 import { daysBefore, localDate } from './dates';
 
@@ -69,9 +71,10 @@ describe('supervisor.php', () => {
   it('answers the figures of today as numbers and the alerts with JSON flags', async () => {
     const reply = await get(`supervisor.php?tid=${SUPERVISOR_TID}`);
     const { stats } = reply.json<{ stats: Record<string, unknown> }>();
-    // Seeded today: 3 present, 4 late, 1 absent, 3 not marked; 7 of the 8 marked came.
-    expect(stats.attendance_stats).toEqual({ rate: 87.5, present: 3, absent: 1, late: 4, not_marked: 3, total: 11 });
-    expect(stats).toMatchObject({ total_students: 11, todays_notes: 4, todays_quizzes: 2 });
+    // Seeded today: 3 present, 4 late, 1 absent; Noor, the new family's two children and the 50 KG
+    // word-game players not marked; 7 of the 8 marked came.
+    expect(stats.attendance_stats).toEqual({ rate: 87.5, present: 3, absent: 1, late: 4, not_marked: 53, total: 61 });
+    expect(stats).toMatchObject({ total_students: 61, todays_notes: 4, todays_quizzes: 2 });
     const list = stats.alerts as Alert[];
     for (const alert of list) {
       expect(typeof alert.severity).toBe('number');
@@ -106,7 +109,7 @@ describe('supervisor.php', () => {
     const reply = await get(`supervisor.php?tid=${SUPERVISOR_TID}`);
     expect(reply.json<{ stats: { attendance_stats: { absent: number; not_marked: number } } }>().stats.attendance_stats).toMatchObject({
       absent: 2,
-      not_marked: 2,
+      not_marked: KG_PLAYERS.length + SIBLINGS.length,
     });
   });
 
@@ -165,6 +168,7 @@ describe('handle_alert.php and archive_alert.php', () => {
   it.each([
     ['blank notes', { notes: '   ' }, 400],
     ['a bad start date', { start_date: '2025-13-40T00:00:00.000' }, 400],
+    ['a start date before the year 1000', { start_date: '0999-12-31T08:00:00.000' }, 400],
     ['an unknown alert', { alert_type: 'weather' }, 404],
   ])('refuses %s', async (_case, extra, status) => {
     const reply = await postJson('handle_alert.php', body(await unhandled(), extra));
@@ -211,7 +215,7 @@ describe('get_student_details.php and check_wristband_remark.php', () => {
   it.each([
     ['present', [SARA_STID, MAYA_STID, '1006']],
     ['absent', [YOUSEF_STID]],
-    ['unmarked', ['1009', '1010', '1011']],
+    ['unmarked', ['1009', ...SIBLINGS.map((s) => s.stid), ...KG_PLAYERS.map((p) => p.stid)]],
     ['remarks', [KARIM, '1007', OMAR_STID, SARA_STID]],
     ['ccq', ['1004', '1007', YOUSEF_STID, '1006']],
   ])('lists the %s students', async (category, ids) => {
@@ -261,6 +265,7 @@ describe('send_wristband_remark.php', () => {
     ['a second reminder of the day', KARIM, {}, 409],
     ['an unknown student', '9999', {}, 404],
     ['a date with a time', KARIM, { date: `${today()} 10:00` }, 400],
+    ['a year before 1000', KARIM, { date: '0000-01-01' }, 400],
     ['a missing note', KARIM, { note: '' }, 400],
   ])('refuses %s with a message', async (_case, stid, extra, status) => {
     if (status === 409) await postForm('send_wristband_remark.php', reminder(stid));

@@ -23,7 +23,7 @@ function limited(value: string, name: string, max: number): string {
 
 function isoDay(value: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  const date = match ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) : undefined;
+  const date = match && Number(match[1]) >= 1000 ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) : undefined;
   if (!date || date.toISOString().slice(0, 10) !== value) throw new HttpError(400, 'Invalid field: date');
   return value;
 }

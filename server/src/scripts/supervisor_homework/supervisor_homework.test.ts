@@ -141,6 +141,7 @@ describe('absent remarks', () => {
     ['a teacher', absentRemark(OMAR_STID, HW_4B), 'teacher', 403],
     ['a missing note', { ...absentRemark(OMAR_STID, HW_4B), note: '' }, 'supervisor', 400],
     ['a bad date', { ...absentRemark(OMAR_STID, HW_4B), date: '2025-02-30' }, 'supervisor', 400],
+    ['a year before 1000', { ...absentRemark(OMAR_STID, HW_4B), date: '0999-06-01' }, 'supervisor', 400],
     ['a bad homework id', { ...absentRemark(OMAR_STID, HW_4B), quiz_id: '1 OR 1=1' }, 'supervisor', 400],
     ['an unknown homework', absentRemark(OMAR_STID, 99998), 'supervisor', 404],
     ['an unknown student', absentRemark('424242', HW_4B), 'supervisor', 404],
@@ -181,7 +182,7 @@ describe('discount_businesses.php', () => {
   });
 
   it('serves the partner images as PNG', async () => {
-    const image = await app.inject('/school/stimg/discounts/book_nook.png');
+    const image = await app.inject({ url: '/school/stimg/discounts/book_nook.png', headers: { cookie: await signIn(app, 'supervisor') } });
     expect(image.statusCode).toBe(200);
     expect(image.headers['content-type']).toBe('image/png');
     expect(image.rawPayload.subarray(1, 4).toString()).toBe('PNG');

@@ -32,6 +32,7 @@ import {
 } from '../../text_editor';
 import { DraggableSheet } from '../../../widgets/draggable_sheet';
 import { SchoolPage } from '../../../widgets/school_page';
+import { Bidi } from '../../../widgets/bidi';
 
 export interface SecondRouteProps {
   /** The tapped homework, shared with the opener: the page writes the answer and file path into it. */
@@ -71,13 +72,13 @@ function TeacherFeedback({ feedback, status }: { feedback: string | null; status
       );
     } catch (error) {
       log.debug('Error parsing teacher feedback: ', error);
-      body = <Typography sx={{ fontSize: sp(14), lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>{feedback}</Typography>;
+      body = <Typography sx={{ fontSize: sp(14), lineHeight: 1.5, whiteSpace: 'pre-wrap' }}><Bidi>{feedback}</Bidi></Typography>;
     }
   }
   return (
     <Paper elevation={1} sx={{ p: 1.5, mt: 1.5, borderRadius: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-        <Typography sx={{ fontSize: sp(18), fontWeight: 700, color: blueGrey[700] }}>Teacher&apos;s Feedback:</Typography>
+        <Typography sx={{ fontSize: sp(18), fontWeight: 700, color: blueGrey[700] }}><Bidi>Teacher&apos;s Feedback:</Bidi></Typography>
         <Chip label={capitalize(status)} sx={{ background: _getStatusColor(status), color: '#FFFFFF', fontWeight: 600 }} />
       </Box>
       <Box sx={{ border: `1px solid ${grey[400]}`, borderRadius: 1, minHeight: 84, maxHeight: 150, overflowY: 'auto', p: 1 }}>{body}</Box>
@@ -187,7 +188,7 @@ export default function SecondRoute({ appointment, onUpdate }: SecondRouteProps)
     <>
       <Paper elevation={1} sx={{ p: 1.5, borderRadius: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-          <Typography sx={{ fontSize: sp(18), fontWeight: 700, color: blueGrey[700] }}>Submission:</Typography>
+          <Typography sx={{ fontSize: sp(18), fontWeight: 700, color: blueGrey[700] }}><Bidi>Submission:</Bidi></Typography>
           <Button
             variant="contained"
             startIcon={<AttachFile />}
@@ -207,11 +208,11 @@ export default function SecondRoute({ appointment, onUpdate }: SecondRouteProps)
         )}
         {selectedFile ? (
           <Box sx={{ mt: 1 }}>
-            <Typography sx={{ fontSize: sp(14) }}>File selected: {fileName(selectedFile.name)}</Typography>
-            {convertedFileSize && <Typography sx={{ fontSize: sp(14) }}>File size after conversion: {convertedFileSize}</Typography>}
+            <Typography sx={{ fontSize: sp(14) }}><Bidi>File selected: {fileName(selectedFile.name)}</Bidi></Typography>
+            {convertedFileSize && <Typography sx={{ fontSize: sp(14) }}><Bidi>File size after conversion: {convertedFileSize}</Bidi></Typography>}
           </Box>
         ) : (
-          attachmentPath && <Typography sx={{ mt: 1, fontSize: sp(14) }}>File uploaded: {attachmentPath.split('/').pop()}</Typography>
+          attachmentPath && <Typography sx={{ mt: 1, fontSize: sp(14) }}><Bidi>File uploaded: {attachmentPath.split('/').pop()}</Bidi></Typography>
         )}
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
           <Button
@@ -234,7 +235,7 @@ export default function SecondRoute({ appointment, onUpdate }: SecondRouteProps)
     <>
       <Paper elevation={1} sx={{ p: 1.5, borderRadius: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-          <Typography sx={{ fontSize: sp(18), fontWeight: 700, color: blueGrey[700] }}>Submission:</Typography>
+          <Typography sx={{ fontSize: sp(18), fontWeight: 700, color: blueGrey[700] }}><Bidi>Submission:</Bidi></Typography>
           {attachmentPath && (
             <Button
               variant="contained"
@@ -262,7 +263,7 @@ export default function SecondRoute({ appointment, onUpdate }: SecondRouteProps)
         <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: sp(28), fontWeight: 700 }}>
           {appointment.subject ?? ''}
         </Typography>
-        <Typography sx={{ color: 'rgba(255,255,255,0.8)', fontSize: sp(20) }}>{format(appointment.from, 'dd MMMM yyyy')}</Typography>
+        <Typography sx={{ color: 'rgba(255,255,255,0.8)', fontSize: sp(20) }}><Bidi>{format(appointment.from, 'dd MMMM yyyy')}</Bidi></Typography>
         {appointment.attachment && (
           <Button
             startIcon={<AttachFile />}
@@ -275,7 +276,7 @@ export default function SecondRoute({ appointment, onUpdate }: SecondRouteProps)
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderRadius: '24px 24px 0 0', p: 2 }}>
         <Typography component="h2" sx={{ fontSize: sp(20), fontWeight: 700, mb: 1 }}>
-          Homework:
+          <Bidi>Homework:</Bidi>
         </Typography>
         <HomeworkDisplayWidget text={appointment.homeworkText ?? ''} />
         <div style={{ height: 230 }} />

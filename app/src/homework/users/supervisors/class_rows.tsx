@@ -9,6 +9,7 @@ import NotificationAdd from '@mui/icons-material/NotificationAdd';
 import PendingOutlined from '@mui/icons-material/PendingOutlined';
 import ReplayCircleFilledOutlined from '@mui/icons-material/ReplayCircleFilledOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { Bidi } from '../../../widgets/bidi';
 
 interface ChipLook {
   icon: SvgIconComponent;
@@ -98,8 +99,8 @@ export function ClassStudentRow({ studentName, subtitle, status, open, notify }:
   const absent = isNotSubmitted(status);
   const text = (
     <ListItemText
-      primary={studentName}
-      secondary={subtitle}
+      primary={<Bidi>{studentName}</Bidi>}
+      secondary={<Bidi>{subtitle}</Bidi>}
       slotProps={{
         primary: { sx: { fontWeight: 500, color: absent ? '#757575' : '#000000' } },
         secondary: { sx: { color: absent ? '#9E9E9E' : '#616161' } },

@@ -1,6 +1,56 @@
-// The remark list of one student, for parents and students. A plain page until the screen is built.
-import { PlainPage } from '../../../users/home_frame';
+// The remark list of one student, for parents and students: opening an unread row marks it read.
+import { useEffect, useRef } from 'react';
+import { describeFailure } from '../../../platform/http';
+import { log } from '../../../platform/log';
+import { useNavigator } from '../../../widgets/navigator';
+import { showSnackBar } from '../../../widgets/snackbar';
+import { markAsReadRemarks } from '../../api';
+import { Remarksview } from '../../models/remarks_view';
+import type { AnnouncementModel } from '../../models/announcement_model';
+import { RemarkListPage, useRemarkList } from '../../remark_list';
+import { StudentRemarksAnalysisView } from './studentRemarksAnalysisView';
 
-export function Remarks({ stid, phone, grade }: { stid: string; phone: string; grade: string }) {
-  return <PlainPage name="Remarks" fields={{ stid, phone, grade }} />;
+interface Props {
+  stid?: string;
+  /** Given by the homes; the list does not use them. */
+  phone?: string;
+  grade?: string;
+}
+
+export function Remarks({ stid }: Props) {
+  const student = stid ?? 'null';
+  const list = useRemarkList(student);
+  const navigator = useNavigator();
+  const opening = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const open = async (record: AnnouncementModel) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      if (!record.read) {
+        try {
+          if (await markAsReadRemarks({ announcement_id: record.nid, user_id: student })) list.markRead(record.nid);
+          else log.debug('Failed to mark announcement as read');
+        } catch (error) {
+          log.debug('Error marking remark as read', error);
+          if (mounted.current) showSnackBar(describeFailure(error));
+          return;
+        }
+      }
+      if (!mounted.current) return;
+      await navigator.push(record.isAnalysis ? <StudentRemarksAnalysisView nid={record.nid} /> : <Remarksview stid={student} nid={record.nid} />);
+      list.reload();
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  return <RemarkListPage list={list} onOpen={(record) => void open(record)} />;
 }

@@ -1,8 +1,22 @@
-// The supervisor's class picker for remarks. A plain page until the screen is built.
-import { PlainPage } from '../../../users/home_frame';
+// The supervisor's class picker for remarks, with "View All" for the calendar of all remarks.
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { ClassPicker } from '../../../widgets/class_picker/ClassPicker';
+import { useNavigator } from '../../../widgets/navigator';
+import { RemarksAllSupervisor } from './remarksAllSupervisor';
+import { RemarksSelectStudent } from './remarksSelectStudent';
 
 export function RemarksSelect({ aid, tid }: { aid?: string; tid: string }) {
-  return <PlainPage name="remarksSelect" fields={{ aid, tid }} />;
+  const navigator = useNavigator();
+  return (
+    <ClassPicker
+      aid={aid}
+      title="Select Grade"
+      action={{ label: 'View All', icon: <CalendarMonthIcon />, onPress: () => void navigator.push(<RemarksAllSupervisor tid={tid} />) }}
+      onClass={(row) => {
+        if (row.className !== undefined) void navigator.push(<RemarksSelectStudent tid={tid} className={row.className} />);
+      }}
+    />
+  );
 }
 
 export { RemarksSelect as remarksSelect };

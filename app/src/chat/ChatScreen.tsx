@@ -1,0 +1,253 @@
+// One conversation of the signed-in user with one peer: loads it, asks for new messages and for
+// read marks 5 seconds after each previous answer, marks the peer's messages read, and sends
+// through the sanitiser and the content filter with a pending bubble.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Box, IconButton, TextField } from '@mui/material';
+import { blue } from '@mui/material/colors';
+import SendIcon from '@mui/icons-material/Send';
+import { decodeObject, describeFailure, isAbort } from '../platform/http';
+import { log } from '../platform/log';
+import { Bidi } from '../widgets/bidi';
+import { CenteredLoader } from '../widgets/loader';
+import { SchoolPage } from '../widgets/school_page';
+import { showSnackBar } from '../widgets/snackbar';
+import { UserData } from '../widgets/user_data';
+import { successBody } from './api';
+import { ApiService, messagingTimestamp } from './api_service';
+import { Bubble, CHAT_GRADIENT, StatusIcon, WhitePanel, type MessageStatus } from './chat_views';
+import { ContentFilter } from './content_filter';
+import { appendNew, confirmSent, markFailed, markReadIds, mergeLoaded, newestId } from './conversation';
+import { InputSanitizer } from './input_sanitizer';
+import { ChatMessage } from './records';
+import { WindowedList, type WindowedListHandle } from './windowed_list';
+
+const POLL_MS = 5000;
+const SEND_DELAY_MS = 300;
+
+interface Props {
+  peerId: string;
+  peerName: string;
+  peerType: string;
+}
+
+/** A failure's words: the underlying cause of a failed request, else the error itself. */
+export function failureText(error: unknown): string {
+  return describeFailure(error instanceof Error && error.cause instanceof Error ? error.cause : error);
+}
+
+function _buildMessageStatus(message: ChatMessage): MessageStatus {
+  if (message.is_pending) return 'pending';
+  if (message.is_failed) return 'failed';
+  return message.is_read === 1 ? 'read' : 'sent';
+}
+
+interface Life {
+  signal: AbortSignal;
+  later: (work: () => void, ms: number) => number;
+}
+
+export function ChatScreen({ peerId, peerName, peerType }: Props) {
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+  const [text, setText] = useState('');
+  const textRef = useRef('');
+  const isSending = useRef(false);
+  const sendTimer = useRef<number | undefined>(undefined);
+  const lastMessageId = useRef(0);
+  const life = useRef<Life | undefined>(undefined);
+  const list = useRef<WindowedListHandle>(null);
+  const sanitizer = useMemo(() => new InputSanitizer(), []);
+  const filter = useMemo(() => new ContentFilter(), []);
+  const user = { id: UserData.userId ?? '', type: UserData.userType ?? '' };
+  const isOwn = (message: ChatMessage) => message.sender_type === user.type && message.sender_id === user.id;
+
+  useEffect(() => {
+    const controller = new AbortController();
+    const { signal } = controller;
+    const timers = new Set<number>();
+    const later = (work: () => void, ms: number) => {
+      const timer = window.setTimeout(() => {
+        timers.delete(timer);
+        if (!signal.aborted) work();
+      }, ms);
+      timers.add(timer);
+      return timer;
+    };
+    life.current = { signal, later };
+    const userId = UserData.userId ?? '';
+    const userType = UserData.userType ?? '';
+    const pair = { user_id: userId, user_type: userType, other_user_id: peerId, other_user_type: peerType };
+    const received = (value: unknown, isRead: (message: ChatMessage) => 0 | 1) =>
+      ChatMessage.listFromJson(value).map((message) => ({ ...message, content: sanitizer.unsanitize(message.content), is_read: isRead(message) }));
+
+    const _markMessagesAsRead = async () => {
+      try {
+        const reply = await ApiService.post({ action: 'mark_as_read', ...pair }, signal);
+        if (reply.status === 200 && decodeObject(reply).success === true && !signal.aborted) {
+          setMessages((current) => current.map((message) => (message.sender_type !== userType && message.is_read !== 1 ? { ...message, is_read: 1 } : message)));
+        }
+      } catch (error) {
+        if (!isAbort(error)) log.debug('Error marking messages as read: ', error instanceof Error ? error.message : error);
+      }
+    };
+
+    const _fetchMessages = async () => {
+      setIsLoading(true);
+      try {
+        const reply = await ApiService.get({ action: 'get_messages', ...pair }, signal);
+        const body = successBody(reply, (status) => `Server returned status code ${status}`);
+        const loaded = received(body.messages, (message) => (message.sender_type === userType ? message.is_read : 1));
+        if (signal.aborted) return;
+        setMessages((current) => mergeLoaded(loaded, current));
+        lastMessageId.current = newestId(loaded, lastMessageId.current);
+        list.current?.scrollToEnd();
+      } catch (error) {
+        if (!signal.aborted && !isAbort(error)) showSnackBar(`Failed to load messages: ${failureText(error)}`);
+      } finally {
+        if (!signal.aborted) setIsLoading(false);
+      }
+    };
+
+    const _pollForNewMessages = async () => {
+      try {
+        const reply = await ApiService.getNewMessages(userId, userType, peerId, peerType, lastMessageId.current, signal);
+        if (reply.status !== 200) return;
+        const body = decodeObject(reply);
+        if (body.success !== true) return;
+        const fresh = received(body.messages, (message) => (message.sender_type === userType ? 0 : 1));
+        if (fresh.length === 0 || signal.aborted) return;
+        setMessages((current) => appendNew(current, fresh));
+        lastMessageId.current = newestId(fresh, lastMessageId.current);
+        list.current?.scrollToEnd();
+        void _markMessagesAsRead();
+      } catch (error) {
+        if (!isAbort(error)) log.debug('Error polling for new messages: ', error instanceof Error ? error.message : error);
+      } finally {
+        later(() => void _pollForNewMessages(), POLL_MS);
+      }
+    };
+
+    const _checkReadStatus = async () => {
+      try {
+        const reply = await ApiService.get({ action: 'get_read_status', ...pair }, signal);
+        if (reply.status !== 200) return;
+        const body = decodeObject(reply);
+        const ids = body.read_message_ids;
+        if (body.success !== true || !Array.isArray(ids) || signal.aborted) return;
+        const read = new Set(ids.filter((id): id is number => typeof id === 'number' && Number.isInteger(id)));
+        setMessages((current) => markReadIds(current, read));
+      } catch (error) {
+        if (!isAbort(error)) log.debug('Error checking read status: ', error instanceof Error ? error.message : error);
+      } finally {
+        later(() => void _checkReadStatus(), POLL_MS);
+      }
+    };
+
+    void _fetchMessages().then(() => {
+      if (signal.aborted) return;
+      void _markMessagesAsRead();
+      later(() => void _pollForNewMessages(), POLL_MS);
+      later(() => void _checkReadStatus(), POLL_MS);
+    });
+    return () => {
+      controller.abort();
+      timers.forEach((timer) => window.clearTimeout(timer));
+    };
+  }, [peerId, peerType, sanitizer]);
+
+  const onType = (value: string) => {
+    const fitted = sanitizer.fitToLimit(value);
+    textRef.current = fitted;
+    setText(fitted);
+  };
+
+  const send = async (signal: AbortSignal) => {
+    try {
+      const typed = textRef.current;
+      if (typed === '') return;
+      const content = sanitizer.sanitize(typed);
+      if (content === '') {
+        showSnackBar('Your message contains harmful content and was not sent.');
+        return;
+      }
+      if (filter.containsMaliciousContent(content)) {
+        showSnackBar('Your message contains inappropriate content.');
+        return;
+      }
+      const userId = UserData.userId ?? '';
+      const userType = UserData.userType ?? '';
+      const tempId = `temp_${Date.now()}`;
+      const pending: ChatMessage = {
+        id: tempId,
+        sender_id: userId,
+        sender_type: userType,
+        content: sanitizer.unsanitize(content),
+        timestamp: messagingTimestamp(),
+        is_read: 0,
+        is_pending: true,
+      };
+      setMessages((current) => [...current, pending]);
+      textRef.current = '';
+      setText('');
+      list.current?.scrollToEnd();
+      try {
+        const reply = await ApiService.post(
+          { action: 'send_message', user_id: userId, user_type: userType, recipient_id: peerId, recipient_type: peerType, content },
+          signal,
+        );
+        const body = successBody(reply, () => 'Failed to send message', 'Failed to send message');
+        const id = body.message_id;
+        if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error('Unexpected reply from the server.');
+        if (!signal.aborted) setMessages((current) => confirmSent(current, tempId, id));
+      } catch (error) {
+        if (signal.aborted || isAbort(error)) return;
+        setMessages((current) => markFailed(current, tempId));
+        showSnackBar(`Failed to send message: ${failureText(error)}`);
+      }
+    } finally {
+      isSending.current = false;
+    }
+  };
+
+  const _sendMessage = () => {
+    const current = life.current;
+    if (isSending.current || !current) return;
+    isSending.current = true;
+    window.clearTimeout(sendTimer.current);
+    sendTimer.current = current.later(() => void send(current.signal), SEND_DELAY_MS);
+  };
+
+  const _buildMessageItem = (message: ChatMessage) => {
+    const own = isOwn(message);
+    return <Bubble content={message.content} timestamp={message.timestamp} right={own} status={own ? <StatusIcon status={_buildMessageStatus(message)} /> : undefined} />;
+  };
+
+  return (
+    <SchoolPage title={<Bidi>{peerName}</Bidi>} background={CHAT_GRADIENT}>
+      <WhitePanel>
+        {isLoading && messages.length === 0 ? (
+          <CenteredLoader />
+        ) : (
+          <WindowedList ref={list} items={messages} itemKey={(message) => message.id} renderItem={_buildMessageItem} label="Messages" />
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderTop: 1, borderColor: 'divider' }}>
+          <TextField
+            value={text}
+            onChange={(event) => onType(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') _sendMessage();
+            }}
+            placeholder="Type a message..."
+            size="small"
+            fullWidth
+            slotProps={{ htmlInput: { 'aria-label': 'Type a message...', dir: 'auto' } }}
+            sx={{ '& fieldset': { borderRadius: 5 } }}
+          />
+          <IconButton aria-label="Send" onClick={_sendMessage} sx={{ bgcolor: blue[600], color: '#FFFFFF', '&:hover': { bgcolor: blue[800] } }}>
+            <SendIcon />
+          </IconButton>
+        </Box>
+      </WhitePanel>
+    </SchoolPage>
+  );
+}

@@ -1,0 +1,111 @@
+// Pieces the messaging screens share: the blue frame with its white panel, the search field,
+// avatars, message bubbles and their status icons.
+import type { ReactNode } from 'react';
+import { Avatar, Box, InputAdornment, TextField, Typography } from '@mui/material';
+import { blue, grey } from '@mui/material/colors';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import DoneAllIcon from '@mui/icons-material/DoneAll';
+import DoneIcon from '@mui/icons-material/Done';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import SearchIcon from '@mui/icons-material/Search';
+import { Bidi, OWN_DIRECTION } from '../widgets/bidi';
+import { bubbleTime } from './format_date';
+
+export const CHAT_GRADIENT = `linear-gradient(to bottom, ${blue[900]}, ${blue[600]})`;
+
+/** The white panel with rounded top corners that fills the rest of the screen. */
+export function WhitePanel({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', borderRadius: '24px 24px 0 0', overflow: 'hidden' }}>
+      {children}
+    </Box>
+  );
+}
+
+/** A centred line in the panel: an error text or an empty state. */
+export function PanelText({ children, alert = false }: { children: ReactNode; alert?: boolean }) {
+  return (
+    <Box role={alert ? 'alert' : undefined} sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+      <Typography sx={{ color: alert ? 'error.main' : grey[700] }}>{children}</Typography>
+    </Box>
+  );
+}
+
+export function SearchField({ value, onChange, hint }: { value: string; onChange: (value: string) => void; hint: string }) {
+  return (
+    <TextField
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      placeholder={hint}
+      size="small"
+      fullWidth
+      slotProps={{
+        htmlInput: { 'aria-label': hint, ...OWN_DIRECTION },
+        input: { startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment> },
+      }}
+      sx={{ bgcolor: '#FFFFFF', borderRadius: 3, '& fieldset': { borderRadius: 3 } }}
+    />
+  );
+}
+
+/** The first character of a name, or "?" for an empty one. */
+export function initial(name: string): string {
+  return (Array.from(name.trim())[0] ?? '?').toUpperCase();
+}
+
+export function NameAvatar({ letters, color = blue[600] }: { letters: string; color?: string }) {
+  return (
+    <Avatar aria-hidden sx={{ bgcolor: color, color: '#FFFFFF', fontWeight: 700 }}>
+      {letters}
+    </Avatar>
+  );
+}
+
+export function CountBadge({ count }: { count: number }) {
+  return (
+    <Box component="span" aria-label={`${count} unread`} sx={{ bgcolor: blue[600], color: '#FFFFFF', borderRadius: 2, px: 1, minWidth: 22, textAlign: 'center', fontSize: 12, fontWeight: 700, lineHeight: '20px' }}>
+      {count}
+    </Box>
+  );
+}
+
+export type MessageStatus = 'pending' | 'failed' | 'read' | 'sent';
+
+const STATUS_ICONS: Record<MessageStatus, { icon: typeof DoneIcon; color: string; label: string }> = {
+  pending: { icon: AccessTimeIcon, color: grey[600], label: 'Sending' },
+  failed: { icon: ErrorOutlineIcon, color: '#D32F2F', label: 'Not sent' },
+  read: { icon: DoneAllIcon, color: blue[600], label: 'Read' },
+  sent: { icon: DoneIcon, color: grey[600], label: 'Sent' },
+};
+
+export function StatusIcon({ status, color }: { status: MessageStatus; color?: string }) {
+  const { icon: Icon, color: fallback, label } = STATUS_ICONS[status];
+  return <Icon role="img" aria-label={label} aria-hidden={false} sx={{ fontSize: 16, color: color ?? fallback }} />;
+}
+
+interface BubbleProps {
+  content: string;
+  timestamp: string;
+  right: boolean;
+  status?: ReactNode;
+  footer?: ReactNode;
+}
+
+export function Bubble({ content, timestamp, right, status, footer }: BubbleProps) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: right ? 'flex-end' : 'flex-start', px: 1.5, py: 0.5 }}>
+      <Box sx={{ maxWidth: '80%', bgcolor: right ? blue[100] : grey[200], borderRadius: 3, px: 1.5, py: 1 }}>
+        <Typography {...OWN_DIRECTION} sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 15 }}>
+          {content}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, justifyContent: 'flex-end', mt: 0.5 }}>
+          <Typography component="span" sx={{ fontSize: 11, color: grey[600] }}>
+            <Bidi>{bubbleTime(timestamp)}</Bidi>
+          </Typography>
+          {status}
+        </Box>
+        {footer}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,130 @@
+// What both remark lists of a student share: the rows with their read marks, the student's name,
+// and the page: title, name, an optional card, then the panel of rows (loader, error, empty).
+import { useCallback, useState, type ReactNode } from 'react';
+import { ListItemButton, Typography } from '@mui/material';
+import { purple } from '@mui/material/colors';
+import AnalyticsIcon from '@mui/icons-material/Analytics';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import NoteIcon from '@mui/icons-material/Note';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import { useL10n } from '../l10n/app_localizations';
+import { sp } from '../platform/scale';
+import { Bidi } from '../widgets/bidi';
+import { ErrorRetry } from '../widgets/error_view';
+import { CenteredLoader } from '../widgets/loader';
+import { SchoolPage } from '../widgets/school_page';
+import { useLoad, type Load } from '../widgets/use_load';
+import { checkRemarksReadStatus, getStudent, StudentRecord } from './api';
+import type { AnnouncementModel } from './models/announcement_model';
+
+const PREVIEW_LENGTH = 100;
+
+export interface RemarkList {
+  remarks: Load<readonly AnnouncementModel[]>;
+  /** The student of the first "getstudent.php" row; undefined until it arrives or when it fails. */
+  student: StudentRecord | undefined;
+  /** Shows a row read at once, before the list is fetched again. */
+  markRead: (nid: string) => void;
+  /** Fetches the rows and the student again; the loader shows meanwhile. */
+  reload: () => void;
+}
+
+export function useRemarkList(stid: string): RemarkList {
+  const [readNow, setReadNow] = useState<ReadonlySet<string>>(new Set());
+  const rows = useLoad(async (signal) => (await checkRemarksReadStatus(stid, signal)).announcements, [stid]);
+  const student = useLoad((signal) => getStudent(stid, signal), [stid]);
+  const data = rows.data?.map((record) => (readNow.has(record.nid) && !record.read ? record.copyWith() : record));
+  const { reload: reloadRows } = rows;
+  const { reload: reloadStudent } = student;
+  const reload = useCallback(() => {
+    reloadRows();
+    reloadStudent();
+  }, [reloadRows, reloadStudent]);
+  return {
+    remarks: { ...rows, data },
+    student: student.error === undefined ? student.data : undefined,
+    markRead: (nid) => setReadNow((previous) => new Set(previous).add(nid)),
+    reload,
+  };
+}
+
+function RemarkCard({ record, onOpen }: { record: AnnouncementModel; onOpen: () => void }) {
+  const Kind = record.isAnalysis ? AnalyticsIcon : NoteIcon;
+  return (
+    <li style={{ listStyle: 'none', margin: '8px 16px' }}>
+      <ListItemButton onClick={onOpen} sx={{ display: 'block', background: '#FFFFFF', borderRadius: '16px', boxShadow: '0 2px 6px rgba(0,0,0,0.12)', px: 2, py: 1.5 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <Kind titleAccess={record.isAnalysis ? 'Analysis' : 'Remark'} sx={{ color: record.isAnalysis ? 'error.main' : purple[500] }} />
+          <Typography component="span" sx={{ fontWeight: 700, fontSize: sp(15) }}>
+            <Bidi>{record.teacher}</Bidi>
+          </Typography>
+        </div>
+        <Typography sx={{ mt: 1, fontSize: sp(14), whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          <Bidi>{record.displayDescription.slice(0, PREVIEW_LENGTH)}</Bidi>
+        </Typography>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 }}>
+          <Typography component="span" sx={{ fontSize: sp(12), color: 'text.secondary' }}>
+            <Bidi>{record.date}</Bidi>
+          </Typography>
+          {record.showsReadMark &&
+            (record.read ? (
+              <CheckCircleIcon titleAccess="Read" sx={{ color: 'success.main' }} />
+            ) : (
+              <RadioButtonUncheckedIcon titleAccess="Unread" sx={{ color: purple[500] }} />
+            ))}
+        </div>
+      </ListItemButton>
+    </li>
+  );
+}
+
+interface PageProps {
+  list: RemarkList;
+  onOpen: (record: AnnouncementModel) => void;
+  /** Shown between the header and the panel once the rows are there (the analysis card). */
+  card?: ReactNode;
+  /** Laid over the panel (the add button). */
+  action?: ReactNode;
+}
+
+export function RemarkListPage({ list, onOpen, card, action }: PageProps) {
+  const l10n = useL10n();
+  const { remarks, student } = list;
+  const name = student && StudentRecord.fullName(student);
+
+  let panel: ReactNode;
+  if (remarks.error !== undefined) panel = <ErrorRetry error={remarks.error} onRetry={list.reload} />;
+  else if (remarks.loading || !remarks.data) panel = <CenteredLoader />;
+  else if (remarks.data.length === 0)
+    panel = (
+      <Typography sx={{ textAlign: 'center', p: 4, fontSize: sp(16) }}>
+        {name === undefined ? 'No Remarks Yet!' : <>No Remarks for <Bidi>{name}</Bidi> Yet!</>}
+      </Typography>
+    );
+  else
+    panel = (
+      <ul aria-label="Remarks" style={{ margin: 0, padding: '8px 0 88px' }}>
+        {remarks.data.map((record) => (
+          <RemarkCard key={record.nid} record={record} onOpen={() => onOpen(record)} />
+        ))}
+      </ul>
+    );
+
+  return (
+    <SchoolPage style={{ position: 'relative' }}>
+      <header style={{ textAlign: 'center', color: '#FFFFFF', padding: '4px 16px 16px' }}>
+        <Typography component="h1" sx={{ fontSize: sp(24), fontWeight: 700 }}>
+          {l10n.remarks}
+        </Typography>
+        {name !== undefined && (
+          <Typography sx={{ fontSize: sp(16), fontWeight: 600 }}>
+            <Bidi>{name}</Bidi>
+          </Typography>
+        )}
+      </header>
+      {card}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderRadius: '30px 30px 0 0' }}>{panel}</div>
+      {action}
+    </SchoolPage>
+  );
+}

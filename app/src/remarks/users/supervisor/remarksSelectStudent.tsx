@@ -1,0 +1,90 @@
+// The students of one class with a search by name; a card opens that student's remarks.
+import { useState, type ReactNode } from 'react';
+import { InputAdornment, ListItemButton, TextField, Typography } from '@mui/material';
+import { blue } from '@mui/material/colors';
+import { useTheme } from '@mui/material/styles';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import SearchIcon from '@mui/icons-material/Search';
+import { useL10n } from '../../../l10n/app_localizations';
+import { sp } from '../../../platform/scale';
+import { Bidi } from '../../../widgets/bidi';
+import { ErrorRetry } from '../../../widgets/error_view';
+import { CenteredLoader } from '../../../widgets/loader';
+import { useNavigator } from '../../../widgets/navigator';
+import { SchoolPage } from '../../../widgets/school_page';
+import { useLoad } from '../../../widgets/use_load';
+import { filterStudents, getStudentList, type StudentListRow } from '../../api';
+import { RemarksSuperVisor } from './remarks_supervisor';
+
+function StudentCard({ row, position, onTap }: { row: StudentListRow; position: number; onTap: () => void }) {
+  const theme = useTheme();
+  return (
+    <li style={{ listStyle: 'none', margin: '8px 16px' }}>
+      <ListItemButton onClick={onTap} sx={{ gap: 2, background: '#FFFFFF', borderRadius: '16px', boxShadow: '0 2px 6px rgba(0,0,0,0.12)', py: 1.5 }}>
+        <span aria-hidden style={{ width: 36, height: 36, borderRadius: '50%', background: blue[700], color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, flexShrink: 0 }}>
+          {position}
+        </span>
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: sp(15) }}>
+            <Bidi>{row.Name}</Bidi>
+          </Typography>
+          <Typography sx={{ color: 'text.secondary', fontSize: sp(13) }}>
+            <Bidi>{row.grade}</Bidi>
+          </Typography>
+        </span>
+        <ArrowForwardIosIcon fontSize="small" sx={{ color: blue[700], transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+      </ListItemButton>
+    </li>
+  );
+}
+
+export function RemarksSelectStudent({ tid, className }: { tid: string; className: string }) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const [query, setQuery] = useState('');
+  const { data: students, error, loading, reload } = useLoad((signal) => getStudentList(className, signal), [className]);
+  const shown = filterStudents(students ?? [], query);
+
+  let panel: ReactNode;
+  if (error !== undefined) panel = <ErrorRetry error={error} onRetry={reload} />;
+  else if (shown.length > 0)
+    panel = (
+      <ul aria-label="Students" style={{ margin: 0, padding: '8px 0' }}>
+        {shown.map((row, index) => (
+          <StudentCard key={row.stid} row={row} position={index + 1} onTap={() => void navigator.push(<RemarksSuperVisor stid={row.stid} tid={tid} className={className} />)} />
+        ))}
+      </ul>
+    );
+  else if (loading) panel = <CenteredLoader />;
+  else panel = <Typography sx={{ textAlign: 'center', p: 4, fontSize: sp(16) }}>No Students Found</Typography>;
+
+  return (
+    <SchoolPage>
+      <header style={{ textAlign: 'center', color: '#FFFFFF', padding: '0 20px 16px', display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <Typography component="h1" sx={{ fontSize: sp(24), fontWeight: 700 }}>
+          {l10n.remarks}
+        </Typography>
+        <Typography sx={{ fontSize: sp(16), fontWeight: 600 }}>
+          <Bidi>{className}</Bidi>
+        </Typography>
+        <Typography sx={{ fontSize: sp(14) }}>
+          <Bidi>{`Students: ${shown.length}`}</Bidi>
+        </Typography>
+        <TextField
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          placeholder="Search"
+          size="small"
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search', dir: 'auto' },
+            input: { startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment> },
+          }}
+          sx={{ mt: 1, bgcolor: '#FFFFFF', borderRadius: '24px', '& fieldset': { borderRadius: '24px' } }}
+        />
+      </header>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderRadius: '30px 30px 0 0' }}>{panel}</div>
+    </SchoolPage>
+  );
+}
+
+export { RemarksSelectStudent as remarksSelectStudent };

@@ -1,0 +1,22 @@
+import type { Db } from '../../db/connection';
+import { run, transaction } from '../../db/query';
+
+export interface NewDownload {
+  title: string;
+  fileName: string;
+  tid: string;
+  createdAt: string;
+}
+
+/** One row per class, all or none. */
+export function insertDownloads(db: Db, grades: readonly string[], download: NewDownload): void {
+  transaction(db, () => {
+    for (const grade of grades) {
+      run(
+        db,
+        'INSERT INTO download_center (grade, download_title, download_url, created_at, tid) VALUES (?, ?, ?, ?, ?)',
+        grade, download.title, download.fileName, download.createdAt, download.tid,
+      );
+    }
+  });
+}

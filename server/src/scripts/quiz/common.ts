@@ -1,0 +1,18 @@
+// Pieces the quiz scripts share: the review PDFs' folder and address, and the stored time form.
+import type { FastifyRequest } from 'fastify';
+import { registerStoredFolder } from '../../files/stored';
+
+export const REVIEW_PDF_FOLDER = 'quiz/pdf';
+registerStoredFolder(REVIEW_PDF_FOLDER);
+
+/** The full address of a stored review PDF, on the host the request came to. */
+export function reviewPdfUrl(req: FastifyRequest, fileName: string): string {
+  return `${req.protocol}://${req.host}/school/${REVIEW_PDF_FOLDER}/${encodeURIComponent(fileName)}`;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss" of the local time. */
+export function localTime(at: Date): string {
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+}

@@ -1,0 +1,297 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { all, one, run } from '../../db/query';
+import { ADAM_STID, GRADE_4B, KG_2, MAYA_STID, OMAR_STID, PARENT_ID, SARA_STID, SUPERVISOR_TID, TEACHER_TID } from '../../seed/demo';
+import { makeTestServer, signIn } from '../../testing/helpers';
+import { remarkDay } from './queries';
+
+const API = '/school/api';
+let app: FastifyInstance;
+const cookies: Record<string, string> = {};
+
+beforeAll(async () => {
+  app = await makeTestServer();
+  for (const user of ['parent', 'student', 'teacher', 'supervisor']) cookies[user] = await signIn(app, user);
+});
+afterAll(() => app.close());
+
+const get = (url: string, user?: string) => app.inject({ url: `${API}/${url}`, headers: user ? { cookie: cookies[user] } : {} });
+
+const post = (script: string, fields: Record<string, string>, user?: string) =>
+  app.inject({
+    method: 'POST',
+    url: `${API}/${script}`,
+    headers: { ...(user ? { cookie: cookies[user] } : {}), 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  });
+
+const remarkCount = () => one<{ n: number }>(app.db, 'SELECT COUNT(*) AS n FROM remarks')?.n ?? 0;
+
+interface Row {
+  nid: string;
+  teacher: string;
+  note: string;
+  date: string;
+  is_read: boolean;
+  source: string;
+}
+
+async function listOf(stid: string, user = 'parent'): Promise<Row[]> {
+  const reply = await get(`check_remarks_read_status.php?main_id=${stid}`, user);
+  expect(reply.statusCode).toBe(200);
+  return reply.json<{ announcements: Row[] }>().announcements;
+}
+
+/** A remark of Sara's on a fixed day, by the teacher and with no writer text (an older row). */
+function olderRemark(note = 'Forgot the reading log.', isRead = 0): string {
+  const id = run(
+    app.db,
+    "INSERT INTO remarks (stid, tid, date, title, remark, is_read, created_at) VALUES (?, ?, '2025-03-05', 'Reading', ?, ?, '2025-03-05T09:00:00Z')",
+    SARA_STID, TEACHER_TID, note, isRead,
+  ).lastInsertRowid;
+  return String(id);
+}
+
+describe('check_remarks_read_status.php', () => {
+  it('answers every row with text keys, a boolean read mark and an integer read count', async () => {
+    const reply = await get(`check_remarks_read_status.php?main_id=${SARA_STID}`, 'parent');
+    const body = reply.json<{ announcements: Record<string, unknown>[]; read_count: unknown }>();
+    expect(Number.isInteger(body.read_count)).toBe(true);
+    expect(body.read_count).toBe(body.announcements.filter((row) => row.is_read === true).length);
+    expect(body.announcements.length).toBeGreaterThan(3);
+    for (const row of body.announcements) {
+      for (const key of ['nid', 'teacher', 'note', 'date', 'source', 'subject', 'period', 'solution']) expect(typeof row[key], key).toBe('string');
+      expect(typeof row.is_read).toBe('boolean');
+      expect(['note', 'analysis']).toContain(row.source);
+    }
+  });
+
+  it('names an older row by its teacher and gives its ISO day as "dd MMMM, yyyy"', async () => {
+    const nid = olderRemark();
+    const row = (await listOf(SARA_STID)).find((r) => r.nid === nid);
+    expect(row).toMatchObject({ teacher: 'Nadia Karim', date: '05 March, 2025', is_read: false, source: 'note', note: 'Forgot the reading log.' });
+  });
+
+  it('holds the seeded writer "" and an analysis whose Delta text has a quotation mark', async () => {
+    const rows = await listOf(OMAR_STID);
+    expect(rows.some((row) => row.teacher === '')).toBe(true);
+    const analysis = rows.find((row) => row.source === 'analysis');
+    expect((JSON.parse(analysis?.note ?? '') as { insert: string }[]).some((op) => op.insert.includes('"'))).toBe(true);
+  });
+
+  it.each([
+    ['a parent for another family', 'parent', MAYA_STID, 403],
+    ['a student for a sibling', 'student', SARA_STID, 403],
+    ['a teacher outside their classes', 'teacher', ADAM_STID, 403],
+    ['an unknown student', 'supervisor', '9999', 404],
+    ['no main_id', 'supervisor', '', 400],
+    ['no session', undefined, SARA_STID, 401],
+  ])('refuses %s', async (_name, user, stid, status) => {
+    expect((await get(`check_remarks_read_status.php?main_id=${stid}`, user)).statusCode).toBe(status);
+  });
+});
+
+describe('mark_as_read_remarks.php', () => {
+  const isRead = (nid: string) => one<{ is_read: number }>(app.db, 'SELECT is_read FROM remarks WHERE id = ?', nid)?.is_read;
+
+  it('marks the row read for the student’s parent, and again without harm', async () => {
+    const nid = olderRemark();
+    const unread = async () => (await get(`unread_remarks_count.php?stid=${SARA_STID}&main_id=${SARA_STID}-`, 'parent')).json<{ unread_count: number }>().unread_count;
+    const before = await unread();
+    for (let i = 0; i < 2; i++) {
+      const reply = await post('mark_as_read_remarks.php', { announcement_id: nid, user_id: SARA_STID }, 'parent');
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json()).toEqual({ success: true });
+    }
+    expect(isRead(nid)).toBe(1);
+    expect(await unread()).toBe(before - 1);
+  });
+
+  it.each([
+    ['a supervisor', 'supervisor', SARA_STID, 403],
+    ['a teacher', 'teacher', SARA_STID, 403],
+    ['a student for a sibling', 'student', SARA_STID, 403],
+    ['another student’s id for the row', 'parent', OMAR_STID, 404],
+    ['no session', undefined, SARA_STID, 401],
+  ])('refuses %s and leaves the row unread', async (_name, user, userId, status) => {
+    const nid = olderRemark();
+    expect((await post('mark_as_read_remarks.php', { announcement_id: nid, user_id: userId }, user)).statusCode).toBe(status);
+    expect(isRead(nid)).toBe(0);
+  });
+
+  it('answers 400 for an id that is not a number', async () => {
+    expect((await post('mark_as_read_remarks.php', { announcement_id: 'x', user_id: SARA_STID }, 'parent')).statusCode).toBe(400);
+  });
+});
+
+describe('remarks_id.php', () => {
+  it('answers a list of the one row, as the lists give it', async () => {
+    const nid = olderRemark('First.\\nSecond.');
+    const reply = await get(`remarks_id.php?nid=${nid}`, 'parent');
+    expect(reply.json()).toEqual([
+      { nid, stid: SARA_STID, teacher: 'Nadia Karim', note: 'First.\\nSecond.', date: '05 March, 2025', is_read: false, source: 'note', subject: '', period: '', solution: '' },
+    ]);
+  });
+
+  it.each([
+    ['another family’s remark', 'parent', () => String(run(app.db, "INSERT INTO remarks (stid, tid, date, remark, created_at) VALUES (?, ?, '2025-03-05', 'x', 'now')", MAYA_STID, TEACHER_TID).lastInsertRowid), 403],
+    ['a vanished remark', 'parent', () => '999999', 404],
+    ['a malformed id', 'parent', () => 'abc', 400],
+  ])('refuses %s', async (_name, user, nid, status) => {
+    expect((await get(`remarks_id.php?nid=${nid()}`, user)).statusCode).toBe(status);
+  });
+});
+
+describe('remark_update.php and remark_delete.php', () => {
+  const noteOf = (nid: string) => one<{ remark: string }>(app.db, 'SELECT remark FROM remarks WHERE id = ?', nid)?.remark;
+
+  it('updates the text (an empty one too) and answers success and a message', async () => {
+    const nid = olderRemark();
+    for (const note of ['Now reads every night.\\nWell done.', '']) {
+      const reply = await post('remark_update.php', { nid, note, tid: SUPERVISOR_TID }, 'supervisor');
+      expect(reply.statusCode).toBe(200);
+      const body = reply.json<{ success: unknown; message: unknown }>();
+      expect(body.success).toBe(true);
+      expect(typeof body.message).toBe('string');
+      expect(noteOf(nid)).toBe(note);
+    }
+  });
+
+  it('deletes the row', async () => {
+    const nid = olderRemark();
+    const reply = await post('remark_delete.php', { nid, tid: SUPERVISOR_TID }, 'supervisor');
+    expect(reply.json()).toMatchObject({ success: true });
+    expect(noteOf(nid)).toBeUndefined();
+  });
+
+  const refusals = [
+    ['a parent', 'parent', {}, 403],
+    ['a teacher', 'teacher', {}, 403],
+    ['another staff id', 'supervisor', { tid: TEACHER_TID }, 403],
+    ['an unknown remark', 'supervisor', { nid: '999999' }, 404],
+    ['no session', undefined, {}, 401],
+  ] as const;
+  it.each([
+    ...refusals.map((refusal) => ['remark_update.php', ...refusal] as const),
+    ...refusals.map((refusal) => ['remark_delete.php', ...refusal] as const),
+    ['remark_update.php', 'a text over 5000 characters', 'supervisor', { note: 'x'.repeat(5001) }, 400] as const,
+  ])('%s refuses %s and changes nothing', async (script, _name, user, fields, status) => {
+    const nid = olderRemark();
+    const reply = await post(script, { nid, note: 'changed', tid: SUPERVISOR_TID, ...fields }, user);
+    expect(reply.statusCode).toBe(status);
+    expect(typeof reply.json<{ error: unknown }>().error).toBe('string');
+    expect(noteOf(nid)).toBe('Forgot the reading log.');
+  });
+});
+
+describe('getstudentList.php', () => {
+  it('answers the class’s students with text ids, names and class', async () => {
+    const reply = await get(`getstudentList.php?tid=${encodeURIComponent(GRADE_4B)}`, 'supervisor');
+    expect(reply.json()).toEqual([
+      { stid: '1006', Name: 'Dana Khoury', grade: GRADE_4B },
+      { stid: MAYA_STID, Name: 'Maya Nasser', grade: GRADE_4B },
+      { stid: SARA_STID, Name: 'Sara Haddad', grade: GRADE_4B },
+    ]);
+  });
+
+  it.each([
+    ['a parent', 'parent', GRADE_4B, 403],
+    ['a teacher outside their classes', 'teacher', KG_2, 403],
+    ['an unknown class', 'supervisor', 'Grade 9Z', 404],
+  ])('refuses %s', async (_name, user, grade, status) => {
+    expect((await get(`getstudentList.php?tid=${encodeURIComponent(grade)}`, user)).statusCode).toBe(status);
+  });
+});
+
+describe('getsubject.php', () => {
+  it.each([
+    ['stid', SARA_STID, 'supervisor', ['Math', 'Science']],
+    ['stid', ADAM_STID, 'supervisor', []],
+    ['tid', TEACHER_TID, 'teacher', ['Math', 'Science']],
+  ])('by %s %s answers subject rows', async (key, id, user, subjects) => {
+    expect((await get(`getsubject.php?${key}=${id}`, user)).json()).toEqual(subjects.map((subject) => ({ subject })));
+  });
+
+  it.each([
+    ['stid', MAYA_STID, 'parent', 403],
+    ['tid', SUPERVISOR_TID, 'teacher', 403],
+    ['tid', '', 'supervisor', 400],
+  ])('by %s %s refuses the %s', async (key, id, user, status) => {
+    expect((await get(`getsubject.php?${key}=${id}`, user)).statusCode).toBe(status);
+  });
+});
+
+describe('remarks_insert.php', () => {
+  const body = (fields: Record<string, string> = {}) => ({
+    stid: SARA_STID,
+    note: 'Dear Parent,\nSara Haddad has shown & "real" <b>care</b>.',
+    teacher: 'Someone Else',
+    subject: 'Math',
+    period: '0',
+    date: '05 March, 2025',
+    solution: 'Keep reading.',
+    pid: PARENT_ID,
+    name: 'Sara Haddad',
+    ...fields,
+  });
+
+  it('files a note under the session’s name, keeping the date as sent and its ISO day', async () => {
+    const reply = await post('remarks_insert.php', body(), 'supervisor');
+    expect(reply.statusCode).toBe(200);
+    const { nid } = reply.json<{ nid: string }>();
+    const stored = one(app.db, 'SELECT stid, tid, teacher, remark, subject, period, date, date_text, solution, source, is_read FROM remarks WHERE id = ?', nid);
+    expect(stored).toEqual({
+      stid: SARA_STID,
+      tid: SUPERVISOR_TID,
+      teacher: 'Ali Mansour',
+      remark: body().note,
+      subject: 'Math',
+      period: '0',
+      date: '2025-03-05',
+      date_text: '05 March, 2025',
+      solution: 'Keep reading.',
+      source: 'note',
+      is_read: 0,
+    });
+    const row = (await listOf(SARA_STID)).find((r) => r.nid === nid);
+    expect(row).toMatchObject({ date: '05 March, 2025', source: 'note', is_read: false, teacher: 'Ali Mansour' });
+  });
+
+  it.each([
+    ['a parent writing', 'parent', {}, 403],
+    ['a teacher writing', 'teacher', {}, 403],
+    ['a pid that is not the parent', 'supervisor', { pid: '502' }, 403],
+    ['a student without a parent', 'supervisor', { stid: '1006', pid: '' }, 400],
+    ['no note', 'supervisor', { note: '' }, 400],
+    ['a date in no known form', 'supervisor', { date: 'March 5 2025' }, 400],
+    ['an impossible day', 'supervisor', { date: '31 February, 2025' }, 400],
+    ['an unknown student', 'supervisor', { stid: '9999' }, 404],
+    ['no session', undefined, {}, 401],
+  ])('refuses %s and stores nothing', async (_name, user, fields, status) => {
+    const before = remarkCount();
+    const reply = await post('remarks_insert.php', body(fields), user);
+    expect(reply.statusCode).toBe(status);
+    expect(typeof reply.json<{ error: unknown }>().error).toBe('string');
+    expect(remarkCount()).toBe(before);
+  });
+});
+
+describe('remark dates', () => {
+  it.each([
+    ['05 March, 2025', '2025-03-05'],
+    ['5 March, 2025', '2025-03-05'],
+    ['2025-03-05', '2025-03-05'],
+    ['2025-02-30', undefined],
+    ['March 5 2025', undefined],
+    ['', undefined],
+  ])('%j is the day %j', (text, day) => {
+    expect(remarkDay(text)).toBe(day);
+  });
+});
+
+describe('the demo seed', () => {
+  it('files remarks on earlier days only', () => {
+    const today = all<{ n: number }>(app.db, "SELECT COUNT(*) AS n FROM remarks WHERE teacher IS NOT NULL AND date >= date('now', 'localtime')");
+    expect(today[0].n).toBe(0);
+  });
+});

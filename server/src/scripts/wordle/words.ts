@@ -1,0 +1,23 @@
+// The words the game draws from, with the definitions the dictionary stand-in gives them.
+export const GAME_WORDS: Record<string, string> = {
+  CRANE: 'A tall bird with long legs and a long neck, or a machine for lifting heavy loads.',
+  PLANT: 'A living thing that grows in the ground and makes its food from sunlight.',
+  RIVER: 'A large natural stream of water flowing to the sea or a lake.',
+  CLOUD: 'A mass of tiny water drops floating in the sky.',
+  BREAD: 'A food made of flour, water and yeast, baked in an oven.',
+  LIGHT: 'What makes things visible; the opposite of darkness.',
+  HOUSE: 'A building in which people live.',
+  TIGER: 'A large wild cat with orange fur and black stripes.',
+  APPLE: 'A round fruit with red, green or yellow skin.',
+  BEACH: 'The sandy or stony shore of the sea.',
+  CHAIR: 'A seat for one person, with a back and usually four legs.',
+  GRAPE: 'A small round fruit that grows in bunches on a vine.',
+  HEART: 'The organ that pumps blood through the body.',
+  MONEY: 'Coins and notes used to buy things.',
+  OCEAN: 'The very large body of salt water that covers most of the earth.',
+  PIANO: 'A large musical instrument played by pressing black and white keys.',
+  QUEEN: 'A woman who rules a country, or the wife of a king.',
+  SMILE: 'A happy expression in which the corners of the mouth turn up.',
+  TRAIN: 'A line of railway carriages pulled by an engine.',
+  WATER: 'The clear liquid that falls as rain and fills seas and rivers.',
+};
