@@ -62,11 +62,12 @@ describe('User', () => {
   });
 
   it('a news tap marks it read by the opener and opens the announcement for the child', async () => {
-    const server = fakeServer(routes());
+    const page = { ann_id: '9', ann_title: 'Fair', ann_description: 'Bring your poster.', ann_date: '2025-03-05' };
+    const server = fakeServer(routes({ 'announcement_id.php': { body: [page] } }));
     renderHome();
     await userEvent.click(await screen.findByRole('button', { name: /^Fair/ }));
-    expect(await screen.findByText('announcementId: 9')).toBeInTheDocument();
-    expect(screen.getByText('mainId: 1001')).toBeInTheDocument();
+    expect(await screen.findByText('Bring your poster.')).toBeInTheDocument();
+    expect(server.requests.find((r) => r.script === 'announcement_id.php')?.query.get('ann_id')).toBe('9');
     const mark = server.requests.find((r) => r.script === 'mark_as_read.php');
     expect(Object.fromEntries(mark?.body ?? [])).toEqual({ announcement_id: '9', user_id: '501' });
   });
