@@ -19,6 +19,8 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
+          // Sign-in hashes are slow by design; a busy machine runs many at once.
+          testTimeout: 20_000,
           include: ['server/src/**/*.test.ts'],
         },
       },

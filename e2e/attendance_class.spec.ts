@@ -35,7 +35,7 @@ async function openKg2(page: Page): Promise<ClassAttendancePage> {
 test.describe("taking one class's attendance", () => {
   test('"Select Grade" lists a card per class; Grade 7A shows today\'s statuses and counters', async ({ page, school }) => {
     const picker = await openPicker(page);
-    await expect(picker.cards).toHaveText(['KG 2', 'Grade 4B', 'Grade 7A']);
+    await expect(picker.cards).toHaveText(['KG 2', 'Grade 4B', 'Grade 7A', 'Grade 9A']);
     expect((await requests(school, 'getclass.php'))[0].query).toEqual({ aid: 'null' });
 
     const grade = await picker.openClass('Grade 7A');
@@ -71,7 +71,7 @@ test.describe("taking one class's attendance", () => {
     await sheet.getByRole('button', { name: 'Close' }).click();
 
     const fresh = new AttendancePickerPage(page);
-    await expect(fresh.cards).toHaveText(['KG 2', 'Grade 4B', 'Grade 7A']);
+    await expect(fresh.cards).toHaveText(['KG 2', 'Grade 4B', 'Grade 7A', 'Grade 9A']);
     expect(await requests(school, 'getclass.php')).toHaveLength(2);
     const again = await fresh.openClass('KG 2');
     expect(await again.subtitle('Noor Fares')).toBe('Absent');
@@ -112,7 +112,7 @@ test.describe("taking one class's attendance", () => {
     const alert = page.getByRole('main').getByRole('alert');
     await expect(alert).toContainText('Could not load.');
     await alert.getByRole('button', { name: 'Retry' }).click();
-    await expect(new AttendancePickerPage(page).cards).toHaveText(['KG 2', 'Grade 4B', 'Grade 7A']);
+    await expect(new AttendancePickerPage(page).cards).toHaveText(['KG 2', 'Grade 4B', 'Grade 7A', 'Grade 9A']);
   });
 
   test.describe('in Arabic', () => {

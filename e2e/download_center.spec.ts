@@ -62,7 +62,7 @@ test.describe('the download centre', () => {
     await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Download Center', exact: true }).click();
     const main = page.getByRole('main');
     await expect(main.getByRole('heading', { name: 'Select Grade' })).toBeVisible();
-    await expect(main.getByRole('navigation', { name: 'Classes' }).getByRole('button')).toHaveText(['KG 2', 'Grade 4B', 'Grade 7A']);
+    await expect(main.getByRole('navigation', { name: 'Classes' }).getByRole('button')).toHaveText(['KG 2', 'Grade 4B', 'Grade 7A', 'Grade 9A']);
 
     await main.getByRole('button', { name: 'Add To Download Center' }).click();
     const form = new DownloadInsertPage(page);

@@ -1,8 +1,8 @@
 import { expect, test, type SchoolServer } from './fixtures';
 import { ParentHomePage, type LoggedRequest } from './home_pages';
 import { signInAs } from './pages';
-import { RemarkListPage, RemarksPickerPage } from './remarks_pages';
-import type { Page } from '@playwright/test';
+import { AnalysisSheet, RemarkListPage, RemarksCalendarPage, RemarksPickerPage, SavedAnalysisPage } from './remarks_pages';
+import type { Locator, Page } from '@playwright/test';
 
 async function requests(school: SchoolServer, script: string): Promise<LoggedRequest[]> {
   return ((await school.control('requests', undefined, 'GET')) as LoggedRequest[]).filter((r) => r.script === script);
@@ -173,5 +173,169 @@ test.describe('remarks', () => {
     await expect(list.addRemark).toBeVisible();
     await expect(list.rows.first()).toBeVisible();
     await expect(list.row('Sara now reads every evening.')).toHaveCount(0);
+  });
+});
+
+test.describe('the calendar of all remarks', () => {
+  const ROWS = [
+    { nid: '1', name: 'Yousef Nasser', teacher: 'Happy Kids Club', grade: 'Grade 7A', note: 'Won the chess cup of the club.', solution: null, date: '03 March, 2026' },
+    { nid: '2', name: 'Maya Nasser', teacher: 'Nadia Karim', grade: 'Grade 4B', note: 'Her attendance needs attention. Call 0791-234-567.', solution: '', date: '2026-03-05' },
+    { nid: '3', name: 'Karim Aziz', teacher: 'Ali Mansour', grade: 'Grade 7A', note: 'His behavior improved.\\nSee https://belmora.school/rules', solution: '', date: '05 March, 2026' },
+    { nid: '4', name: 'Dana Khoury', teacher: 'Nadia Karim', grade: 'Grade 4B', note: 'A fine model of the water cycle.', solution: '', date: '10 March, 2026' },
+  ];
+  const background = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+
+  test('shows a week of coloured remarks, moves by weeks, opens a remark and lists them by month', async ({ page, school }) => {
+    await page.clock.setFixedTime(new Date(2026, 2, 5, 10, 0));
+    const picker = await supervisorPicker(page);
+    await school.control('fault', { script: 'remarks_all_supervisor.php', body: JSON.stringify(ROWS) });
+    const calendar = await RemarksCalendarPage.open(picker);
+    await expect(calendar.view('Month')).toHaveAttribute('aria-pressed', 'true');
+    expect((await requests(school, 'remarks_all_supervisor.php'))[0].query).toEqual({ tid: '301' });
+
+    await expect(calendar.day('March 1, 2026')).toBeVisible();
+    await expect(calendar.day('March 8, 2026')).toHaveCount(0);
+    await expect(calendar.agendaItems).toHaveText(['Maya Nasser  -  Nadia Karim\nGrade 4B', 'Karim Aziz  -  Ali Mansour\nGrade 7A']);
+    expect(await background(calendar.agendaItems.nth(0))).toBe('rgb(183, 28, 28)');
+    expect(await background(calendar.agendaItems.nth(1))).toBe('rgb(245, 127, 23)');
+
+    await calendar.main.getByRole('button', { name: 'Next week' }).click();
+    await expect(calendar.day('March 10, 2026')).toBeVisible();
+    await calendar.selectDay('March 10, 2026');
+    expect(await background(calendar.agendaItems.first())).toBe('rgb(13, 71, 161)');
+    await calendar.swipe('right');
+    await expect(calendar.day('March 3, 2026')).toBeVisible();
+    await calendar.swipe('left');
+    await expect(calendar.day('March 10, 2026')).toBeVisible();
+    await calendar.main.getByRole('button', { name: 'Previous week' }).click();
+    await expect(calendar.day('March 3, 2026')).toBeVisible();
+
+    await calendar.selectDay('March 3, 2026');
+    expect(await background(calendar.agendaItems.first())).toBe('rgb(27, 94, 32)');
+    await calendar.agendaItems.first().click();
+    await expect(page.getByRole('main').getByRole('heading', { name: 'Happy Kids Club' })).toBeVisible();
+    await expect(page.getByRole('main').getByText('Yousef Nasser')).toBeVisible();
+    await expect(page.getByRole('main').getByText('Assigned: 03 March 2026')).toBeVisible();
+    await page.getByRole('main').getByRole('button', { name: 'Back' }).click();
+
+    await calendar.selectDay('March 5, 2026');
+    await calendar.agendaItems.nth(1).click();
+    const note = page.getByRole('main').getByRole('region', { name: 'Remark' });
+    await expect(note).toHaveText('His behavior improved.\\nSee https://belmora.school/rules');
+    await expect(note.getByRole('link', { name: 'https://belmora.school/rules' })).toHaveAttribute('href', 'https://belmora.school/rules');
+    await page.getByRole('main').getByRole('button', { name: 'Back' }).click();
+    await calendar.selectDay('March 5, 2026');
+    await calendar.agendaItems.first().click();
+    await expect(page.getByRole('main').getByRole('link', { name: '0791-234-567' })).toHaveAttribute('href', 'tel:0791234567');
+    await page.getByRole('main').getByRole('button', { name: 'Back' }).click();
+
+    await calendar.view('Schedule').click();
+    const schedule = page.getByRole('main').getByRole('region', { name: 'Schedule' });
+    await expect(schedule.getByRole('heading', { name: 'March 2026' })).toBeVisible();
+    await expect(schedule.getByText('08 Mar - 14 Mar, 26')).toBeVisible();
+    await expect(schedule.getByRole('button')).toHaveCount(4);
+  });
+});
+
+test.describe('saved analyses', () => {
+  test('the supervisor answers an analysis with a solution and saves each on its own', async ({ page, school }) => {
+    const sara = await saraAsSupervisor(page);
+    await sara.row('Remarks analysis of Sara Haddad').click();
+    let analysis = await SavedAnalysisPage.shown(page);
+    await expect(analysis.editor('Analysis')).toContainText('Teachers describe her as "a confident reader"');
+    await expect(analysis.editor('Solution')).toContainText('Plan for the next month');
+    await expect(analysis.editor('Solution').locator('h2')).toHaveText('Plan for the next month');
+    await expect(analysis.editor('Solution').locator('strong')).toHaveText('every Thursday');
+
+    await analysis.typeAtEnd('Solution', ' Call the family on Sunday.');
+    await analysis.save('Solution').click();
+    await expect(snackBar(page, 'Solution saved successfully')).toBeVisible();
+    await analysis.back();
+    await sara.row('Remarks analysis of Sara Haddad').click();
+    analysis = await SavedAnalysisPage.shown(page);
+    await expect(analysis.editor('Solution')).toContainText('Call the family on Sunday.');
+
+    await analysis.typeAtEnd('Solution', ' Not saved yet.');
+    await analysis.typeAtEnd('Analysis', ' Reviewed in class.');
+    await analysis.save('Analysis').click();
+    await expect(snackBar(page, 'Analysis saved successfully')).toBeVisible();
+    await expect(analysis.editor('Analysis')).toContainText('Reviewed in class.');
+    await expect(analysis.editor('Solution')).toContainText('Not saved yet.');
+    const saved = await requests(school, 'remarks_save_analysis.php');
+    expect(saved).toHaveLength(1);
+    expect(JSON.parse(saved[0].body.note) as unknown[]).toEqual(expect.arrayContaining([expect.objectContaining({ insert: expect.stringContaining('Reviewed in class.') })]));
+
+    await analysis.back();
+    await school.control('fault', { script: 'remarks_get_single_analysis.php', status: 500, body: '{"error":"Busy"}', times: 1 });
+    await sara.row('Remarks analysis of Sara Haddad').click();
+    await expect(page.getByRole('main').getByRole('heading', { name: 'Error Loading Data' })).toBeVisible();
+    await expect(page.getByRole('main').getByText('Exception: Server returned status code: 500')).toBeVisible();
+    await page.getByRole('main').getByRole('button', { name: 'Retry' }).click();
+    await expect(new SavedAnalysisPage(page).editor('Analysis')).toContainText('Reviewed in class.');
+  });
+
+  test('the family reads the analysis alone, and an older plain-text one as text', async ({ page }) => {
+    const home = await parentHome(page);
+    const sara = await remarksOf(home, 'Sara Haddad');
+    await sara.row('Remarks analysis of Sara Haddad').click();
+    const analysis = await SavedAnalysisPage.shown(page);
+    await expect(analysis.card('Analysis')).toContainText('Teachers describe her as "a confident reader"');
+    await expect(analysis.card('Solution')).toHaveCount(0);
+    await expect(page.getByRole('main').getByRole('button', { name: 'Save' })).toHaveCount(0);
+    await analysis.back();
+    await sara.row('Analysis Report').click();
+    await expect((await SavedAnalysisPage.shown(page)).card('Analysis')).toContainText('Sara settled well into Grade 4B and reads above her level.');
+  });
+});
+
+test.describe('the AI analysis', () => {
+  test('the supervisor has a student’s remarks analysed, formats the report and archives it', async ({ page, school }) => {
+    const sara = await saraAsSupervisor(page);
+    const before = await sara.rows.count();
+    await school.control('fault', { script: 'outside/ai', delayMs: 800, times: 1, status: 200, body: JSON.stringify({ candidates: [{ content: { parts: [{ text: '\n\n**TRENDS AND PROGRESS**\nSara reads with growing confidence.\n\n' }] } }] }) });
+    const sheet = await AnalysisSheet.open(sara);
+    await expect(sheet.root.getByText('Artificial intelligence is Analyzing Student remarks...')).toBeVisible();
+    await expect(sheet.editor.locator('h1')).toHaveText('Analysis Report for Sara Haddad');
+    await expect(sheet.editor).toContainText(/Generated: [A-Z][a-z]+ \d{2}, \d{4}/);
+    await expect(sheet.editor).toContainText('TRENDS AND PROGRESS');
+    await expect(sheet.editor).not.toContainText('**');
+
+    const asked = await requests(school, 'outside/ai/v1beta/models/gemini-pro:generateContent');
+    expect(asked).toHaveLength(1);
+    const prompt = JSON.stringify(asked[0].body);
+    for (const part of ['Previous Analyses Summary:', 'Student Information Analysis Request for Sara Haddad', '- Absences: ', '- Total Communications: ']) expect(prompt).toContain(part);
+
+    await expect(sheet.root.locator('.ql-toolbar')).toBeHidden();
+    await sheet.button('Edit').click();
+    await expect(sheet.root.locator('.ql-toolbar')).toBeVisible();
+    await sheet.editor.getByText('Sara reads with growing confidence.').dblclick();
+    await page.keyboard.press('Control+b');
+    await expect(sheet.editor.locator('strong')).toHaveCount(1);
+    await sheet.button('Done editing').click();
+
+    await sheet.button('Archive').click();
+    await expect(snackBar(page, 'Analysis saved successfully')).toBeVisible();
+    const filed = await requests(school, 'remarks_analysis_insert.php');
+    expect(filed[0].body).toMatchObject({ stid: '1002', teacher: 'Administration', subject: 'Analysis Report', pid: 'parent_1002', name: 'Sara Haddad' });
+    expect(filed[0].body.note).toContain('"bold":true');
+    await sheet.button('Close').click();
+    await expect(sara.rows).toHaveCount(before + 1);
+  });
+
+  test('an empty or failing answer shows its error and cannot be archived', async ({ page, school }) => {
+    const sara = await saraAsSupervisor(page);
+    await school.control('fault', { script: 'outside/ai', status: 200, body: '{"candidates":[]}', times: 1 });
+    let sheet = await AnalysisSheet.open(sara);
+    await expect(sheet.editor).toHaveText('Error: Failed to generate analysis');
+    await expect(snackBar(page, 'Failed to generate analysis')).toBeVisible();
+    await expect(sheet.button('Archive')).toBeDisabled();
+    await sheet.button('Close').click();
+
+    await school.control('fault', { script: 'outside/ai', status: 503, body: '{"error":{"code":503,"message":"The model is overloaded.","status":"UNAVAILABLE"}}', times: 1 });
+    sheet = await AnalysisSheet.open(sara);
+    await expect(sheet.editor).toHaveText('Error: Error generating analysis: The model is overloaded.');
+    await expect(snackBar(page, 'Error generating analysis: The model is overloaded.')).toBeVisible();
+    await expect(sheet.button('Archive')).toBeDisabled();
+    expect(await requests(school, 'remarks_analysis_insert.php')).toHaveLength(0);
   });
 });

@@ -177,3 +177,121 @@ export class RemarkFormPage {
     await main(this.page).getByRole('button', { name: 'Submit' }).click();
   }
 }
+
+export class RemarksCalendarPage {
+  constructor(readonly page: Page) {}
+
+  static async open(picker: RemarksPickerPage): Promise<RemarksCalendarPage> {
+    await picker.viewAll.click();
+    const calendar = new RemarksCalendarPage(picker.page);
+    await expect(calendar.view('Month')).toBeVisible();
+    return calendar;
+  }
+
+  get main() {
+    return main(this.page);
+  }
+
+  view(name: 'Month' | 'Schedule') {
+    return this.main.getByRole('button', { name, exact: true });
+  }
+
+  get agenda() {
+    return this.main.getByRole('region', { name: /^Agenda/ });
+  }
+
+  get agendaItems() {
+    return this.agenda.getByRole('button');
+  }
+
+  /** The column of a day of the shown week, by its English label ("March 3, 2026"). */
+  day(label: string): Locator {
+    return this.main.getByRole('columnheader', { name: label, exact: true });
+  }
+
+  /** Taps the day's cell of the week row, away from its dots. */
+  async selectDay(label: string): Promise<void> {
+    const headers = await this.main.getByRole('columnheader').allInnerTexts();
+    const column = headers.findIndex((text) => text.includes(label));
+    if (column < 0) throw new Error(`${label} is not shown`);
+    const cell = this.main.getByRole('table').getByRole('row').nth(1).getByRole('cell').nth(column);
+    const box = await cell.boundingBox();
+    await cell.tap({ position: { x: 4, y: (box?.height ?? 10) - 4 } });
+    await expect(this.agenda).toHaveAccessibleName(new RegExp(`${label.replace(/^(\w+) (\d+), (\d+)$/, '$1 $2, $3')}$`));
+  }
+
+  /** A finger swipe across the week row; leftwards shows the next week. */
+  async swipe(direction: 'left' | 'right'): Promise<void> {
+    const row = this.main.getByRole('table').first();
+    const box = await row.boundingBox();
+    if (!box) throw new Error('No week row');
+    const y = box.y + box.height / 2;
+    const [from, to] = direction === 'left' ? [box.x + box.width - 20, box.x + 20] : [box.x + 20, box.x + box.width - 20];
+    await row.evaluate(
+      (element, { from, to, y }) => {
+        const touch = (x: number) => new Touch({ identifier: 1, target: element, clientX: x, clientY: y });
+        element.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(from)], changedTouches: [touch(from)] }));
+        element.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(to)] }));
+      },
+      { from, to, y },
+    );
+  }
+}
+
+export class SavedAnalysisPage {
+  constructor(readonly page: Page) {}
+
+  static async shown(page: Page): Promise<SavedAnalysisPage> {
+    const analysis = new SavedAnalysisPage(page);
+    await expect(main(page).getByText('Analysis Report', { exact: true })).toBeVisible();
+    return analysis;
+  }
+
+  card(title: 'Analysis' | 'Solution'): Locator {
+    return main(this.page).getByRole('region', { name: title, exact: true });
+  }
+
+  editor(title: 'Analysis' | 'Solution'): Locator {
+    return this.card(title).locator('.ql-editor');
+  }
+
+  save(title: 'Analysis' | 'Solution'): Locator {
+    return this.card(title).getByRole('button', { name: 'Save' });
+  }
+
+  /** Types at the end of a card's document. */
+  async typeAtEnd(title: 'Analysis' | 'Solution', text: string): Promise<void> {
+    const editor = this.editor(title);
+    await editor.click();
+    await this.page.keyboard.press('Control+End');
+    await this.page.keyboard.type(text);
+  }
+
+  async back(): Promise<RemarkListPage> {
+    await main(this.page).getByRole('button', { name: 'Back' }).click();
+    return RemarkListPage.shown(this.page);
+  }
+}
+
+export class AnalysisSheet {
+  constructor(readonly page: Page) {}
+
+  static async open(list: RemarkListPage): Promise<AnalysisSheet> {
+    await list.main.getByRole('button', { name: /^Student Analysis/ }).click();
+    const sheet = new AnalysisSheet(list.page);
+    await expect(sheet.root.getByRole('heading', { name: 'Analysis Report' })).toBeVisible();
+    return sheet;
+  }
+
+  get root(): Locator {
+    return this.page.locator('.belmora-analysis-sheet');
+  }
+
+  get editor(): Locator {
+    return this.root.locator('.ql-editor');
+  }
+
+  button(name: 'Edit' | 'Done editing' | 'Archive' | 'Close'): Locator {
+    return this.root.getByRole('button', { name, exact: true });
+  }
+}

@@ -26,7 +26,7 @@ test.describe('supervisor homework', () => {
   test('the Homework tab shows "Select Grade" with "All Class" and one card per class', async ({ page, school }) => {
     const picker = await openPicker(page);
     await expect(picker.addHomework).toBeVisible();
-    await expect(picker.cards).toHaveText(['All Class', 'KG 2', 'Grade 4B', 'Grade 7A']);
+    await expect(picker.cards).toHaveText(['All Class', 'KG 2', 'Grade 4B', 'Grade 7A', 'Grade 9A']);
     expect((await requests(school, 'getclass.php'))[0].query).toEqual({ aid: 'null' });
   });
 

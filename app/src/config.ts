@@ -19,7 +19,7 @@ export const config = {
   pushBase: withSlash(setting('VITE_PUSH_BASE', '/push/')),
   /** Generative-AI text service, its model and key. */
   aiBase: withSlash(setting('VITE_AI_BASE', '/outside/ai/')),
-  aiModel: setting('VITE_AI_MODEL', 'text-standard'),
+  aiModel: setting('VITE_AI_MODEL', 'gemini-pro'),
   aiApiKey: setting('VITE_AI_API_KEY', ''),
   /** English dictionary service. */
   dictionaryBase: withSlash(setting('VITE_DICTIONARY_BASE', '/outside/dictionary/')),
@@ -32,6 +32,9 @@ export const config = {
   /** The school's time zone, for message times. */
   timeZone: setting('VITE_TIME_ZONE', 'Asia/Amman'),
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
+  /** Drive preview and Vimeo player of lesson videos; "{id}" stands for the encoded file or video id. */
+  drivePreviewUrl: setting('VITE_DRIVE_PREVIEW_URL', '/outside/video/drive/{id}'),
+  vimeoPlayerUrl: setting('VITE_VIMEO_PLAYER_URL', '/outside/video/vimeo/{id}'),
 } as const;
 
 export const apiUrl = (script: string): string => config.apiBase + script;

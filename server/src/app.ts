@@ -18,6 +18,7 @@ import { PushHub, pushRoutes } from './outside/push';
 import { storeRoutes } from './outside/store';
 import { dictionaryRoutes } from './outside/dictionary';
 import { videoRoutes } from './outside/video';
+import { aiRoutes } from './outside/ai';
 import { scripts } from './scripts';
 import { seedDatabase } from './seed';
 import { installTestControls } from './testing/controls';
@@ -150,6 +151,7 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
   await app.register(storeRoutes, { prefix: '/outside/store' });
   await app.register(dictionaryRoutes, { prefix: '/outside/dictionary' });
   await app.register(videoRoutes, { prefix: '/outside/video' });
+  await app.register(aiRoutes, { prefix: '/outside/ai', dataDir: settings.dataDir });
   await app.register(scripts, { prefix: '/school/api' });
   if (clientDist) {
     await app.register(fastifyStatic, {

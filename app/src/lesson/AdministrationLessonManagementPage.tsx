@@ -1,6 +1,8 @@
-// The supervisor's management of online lessons. A plain page until the screen is built.
-import { PlainPage } from '../users/home_frame';
+// The supervisor's online lessons: video lessons and links to live classes.
+import { LessonManagementPage } from './lesson_management';
+
+const SUPERVISOR_TYPES = ['video', 'link'] as const;
 
 export function AdministrationLessonManagementPage({ tid }: { tid: string }) {
-  return <PlainPage name="AdministrationLessonManagementPage" fields={{ tid }} />;
+  return <LessonManagementPage tid={tid} lessonTypes={SUPERVISOR_TYPES} />;
 }

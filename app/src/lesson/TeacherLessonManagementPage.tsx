@@ -1,6 +1,8 @@
-// The teacher's management of online lessons. A plain page until the screen is built.
-import { PlainPage } from '../users/home_frame';
+// The teacher's online lessons: video lessons only.
+import { LessonManagementPage } from './lesson_management';
+
+const TEACHER_TYPES = ['video'] as const;
 
 export function TeacherLessonManagementPage({ tid }: { tid: string }) {
-  return <PlainPage name="TeacherLessonManagementPage" fields={{ tid }} />;
+  return <LessonManagementPage tid={tid} lessonTypes={TEACHER_TYPES} />;
 }

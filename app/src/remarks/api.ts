@@ -3,6 +3,7 @@
 import { BadReplyError, decodeJson, decodeList, decodeObject, http, ServerError, serverMessage, type HttpReply } from '../platform/http';
 import { asText } from '../platform/json';
 import { AnnouncementModel } from './models/announcement_model';
+import { appointmentFromRow, type Appointment } from './models/remark_appointment';
 
 type Signal = AbortSignal | undefined;
 
@@ -175,4 +176,11 @@ export interface RemarkInsertBody {
 export async function remarksInsert(body: RemarkInsertBody, signal?: Signal): Promise<void> {
   const fields: Record<string, string> = { ...body };
   ok(await http.postForm('remarks_insert.php', fields, { signal }), 'Failed to submit form');
+}
+
+/** "remarks_all_supervisor.php": every remark of the school as a calendar item, in reply order. */
+export async function getRemarksAllSupervisor(tid: string, signal?: Signal): Promise<Appointment[]> {
+  const reply = ok(await http.get('remarks_all_supervisor.php', { tid }, { signal }), 'Failed to load remarks');
+  const now = new Date();
+  return decodeList(reply).map((row) => appointmentFromRow(row, now));
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useState } from 'react';
 import { NavigatorHost, useBackCloses, useNavigator, type Navigator } from './navigator';
@@ -39,11 +39,8 @@ describe('the page stack', () => {
   it('the browser back button pops, but never the last page', async () => {
     render(<NavigatorHost initial={<Page name="home" />} />);
     act(() => void nav.push(<Page name="detail" />));
-    await act(async () => {
-      window.history.back();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(top()).toBe('home');
+    act(() => window.history.back());
+    await waitFor(() => expect(top()).toBe('home'));
     await act(async () => {
       window.history.back();
       await new Promise((resolve) => setTimeout(resolve, 50));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { embedAddress, videoLinkOf, youtubeId } from './video_embed';
+import { driveFileId, embedAddress, lessonVideoOf, videoLinkOf, vimeoId, youtubeId } from './video_embed';
 
 describe('youtubeId', () => {
   it.each([
@@ -29,5 +29,36 @@ describe('embedAddress', () => {
     expect(video).toEqual({ kind: 'youtube', id: 'RQ0wbTAAkDg' });
     expect(embedAddress(video!, { autoplay: false })).toBe('/outside/video/youtube/RQ0wbTAAkDg?autoplay=0&cc_load_policy=1&cc_lang_pref=en&start=0');
     expect(embedAddress(video!, { autoplay: true })).toContain('autoplay=1');
+  });
+});
+
+describe('lesson videos', () => {
+  it.each([
+    ['https://drive.google.com/file/d/1AbC_d-9/view?usp=sharing', '1AbC_d-9'],
+    ['https://drive.google.com/open?id=1AbC', ''],
+  ])('the Drive file id of %s is %j', (link, id) => {
+    expect(driveFileId(link)).toBe(id);
+  });
+
+  it.each([
+    ['https://vimeo.com/123456?x=1', '123456'],
+    ['https://vimeo.com/channels/staff/76979871', '76979871'],
+    ['https://vimeo.com/123456/', ''],
+  ])('the Vimeo id of %s is %j', (link, id) => {
+    expect(vimeoId(link)).toBe(id);
+  });
+
+  it.each([
+    ['https://youtu.be/M7lc1UVf-VE', '/outside/video/youtube/M7lc1UVf-VE?autoplay=0&cc_load_policy=1&cc_lang_pref=en&start=0'],
+    ['https://drive.google.com/file/d/1AbC/view?x', '/outside/video/drive/1AbC'],
+    ['https://vimeo.com/123456?x', '/outside/video/vimeo/123456'],
+    ['javascript:alert(1)//"><b>', '/outside/video/vimeo/%22%3E%3Cb%3E'],
+  ])('%s plays at %s', (link, url) => {
+    const video = lessonVideoOf(link);
+    expect(video && embedAddress(video, { autoplay: false })).toBe(url);
+  });
+
+  it('shows no player for a YouTube link without an id', () => {
+    expect(lessonVideoOf('https://evil.example/?x=youtube.com')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@
 // address is always built from the player setting and the video id, never from the link itself.
 import { config } from '../config';
 
-export type VideoLink = { kind: 'youtube'; id: string };
+export type VideoLink = { kind: 'youtube' | 'drive' | 'vimeo'; id: string };
 
 const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
 const YOUTUBE_HOSTS = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com']);
@@ -43,19 +43,39 @@ export function videoLinkOf(link: string | null | undefined): VideoLink | null {
   return id ? { kind: 'youtube', id } : null;
 }
 
+/** The file id after the first "/d/" of a Drive link; "" when there is none. */
+export function driveFileId(link: string): string {
+  return /\/d\/([a-zA-Z0-9-_]+)/.exec(link)?.[1] ?? '';
+}
+
+/** The last path piece of a Vimeo link, up to its "?"; "" for a link that ends in "/". */
+export function vimeoId(link: string): string {
+  return (link.split('/').pop() ?? '').split('?')[0];
+}
+
+/** A lesson's video, told apart by plain substrings of its link: YouTube (null without an id),
+ * Google Drive, and anything else as Vimeo. */
+export function lessonVideoOf(link: string): VideoLink | null {
+  if (link.includes('youtube.com') || link.includes('youtu.be')) return videoLinkOf(link);
+  if (link.includes('drive.google.com')) return { kind: 'drive', id: driveFileId(link) };
+  return { kind: 'vimeo', id: vimeoId(link) };
+}
+
 export interface PlayerFlags {
   autoplay: boolean;
 }
 
 /** The player frame's address for a video. */
 export function embedAddress(video: VideoLink, flags: PlayerFlags): string {
+  if (video.kind === 'drive') return config.drivePreviewUrl.replace('{id}', encodeURIComponent(video.id));
+  if (video.kind === 'vimeo') return config.vimeoPlayerUrl.replace('{id}', encodeURIComponent(video.id));
   const base = config.youtubeEmbedUrl.replace('{id}', encodeURIComponent(video.id));
   const query = new URLSearchParams({ autoplay: flags.autoplay ? '1' : '0', cc_load_policy: '1', cc_lang_pref: 'en', start: '0' });
   return `${base}${base.includes('?') ? '&' : '?'}${query.toString()}`;
 }
 
-/** The player of a video, 16:9, as wide as its column. */
-export function VideoFrame({ video, autoplay = false, title = 'Video' }: { video: VideoLink; autoplay?: boolean; title?: string }) {
+/** The player of a video, as wide as its column: 16:9, or the given height. */
+export function VideoFrame({ video, autoplay = false, title = 'Video', height }: { video: VideoLink; autoplay?: boolean; title?: string; height?: number }) {
   return (
     <iframe
       src={embedAddress(video, { autoplay })}
@@ -64,7 +84,7 @@ export function VideoFrame({ video, autoplay = false, title = 'Video' }: { video
       allowFullScreen
       referrerPolicy="strict-origin-when-cross-origin"
       sandbox="allow-scripts allow-same-origin allow-presentation allow-popups"
-      style={{ width: '100%', aspectRatio: '16 / 9', border: 0, borderRadius: 8, display: 'block', background: '#000' }}
+      style={{ width: '100%', height, aspectRatio: height === undefined ? '16 / 9' : undefined, border: 0, borderRadius: 8, display: 'block', background: '#000' }}
     />
   );
 }

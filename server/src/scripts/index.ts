@@ -10,6 +10,7 @@ import { announcementScripts } from './home/announcements';
 import { quizScripts } from './quiz';
 import { downloadCenterScripts } from './download_center';
 import { libraryScripts } from './library';
+import { onlineLessonScripts } from './online_lesson';
 import { reviewScripts } from './review';
 import { shellScripts } from './shell';
 import { staffHomeworkScripts } from './staff_homework';
@@ -38,6 +39,7 @@ const AREAS: (FastifyPluginAsync | FastifyPluginCallback)[] = [
   quizScripts,
   libraryScripts,
   downloadCenterScripts,
+  onlineLessonScripts,
   tuitionScripts,
   scheduleScripts,
   calendarScripts,

@@ -17,6 +17,7 @@ import { seedAnnouncements } from './announcements';
 import { seedQuiz } from './quiz';
 import { seedQuizStaff } from './quiz_staff';
 import { seedLibrary } from './library';
+import { seedOnlineLessons } from './online_lesson';
 import { seedTuition } from './tuition';
 import { seedTimetable } from './timetable';
 import { seedPba } from './pba';
@@ -46,6 +47,7 @@ export const AREA_SEEDS: SeedEntry[] = [
   { migration: '017_quiz.sql', seed: seedQuiz },
   { migration: '020_quiz_staff.sql', seed: seedQuizStaff },
   { migration: '019_library.sql', seed: seedLibrary },
+  { migration: '018_online_lesson.sql', seed: seedOnlineLessons },
   { migration: '024_fees_timetable.sql', seed: seedTuition },
   { migration: '024_fees_timetable.sql', seed: seedTimetable },
   { migration: '015_pba.sql', seed: seedPba },

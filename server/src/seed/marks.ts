@@ -34,17 +34,24 @@ export function seedMarks({ db }: SeedContext): void {
   for (const s of SEMESTERS) {
     run(db, 'INSERT INTO semesters (semester_id, aid, name, published, sort_order) VALUES (?, ?, ?, ?, ?)', s.id, ACADEMIC_YEAR.aid, s.name, s.published, s.id);
   }
-  CLASSES.forEach((grade) => {
-    Object.entries(OVER[grade] ?? DEFAULT_OVER).forEach(([subject, over], order) => {
-      run(db, 'INSERT INTO report_subjects (grade, subject, over, sort_order) VALUES (?, ?, ?, ?)', grade, subject, over, order + 1);
-    });
-  });
+  CLASSES.forEach((grade) => seedReportSubjects(db, grade));
   seedMarkRecords(db, all<{ stid: string }>(db, 'SELECT stid FROM students ORDER BY stid').map((s) => s.stid));
 }
 
-/** The mark records of these students in every subject of their class and every semester; areas
- * that seed students later call it for theirs. */
-export function seedMarkRecords(db: Db, stids: readonly string[]): void {
+function seedReportSubjects(db: Db, grade: string): void {
+  Object.entries(OVER[grade] ?? DEFAULT_OVER).forEach(([subject, over], order) => {
+    run(db, 'INSERT INTO report_subjects (grade, subject, over, sort_order) VALUES (?, ?, ?, ?)', grade, subject, over, order + 1);
+  });
+}
+
+/** Report-card subjects and mark records for a class that an area seeds after this one. */
+export function seedClassMarks(db: Db, grade: string): void {
+  seedReportSubjects(db, grade);
+  seedMarkRecords(db, all<{ stid: string }>(db, 'SELECT stid FROM students WHERE grade = ? ORDER BY stid', grade).map((s) => s.stid));
+}
+
+/** The mark records of these students in every subject of their class and every semester. */
+function seedMarkRecords(db: Db, stids: readonly string[]): void {
   const semesters = all<{ semester_id: number }>(db, 'SELECT semester_id FROM semesters ORDER BY semester_id');
   stids.forEach((stid, index) => {
     const subjects = all<{ id: number; subject: string; over: number }>(

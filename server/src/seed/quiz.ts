@@ -25,6 +25,8 @@ export interface SeedQuiz {
   subject: string;
   active: boolean;
   daysAgo: number;
+  /** The owner; the demo teacher when not given. */
+  tid?: string;
   questions: readonly SeedQuestion[];
   review?: { content: string; videoUrl: string | null; pdf: { file: string; pages: string[][] } | null };
   /** Each student's picked choice per question. */
@@ -148,7 +150,7 @@ export function insertQuizzes({ db, today, dataDir }: SeedContext, quizzes: read
         quiz.description,
         quiz.grade,
         quiz.subject,
-        TEACHER_TID,
+        quiz.tid ?? TEACHER_TID,
         quiz.active ? 1 : 0,
         created,
         updated,

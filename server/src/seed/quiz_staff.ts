@@ -1,10 +1,27 @@
-// More of the demo teacher's quizzes, so the staff lists show both classes, switched off quizzes,
-// quizzes still without questions, and one with a text-only review.
+// More quizzes, so the staff lists show both classes, switched off quizzes, quizzes still without
+// questions, one with a text-only review, and one of a supervisor.
 import type { SeedContext } from './context';
-import { GRADE_4B, GRADE_7A, SARA_STID } from './demo';
+import { GRADE_4B, GRADE_7A, MAYA_STID, SARA_STID, SUPERVISOR_TID } from './demo';
 import { insertQuizzes, type SeedQuiz } from './quiz';
 
 const QUIZZES: readonly SeedQuiz[] = [
+  {
+    name: 'Reading Check: The Lost Kite',
+    description: 'Understanding the story read in class.',
+    grade: GRADE_4B,
+    subject: 'English',
+    active: true,
+    daysAgo: 5,
+    tid: SUPERVISOR_TID,
+    questions: [
+      { text: 'Where did Lina lose her kite?', choices: ['At the beach', 'In the park', 'At school'], right: 1 },
+      { text: 'Who helped her find it?', choices: ['Her brother', 'A neighbour'], right: 0 },
+    ],
+    takers: [
+      { stid: SARA_STID, picks: [1, 1] },
+      { stid: MAYA_STID, picks: [0, 1] },
+    ],
+  },
   {
     name: 'Weather and Seasons',
     description: 'What changes from one season to the next.',

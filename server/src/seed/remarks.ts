@@ -1,15 +1,19 @@
 // Remarks written to the families on earlier days: by several writers, one by the school's
 // administration (no writer name), notes whose sentences the writer split with a backslash-n,
-// and a saved analysis of each child's remarks. All are read, so the homes' unread counts are
-// those of the home seed.
+// saved analyses of each child's remarks with the school's solutions (one analysis from the days
+// of plain text), and for the calendar of all remarks a club writer, notes on attendance and
+// behavior and dates sent in either form. The demo parent's remarks are read, so the homes'
+// unread counts are those of the home seed.
 import { isoDay } from '../clock';
 import { fileRemark, markRemarkRead } from '../scripts/remarks/queries';
 import { dueDateText } from '../scripts/staff_homework/dates';
 import type { SeedContext } from './context';
-import { OMAR_STID, PRINCIPAL_TID, SARA_STID, SUPERVISOR_TID } from './demo';
+import { MAYA_STID, OMAR_STID, PRINCIPAL_TID, SARA_STID, SUPERVISOR_TID, TEACHER_TID, YOUSEF_STID } from './demo';
 
 interface SeedRemark {
   stid: string;
+  /** The date as the writer sent it; "dd MMMM, yyyy" when not given. */
+  dateForm?: 'iso';
   tid: string;
   teacher: string;
   subject: string;
@@ -64,7 +68,48 @@ export const SEED_REMARKS: readonly SeedRemark[] = [
     solution: 'Pack the library book on Wednesday night.',
     daysAgo: 9,
   },
+  {
+    stid: YOUSEF_STID,
+    tid: SUPERVISOR_TID,
+    teacher: 'Happy Kids Club',
+    subject: 'General',
+    note: 'Yousef won the chess tournament of the Happy Kids Club. Photos are at https://belmora.school/clubs/chess',
+    solution: 'Keep playing at the Thursday club.',
+    daysAgo: 2,
+  },
+  {
+    stid: MAYA_STID,
+    tid: TEACHER_TID,
+    teacher: 'Nadia Karim',
+    subject: 'Math',
+    note: 'Maya missed three mornings this month; her attendance needs attention. Please call the office on 0791-234-567.',
+    solution: 'Bring a note for each missed day.',
+    daysAgo: 5,
+    dateForm: 'iso',
+  },
+  {
+    stid: '1004',
+    tid: SUPERVISOR_TID,
+    teacher: 'Ali Mansour',
+    subject: 'General',
+    note: 'Karim’s behavior during the assembly was disruptive. We would like to meet you; write to office@belmora.school.',
+    solution: 'A meeting with the class teacher this week.',
+    daysAgo: 6,
+  },
+  {
+    stid: '1006',
+    tid: TEACHER_TID,
+    teacher: 'Nadia Karim',
+    subject: 'Science',
+    note: 'Dana built a fine model of the water cycle.',
+    solution: 'Let her present it to the class.',
+    daysAgo: 1,
+    dateForm: 'iso',
+  },
 ];
+
+/** Remarks of other families are left unread, as their parents would find them. */
+const FAMILY_CHILDREN = new Set([OMAR_STID, SARA_STID]);
 
 /** A saved analysis: Delta operations whose text holds quotation marks. */
 function analysisDelta(name: string, pronoun: string, quote: string): string {
@@ -77,9 +122,28 @@ function analysisDelta(name: string, pronoun: string, quote: string): string {
   ]);
 }
 
+/** The school's answer to an analysis: a heading, bold text, a list and a colour. */
+function solutionDelta(name: string): string {
+  return JSON.stringify([
+    { insert: 'Plan for the next month' },
+    { insert: '\n', attributes: { header: 2 } },
+    { insert: `${name} meets the class teacher ` },
+    { insert: 'every Thursday', attributes: { bold: true } },
+    { insert: '.\n' },
+    { insert: 'A reading diary at home' },
+    { insert: '\n', attributes: { list: 'bullet' } },
+    { insert: 'Homework checked each evening' },
+    { insert: '\n', attributes: { list: 'bullet' } },
+    { insert: 'Progress is reviewed again in four weeks.', attributes: { color: '#2e7d32' } },
+    { insert: '\n' },
+  ]);
+}
+
 const ANALYSES = [
-  { stid: OMAR_STID, name: 'Omar Haddad', delta: analysisDelta('Omar Haddad', 'him', 'a natural leader'), daysAgo: 6, from: 8, to: 3 },
-  { stid: SARA_STID, name: 'Sara Haddad', delta: analysisDelta('Sara Haddad', 'her', 'a confident reader'), daysAgo: 7, from: 11, to: 4 },
+  { stid: OMAR_STID, name: 'Omar Haddad', delta: analysisDelta('Omar Haddad', 'him', 'a natural leader'), solution: solutionDelta('Omar'), daysAgo: 6, from: 8, to: 3 },
+  { stid: SARA_STID, name: 'Sara Haddad', delta: analysisDelta('Sara Haddad', 'her', 'a confident reader'), solution: solutionDelta('Sara'), daysAgo: 7, from: 11, to: 4 },
+  // An analysis from before reports were rich text: its note is plain text.
+  { stid: SARA_STID, name: 'Sara Haddad', delta: 'Sara settled well into Grade 4B and reads above her level.', solution: '', daysAgo: 20, from: 40, to: 21 },
 ] as const;
 
 export function seedRemarks({ db, today }: SeedContext): void {
@@ -94,12 +158,12 @@ export function seedRemarks({ db, today }: SeedContext): void {
       subject: r.subject,
       period: '0',
       date: day,
-      dateText: dueDateText(day),
+      dateText: r.dateForm === 'iso' ? day : dueDateText(day),
       solution: r.solution,
       source: 'note',
       createdAt,
     });
-    markRemarkRead(db, nid);
+    if (FAMILY_CHILDREN.has(r.stid)) markRemarkRead(db, nid);
   }
   for (const a of ANALYSES) {
     const day = isoDay(today, -a.daysAgo);
@@ -108,12 +172,12 @@ export function seedRemarks({ db, today }: SeedContext): void {
       tid: SUPERVISOR_TID,
       teacher: 'Administration',
       note: a.delta,
-      plainText: `Remarks analysis of ${a.name}`,
+      plainText: a.delta.startsWith('[') ? `Remarks analysis of ${a.name}` : a.delta,
       subject: 'Analysis Report',
       period: `${dueDateText(isoDay(today, -a.from))} to ${dueDateText(isoDay(today, -a.to))}`,
       date: day,
       dateText: day,
-      solution: '',
+      solution: a.solution,
       source: 'analysis',
       createdAt,
     });

@@ -79,9 +79,11 @@ const pushSchema = {
   },
 } as const;
 
-/** The script a request names: the path after /school/api/, or after /school/ for stored files. */
+/** The script a request names: the path after /school/api/, after /school/ for stored files, or
+ * an outside stand-in's path ("outside/ai/..."). */
 function scriptOf(url: string): string | null {
   const path = url.split('?')[0];
+  if (path.startsWith('/outside/')) return path.slice(1);
   if (!path.startsWith('/school/') || path.startsWith('/school/test/')) return null;
   const rest = path.slice('/school/'.length);
   const script = rest.startsWith('api/') ? rest.slice('api/'.length) : rest;

@@ -1,6 +1,6 @@
-// The supervisors' word-game leaderboard. A plain page until the screen is built.
-import { PlainPage } from '../../users/home_frame';
+// The supervisors' word-game leaderboard: every student, no game.
+import { Leaderboard } from '../leaderboard';
 
 export function WordleRankingPage({ stid }: { stid: string }) {
-  return <PlainPage name="WordleRankingPage" fields={{ stid }} />;
+  return <Leaderboard stid={stid} board="supervisor" />;
 }

@@ -2,7 +2,8 @@
 import { useMemo } from 'react';
 import { Typography } from '@mui/material';
 import { sp } from '../../platform/scale';
-import { _unescapeText, linkRuns } from './homework_text';
+import { linkRuns } from '../../widgets/link_runs';
+import { _unescapeText } from './homework_text';
 
 export function HomeworkDisplayWidget({ text }: { text: string }) {
   const runs = useMemo(() => linkRuns(_unescapeText(text)), [text]);

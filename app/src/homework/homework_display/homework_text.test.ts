@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { _unescapeText, linkRuns } from './homework_text';
+import { linkRuns } from '../../widgets/link_runs';
+import { _unescapeText } from './homework_text';
 
 describe('_unescapeText', () => {
   it.each([

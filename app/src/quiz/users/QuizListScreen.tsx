@@ -1,6 +1,6 @@
-// The teacher's quiz list. A plain page until the screen is built.
-import { PlainPage } from '../../users/home_frame';
+// The teacher's quiz tab: the teacher's own quizzes.
+import { StaffQuizList } from './staff_quiz_list';
 
 export function QuizListScreen({ tid, grade }: { tid: string; grade?: string }) {
-  return <PlainPage name="QuizListScreen" fields={{ tid, grade }} />;
+  return <StaffQuizList source={{ script: 'quiz_list.php', tid, grade }} inTab />;
 }

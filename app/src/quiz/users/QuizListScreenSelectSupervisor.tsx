@@ -1,6 +1,21 @@
-// The supervisor's entry into quizzes. A plain page until the screen is built.
-import { PlainPage } from '../../users/home_frame';
+// The supervisor's entry into quizzes: every class at once, one class, or the results summary.
+import BarChart from '@mui/icons-material/BarChart';
+import { ClassPicker } from '../../widgets/class_picker/ClassPicker';
+import { useNavigator } from '../../widgets/navigator';
+import { AcademicSummaryPage } from './AcademicSummaryPage';
+import { QuizListScreenSelectSupervisorAll } from './QuizListScreenSelectSupervisorAll';
+import { QuizListScreenSupervisor } from './QuizListScreenSupervisor';
 
 export function QuizListScreenSelectSupervisor({ aid, tid }: { aid?: string; tid: string }) {
-  return <PlainPage name="QuizListScreenSelectSupervisor" fields={{ aid, tid }} />;
+  const navigator = useNavigator();
+  return (
+    <ClassPicker
+      aid={aid}
+      title="Concept Checking Question"
+      subtitle="Select Grade"
+      action={{ label: 'View Stats', icon: <BarChart />, onPress: () => void navigator.push(<AcademicSummaryPage />) }}
+      lead={{ label: 'View All Classes', onTap: () => void navigator.push(<QuizListScreenSelectSupervisorAll tid={tid} />) }}
+      onClass={(row) => void navigator.push(<QuizListScreenSupervisor tid={tid} className={row.className ?? 'null'} />)}
+    />
+  );
 }

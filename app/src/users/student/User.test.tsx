@@ -73,12 +73,17 @@ describe('User', () => {
   });
 
   it('switches the title with the tab and shows the home tab for an index outside the table', async () => {
-    fakeServer(routes({ 'nav_items_student.php': { body: [...nav(['Home', 'Messages', 'Wordle']), { id: '13', name: 'Events', icon_path: 'x.png', is_active: '1', display_order: '13' }] } }));
+    fakeServer(
+      routes({
+        'nav_items_student.php': { body: [...nav(['Home', 'Messages', 'Wordle']), { id: '13', name: 'Events', icon_path: 'x.png', is_active: '1', display_order: '13' }] },
+        'wordle_rank.php': { body: [] },
+      }),
+    );
     renderHome();
     await screen.findByRole('heading', { name: 'Omar Haddad' });
     await userEvent.click(screen.getByRole('button', { name: 'Wordle' }));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('VRX Wordle');
-    expect(screen.getByText('stid: 1001')).toBeInTheDocument();
+    expect(await screen.findByText('Leaderboard is empty')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Events' }));
     expect(screen.queryByRole('heading', { level: 1 })).not.toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Omar Haddad' })).toBeInTheDocument();

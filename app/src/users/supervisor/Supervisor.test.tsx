@@ -38,7 +38,7 @@ function deferred<T>() {
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const refresh = () => fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-const late = () => screen.getByLabelText(/ Late$/).querySelector('[id$="-value"]')?.textContent;
+const late = () => screen.getByRole('button', { name: /Late$/ }).querySelector('[id$="-value"]')?.textContent;
 
 async function renderHome() {
   render(<NavigatorHost initial={<Supervisor tid="301" />} />);

@@ -62,17 +62,17 @@ export function QuickStats({ figures, isRefreshing, onRefresh, onOpenSheet }: Pr
       </div>
       {row([
         card('Att\nRate', rateText(stats.rate), PeopleOutlinedIcon, '#2E7D32'),
-        card('Total\nStudents', String(figures.totalStudentCount), SchoolOutlinedIcon, '#2196F3'),
-        card("Today's\nCCQ", String(figures.todayQuizCount), QuizIcon, '#9C27B0'),
-        card("Today's\nRemarks", String(figures.todayRemarkCount), NotesIcon, '#F44336'),
+        card('Total\nStudents', String(figures.totalStudentCount), SchoolOutlinedIcon, '#1565C0'),
+        card("Today's\nCCQ", String(figures.todayQuizCount), QuizIcon, '#7B1FA2'),
+        card("Today's\nRemarks", String(figures.todayRemarkCount), NotesIcon, '#C62828'),
       ])}
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: sp(16), mt: 1.5, mb: 1 }}>
         Attendace's Overview
       </Typography>
       {row([
-        card('Present', String(stats.present), PersonIcon, '#4CAF50'),
-        card('Late', String(stats.late), WarningIcon, '#FF9800'),
-        card('Absent', String(stats.absent), PersonOffIcon, '#F44336'),
+        card('Present', String(stats.present), PersonIcon, '#2E7D32'),
+        card('Late', String(stats.late), WarningIcon, '#E65100'),
+        card('Absent', String(stats.absent), PersonOffIcon, '#C62828'),
         card('Unmarked', String(stats.not_marked), AssignmentOutlinedIcon, '#000000'),
       ])}
     </section>

@@ -21,16 +21,28 @@ export interface MonthCalendarProps<T> {
   onItemTap: (item: T) => void;
   /** Text of the agenda when the selected day has no items. */
   noItemsText?: string;
+  /** One week row at a time: the notifier holds a day of the shown week and moves by seven days. */
+  oneWeek?: boolean;
+  /** Items as bars in the day cells (the default) or as dots under the day number. */
+  marks?: 'bars' | 'dots';
+  /** The selected day's agenda under the month; shown unless false. */
+  agenda?: boolean;
+  /** A tap on a day. */
+  onDaySelected?: (day: Date) => void;
 }
 
 const SWIPE_MIN_PX = 50;
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const AGENDA_ITEM_HEIGHT = 50;
 
+/** The calendar view ends all-day items before their end: the item's last day is included. */
+const dayAfter = (day: Date) => new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
 const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+const within = (day: Date, start: Date, end: Date) => day >= start && day < end;
+const WEEK_ROW_HEIGHT = 130;
 const dayLabel = (day: Date) => day.toLocaleDateString('en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
 
-export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, noItemsText = 'No events' }: MonthCalendarProps<T>) {
+export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, noItemsText = 'No events', oneWeek = false, marks = 'bars', agenda: withAgenda = true, onDaySelected }: MonthCalendarProps<T>) {
   const calendarRef = useRef<CalendarRef>(null);
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const touchStart = useRef<{ x: number; y: number } | null>(null);
@@ -41,19 +53,29 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
         id: String(index),
         title: dataSource.getSubject(item),
         start: dataSource.getStartTime(item),
-        end: dataSource.getEndTime(item),
+        end: dataSource.isAllDay(item) ? dayAfter(dataSource.getEndTime(item)) : dataSource.getEndTime(item),
         allDay: dataSource.isAllDay(item),
-        color: dataSource.getColor(item),
+        // Dots draw their own colour; the bar under them stays clear.
+        color: marks === 'dots' ? 'transparent' : dataSource.getColor(item),
         display: 'block',
       })),
-    [dataSource],
+    [dataSource, marks],
+  );
+
+  /** Whether the view shows the notifier's date (its month, or in one-week mode its week). */
+  const shows = useCallback(
+    (date: Date, view: { currentStart: Date; currentEnd: Date }) => (oneWeek ? within(date, view.currentStart, view.currentEnd) : sameMonth(view.currentStart, date)),
+    [oneWeek],
   );
 
   // The view follows the notifier: chevrons and "today" move it.
-  const followNotifier = useCallback((month: Date) => {
-    const api = calendarRef.current?.getApi();
-    if (api && !sameMonth(api.view.currentStart, month)) api.gotoDate(month);
-  }, []);
+  const followNotifier = useCallback(
+    (month: Date) => {
+      const api = calendarRef.current?.getApi();
+      if (api && !shows(month, api.view)) api.gotoDate(month);
+    },
+    [shows],
+  );
   useMonthListener(notifier, followNotifier);
 
   // The notifier follows the view (after a swipe or a jump), once the frame is drawn. It reads the
@@ -61,10 +83,12 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
   // otherwise pull the notifier back and the two would chase each other without end.
   const onDatesSet = useCallback(() => {
     requestAnimationFrame(() => {
-      const shown = calendarRef.current?.getApi().view.currentStart;
-      if (shown && !sameMonth(notifier.currentMonth, shown)) notifier.updateMonth(new Date(shown.getFullYear(), shown.getMonth(), 1));
+      const view = calendarRef.current?.getApi().view;
+      if (!view || shows(notifier.currentMonth, view)) return;
+      const shown = view.currentStart;
+      notifier.updateMonth(oneWeek ? shown : new Date(shown.getFullYear(), shown.getMonth(), 1));
     });
-  }, [notifier]);
+  }, [notifier, oneWeek, shows]);
 
   useEffect(() => followNotifier(notifier.currentMonth), [followNotifier, notifier]);
 
@@ -79,26 +103,35 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
     if (!start || !touch) return;
     const dx = touch.clientX - start.x;
     if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(touch.clientY - start.y)) return;
-    notifier.updateMonth(dx < 0 ? notifier.nextMonth() : notifier.previousMonth());
+    if (oneWeek) notifier.updateMonth(dx < 0 ? notifier.nextWeek() : notifier.previousWeek());
+    else notifier.updateMonth(dx < 0 ? notifier.nextMonth() : notifier.previousMonth());
   };
 
   const agenda = itemsOnDay(dataSource, selectedDay);
+  const selectDay = (day: Date) => {
+    setSelectedDay(day);
+    onDaySelected?.(day);
+  };
 
   return (
     <div className="belmora-month-calendar" dir="ltr" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }}>
-      <div style={{ flex: 2, minHeight: 0 }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className={marks === 'dots' ? 'belmora-dot-marks' : undefined} style={oneWeek ? { height: h(WEEK_ROW_HEIGHT), flexShrink: 0 } : { flex: 2, minHeight: 0 }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <FullCalendar
           ref={calendarRef}
           plugins={[dayGridPlugin, interactionPlugin, classicThemePlugin]}
-          initialView="dayGridMonth"
+          initialView={oneWeek ? 'dayGridWeek' : 'dayGridMonth'}
           initialDate={notifier.currentMonth}
           headerToolbar={false}
           firstDay={0}
-          fixedWeekCount
+          fixedWeekCount={!oneWeek}
           showNonCurrentDates
           height="100%"
-          dayMaxEvents={3}
-          dayHeaderContent={({ date }) => WEEKDAYS[date.getDay()]}
+          dayMaxEvents={marks === 'dots' ? false : 3}
+          eventContent={marks === 'dots' ? ({ event }) => {
+                  const item = dataSource.appointments[Number(event.id)];
+                  return <span className="belmora-dot" role="img" aria-label={event.title} style={{ background: item === undefined ? undefined : dataSource.getColor(item) }} />;
+                } : undefined}
+          dayHeaderContent={({ date }) => (oneWeek ? `${WEEKDAYS[date.getDay()]} ${date.getDate()}` : WEEKDAYS[date.getDay()])}
           dayHeaderClass="belmora-day-header"
           dayCellTopContent={({ dayNumberText }) => <span className="belmora-day-number">{dayNumberText}</span>}
           locale="en"
@@ -109,15 +142,16 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
             const item = dataSource.appointments[Number(event.id)];
             if (item !== undefined) onItemTap(item);
           }}
-          dateClick={({ date }) => setSelectedDay(date)}
+          dateClick={({ date }) => selectDay(date)}
           moreLinkClick={({ date }) => {
-            setSelectedDay(date);
-            return 'dayGridMonth';
+            selectDay(date);
+            return oneWeek ? 'dayGridWeek' : 'dayGridMonth';
           }}
           dayCellClass={({ date, isToday }) => (isToday ? 'belmora-today' : isSameDay(date, selectedDay) ? 'belmora-selected-day' : '')}
           datesSet={onDatesSet}
         />
       </div>
+      {withAgenda && (
       <section aria-label={`Agenda, ${dayLabel(selectedDay)}`} style={{ flex: 1, minHeight: 0, overflowY: 'auto', borderTop: '1px solid #E0E0E0', padding: '4px 8px' }}>
         <Typography sx={{ fontSize: sp(13), color: '#616161', py: 0.5 }}>{dayLabel(selectedDay)}</Typography>
         {agenda.length === 0 ? (
@@ -129,11 +163,12 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
               onClick={() => onItemTap(item)}
               sx={{ display: 'flex', justifyContent: 'flex-start', width: '100%', height: h(AGENDA_ITEM_HEIGHT), mb: 0.5, px: 1.5, borderRadius: 1, background: dataSource.getColor(item), color: '#FFFFFF' }}
             >
-              <Typography sx={{ fontSize: sp(15), fontWeight: 600 }}>{dataSource.getSubject(item)}</Typography>
+              <Typography sx={{ fontSize: sp(15), fontWeight: 600, whiteSpace: 'pre-wrap', textAlign: 'start', lineHeight: 1.2 }}>{dataSource.getSubject(item)}</Typography>
             </ButtonBase>
           ))
         )}
       </section>
+      )}
     </div>
   );
 }

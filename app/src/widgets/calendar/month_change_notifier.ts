@@ -44,6 +44,16 @@ export class MonthChangeNotifier {
     return firstOfMonth(this.month.getFullYear(), this.month.getMonth() + 1);
   }
 
+  /** The shown date seven days earlier. */
+  previousWeek(): Date {
+    return new Date(this.month.getFullYear(), this.month.getMonth(), this.month.getDate() - 7);
+  }
+
+  /** The shown date seven days later. */
+  nextWeek(): Date {
+    return new Date(this.month.getFullYear(), this.month.getMonth(), this.month.getDate() + 7);
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

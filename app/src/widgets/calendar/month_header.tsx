@@ -5,12 +5,14 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { sp, w } from '../../platform/scale';
 import { useCurrentMonth, type MonthChangeNotifier } from './month_change_notifier';
 
-export function MonthHeader({ notifier }: { notifier: MonthChangeNotifier }) {
+/** The chevrons move by a month, or by a week over a one-week calendar. */
+export function MonthHeader({ notifier, step = 'month' }: { notifier: MonthChangeNotifier; step?: 'month' | 'week' }) {
   useCurrentMonth(notifier);
+  const week = step === 'week';
   // The row keeps its order in right-to-left pages too: left always goes back.
   return (
     <div dir="ltr" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(8)}px` }}>
-      <IconButton aria-label="Previous month" onClick={() => notifier.updateMonth(notifier.previousMonth())} sx={{ color: '#FFFFFF' }}>
+      <IconButton aria-label={week ? 'Previous week' : 'Previous month'} onClick={() => notifier.updateMonth(week ? notifier.previousWeek() : notifier.previousMonth())} sx={{ color: '#FFFFFF' }}>
         <ChevronLeft />
       </IconButton>
       <Typography
@@ -21,7 +23,7 @@ export function MonthHeader({ notifier }: { notifier: MonthChangeNotifier }) {
       >
         {notifier.getCurrentMonthName()}
       </Typography>
-      <IconButton aria-label="Next month" onClick={() => notifier.updateMonth(notifier.nextMonth())} sx={{ color: '#FFFFFF' }}>
+      <IconButton aria-label={week ? 'Next week' : 'Next month'} onClick={() => notifier.updateMonth(week ? notifier.nextWeek() : notifier.nextMonth())} sx={{ color: '#FFFFFF' }}>
         <ChevronRight />
       </IconButton>
     </div>

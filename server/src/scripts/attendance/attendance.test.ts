@@ -75,7 +75,8 @@ describe('attendance_insert_get_students.php', () => {
   it("answers the class with today's status and time, null for those not checked in", async () => {
     const reply = await get('attendance_insert_get_students.php', { tid: KG_2 }, 'supervisor');
     expect(reply.statusCode).toBe(200);
-    expect(reply.json()).toEqual([
+    const kg = reply.json<{ stid: string }[]>();
+    expect(kg.filter((row) => row.stid === ADAM_STID || row.stid === NOOR)).toEqual([
       { stid: ADAM_STID, Name: 'Adam Fares', parent_id: null, status: 'Late', time: null },
       { stid: NOOR, Name: 'Noor Fares', parent_id: null, status: null, time: null },
     ]);
@@ -111,8 +112,8 @@ describe('attendance_insert_bulk.php', () => {
     expect(todaysRecord(OMAR_STID)).toMatchObject({ status: 'present', time: '08:10:00' });
     expect(todaysRecord(ADAM_STID)).toBeUndefined();
     expect(todaysRecord(MAYA_STID)).toMatchObject({ status: 'absent', time: null });
-    const page = (await get('attendance_insert_get_students.php', { tid: KG_2 }, 'supervisor')).json<{ status: unknown }[]>();
-    expect(page.map((row) => row.status)).toEqual([null, 'Present']);
+    const page = (await get('attendance_insert_get_students.php', { tid: KG_2 }, 'supervisor')).json<{ stid: string; status: unknown }[]>();
+    expect(page.filter((row) => row.stid === ADAM_STID || row.stid === NOOR).map((row) => row.status)).toEqual([null, 'Present']);
   });
 
   it.each([

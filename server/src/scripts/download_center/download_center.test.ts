@@ -41,6 +41,9 @@ async function upload(user: string | null, upload: Upload) {
   return app.inject({ method: 'POST', url: '/school/api/downloadcenter_insert.php', headers, payload: multipart(upload) });
 }
 
+/** A stored file as a signed-in parent reads it. */
+const read = async (url: string) => (await app.inject({ url, headers: { cookie: await signIn(app, 'parent') } })).rawPayload;
+
 const fields = (over: Record<string, string> = {}) => ({
   grade: `[${GRADE_7A}, ${GRADE_4B}]`, title: 'Week 3 (final)', date: '20261226_101500', number: '2', tid: SUPERVISOR_TID, ...over,
 });
@@ -58,8 +61,7 @@ describe('downloadcenter_insert.php', () => {
       { grade: GRADE_7A, download_title: 'Week 3 (final)', download_url: name },
       { grade: GRADE_4B, download_title: 'Week 3 (final)', download_url: name },
     ]);
-    const file = await app.inject(`/school/download_center/pdf/${name}`);
-    expect(file.rawPayload.equals(PDF)).toBe(true);
+    expect((await read(`/school/download_center/pdf/${name}`)).equals(PDF)).toBe(true);
   });
 
   it('never overwrites: a second file of the same name is stored beside the first', async () => {
@@ -67,7 +69,7 @@ describe('downloadcenter_insert.php', () => {
     await upload('supervisor', { fields: fields(), file: { name: 'Week3final.pdf', bytes: PDF } });
     const second = await upload('supervisor', { fields: fields(), file: { name: 'Week3final.pdf', bytes: other } });
     expect(second.json()).toEqual({ status: 'success', download_url: 'Week3final-2.pdf' });
-    expect((await app.inject('/school/download_center/pdf/Week3final.pdf')).rawPayload.equals(PDF)).toBe(true);
+    expect((await read('/school/download_center/pdf/Week3final.pdf')).equals(PDF)).toBe(true);
   });
 
   it.each([
@@ -76,14 +78,15 @@ describe('downloadcenter_insert.php', () => {
     ['..pdf', /^download_[0-9a-f]{24}\.pdf$/],
     ['a b.pdf', /^download_[0-9a-f]{24}\.pdf$/],
   ])('stores %j inside its own folder, as %s', async (name, expected) => {
-    const book = (await app.inject('/school/library/pdf/treasure_island.pdf')).rawPayload;
+    const book = await read('/school/library/pdf/treasure_island.pdf');
+    expect(book.subarray(0, 5).toString()).toBe('%PDF-');
     const before = storedFiles();
     const reply = await upload('supervisor', { fields: fields(), file: { name, bytes: PDF } });
     expect(reply.statusCode).toBe(200);
     const stored = reply.json<{ download_url: string }>().download_url;
     expect(stored).toMatch(expected);
     expect(storedFiles()).toEqual([...before, stored].sort());
-    expect((await app.inject('/school/library/pdf/treasure_island.pdf')).rawPayload.equals(book)).toBe(true);
+    expect((await read('/school/library/pdf/treasure_island.pdf')).equals(book)).toBe(true);
   });
 
   it('lets a teacher publish for their own classes', async () => {

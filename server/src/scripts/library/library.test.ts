@@ -73,13 +73,14 @@ describe('getlibrary_details.php', () => {
 
 describe('the stored books', () => {
   it('serves covers with a cache lifetime of a day and PDFs that always ask again', async () => {
-    const cover = await app.inject(`/school/library/images/${LONG_BOOK.file}.png`);
+    const headers = { cookie: await signIn(app, 'student') };
+    const cover = await app.inject({ url: `/school/library/images/${LONG_BOOK.file}.png`, headers });
     expect(cover.statusCode).toBe(200);
     expect(cover.headers['content-type']).toBe('image/png');
     expect(cover.headers['cache-control']).toBe('private, max-age=86400');
-    const pdf = await app.inject(`/school/library/pdf/${LONG_BOOK.file}.pdf`);
+    const pdf = await app.inject({ url: `/school/library/pdf/${LONG_BOOK.file}.pdf`, headers });
     expect(pdf.body.startsWith('%PDF-')).toBe(true);
     expect(pdf.headers['cache-control']).toBe('no-cache');
-    expect((await app.inject('/school/library/pdf/..%2F..%2Fschool.db')).statusCode).toBe(404);
+    expect((await app.inject({ url: '/school/library/pdf/..%2F..%2Fschool.db', headers })).statusCode).toBe(404);
   });
 });

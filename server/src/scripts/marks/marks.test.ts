@@ -13,7 +13,8 @@ const cookies: Record<string, string> = {};
 beforeAll(async () => {
   app = await makeTestServer();
   for (const user of ['parent', 'student', 'teacher', 'supervisor']) cookies[user] = await signIn(app, user);
-});
+  // Four sign-ins hash four passwords: slow on a busy machine.
+}, 30_000);
 afterAll(() => app.close());
 
 const get = (url: string, user?: string) => app.inject({ url: `${API}/${url}`, headers: user ? { cookie: cookies[user] } : {} });

@@ -87,7 +87,7 @@ describe('the lesson review and the questions', () => {
     const { review } = reply.json<{ review: { lesson_content: string; video_url: string; pdf_url: string } }>();
     expect(review.video_url).toBe('https://www.youtube.com/watch?v=RQ0wbTAAkDg');
     expect(review.pdf_url).toMatch(/^http:\/\/[^/]+\/school\/quiz\/pdf\/ratios_review\.pdf$/);
-    const file = await app.inject({ method: 'GET', url: new URL(review.pdf_url).pathname });
+    const file = await app.inject({ method: 'GET', url: new URL(review.pdf_url).pathname, headers: { cookie: cookies.student } });
     expect(file.statusCode).toBe(200);
     expect(file.body.startsWith('%PDF-')).toBe(true);
   });

@@ -1,6 +1,6 @@
 // Remarks: a student's list with its read marks, one remark with its correction and deletion, the
 // class lists and subjects of the remark form, and filing a remark.
-import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
+import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import { assertGradeAccess, assertStudentAccess, requireRole, requireStaff, requireSupervisor, assertStaffSelf } from '../../auth/access';
 import { requireSession, type Session } from '../../auth/session';
 import { HttpError } from '../../http/errors';
@@ -8,7 +8,24 @@ import { params, requireInt, requireText, type Params } from '../../http/params'
 import { subjectsOf } from '../staff_homework/queries';
 import * as q from './queries';
 
-const LIMITS = { note: 5000, solution: 2000, subject: 100, period: 100 } as const;
+const LIMITS = { note: 5000, solution: 2000, subject: 100, period: 100, teacher: 200, plain_text: 500 } as const;
+/** A saved analysis and its solution are rich-text documents (Delta JSON). */
+const DOCUMENT_LIMIT = 200_000;
+
+/** The field's text when it is Delta JSON (a list) of a document's size. */
+function documentField(fields: Params, name: string, required = true): string {
+  const value = required ? requireText(fields, name) : (fields[name] ?? '');
+  if (value.length > DOCUMENT_LIMIT) throw new HttpError(400, `Field too long: ${name}`);
+  if (value === '' && !required) return value;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    parsed = undefined;
+  }
+  if (!Array.isArray(parsed)) throw new HttpError(400, `Invalid field: ${name} must be a rich-text document`);
+  return value;
+}
 
 function text(fields: Params, name: keyof typeof LIMITS, required: boolean): string {
   const value = required ? requireText(fields, name) : (fields[name] ?? '');
@@ -115,6 +132,98 @@ export const remarkScripts: FastifyPluginCallback = (app, _options, done) => {
       createdAt: app.clock.now().toISOString(),
     });
     return { success: true, nid: String(nid) };
+  });
+
+  /** A saved analysis the session may see. */
+  const visibleAnalysis = (session: Session, fields: Params): { nid: number; row: q.AnalysisRow } => {
+    const nid = requireInt(fields, 'nid');
+    const row = q.analysisById(db, nid);
+    if (!row || row.source !== 'analysis') throw new HttpError(404, 'Unknown analysis');
+    assertStudentAccess(db, session, row.stid);
+    return { nid, row };
+  };
+
+  /** Answers a refusal as the analysis scripts' clients read it: `success` false and the words. */
+  const refusing = (reply: FastifyReply, work: () => Record<string, unknown>) => {
+    try {
+      return work();
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      return reply.code(error.status).send({ success: false, error: error.message, message: error.message });
+    }
+  };
+
+  app.post('/remarks_get_analysis.php', (req) => {
+    const session = requireSession(req);
+    requireSupervisor(session);
+    const student = assertStudentAccess(db, session, requireText(params(req), 'stid').trim());
+    return { success: true, analyses: q.analysesOf(db, student.stid) };
+  });
+
+  app.post('/remarks_analysis_insert.php', (req, reply) =>
+    refusing(reply, () => {
+      const session = requireSession(req);
+      requireSupervisor(session);
+      const fields = params(req);
+      const student = assertStudentAccess(db, session, requireText(fields, 'stid').trim());
+      if (student.parentId === null) throw new HttpError(400, 'The student has no parent to inform');
+      const dateText = requireText(fields, 'date');
+      const day = q.remarkDay(dateText);
+      if (day === undefined) throw new HttpError(400, 'Invalid field: date');
+      const nid = q.fileRemark(db, {
+        stid: student.stid,
+        tid: session.refId,
+        teacher: text(fields, 'teacher', false),
+        note: documentField(fields, 'note'),
+        plainText: text(fields, 'plain_text', false),
+        subject: text(fields, 'subject', false).trim() || 'Analysis Report',
+        period: text(fields, 'period', false),
+        date: day,
+        dateText,
+        solution: '',
+        source: 'analysis',
+        createdAt: app.clock.now().toISOString(),
+      });
+      return { success: true, nid: String(nid) };
+    }),
+  );
+
+  app.post('/remarks_get_single_analysis.php', (req, reply) =>
+    refusing(reply, () => {
+      const session = requireSession(req);
+      requireRole(session, 'supervisor', 'parent', 'student');
+      const { row } = visibleAnalysis(session, params(req));
+      // The school's solution is for its staff.
+      const solution = session.role === 'supervisor' ? row.solution : null;
+      return { success: true, analysis: row.note, solution };
+    }),
+  );
+
+  app.post('/remarks_save_analysis.php', (req, reply) =>
+    refusing(reply, () => {
+      const session = requireSession(req);
+      requireSupervisor(session);
+      const fields = params(req);
+      const { nid } = visibleAnalysis(session, fields);
+      q.updateRemarkNote(db, nid, documentField(fields, 'note'));
+      return { success: true, message: 'Analysis saved successfully' };
+    }),
+  );
+
+  app.post('/remarks_save_solution.php', (req, reply) =>
+    refusing(reply, () => {
+      const session = requireSession(req);
+      requireSupervisor(session);
+      const fields = params(req);
+      const { nid } = visibleAnalysis(session, fields);
+      q.saveSolution(db, nid, documentField(fields, 'solution', false));
+      return { success: true, message: 'Solution saved successfully' };
+    }),
+  );
+
+  app.get('/remarks_all_supervisor.php', (req) => {
+    requireSupervisor(requireSession(req));
+    return q.allRemarks(db);
   });
 
   done();

@@ -162,3 +162,40 @@ export function subjectsOfStudent(db: Db, stid: string): string[] {
 export function staffName(db: Db, tid: string): string | undefined {
   return one<{ name: string }>(db, "SELECT firstname || ' ' || lastname AS name FROM staff WHERE tid = ?", tid)?.name;
 }
+
+/** Every written remark of the school, for the calendar: texts, the date as stored. */
+export function allRemarks(db: Db): { nid: string; name: string | null; teacher: string; grade: string; note: string; solution: string | null; date: string }[] {
+  return all<{ nid: number; name: string | null; teacher: string; grade: string; note: string; solution: string | null; date: string }>(
+    db,
+    `SELECT r.id AS nid, st.firstname || ' ' || st.lastname AS name, COALESCE(r.teacher, s.firstname || ' ' || s.lastname, '') AS teacher,
+            st.grade, r.remark AS note, r.solution, COALESCE(r.date_text, r.date) AS date
+       FROM remarks r JOIN students st ON st.stid = r.stid LEFT JOIN staff s ON s.tid = r.tid
+      WHERE r.source = 'note'
+      ORDER BY r.date, r.id`,
+  ).map((row) => ({ ...row, nid: String(row.nid) }));
+}
+
+/** A student's saved analyses, newest first: the Delta JSON as stored, the date as sent. */
+export function analysesOf(db: Db, stid: string): { note: string; date: string; period: string }[] {
+  return all(
+    db,
+    `SELECT remark AS note, COALESCE(date_text, date) AS date, COALESCE(period, '') AS period
+       FROM remarks WHERE stid = ? AND source = 'analysis' ORDER BY date DESC, id DESC`,
+    stid,
+  );
+}
+
+export interface AnalysisRow {
+  stid: string;
+  source: string;
+  note: string;
+  solution: string;
+}
+
+export function analysisById(db: Db, nid: number): AnalysisRow | undefined {
+  return one<AnalysisRow>(db, 'SELECT stid, source, remark AS note, solution FROM remarks WHERE id = ?', nid);
+}
+
+export function saveSolution(db: Db, nid: number, solution: string): void {
+  run(db, 'UPDATE remarks SET solution = ? WHERE id = ?', solution, nid);
+}

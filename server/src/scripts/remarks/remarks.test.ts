@@ -295,3 +295,116 @@ describe('the demo seed', () => {
     expect(today[0].n).toBe(0);
   });
 });
+
+describe('remarks_all_supervisor.php', () => {
+  it('answers every written remark with text keys and the date as stored', async () => {
+    const nid = olderRemark();
+    const reply = await get(`remarks_all_supervisor.php?tid=${SUPERVISOR_TID}`, 'supervisor');
+    expect(reply.statusCode).toBe(200);
+    const rows = reply.json<Record<string, unknown>[]>();
+    for (const row of rows) {
+      expect(Object.keys(row).sort()).toEqual(['date', 'grade', 'name', 'nid', 'note', 'solution', 'teacher']);
+      for (const key of ['teacher', 'note', 'nid', 'grade', 'date']) expect(typeof row[key], key).toBe('string');
+    }
+    expect(rows.find((row) => row.nid === nid)).toEqual({ nid, name: 'Sara Haddad', teacher: 'Nadia Karim', grade: GRADE_4B, note: 'Forgot the reading log.', solution: '', date: '2025-03-05' });
+    expect(rows.some((row) => String(row.teacher).includes('Happy'))).toBe(true);
+    expect(rows.some((row) => /^\d{2} [A-Z][a-z]+, \d{4}$/.test(String(row.date)))).toBe(true);
+    expect(rows.some((row) => String(row.note).startsWith('[{'))).toBe(false);
+  });
+
+  it.each([
+    ['parent', 403],
+    ['teacher', 403],
+    [undefined, 401],
+  ])('refuses the %s', async (user, status) => {
+    expect((await get(`remarks_all_supervisor.php?tid=${SUPERVISOR_TID}`, user)).statusCode).toBe(status);
+  });
+});
+
+describe('the analysis scripts', () => {
+  const DOC = JSON.stringify([{ insert: 'Report of Sara: "steady"\n', attributes: { header: 1 } }, { insert: 'شكرا\n' }]);
+  const analysisBody = (fields: Record<string, string> = {}) => ({
+    stid: SARA_STID,
+    note: DOC,
+    plain_text: 'Report of Sara: "steady"',
+    teacher: 'Administration',
+    subject: 'Analysis Report',
+    period: '05 March, 2025 to 12 March, 2025',
+    date: '2025-03-12',
+    solution: 'ignored',
+    pid: 'parent_1002',
+    name: 'Sara Haddad',
+    ...fields,
+  });
+  const fileAnalysis = async () => (await post('remarks_analysis_insert.php', analysisBody(), 'supervisor')).json<{ nid: string }>().nid;
+
+  it('files an analysis row as sent, with an empty solution, and lists it for the next prompt', async () => {
+    const reply = await post('remarks_analysis_insert.php', analysisBody(), 'supervisor');
+    expect(reply.statusCode).toBe(200);
+    const { success, nid } = reply.json<{ success: unknown; nid: string }>();
+    expect(success).toBe(true);
+    expect(one(app.db, 'SELECT remark, source, solution, date, date_text, teacher, plain_text FROM remarks WHERE id = ?', nid)).toEqual({
+      remark: DOC, source: 'analysis', solution: '', date: '2025-03-12', date_text: '2025-03-12', teacher: 'Administration', plain_text: 'Report of Sara: "steady"',
+    });
+    const listed = await post('remarks_get_analysis.php', { stid: SARA_STID }, 'supervisor');
+    const body = listed.json<{ success: unknown; analyses: { note: string; date: string; period: string }[] }>();
+    expect(body.success).toBe(true);
+    expect(body.analyses).toContainEqual({ note: DOC, date: '2025-03-12', period: '05 March, 2025 to 12 March, 2025' });
+    expect(body.analyses.every((a) => typeof a.note === 'string' && typeof a.date === 'string')).toBe(true);
+  });
+
+  it.each([
+    ['a parent', 'parent', {}, 403],
+    ['a teacher', 'teacher', {}, 403],
+    ['a note that is no document', 'supervisor', { note: 'plain words' }, 400],
+    ['a date in no known form', 'supervisor', { date: '12/03/2025' }, 400],
+    ['no session', undefined, {}, 401],
+  ])('the insert refuses %s with success false and an error, storing nothing', async (_name, user, fields, status) => {
+    const before = remarkCount();
+    const reply = await post('remarks_analysis_insert.php', analysisBody(fields), user);
+    expect(reply.statusCode).toBe(status);
+    const body = reply.json<{ success: unknown; error: unknown }>();
+    expect(body.success).toBe(false);
+    expect(typeof body.error).toBe('string');
+    expect(remarkCount()).toBe(before);
+  });
+
+  it('gives the analysis and solution to the supervisor, and the analysis alone to the family', async () => {
+    const nid = await fileAnalysis();
+    const solution = JSON.stringify([{ insert: 'Meet on Thursday\n' }]);
+    expect((await post('remarks_save_solution.php', { nid, solution }, 'supervisor')).json()).toMatchObject({ success: true });
+    expect((await post('remarks_get_single_analysis.php', { nid }, 'supervisor')).json()).toEqual({ success: true, analysis: DOC, solution });
+    expect((await post('remarks_get_single_analysis.php', { nid }, 'parent')).json()).toEqual({ success: true, analysis: DOC, solution: null });
+  });
+
+  it('saves an analysis sent as a form without charset as UTF-8', async () => {
+    const nid = await fileAnalysis();
+    const note = JSON.stringify([{ insert: 'تحسن واضح — café\n' }]);
+    const reply = await app.inject({
+      method: 'POST',
+      url: `${API}/remarks_save_analysis.php`,
+      headers: { cookie: cookies.supervisor, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ nid, note }).toString(),
+    });
+    expect(reply.json()).toMatchObject({ success: true, message: 'Analysis saved successfully' });
+    expect(one<{ remark: string }>(app.db, 'SELECT remark FROM remarks WHERE id = ?', nid)?.remark).toBe(note);
+  });
+
+  it.each([
+    ['remarks_get_single_analysis.php', 'teacher', {}, 403],
+    ['remarks_get_single_analysis.php', 'parent', { nid: 'written' }, 404],
+    ['remarks_save_analysis.php', 'parent', { note: '[]' }, 403],
+    ['remarks_save_analysis.php', 'supervisor', { note: 'not a document' }, 400],
+    ['remarks_save_solution.php', 'parent', { solution: '[]' }, 403],
+    ['remarks_save_solution.php', 'supervisor', { nid: 'written', solution: '[]' }, 404],
+    ['remarks_get_analysis.php', 'parent', { stid: SARA_STID }, 403],
+  ])('%s refuses the %s (%j)', async (script, user, fields, status) => {
+    const nid = await fileAnalysis();
+    const written = olderRemark();
+    const resolved = Object.fromEntries(Object.entries({ nid, ...fields }).map(([key, value]) => [key, value === 'written' ? written : value]));
+    const reply = await post(script, resolved, user);
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json<{ success?: unknown }>().success ?? false).toBe(false);
+    expect(one<{ remark: string }>(app.db, 'SELECT remark FROM remarks WHERE id = ?', nid)?.remark).toBe(DOC);
+  });
+});

@@ -86,7 +86,7 @@ describe('due dates and class lists', () => {
 describe('getclassTeacher.php and getsubjectTeacher.php', () => {
   it.each([
     ['teacher', '201', [{ class: 'Grade 4B' }, { class: 'Grade 7A' }], [{ subject: 'Math' }, { subject: 'Science' }]],
-    ['supervisor', '301', [{ class: 'KG 2' }, { class: 'Grade 4B' }, { class: 'Grade 7A' }], [{ subject: 'Arabic' }, { subject: 'English' }, { subject: 'Math' }, { subject: 'Science' }]],
+    ['supervisor', '301', [{ class: 'KG 2' }, { class: 'Grade 4B' }, { class: 'Grade 7A' }, { class: 'Grade 9A' }], [{ subject: 'Arabic' }, { subject: 'English' }, { subject: 'Math' }, { subject: 'Science' }]],
   ])('lists the classes and subjects of the %s', async (user, tid, classes, subjects) => {
     const cookie = await signIn(app, user);
     expect((await get(`getclassTeacher.php?tid=${tid}`, cookie)).json()).toStrictEqual(classes);

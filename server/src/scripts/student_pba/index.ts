@@ -7,6 +7,7 @@ import { requireSession, type Session } from '../../auth/session';
 import { HttpError } from '../../http/errors';
 import { params, requireText } from '../../http/params';
 import { localDateTime } from '../staff_homework/dates';
+import { staffRow } from '../staff_homework/queries';
 import * as q from './queries';
 import { onHundred, parseDecimal, recordStats } from './stats';
 
@@ -150,13 +151,17 @@ export const pbaScripts: FastifyPluginCallback = (app, _options, done) => {
     if (!ISO_DAY.test(date) || Number.isNaN(Date.parse(date))) bad('Invalid field: date');
     if (!q.scoredStudent(db, record.id, stid)) throw new HttpError(404, 'The student has no score in this record');
     // The writer is the signed-in staff member, whatever `teacher` says.
+    const writer = staffRow(db, session.refId);
     const filed = q.fileNotice(db, {
       pbaId: record.id,
       stid,
       tid: session.refId,
+      teacher: writer ? `${String(writer.firstname)} ${String(writer.lastname)}` : '',
+      subject: record.subject,
+      period,
       date,
-      title: `${period}: ${record.subject} PBA ${record.pba_number}`,
-      text: solution.trim() === '' ? note : `${note}\n\n${solution}`,
+      note,
+      solution,
       createdAt: app.clock.now().toISOString(),
     });
     if (!filed) return reply.code(409).send({ success: false, error: 'Notification has already been sent' });

@@ -119,7 +119,7 @@ describe('notices to parents', () => {
   });
 
   it('lists the students already notified as texts', async () => {
-    expect(await call('teacher', 'GET', 'pba_get_remarks.php', { pba_id: '1' })).toEqual({ status: 200, body: { notified_students: [OMAR_STID] } });
+    expect(await call('teacher', 'GET', 'pba_get_remarks.php', { pba_id: '1' })).toEqual({ status: 200, body: { notified_students: ['1004'] } });
   });
 
   it('files one remark per record and student under the session’s staff member', async () => {
@@ -128,9 +128,9 @@ describe('notices to parents', () => {
     const again = await call('teacher', 'POST', 'pba_insert_remarks.php', notice(YOUSEF_STID));
     expect(again).toEqual({ status: 409, body: { success: false, error: 'Notification has already been sent' } });
     expect(count('SELECT COUNT(*) AS n FROM remarks WHERE stid = ?', YOUSEF_STID)).toBe(before + 1);
-    const remark = one<{ tid: string; remark: string }>(app.db, 'SELECT tid, remark FROM remarks WHERE stid = ? ORDER BY id DESC', YOUSEF_STID);
-    expect(remark).toEqual({ tid: TEACHER_TID, remark: 'URGENT: <b>Yousef</b> & co.\n\nPlan' });
-    expect((await call('teacher', 'GET', 'pba_get_remarks.php', { pba_id: '1' })).body).toEqual({ notified_students: [OMAR_STID, YOUSEF_STID] });
+    const remark = one(app.db, 'SELECT tid, teacher, remark, solution, period, pba_id FROM remarks WHERE stid = ? ORDER BY id DESC', YOUSEF_STID);
+    expect(remark).toEqual({ tid: TEACHER_TID, teacher: 'Nadia Karim', remark: 'URGENT: <b>Yousef</b> & co.', solution: 'Plan', period: 'Focus Student', pba_id: 1 });
+    expect((await call('teacher', 'GET', 'pba_get_remarks.php', { pba_id: '1' })).body).toEqual({ notified_students: [YOUSEF_STID, '1004'] });
     // Another record of the same student is a notice of its own.
     expect((await call('teacher', 'POST', 'pba_insert_remarks.php', notice(YOUSEF_STID, { pba_id: '2' }))).status).toBe(200);
   });

@@ -1,5 +1,6 @@
 import type { Db } from '../../db/connection';
 import { all, one, run, transaction } from '../../db/query';
+import { fileRemark } from '../remarks/queries';
 
 export interface RecordRow {
   id: number;
@@ -100,9 +101,14 @@ export interface Notice {
   pbaId: number;
   stid: string;
   tid: string;
+  /** The writer's name as the family sees it. */
+  teacher: string;
+  subject: string;
+  period: string;
+  /** ISO day. */
   date: string;
-  title: string;
-  text: string;
+  note: string;
+  solution: string;
   createdAt: string;
 }
 
@@ -111,11 +117,21 @@ export interface Notice {
 export function fileNotice(db: Db, notice: Notice): boolean {
   return transaction(db, () => {
     if (one(db, 'SELECT 1 FROM pba_notices WHERE pba_id = ? AND stid = ?', notice.pbaId, notice.stid)) return false;
-    const remarkId = run(
-      db,
-      "INSERT INTO remarks (stid, tid, date, title, remark, category, created_at) VALUES (?, ?, ?, ?, ?, 'pba', ?)",
-      notice.stid, notice.tid, notice.date, notice.title, notice.text, notice.createdAt,
-    ).lastInsertRowid;
+    const remarkId = fileRemark(db, {
+      stid: notice.stid,
+      tid: notice.tid,
+      teacher: notice.teacher,
+      note: notice.note,
+      subject: notice.subject,
+      period: notice.period,
+      date: notice.date,
+      dateText: notice.date,
+      solution: notice.solution,
+      source: 'note',
+      createdAt: notice.createdAt,
+      pbaId: notice.pbaId,
+      category: 'pba',
+    });
     run(db, 'INSERT INTO pba_notices (pba_id, stid, remark_id) VALUES (?, ?, ?)', notice.pbaId, notice.stid, remarkId);
     return true;
   });

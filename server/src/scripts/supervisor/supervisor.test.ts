@@ -4,7 +4,7 @@ import { all, run } from '../../db/query';
 import { ADAM_STID, MAYA_STID, OMAR_STID, SARA_STID, SUPERVISOR_TID, YOUSEF_STID } from '../../seed/demo';
 
 const KARIM = '1004';
-import { KG_PLAYERS } from '../../seed/wordle';
+import { PLAYERS } from '../../seed/wordle';
 import { makeTestServer, signIn } from '../../testing/helpers';
 import { daysBefore, localDate } from './dates';
 
@@ -70,9 +70,9 @@ describe('supervisor.php', () => {
   it('answers the figures of today as numbers and the alerts with JSON flags', async () => {
     const reply = await get(`supervisor.php?tid=${SUPERVISOR_TID}`);
     const { stats } = reply.json<{ stats: Record<string, unknown> }>();
-    // Seeded today: 3 present, 4 late, 1 absent, 1 not marked and the 50 KG word-game players not
-    // marked; 7 of the 8 marked came.
-    expect(stats.attendance_stats).toEqual({ rate: 87.5, present: 3, absent: 1, late: 4, not_marked: 51, total: 59 });
+    // Seeded today: 3 present and the 50 word-game players of Grade 9A, 4 late, 1 absent, 1 not
+    // marked; 57 of the 58 marked came.
+    expect(stats.attendance_stats).toEqual({ rate: 98.3, present: 53, absent: 1, late: 4, not_marked: 1, total: 59 });
     expect(stats).toMatchObject({ total_students: 59, todays_notes: 4, todays_quizzes: 2 });
     const list = stats.alerts as Alert[];
     for (const alert of list) {
@@ -108,7 +108,7 @@ describe('supervisor.php', () => {
     const reply = await get(`supervisor.php?tid=${SUPERVISOR_TID}`);
     expect(reply.json<{ stats: { attendance_stats: { absent: number; not_marked: number } } }>().stats.attendance_stats).toMatchObject({
       absent: 2,
-      not_marked: KG_PLAYERS.length,
+      not_marked: 0,
     });
   });
 
@@ -212,9 +212,9 @@ describe('get_student_details.php and check_wristband_remark.php', () => {
   });
 
   it.each([
-    ['present', [SARA_STID, MAYA_STID, '1006']],
+    ['present', [SARA_STID, MAYA_STID, '1006', ...PLAYERS.map((p) => p.stid)]],
     ['absent', [YOUSEF_STID]],
-    ['unmarked', ['1009', ...KG_PLAYERS.map((p) => p.stid)]],
+    ['unmarked', ['1009']],
     ['remarks', [KARIM, '1007', OMAR_STID, SARA_STID]],
     ['ccq', ['1004', '1007', YOUSEF_STID, '1006']],
   ])('lists the %s students', async (category, ids) => {

@@ -4,6 +4,7 @@ import { all, run } from '../../db/query';
 import { ADAM_STID, GRADE_4B, GRADE_7A, KG_2, OMAR_STID, SUPERVISOR_TID, TEACHER_TID, YOUSEF_STID } from '../../seed/demo';
 import { PARTNERS } from '../../seed/supervisor_homework';
 import { makeTestServer, signIn } from '../../testing/helpers';
+import { PLAYERS_CLASS } from '../../seed/wordle';
 
 const API = '/school/api';
 const HW_7A = 90001;
@@ -54,7 +55,7 @@ describe('getclass.php', () => {
     const reply = await get(url, 'supervisor');
     expect(reply.statusCode).toBe(200);
     const rows = reply.json<Record<string, unknown>[]>();
-    expect(rows.map((row) => row.class)).toEqual([KG_2, GRADE_4B, GRADE_7A]);
+    expect(rows.map((row) => row.class)).toEqual([KG_2, GRADE_4B, GRADE_7A, PLAYERS_CLASS]);
     for (const row of rows) {
       expect(Object.keys(row).sort()).toEqual(['class', 'id']);
       expect(typeof row.id).toBe('string');

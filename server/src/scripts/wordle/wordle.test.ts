@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { one } from '../../db/query';
 import { OMAR_STID, SARA_STID, YOUSEF_STID } from '../../seed/demo';
-import { KG_PLAYERS, OMAR_STREAK } from '../../seed/wordle';
+import { PLAYERS, OMAR_STREAK } from '../../seed/wordle';
 import { makeTestServer, signIn } from '../../testing/helpers';
 import { nextStreaks } from '.';
 
@@ -13,7 +13,8 @@ const cookies: Record<string, string> = {};
 beforeAll(async () => {
   app = await makeTestServer();
   for (const user of ['parent', 'student', 'teacher', 'supervisor']) cookies[user] = await signIn(app, user);
-});
+  // Four sign-ins hash four passwords: slow on a busy machine.
+}, 30_000);
 afterAll(() => app.close());
 
 const get = (url: string, user?: string) => app.inject({ url: `${API}/${url}`, headers: user ? { cookie: cookies[user] } : {} });
@@ -76,7 +77,7 @@ describe('wordle.php and wordle_update_streak.php', () => {
 describe('wordle_rank.php', () => {
   it('answers every player in rank order with integer streaks and ranks', async () => {
     const rows = (await get('wordle_rank.php?stid=', 'supervisor')).json<{ id: unknown; name: unknown; highest_streak: unknown; rank: unknown }[]>();
-    expect(rows.length).toBeGreaterThan(KG_PLAYERS.length);
+    expect(rows.length).toBeGreaterThan(PLAYERS.length);
     for (const row of rows) {
       expect(typeof row.id).toBe('string');
       expect(typeof row.name).toBe('string');

@@ -1,6 +1,127 @@
-// A saved analysis, for the supervisor. A plain page until the screen is built.
-import { PlainPage } from '../../../users/home_frame';
+// A saved analysis, for the supervisor: the analysis and the school's solution, each in its own
+// editor and saved on its own.
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Button, CircularProgress } from '@mui/material';
+import { blue, green, red } from '@mui/material/colors';
+import AnalyticsIcon from '@mui/icons-material/Analytics';
+import LightbulbIcon from '@mui/icons-material/Lightbulb';
+import SaveIcon from '@mui/icons-material/Save';
+import { CustomQuillEditor, Delta, emptyDocument, encodeDocument, QuillController } from '../../../homework/text_editor';
+import { describeFailure } from '../../../platform/http';
+import { log } from '../../../platform/log';
+import { CenteredLoader } from '../../../widgets/loader';
+import { SchoolPage } from '../../../widgets/school_page';
+import { showSnackBar } from '../../../widgets/snackbar';
+import { getSingleAnalysis, saveAnalysis, saveSolution } from '../../analysis_api';
+import { AnalysisCard, LoadErrorPanel } from '../../analysis_card';
+import { storedDocument } from '../../models/analysis_document';
 
-export function RemarksAnalysisView({ grade, nid, studentName }: { grade: string; nid: string; studentName: string }) {
-  return <PlainPage name="RemarksAnalysisView" fields={{ grade, nid, studentName }} />;
+interface Props {
+  grade: string;
+  nid: string;
+  studentName: string;
+}
+
+type Part = 'analysis' | 'solution';
+
+const SAVES: Record<Part, { save: (nid: string, text: string) => Promise<string | undefined>; done: string; failed: string }> = {
+  analysis: { save: saveAnalysis, done: 'Analysis saved successfully', failed: 'Error saving analysis: ' },
+  solution: { save: saveSolution, done: 'Solution saved successfully', failed: 'Error saving solution: ' },
+};
+
+export function RemarksAnalysisView({ nid }: Props) {
+  const [analysis] = useState(() => new QuillController());
+  const [solution] = useState(() => new QuillController());
+  const [isLoading, setLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [saving, setSaving] = useState<Record<Part, boolean>>({ analysis: false, solution: false });
+  const mounted = useRef(true);
+
+  /** Fetches the row; `only` replaces just that document (an analysis save keeps the solution). */
+  const load = useCallback(
+    async (only?: Part) => {
+      log.debug('Fetching data for ID: ', nid);
+      try {
+        const reply = await getSingleAnalysis(nid);
+        if (!mounted.current) return;
+        const analysisDocument = reply.analysis === undefined || reply.analysis === null ? undefined : storedDocument(reply.analysis);
+        if (analysisDocument) analysis.setDocument(analysisDocument);
+        if (only !== 'analysis') solution.setDocument(reply.solution === undefined || reply.solution === null ? emptyDocument() : (storedDocument(reply.solution, 'Error parsing solution: ') ?? emptyDocument()));
+        setErrorMessage('');
+      } catch (error) {
+        if (!mounted.current) return;
+        log.debug('Error loading data: ', error);
+        const message = describeFailure(error);
+        setErrorMessage(message);
+        analysis.setDocument(new Delta().insert(`Error loading analysis: ${message}\n`));
+        solution.setDocument(emptyDocument());
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    },
+    [nid, analysis, solution],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const save = async (part: Part) => {
+    setSaving((previous) => ({ ...previous, [part]: true }));
+    const { save: send, done, failed } = SAVES[part];
+    try {
+      const message = await send(nid, encodeDocument((part === 'analysis' ? analysis : solution).document));
+      if (part === 'analysis') await load('analysis');
+      if (mounted.current) showSnackBar(message ?? done, { color: green[700], durationMs: 2000 });
+    } catch (error) {
+      log.debug(failed, error);
+      if (mounted.current) showSnackBar(`${failed}${describeFailure(error)}`, { color: red[700], durationMs: 4000 });
+    } finally {
+      if (mounted.current) setSaving((previous) => ({ ...previous, [part]: false }));
+    }
+  };
+
+  const saveButton = (part: Part) =>
+    saving[part] ? (
+      <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Saving" />
+    ) : (
+      <Button startIcon={<SaveIcon />} onClick={() => void save(part)} sx={{ color: '#FFFFFF', fontWeight: 700 }}>
+        Save
+      </Button>
+    );
+
+  let body;
+  if (isLoading) body = <CenteredLoader white />;
+  else if (errorMessage !== '')
+    body = (
+      <LoadErrorPanel
+        message={errorMessage}
+        onRetry={() => {
+          setLoading(true);
+          setErrorMessage('');
+          void load();
+        }}
+      />
+    );
+  else
+    body = (
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <AnalysisCard title="Analysis" icon={<AnalyticsIcon />} color={blue[900]} action={saveButton('analysis')}>
+          <Suspense fallback={<CenteredLoader />}>
+            <CustomQuillEditor controller={analysis} toolbarColor={blue[50]} />
+          </Suspense>
+        </AnalysisCard>
+        <AnalysisCard title="Solution" icon={<LightbulbIcon />} color={green[700]} action={saveButton('solution')}>
+          <Suspense fallback={<CenteredLoader />}>
+            <CustomQuillEditor controller={solution} toolbarColor={green[50]} />
+          </Suspense>
+        </AnalysisCard>
+      </div>
+    );
+
+  return <SchoolPage title="Analysis Report">{body}</SchoolPage>;
 }

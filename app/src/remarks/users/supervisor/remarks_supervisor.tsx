@@ -43,12 +43,13 @@ export function RemarksSuperVisor({ stid, tid }: Props) {
     else if (list.student) void openAndReload(<RemarksAnalysisView grade={list.student.grade ?? ''} nid={record.nid} studentName={name ?? ''} />);
   };
 
-  const rows = list.remarks.loading ? undefined : list.remarks.data;
+  // The card stays while the list reloads, so an open analysis sheet is not closed by it.
+  const rows = list.remarks.data;
   return (
     <RemarkListPage
       list={list}
       onOpen={open}
-      card={rows && rows.length > 0 && <RemarksAnalyzer remarks={rows} studentName={name ?? 'Student'} stid={stid ?? ''} role="Administration" />}
+      card={rows && rows.length > 0 && <RemarksAnalyzer remarks={rows} studentName={name ?? 'Student'} stid={stid ?? ''} role="Administration" onArchived={list.reload} />}
       action={
         <Fab
           variant="extended"

@@ -1,0 +1,57 @@
+import { render, screen, within } from '@testing-library/react';
+import { http as mock, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { mockServer } from '../test/msw';
+import { NavigatorHost } from '../widgets/navigator';
+import { SnackBarHost } from '../widgets/snackbar';
+import { Leaderboard } from './leaderboard';
+
+// jsdom has no canvas to draw on.
+vi.mock('canvas-confetti', () => ({ default: vi.fn() }));
+
+const server = mockServer();
+
+const entries = (count: number, ownAt = -1) =>
+  Array.from({ length: count }, (_, i) => ({ id: i === ownAt ? 1001 : String(2000 + i), name: `Player ${i + 1}`, highest_streak: 60 - i, rank: i + 1 }));
+
+function renderBoard(board: 'student' | 'supervisor', stid = '1001') {
+  render(
+    <>
+      <NavigatorHost initial={<Leaderboard stid={stid} board={board} />} />
+      <SnackBarHost />
+    </>,
+  );
+}
+
+describe('Leaderboard', () => {
+  it.each([
+    ['one entry', 'student', entries(1), 1, [], false],
+    ['four entries', 'student', entries(4), 3, ['4'], false],
+    ['the student at place 8', 'student', entries(25, 7), 3, ['4', '5', '6', '7', '8', '9', '10'], false],
+    ['the student at place 15', 'student', entries(25, 14), 3, ['4', '5', '6', '7', '8', '9', '10'], true],
+    ['60 entries for a supervisor', 'supervisor', entries(60), 3, Array.from({ length: 47 }, (_, i) => String(i + 4)), false],
+  ] as const)('%s', async (_name, board, reply, podium, places, card) => {
+    server.use(mock.get('*/school/api/wordle_rank.php', () => HttpResponse.json(reply)));
+    renderBoard(board, board === 'student' ? '1001' : '');
+    expect(within(await screen.findByRole('list', { name: 'Podium' })).getAllByRole('listitem')).toHaveLength(podium);
+    const rows = within(screen.getByRole('list', { name: 'Places' })).queryAllByRole('listitem');
+    expect(rows.map((row) => row.textContent?.match(/^\d+/)?.[0])).toEqual(places);
+    expect(screen.queryByRole('region', { name: 'Your Ranking' }) !== null).toBe(card);
+    expect(screen.queryByRole('button', { name: 'Start Playing' }) !== null).toBe(board === 'student');
+    const own = rows.filter((row) => row.getAttribute('aria-current') === 'true');
+    expect(own).toHaveLength(board === 'student' && reply.some((e) => e.id === 1001) && !card ? 1 : 0);
+  });
+
+  it('shows the empty board and the message when the list does not load', async () => {
+    server.use(mock.get('*/school/api/wordle_rank.php', () => HttpResponse.json({ error: 'Not allowed' }, { status: 403 })));
+    renderBoard('student');
+    expect(await screen.findByText('Leaderboard is empty')).toBeInTheDocument();
+    expect(await screen.findByText('Failed to load rankings. Please try again later.')).toBeInTheDocument();
+  });
+
+  it('renders names as text', async () => {
+    server.use(mock.get('*/school/api/wordle_rank.php', () => HttpResponse.json([{ id: '1', name: '<img src=x onerror=alert(1)>', highest_streak: 3, rank: 1 }])));
+    renderBoard('supervisor', '');
+    expect(await screen.findByText('<img src=x onerror=alert(1)>')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,262 @@
+// The leaderboard of highest streaks: a podium with a crown and confetti for the first three, the
+// following places and the viewer's own place. The student board also starts and resumes the game.
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { Button, Typography } from '@mui/material';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
+import { isAbort } from '../platform/http';
+import { log } from '../platform/log';
+import { Bidi } from '../widgets/bidi';
+import { CenteredLoader } from '../widgets/loader';
+import { useNavigator } from '../widgets/navigator';
+import { showSnackBar } from '../widgets/snackbar';
+import { fetchRankings, type RankEntry } from './api';
+import { hasSavedGame } from './use_wordle';
+
+const WordlePage = lazy(() => import('./WordlePage').then((m) => ({ default: m.WordlePage })));
+const WordlePageiPad = lazy(() => import('./WordlePageiPad').then((m) => ({ default: m.WordlePageiPad })));
+
+const BLUE = '#2196F3';
+const GREY = '#9E9E9E';
+const CONFETTI_MS = 10_000;
+const TABLET_WIDTH = 600;
+
+/** Places after the podium: to 10 on the student board, to 50 on the supervisor's. */
+const LAST_PLACE = { student: 10, supervisor: 50 } as const;
+
+const PLACES = [
+  { place: 1, weight: 5, bar: 175, color: '#FF9800' },
+  { place: 2, weight: 2, bar: 140, color: '#E91E63' },
+  { place: 3, weight: 1, bar: 105, color: '#009688' },
+] as const;
+
+/** Bursts of confetti from the element for 10 s after the board opens. */
+function useConfetti(origin: React.RefObject<HTMLElement | null>, active: boolean) {
+  useEffect(() => {
+    if (!active) return;
+    let stopped = false;
+    let interval: ReturnType<typeof setInterval> | undefined;
+    const started = Date.now();
+    void import('canvas-confetti').then(({ default: confetti }) => {
+      if (stopped) return;
+      const burst = () => {
+        const box = origin.current?.getBoundingClientRect();
+        if (!box || Date.now() - started > CONFETTI_MS) return clearInterval(interval);
+        void confetti({
+          particleCount: 50,
+          spread: 360,
+          startVelocity: 12,
+          gravity: 0.5,
+          decay: 0.95,
+          scalar: 0.8,
+          ticks: 120,
+          colors: ['#4CAF50', '#2196F3', '#E91E63', '#FF9800', '#9C27B0'],
+          origin: { x: (box.left + box.width / 2) / window.innerWidth, y: box.top / window.innerHeight },
+          disableForReducedMotion: true,
+        });
+      };
+      burst();
+      interval = setInterval(burst, 1000);
+    });
+    return () => {
+      stopped = true;
+      clearInterval(interval);
+    };
+  }, [origin, active]);
+}
+
+function Crown() {
+  return (
+    <span
+      aria-label="Crown"
+      role="img"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 10,
+        width: 55,
+        height: 55,
+        background: '#FFFFFF',
+        WebkitMask: 'url(./asset/crown2.png) center / contain no-repeat',
+        mask: 'url(./asset/crown2.png) center / contain no-repeat',
+        animation: 'belmora-crown 0.5s ease-in-out infinite alternate',
+      }}
+    >
+      <style>{'@keyframes belmora-crown{from{left:10px}to{left:15px}}'}</style>
+    </span>
+  );
+}
+
+function PodiumPlace({ entry, place, weight, bar, color, own, confettiRef }: { entry: RankEntry; place: number; weight: number; bar: number; color: string; own: boolean; confettiRef?: React.RefObject<HTMLDivElement | null> }) {
+  return (
+    <div role="listitem" aria-label={`Place ${place}`} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', paddingTop: 10, boxSizing: 'border-box' }}>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'flex-end' }}>
+        <Typography sx={{ color: own ? BLUE : '#FFFFFF', fontSize: 12, fontWeight: 700, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Bidi>{entry.name}</Bidi>
+        </Typography>
+      </div>
+      <div ref={confettiRef} style={{ flex: weight, display: 'flex', alignItems: 'flex-end', position: 'relative' }}>
+        <div
+          data-own={own || undefined}
+          style={{
+            position: 'relative',
+            width: 80,
+            height: bar,
+            borderTopLeftRadius: 15,
+            borderTopRightRadius: 15,
+            background: own ? BLUE : color,
+            border: own ? '2px solid #FFEB3B' : undefined,
+            boxSizing: 'border-box',
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+          }}
+        >
+          {place === 1 && <Crown />}
+          <span style={{ color: '#FFFFFF', fontSize: 24, fontWeight: 700 }}>{place}</span>
+          <span aria-label={`Highest streak ${entry.highestStreak}`} style={{ position: 'absolute', bottom: 4, width: 24, height: 24, borderRadius: '50%', background: '#FFFFFF', color: BLUE, fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {entry.highestStreak}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Podium({ rankings, ownIndex }: { rankings: RankEntry[]; ownIndex: number }) {
+  const confettiRef = useRef<HTMLDivElement>(null);
+  useConfetti(confettiRef, rankings.length > 0);
+  const order = rankings.length === 1 ? [0] : rankings.length === 2 ? [1, 0] : [1, 0, 2];
+  return (
+    <div role="list" aria-label="Podium" style={{ height: 220, display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', flexShrink: 0 }}>
+      {order.map((index) => (
+        <PodiumPlace key={index} entry={rankings[index]} {...PLACES[index]} own={index === ownIndex} confettiRef={index === 0 ? confettiRef : undefined} />
+      ))}
+    </div>
+  );
+}
+
+function PlaceRow({ entry, place, own }: { entry: RankEntry; place: number; own: boolean }) {
+  const color = own ? BLUE : GREY;
+  return (
+    <li aria-current={own || undefined} style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px', background: own ? 'rgba(33, 150, 243, 0.1)' : undefined }}>
+      <span style={{ width: 40, height: 40, borderRadius: '50%', background: color, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>{place}</span>
+      <Typography noWrap sx={{ flex: 1, color: own ? BLUE : '#000000', fontWeight: own ? 700 : 400 }}>
+        <Bidi>{entry.name}</Bidi>
+      </Typography>
+      <WorkspacePremium sx={{ color }} />
+      <Typography sx={{ color, ml: '-12px' }}>{entry.highestStreak}</Typography>
+    </li>
+  );
+}
+
+interface BoardState {
+  rankings: RankEntry[];
+  isLoading: boolean;
+}
+
+export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 'supervisor' }) {
+  const navigator = useNavigator();
+  const [{ rankings, isLoading }, setBoard] = useState<BoardState>({ rankings: [], isLoading: true });
+  const [hasExistingGame, setHasExistingGame] = useState(false);
+  const listRef = useRef<HTMLDivElement>(null);
+  const alive = useRef(true);
+  const ownIndex = rankings.findIndex((entry) => entry.id === stid);
+
+  const load = useCallback(async () => {
+    try {
+      const next = await fetchRankings(stid);
+      if (!alive.current) return;
+      setBoard({ rankings: next, isLoading: false });
+      if (next.findIndex((entry) => entry.id === stid) > 9) {
+        requestAnimationFrame(() => listRef.current?.scrollTo({ top: listRef.current.scrollHeight, behavior: 'smooth' }));
+      }
+    } catch (error) {
+      if (!alive.current || isAbort(error)) return;
+      log.debug('Error fetching rankings:', error);
+      setBoard((previous) => ({ ...previous, isLoading: false }));
+      showSnackBar('Failed to load rankings. Please try again later.');
+    }
+  }, [stid]);
+
+  const checkExistingGame = useCallback(async () => {
+    const saved = await hasSavedGame(stid);
+    if (alive.current) setHasExistingGame(saved);
+  }, [stid]);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    if (board === 'student') void checkExistingGame();
+    return () => {
+      alive.current = false;
+    };
+  }, [board, checkExistingGame, load]);
+
+  const play = async (tablet: boolean) => {
+    await navigator.push(tablet ? <WordlePageiPad studentId={stid} /> : <WordlePage studentId={stid} />);
+    await load();
+    await checkExistingGame();
+  };
+
+  let body;
+  if (isLoading) body = <CenteredLoader white />;
+  else if (rankings.length === 0) {
+    body = (
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', textAlign: 'center', padding: 16 }}>
+        <EmojiEvents sx={{ fontSize: 100 }} />
+        <Typography sx={{ mt: '20px', mb: '10px', fontSize: 24, fontWeight: 700 }}>Leaderboard is empty</Typography>
+        {board === 'student' && (
+          <>
+            <Typography sx={{ fontSize: 16, mb: '30px' }}>Be the first to play and top the leaderboard!</Typography>
+            <Button variant="contained" onClick={() => void play(window.innerWidth >= TABLET_WIDTH)} sx={{ minWidth: 200, minHeight: 45, borderRadius: '25px', bgcolor: '#FF6F00', color: '#FFFFFF' }}>
+              Start Playing
+            </Button>
+          </>
+        )}
+      </div>
+    );
+  } else {
+    const last = LAST_PLACE[board];
+    const own = rankings[ownIndex] as RankEntry | undefined;
+    body = (
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        <Typography component="h2" sx={{ color: '#FFFFFF', fontSize: 32, fontWeight: 700, textAlign: 'center' }}>
+          Leaderboard
+        </Typography>
+        <div style={{ height: 20, flexShrink: 0 }} />
+        <Podium rankings={rankings} ownIndex={ownIndex} />
+        <div ref={listRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, paddingTop: 20, paddingBottom: 100 }}>
+          <ol aria-label="Places" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {rankings.slice(3, last).map((entry, index) => (
+              <PlaceRow key={index} entry={entry} place={index + 4} own={index + 3 === ownIndex} />
+            ))}
+          </ol>
+          {own && ownIndex > 9 && (
+            <section aria-label="Your Ranking" style={{ margin: '36px 8px 16px', padding: 16, background: 'rgba(33, 150, 243, 0.1)', borderRadius: 8 }}>
+              <Typography sx={{ color: BLUE, fontSize: 18, fontWeight: 700, mb: 1 }}>Your Ranking</Typography>
+              <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+                <Typography sx={{ fontSize: 16 }} dir="auto">{`Rank: ${own.rank}`}</Typography>
+                <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+                  <WorkspacePremium sx={{ color: BLUE }} />
+                  <Typography sx={{ fontSize: 16 }} dir="auto">{`Highest Streak: ${own.highestStreak}`}</Typography>
+                </span>
+              </div>
+            </section>
+          )}
+        </div>
+        {board === 'student' && (
+          <Button
+            variant="contained"
+            onClick={() => void play(false)}
+            sx={{ position: 'absolute', left: 70, right: 70, bottom: 10, height: 45, borderRadius: '25px', bgcolor: hasExistingGame ? '#1B5E20' : '#FF6F00', color: '#FFFFFF' }}
+          >
+            {hasExistingGame ? 'Continue Playing' : 'Start Playing'}
+          </Button>
+        )}
+      </div>
+    );
+  }
+
+  return <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'linear-gradient(to bottom, #0D47A1, #1E88E5, #2196F3)' }}>{body}</div>;
+}

@@ -1,0 +1,2 @@
+// Tells the records page that a score entry above it saved a record.
+export const pbaSaves = new EventTarget();

@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const TOKEN_PREF = 'CapacitorStorage.push_token';
+
+interface Call {
+  method: string;
+  path: string;
+}
+
+let calls: Call[];
+let deleteStatus: number;
+
+beforeEach(() => {
+  calls = [];
+  deleteStatus = 200;
+  localStorage.clear();
+  let made = 0;
+  vi.stubGlobal('EventSource', class {
+    close(): void {}
+  });
+  vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
+    const method = init?.method ?? 'GET';
+    const path = new URL(input, 'http://localhost').pathname.replace(/^\/push\//, '');
+    calls.push({ method, path });
+    if (method === 'POST' && path === 'token') return new Response(JSON.stringify({ token: `token${++made}` }));
+    return new Response(JSON.stringify({ ok: deleteStatus === 200 }), { status: deleteStatus });
+  });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.resetModules();
+});
+
+/** The push module as a fresh start of the app loads it. */
+async function freshStart() {
+  vi.resetModules();
+  return (await import('./push')).push;
+}
+
+describe('the push token across starts', () => {
+  it('is kept in the preferences, so the next start deletes it at the service', async () => {
+    const first = await freshStart();
+    await first.deleteToken();
+    expect(calls).toEqual([]);
+    expect(await first.getToken()).toBe('token1');
+    expect(localStorage.getItem(TOKEN_PREF)).toBe('token1');
+
+    const second = await freshStart();
+    await second.deleteToken();
+    expect(calls.at(-1)).toEqual({ method: 'DELETE', path: 'token/token1' });
+    expect(localStorage.getItem(TOKEN_PREF)).toBeNull();
+  });
+
+  it('stays kept when the deletion fails, for the next start to try again', async () => {
+    localStorage.setItem(TOKEN_PREF, 'old');
+    deleteStatus = 500;
+    const push = await freshStart();
+    await expect(push.deleteToken()).rejects.toThrow();
+    expect(localStorage.getItem(TOKEN_PREF)).toBe('old');
+  });
+});

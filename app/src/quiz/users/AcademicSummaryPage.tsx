@@ -1,0 +1,519 @@
+// The supervisors' quiz results summary: filters by grade, teacher, title and date; one card per
+// quiz with the server's statistics and the students who need attention; notices to their
+// families; and the printed report.
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { format } from 'date-fns';
+import {
+  Button,
+  Card,
+  Chip,
+  CircularProgress,
+  Collapse,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { green, grey, lightBlue, orange, red } from '@mui/material/colors';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import ClearAll from '@mui/icons-material/ClearAll';
+import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import FilterList from '@mui/icons-material/FilterList';
+import NotificationAdd from '@mui/icons-material/NotificationAdd';
+import Print from '@mui/icons-material/Print';
+import Refresh from '@mui/icons-material/Refresh';
+import Search from '@mui/icons-material/Search';
+import SearchOff from '@mui/icons-material/SearchOff';
+import { describeFailure, isAbort } from '../../platform/http';
+import { log } from '../../platform/log';
+import { sp } from '../../platform/scale';
+import { DateField } from '../../widgets/date_field';
+import { useNavigator } from '../../widgets/navigator';
+import type { PreviewVariant } from '../../widgets/pdf/print_preview';
+import { SchoolPage } from '../../widgets/school_page';
+import { showSnackBar } from '../../widgets/snackbar';
+import { failureText } from '../api';
+import { OWN_DIRECTION } from '../quiz/parts';
+import { fetchFilters, fetchNotified, fetchSummaries, insertNotice } from '../summary/api';
+import { averageText, getClassAverageColor, NOTES, type QuizSummary, type RemarkKind } from '../summary/models';
+
+const PrintPreview = lazy(() => import('../../widgets/pdf/print_preview'));
+const PREVIEW: PreviewVariant = { title: 'Print Preview', centredTitle: false, darkBar: true, print: true, orientation: true };
+
+const ALL_TEACHERS = 'All Teachers';
+const ALL_GRADES = 'All Grades';
+
+const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
+
+interface Filters {
+  teacher?: string;
+  grade?: string;
+  search?: string;
+  date?: Date;
+}
+
+interface RemarkTarget {
+  name: string;
+  stid: string;
+  quiz: QuizSummary;
+  kind: RemarkKind;
+  note: string;
+}
+
+function RemarkDialog({ target, onClose, onSent }: { target: RemarkTarget | null; onClose: () => void; onSent: (target: RemarkTarget) => Promise<void> }) {
+  const [solution, setSolution] = useState('');
+  const [sending, setSending] = useState(false);
+  useEffect(() => setSolution(''), [target]);
+
+  const submit = async () => {
+    if (!target) return;
+    setSending(true);
+    try {
+      await insertNotice({
+        stid: target.stid,
+        note: target.note,
+        teacher: target.quiz.teacherName,
+        subject: target.quiz.subject,
+        period: target.kind,
+        date: dayText(new Date()),
+        solution,
+        name: target.name,
+        quizId: target.quiz.quizId,
+      });
+      await onSent(target);
+      onClose();
+    } catch (error) {
+      log.debug('Error submitting remark: ', error);
+      showSnackBar(`Error: ${failureText(error)}`, { color: red[700] });
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <Dialog open={target !== null} onClose={onClose} fullWidth>
+      <DialogTitle>
+        Add Remark for <bdi>{target?.name}</bdi>
+      </DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <DialogContentText dir="auto">{target?.note}</DialogContentText>
+        <TextField label="Solution/Action Plan" value={solution} onChange={(e) => setSolution(e.target.value)} multiline rows={3} fullWidth />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Cancel</Button>
+        <Button onClick={() => void submit()} disabled={sending}>
+          Submit
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function StatRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0' }}>
+      <Typography>{label}</Typography>
+      <Typography dir="ltr" sx={{ fontWeight: 700 }}>
+        {value}
+      </Typography>
+    </div>
+  );
+}
+
+interface ChipEntry {
+  label: string;
+  name: string;
+  stid: string;
+  note: string;
+}
+
+function ChipGroup({ title, background, entries, kind, quiz, onTap }: { title: string; background: string; entries: ChipEntry[]; kind: RemarkKind; quiz: QuizSummary; onTap: (t: RemarkTarget) => void }) {
+  if (entries.length === 0) return null;
+  return (
+    <section aria-label={title} style={{ marginTop: 12 }}>
+      <Typography sx={{ fontWeight: 700, mb: 1 }}>{title}</Typography>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {entries.map((entry, index) => {
+          const notified = quiz.notifiedStudents[entry.stid] === true;
+          return (
+            <Chip
+              key={`${entry.stid}-${index}`}
+              label={<bdi>{entry.label}</bdi>}
+              aria-label={`${entry.label}${notified ? ', notified' : ''}`}
+              variant={notified ? 'outlined' : 'filled'}
+              onClick={() =>
+                notified
+                  ? showSnackBar('Notification has already been sent', { color: orange[800], durationMs: 2000 })
+                  : onTap({ name: entry.name, stid: entry.stid, quiz, kind, note: entry.note })
+              }
+              onDelete={() => undefined}
+              deleteIcon={notified ? <CheckCircle sx={{ color: `${green[600]} !important` }} /> : <NotificationAdd sx={{ color: '#1976D2 !important' }} />}
+              sx={{ background: notified ? 'transparent' : background, color: notified ? grey[600] : '#000000', borderColor: grey[500] }}
+            />
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+function QuizCard({ quiz, onRemark }: { quiz: QuizSummary; onRemark: (t: RemarkTarget) => void }) {
+  const [open, setOpen] = useState(false);
+  const average = `${averageText(quiz.classAverage)}%`;
+  const scored = (list: QuizSummary['focusStudents'], kind: RemarkKind): ChipEntry[] =>
+    list.map((s) => ({ label: `${s.name} (${s.score}%)`, name: s.name, stid: s.stid, note: NOTES[kind](s, quiz.quizName) }));
+  return (
+    <Card component="article" aria-label={quiz.quizName} sx={{ borderRadius: 3 }}>
+      <div role="button" tabIndex={0} aria-expanded={open} onClick={() => setOpen(!open)} onKeyDown={(e) => e.key === 'Enter' && setOpen(!open)} style={{ padding: 16, cursor: 'pointer' }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <Typography {...OWN_DIRECTION} sx={{ fontWeight: 700 }}>
+              {quiz.quizName}
+            </Typography>
+            <Typography component="div" sx={{ color: grey[600], fontSize: sp(13) }}>
+              <bdi>{quiz.subject}</bdi> - <span dir="ltr" style={{ color: getClassAverageColor(quiz.classAverage), fontWeight: 700, fontSize: sp(12) }}>{average}</span>
+            </Typography>
+          </div>
+          <span style={{ borderRadius: 12, padding: '2px 10px', fontSize: 12, background: quiz.isActive ? green[50] : grey[200], color: quiz.isActive ? green[800] : grey[700] }}>
+            {quiz.isActive ? 'Active' : 'Inactive'}
+          </span>
+        </div>
+        <Typography sx={{ fontSize: sp(13), mt: 0.5 }}>
+          <bdi>{quiz.grade}</bdi> - <bdi>{quiz.teacherName}</bdi>
+          <br />
+          <bdi>{quiz.updatedAt ? format(quiz.updatedAt, 'd MMMM, y') : 'No date available'}</bdi>
+        </Typography>
+      </div>
+      <Collapse in={open} unmountOnExit>
+        <div style={{ padding: '0 16px 16px' }}>
+          <Typography sx={{ fontWeight: 700, mb: 1 }}>Statistics</Typography>
+          <div style={{ background: grey[100], borderRadius: 8, padding: '4px 12px' }}>
+            <StatRow label="Total Questions" value={String(quiz.totalQuestions)} />
+            <StatRow label="Class Average" value={average} />
+            <StatRow label="Participation" value={`${quiz.studentsTookQuiz}/${quiz.totalStudents} students`} />
+            <StatRow label="Passed" value={String(quiz.passed)} />
+            <StatRow label="Failed" value={String(quiz.failed)} />
+            <StatRow label="Did Not Take" value={String(quiz.didNotDo)} />
+          </div>
+          <ChipGroup title="Focus Students (Scored less than 60)" background={lightBlue[50]} entries={scored(quiz.focusStudents, 'Focus Student')} kind="Focus Student" quiz={quiz} onTap={onRemark} />
+          <ChipGroup title="Failed Students (Scored less than 50)" background={red[50]} entries={scored(quiz.failedStudents, 'Failed Quiz')} kind="Failed Quiz" quiz={quiz} onTap={onRemark} />
+          <ChipGroup
+            title="Did Not Take Quiz"
+            background={orange[50]}
+            entries={quiz.absentStudents.map((a) => ({ label: a.name, name: a.name, stid: a.stid, note: NOTES['Missed Quiz'](a, quiz.quizName) }))}
+            kind="Missed Quiz"
+            quiz={quiz}
+            onTap={onRemark}
+          />
+        </div>
+      </Collapse>
+    </Card>
+  );
+}
+
+export function AcademicSummaryPage() {
+  const navigator = useNavigator();
+  const [isLoading, setIsLoading] = useState(false);
+  const [isInitialState, setIsInitialState] = useState(true);
+  const [isLoadingFilters, setIsLoadingFilters] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [filters, setFilters] = useState<Filters>({});
+  const [searchText, setSearchText] = useState('');
+  const [summaries, setSummaries] = useState<QuizSummary[]>([]);
+  const [teachers, setTeachers] = useState<string[]>([ALL_TEACHERS]);
+  const [grades, setGrades] = useState<string[]>([ALL_GRADES]);
+  const [remarkTarget, setRemarkTarget] = useState<RemarkTarget | null>(null);
+  const [printing, setPrinting] = useState(false);
+  // Only the newest request of each kind may change the screen; everything stops on close.
+  const filterRun = useRef(0);
+  const summaryRun = useRef(0);
+  const alive = useRef(new AbortController());
+  const filtersFailed = useRef(false);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    alive.current = controller;
+    return () => controller.abort();
+  }, []);
+
+  const fetchFiltersData = useCallback(async (current: Filters) => {
+    const run = ++filterRun.current;
+    setIsLoadingFilters(true);
+    setErrorMessage(null);
+    try {
+      const lists = await fetchFilters(current.grade, current.teacher, alive.current.signal);
+      if (run !== filterRun.current) return;
+      filtersFailed.current = false;
+      setTeachers([ALL_TEACHERS, ...lists.teachers]);
+      setGrades([ALL_GRADES, ...lists.grades]);
+      setFilters((f) => ({
+        ...f,
+        teacher: f.teacher !== undefined && lists.teachers.includes(f.teacher) ? f.teacher : undefined,
+        grade: f.grade !== undefined && lists.grades.includes(f.grade) ? f.grade : undefined,
+      }));
+    } catch (error) {
+      if (isAbort(error) || run !== filterRun.current) return;
+      filtersFailed.current = true;
+      setErrorMessage(failureText(error));
+    }
+    if (run === filterRun.current) setIsLoadingFilters(false);
+  }, []);
+
+  const fetchNotificationStatus = useCallback(async (quizId: number) => {
+    if (quizId <= 0) return;
+    log.debug('Fetching notification status for quiz ', quizId);
+    try {
+      const ids = await fetchNotified(quizId, alive.current.signal);
+      if (ids === null) return;
+      setSummaries((list) => list.map((s) => (s.quizId === quizId ? { ...s, notifiedStudents: Object.fromEntries(ids.map((id) => [id, true])) } : s)));
+    } catch (error) {
+      if (!isAbort(error)) log.debug('Error fetching notification status: ', error);
+    }
+  }, []);
+
+  const fetchSummaryData = useCallback(
+    async (current: Filters, initial: boolean) => {
+      if (initial && current.teacher === undefined && current.grade === undefined && current.date === undefined && current.search === undefined) return;
+      const run = ++summaryRun.current;
+      setIsLoading(true);
+      setErrorMessage(null);
+      setIsInitialState(false);
+      try {
+        const list = await fetchSummaries(
+          { grade: current.grade, teacher: current.teacher, search: current.search, day: current.date && dayText(current.date) },
+          alive.current.signal,
+        );
+        if (run !== summaryRun.current) return;
+        setSummaries(list);
+        setIsLoading(false);
+        for (const quiz of list) await fetchNotificationStatus(quiz.quizId);
+      } catch (error) {
+        if (isAbort(error) || run !== summaryRun.current) return;
+        setErrorMessage(failureText(error));
+        setSummaries([]);
+        setIsLoading(false);
+      }
+    },
+    [fetchNotificationStatus],
+  );
+
+  useEffect(() => {
+    void fetchFiltersData({});
+  }, [fetchFiltersData]);
+
+  const change = (next: Filters) => {
+    setFilters(next);
+    void fetchFiltersData(next);
+    void fetchSummaryData(next, isInitialState);
+  };
+
+  const retry = () => {
+    // After the filter lists failed at opening, the summary would send nothing: ask for the lists.
+    const blank = filters.teacher === undefined && filters.grade === undefined && filters.date === undefined && filters.search === undefined;
+    if (filtersFailed.current && isInitialState && blank) void fetchFiltersData(filters);
+    else {
+      if (filtersFailed.current) void fetchFiltersData(filters);
+      void fetchSummaryData(filters, isInitialState);
+    }
+  };
+
+  const clearFilters = () => {
+    summaryRun.current++;
+    setFilters({});
+    setSearchText('');
+    setIsInitialState(true);
+    setSummaries([]);
+  };
+
+  const printResults = async () => {
+    setPrinting(true);
+    try {
+      const [{ buildReport }, { openPdfBytes }] = await Promise.all([import('../summary/report'), import('../../widgets/pdf/pdfjs')]);
+      const bytes = await buildReport(summaries, { teacher: filters.teacher, grade: filters.grade, search: filters.search });
+      const doc = await openPdfBytes(bytes);
+      await navigator.push(<PrintPreview doc={doc} bytes={bytes} variant={PREVIEW} />);
+      void doc.destroy();
+    } catch (error) {
+      showSnackBar(`Error printing results: ${describeFailure(error)}`);
+    } finally {
+      setPrinting(false);
+    }
+  };
+
+  const onSent = async (target: RemarkTarget) => {
+    setSummaries((list) => list.map((s) => (s.quizId === target.quiz.quizId ? { ...s, notifiedStudents: { ...s.notifiedStudents, [target.stid]: true } } : s)));
+    await fetchNotificationStatus(target.quiz.quizId);
+    showSnackBar('Remark added successfully', { color: green[700], durationMs: 4000 });
+  };
+
+  const filterCard = (
+    <Card sx={{ m: 2, mb: 1, p: 2, borderRadius: 3, flexShrink: 0 }}>
+      {isLoadingFilters ? (
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading filters" />
+        </div>
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <FilterList />
+            <Typography sx={{ fontWeight: 700, flex: 1 }}>Filters</Typography>
+            <Tooltip title="Clear Filters">
+              <IconButton aria-label="Clear Filters" onClick={clearFilters}>
+                <ClearAll />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="Print Results">
+              <span>
+                <IconButton aria-label="Print Results" disabled={printing} onClick={() => void printResults()}>
+                  <Print />
+                </IconButton>
+              </span>
+            </Tooltip>
+          </div>
+          <TextField
+            size="small"
+            placeholder="Search by quiz title..."
+            value={searchText}
+            onChange={(e) => {
+              setSearchText(e.target.value);
+              setFilters((f) => ({ ...f, search: e.target.value === '' ? undefined : e.target.value }));
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void fetchSummaryData(filters, isInitialState);
+            }}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Search by quiz title', enterKeyHint: 'search' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <div style={{ display: 'flex', gap: 8 }}>
+            <TextField
+              select
+              size="small"
+              label="Grade"
+              value={filters.grade ?? ALL_GRADES}
+              onChange={(e) => {
+                const grade = e.target.value === ALL_GRADES ? undefined : e.target.value;
+                change({ ...filters, grade, teacher: grade === undefined ? undefined : filters.teacher });
+              }}
+              sx={{ flex: 1, minWidth: 0 }}
+            >
+              {grades.map((g) => (
+                <MenuItem key={g} value={g}>
+                  <bdi>{g}</bdi>
+                </MenuItem>
+              ))}
+            </TextField>
+            <TextField
+              select
+              size="small"
+              label="Teacher"
+              value={filters.teacher ?? ALL_TEACHERS}
+              onChange={(e) => {
+                const teacher = e.target.value === ALL_TEACHERS ? undefined : e.target.value;
+                change({ ...filters, teacher, grade: teacher === undefined ? undefined : filters.grade });
+              }}
+              sx={{ flex: 1, minWidth: 0 }}
+            >
+              {teachers.map((t) => (
+                <MenuItem key={t} value={t}>
+                  <bdi>{t}</bdi>
+                </MenuItem>
+              ))}
+            </TextField>
+          </div>
+          <DateField
+            label="Date"
+            value={filters.date ? format(filters.date, 'MMM dd, yyyy') : ''}
+            min="2020-01-01"
+            max={dayText(new Date())}
+            onPick={(date) => {
+              if (filters.date && dayText(filters.date) === dayText(date)) return;
+              const next = { ...filters, date };
+              setFilters(next);
+              void fetchSummaryData(next, isInitialState);
+            }}
+          />
+        </div>
+      )}
+    </Card>
+  );
+
+  const quizArea = () => {
+    if (isInitialState) {
+      return (
+        <div style={{ textAlign: 'center', padding: 32, color: grey[600] }}>
+          <FilterList sx={{ fontSize: 64 }} />
+          <Typography sx={{ fontWeight: 700, color: 'text.primary' }}>Apply filters to view quiz results</Typography>
+          <Typography>Use the filters above to search for specific quizzes</Typography>
+        </div>
+      );
+    }
+    if (summaries.length === 0) {
+      return (
+        <div style={{ textAlign: 'center', padding: 32, color: grey[600] }}>
+          <SearchOff sx={{ fontSize: 64 }} />
+          <Typography sx={{ fontWeight: 700, color: 'text.primary' }}>
+            {filters.search !== undefined ? `No quizzes found matching "${filters.search}"` : 'No quizzes found with selected filters'}
+          </Typography>
+        </div>
+      );
+    }
+    return (
+      <div role="list" aria-label="Quiz summaries" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+        {summaries.map((quiz) => (
+          <div role="listitem" key={quiz.quizId}>
+            <QuizCard quiz={quiz} onRemark={setRemarkTarget} />
+          </div>
+        ))}
+      </div>
+    );
+  };
+
+  const body = () => {
+    if (isLoading) {
+      return (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress sx={{ color: '#FFFFFF' }} aria-label="Loading" />
+        </div>
+      );
+    }
+    if (errorMessage !== null) {
+      return (
+        <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 }}>
+          <ErrorOutlined sx={{ color: red[400], fontSize: 48 }} />
+          <Typography sx={{ color: red[700], textAlign: 'center', background: '#FFFFFF', borderRadius: 1, px: 1 }}>{`Error: ${errorMessage}`}</Typography>
+          <Button variant="contained" startIcon={<Refresh />} onClick={retry}>
+            Retry
+          </Button>
+        </div>
+      );
+    }
+    return (
+      <>
+        {filterCard}
+        <div style={{ flex: 1, minHeight: 0, overflow: 'auto', background: grey[100], borderRadius: '24px 24px 0 0' }}>{quizArea()}</div>
+      </>
+    );
+  };
+
+  return (
+    <SchoolPage title="Quiz Results Summary">
+      {body()}
+      <RemarkDialog target={remarkTarget} onClose={() => setRemarkTarget(null)} onSent={onSent} />
+    </SchoolPage>
+  );
+}

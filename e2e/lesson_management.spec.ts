@@ -1,0 +1,133 @@
+import { devices, request as apiRequest, type Browser, type Page } from '@playwright/test';
+import { expect, test, type SchoolServer } from './fixtures';
+import { ParentHomePage, type LoggedRequest } from './home_pages';
+import { LessonCalendarPage, LessonDetail, LessonManagement } from './lesson_pages';
+import { signInAs } from './pages';
+
+const iso = (day: Date) => `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+
+async function lessonsTab(page: Page, user: 'teacher' | 'supervisor'): Promise<LessonManagement> {
+  await signInAs(page, user);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Online Lessons', exact: true }).click();
+  const lessons = new LessonManagement(page);
+  await expect(lessons.heading).toBeVisible();
+  return lessons;
+}
+
+async function posted(school: SchoolServer, action: string): Promise<LoggedRequest[]> {
+  const log = (await school.control('requests', undefined, 'GET')) as LoggedRequest[];
+  return log.filter((entry) => entry.script === 'onlineLesson_getlesson_supervisor.php' && (entry.body.action ?? entry.query.action) === action);
+}
+
+async function studentPage(browser: Browser, school: SchoolServer): Promise<Page> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: school.url, locale: 'en-US' });
+  return context.newPage();
+}
+
+test.describe('staff online lessons', () => {
+  test("the supervisor adds a link lesson from Friday to Monday without the weekend; it reaches the student's calendar", async ({ page, browser, school }) => {
+    const lessons = await lessonsTab(page, 'supervisor');
+    await lessons.main.getByRole('button', { name: 'Add lesson' }).click();
+    const sheet = lessons.sheet;
+    await sheet.getByRole('textbox', { name: 'Title' }).fill('Parents evening');
+    await lessons.choose('Lesson Type', 'Link');
+    await expect(sheet.getByRole('textbox', { name: 'Subject' })).toHaveValue('Online Lesson');
+    await lessons.choose('Grade', 'Grade 7A');
+    await sheet.getByRole('textbox', { name: 'Lesson URL' }).fill('https://classroom.belmora-school.example/live/evening');
+    const now = new Date();
+    const first = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+    const friday = new Date(first.getFullYear(), first.getMonth(), 1 + ((5 - first.getDay() + 7) % 7));
+    await sheet.getByLabel('Start Date', { exact: true }).last().fill(iso(friday));
+    await sheet.getByLabel('End Date', { exact: true }).last().fill(iso(new Date(friday.getFullYear(), friday.getMonth(), friday.getDate() + 3)));
+    await sheet.getByRole('checkbox', { name: 'Exclude Weekends' }).check();
+    await sheet.getByRole('button', { name: 'Add', exact: true }).dblclick();
+    await expect(sheet).toHaveCount(0);
+    expect(await posted(school, 'add')).toHaveLength(1);
+
+    const student = await studentPage(browser, school);
+    await signInAs(student, 'student');
+    await (await new ParentHomePage(student).openChild('Omar Haddad')).tab('Online Lessons').click();
+    const calendar = new LessonCalendarPage(student);
+    await calendar.arrow('Next month').click();
+    await expect(calendar.lesson('Parents evening Online Lesson')).toHaveCount(2);
+  });
+
+  test("the teacher's sheet offers only video lessons, sent with one date", async ({ page, school }) => {
+    const lessons = await lessonsTab(page, 'teacher');
+    await lessons.main.getByRole('button', { name: 'Add lesson' }).click();
+    const sheet = lessons.sheet;
+    await sheet.getByRole('combobox', { name: 'Lesson Type' }).click();
+    await expect(page.getByRole('option')).toHaveText(['Video']);
+    await page.getByRole('option', { name: 'Video' }).click();
+    await sheet.getByRole('textbox', { name: 'Title' }).fill('Decimals revision');
+    await sheet.getByRole('textbox', { name: 'Video URL (YouTube, Vimeo, or Google Drive)' }).fill('https://youtu.be/M7lc1UVf-VE');
+    const day = new Date();
+    day.setDate(day.getDate() + 3);
+    await sheet.getByLabel('Start Date', { exact: true }).last().fill(iso(day));
+    await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    const [add] = await posted(school, 'add');
+    expect(add.body).toMatchObject({ lesson_type: 'video', start_date: iso(day), end_date: iso(day), tid: '201' });
+  });
+
+  test('the day list, the arrows, the preview, and editing and deleting a lesson', async ({ page, school }) => {
+    const supervisor = await apiRequest.newContext({ baseURL: school.url });
+    await supervisor.post('/school/api/login2.php', { form: { username: 'supervisor', password: 'supervisor123' } });
+    const added = await supervisor.post('/school/api/onlineLesson_getlesson_supervisor.php', {
+      form: { action: 'add', tid: '301', title: 'Science fair planning', subject: 'Online Lesson', grade: 'Grade 7A', lesson_type: 'link', lesson_url: 'https://classroom.belmora-school.example/fair', start_date: '2027-03-08', end_date: '2027-03-19', exclude_weekends: '1' },
+    });
+    expect(added.status()).toBe(200);
+    await supervisor.dispose();
+
+    await page.clock.install({ time: new Date(2027, 2, 10, 9, 0) });
+    const lessons = await lessonsTab(page, 'supervisor');
+    await expect(lessons.heading).toHaveText('March 10, 2027');
+    for (let d = 7; d <= 20; d++) {
+      const day = new Date(2027, 2, d);
+      await lessons.main.getByRole('cell', { name: new RegExp(`^March ${d}, 2027`) }).click();
+      await expect(lessons.heading).toHaveText(`March ${d}, 2027`);
+      const listed = d >= 8 && d <= 19 && day.getDay() !== 0 && day.getDay() !== 6;
+      await expect(lessons.card('Science fair planning')).toHaveCount(listed ? 1 : 0);
+    }
+    await lessons.main.getByRole('button', { name: 'Next month' }).click();
+    await expect(lessons.heading).toHaveText('April 1, 2027');
+    await lessons.main.getByRole('button', { name: 'Previous month' }).click();
+    await lessons.main.getByRole('cell', { name: /^March 10, 2027/ }).click();
+
+    await lessons.card('Science fair planning').click();
+    await lessons.sheet.getByRole('button', { name: 'View' }).click();
+    const preview = new LessonDetail(page);
+    await expect(preview.detail('Grade')).toHaveText('Grade 7A');
+    await expect(preview.detail('Start Date')).toHaveText('08 March 2027');
+    await expect(preview.detail('End Date')).toHaveText('19 March 2027');
+    await expect(preview.detail('Lesson Type')).toHaveText('Link');
+    await expect(preview.detail('Exclude Weekends')).toHaveText('Yes');
+    await expect(preview.main.getByRole('button', { name: 'Open Online Lesson' })).toBeVisible();
+    await preview.back();
+
+    const title = lessons.sheet.getByRole('textbox', { name: 'Title' });
+    await title.fill('');
+    await lessons.sheet.getByRole('button', { name: 'Update' }).click();
+    await expect(page.getByText('Please fill all required fields')).toBeVisible();
+    await title.fill('Science fair meeting');
+    await lessons.sheet.getByRole('button', { name: 'Update' }).click();
+    await lessons.confirm('Confirm Update', 'Update');
+    await expect(lessons.card('Science fair meeting')).toBeVisible();
+
+    const loads = (await posted(school, 'get')).length;
+    await lessons.card('Science fair meeting').click();
+    await lessons.sheet.getByRole('button', { name: 'Update' }).click();
+    await lessons.confirm('Confirm Update', 'Cancel');
+    await expect(lessons.sheet).toHaveCount(0);
+    await expect.poll(async () => (await posted(school, 'get')).length).toBe(loads + 1);
+    expect(await posted(school, 'update')).toHaveLength(1);
+
+    await lessons.card('Science fair meeting').click();
+    await lessons.sheet.getByRole('button', { name: 'Delete' }).click();
+    await lessons.confirm('Confirm Delete', 'Cancel');
+    await expect(lessons.sheet).toBeVisible();
+    await lessons.sheet.getByRole('button', { name: 'Delete' }).click();
+    await lessons.confirm('Confirm Delete', 'Delete');
+    await expect(lessons.main.getByText('No lessons scheduled for this day.')).toBeVisible();
+  });
+});

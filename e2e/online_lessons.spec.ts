@@ -1,0 +1,69 @@
+import { expect, test } from './fixtures';
+import { ParentHomePage } from './home_pages';
+import { LessonCalendarPage } from './lesson_pages';
+import { signInAs } from './pages';
+import type { Page } from '@playwright/test';
+
+function firstFriday(today: Date): Date {
+  const first = new Date(today.getFullYear(), today.getMonth(), 1);
+  return new Date(first.getFullYear(), first.getMonth(), 1 + ((5 - first.getDay() + 7) % 7));
+}
+
+const LINK_HOST = 'https://classroom.belmora-school.example/';
+
+async function lessonCalendar(page: Page): Promise<LessonCalendarPage> {
+  await signInAs(page, 'student');
+  const omar = await (await new ParentHomePage(page).loaded()).openChild('Omar Haddad');
+  await omar.tab('Online Lessons').click();
+  return new LessonCalendarPage(page);
+}
+
+test.describe("the student's online lessons", () => {
+  test("the month's lessons in subject colours, months without lessons, and a failed load", async ({ page, school }) => {
+    const calendar = await lessonCalendar(page);
+    await expect(calendar.lesson('Cells and their parts Science')).toHaveCSS('background-color', 'rgb(177, 12, 0)');
+    await expect(calendar.lesson('Adding fractions Math')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    await expect(calendar.lesson('Reading aloud English')).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+    await expect(calendar.lesson('Class meeting Online Lesson')).toHaveCount(2);
+    const now = new Date();
+    const friday = firstFriday(now);
+    for (const day of [friday, new Date(friday.getFullYear(), friday.getMonth(), friday.getDate() + 3)]) {
+      const label = day.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+      await expect(calendar.day(label).getByRole('button', { name: /^Class meeting/ })).toBeVisible();
+    }
+
+    await calendar.arrow('Next month').click();
+    await expect(calendar.lesson('The water cycle')).toBeVisible();
+    await calendar.arrow('Next month').click();
+    await expect(calendar.main.getByText('No lessons scheduled for this month.')).toBeVisible();
+    await school.control('fault', { script: 'onlineLesson_getlesson_v2.php', status: 500, times: 1 });
+    await calendar.arrow('Previous month').click();
+    await expect(calendar.main.getByText('Error: Failed to load lessons: 500')).toBeVisible();
+    await calendar.main.getByRole('button', { name: 'Retry' }).click();
+    await expect(calendar.lesson('The water cycle')).toBeVisible();
+  });
+
+  test('the lesson pages: YouTube, Drive and Vimeo players, and the link lesson that opens its class', async ({ page, context }) => {
+    await context.route(`${LINK_HOST}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Live class</title><p>Live class</p>' }));
+    const calendar = await lessonCalendar(page);
+    const players = [
+      ['Cells and their parts', '/outside/video/youtube/M7lc1UVf-VE?autoplay=0&cc_load_policy=1&cc_lang_pref=en'],
+      ['Adding fractions', '/outside/video/drive/1AbCdEfGh_IjKl-MnOp'],
+      ['Reading aloud', '/outside/video/vimeo/76979871'],
+    ];
+    for (const [title, src] of players) {
+      const lesson = await calendar.open(title);
+      await expect(lesson.frame(title)).toHaveAttribute('src', src);
+      await lesson.back();
+    }
+
+    const lesson = await calendar.open('Class meeting');
+    await expect(lesson.main.getByText('Join Now')).toBeVisible();
+    await expect(lesson.main.getByText('Click the button to join your Online Class.')).toBeVisible();
+    const opened = context.waitForEvent('page');
+    await lesson.main.getByRole('button', { name: 'Join Online Lesson' }).click();
+    const live = await opened;
+    await expect(live).toHaveURL(`${LINK_HOST}live/grade-7a`);
+    await expect(live.getByText('Live class')).toBeVisible();
+  });
+});

@@ -1,0 +1,92 @@
+// The supervisors' results summary: filter lists, per-quiz statistics from the graded submissions,
+// and the quiz notices filed in the remarks.
+import type { Db } from '../../db/connection';
+import { all, one } from '../../db/query';
+
+const TEACHER_NAME = "s.firstname || ' ' || s.lastname";
+
+export function filterLists(db: Db, grade: string | undefined, teacher: string | undefined): { teachers: string[]; grades: string[] } {
+  const teachers = all<{ name: string }>(
+    db,
+    `SELECT DISTINCT ${TEACHER_NAME} AS name FROM quizzes q JOIN staff s ON s.tid = q.tid
+      WHERE (@grade IS NULL OR q.grade = @grade) ORDER BY name`,
+    { grade: grade ?? null },
+  );
+  const grades = all<{ grade: string }>(
+    db,
+    `SELECT DISTINCT q.grade FROM quizzes q JOIN staff s ON s.tid = q.tid JOIN classes c ON c.grade = q.grade
+      WHERE (@teacher IS NULL OR ${TEACHER_NAME} = @teacher) ORDER BY c.sort_order, q.grade`,
+    { teacher: teacher ?? null },
+  );
+  return { teachers: teachers.map((t) => t.name), grades: grades.map((g) => g.grade) };
+}
+
+export interface SummaryFilter {
+  grade?: string;
+  teacher?: string;
+  /** Part of the quiz title; "%" and "_" match themselves. */
+  search?: string;
+  /** "yyyy-MM-dd": quizzes last changed on that day. */
+  day?: string;
+}
+
+export interface SummaryQuiz {
+  quizId: number;
+  quizName: string;
+  subject: string;
+  grade: string;
+  teacherName: string;
+  isActive: number;
+  updatedAt: string;
+  totalQuestions: number;
+}
+
+const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+export function summaryQuizzes(db: Db, filter: SummaryFilter): SummaryQuiz[] {
+  return all<SummaryQuiz>(
+    db,
+    `SELECT q.quiz_id AS quizId, q.quiz_name AS quizName, q.subject, q.grade, ${TEACHER_NAME} AS teacherName,
+            q.is_active AS isActive, q.updated_at AS updatedAt,
+            (SELECT COUNT(*) FROM quiz_questions qq WHERE qq.quiz_id = q.quiz_id) AS totalQuestions
+       FROM quizzes q JOIN staff s ON s.tid = q.tid
+      WHERE (@grade IS NULL OR q.grade = @grade)
+        AND (@teacher IS NULL OR ${TEACHER_NAME} = @teacher)
+        AND (@search IS NULL OR q.quiz_name LIKE @search ESCAPE '\\')
+        AND (@day IS NULL OR substr(q.updated_at, 1, 10) = @day)
+      ORDER BY q.updated_at DESC, q.quiz_id DESC`,
+    {
+      grade: filter.grade ?? null,
+      teacher: filter.teacher ?? null,
+      search: filter.search === undefined ? null : likePattern(filter.search),
+      day: filter.day ?? null,
+    },
+  );
+}
+
+export interface ClassMember {
+  stid: string;
+  name: string;
+  correct: number | null;
+  questions: number | null;
+}
+
+/** The class's students by name, with their submission of the quiz where there is one. */
+export function classMembers(db: Db, quizId: number, grade: string): ClassMember[] {
+  return all<ClassMember>(
+    db,
+    `SELECT st.stid, st.firstname || ' ' || st.lastname AS name, s.total_correct AS correct, s.total_questions AS questions
+       FROM students st LEFT JOIN quiz_submissions s ON s.stid = st.stid AND s.quiz_id = ?
+      WHERE st.grade = ? ORDER BY st.firstname, st.lastname, st.stid`,
+    quizId,
+    grade,
+  );
+}
+
+export function notifiedStudents(db: Db, quizId: number): string[] {
+  return all<{ stid: string }>(db, 'SELECT DISTINCT stid FROM remarks WHERE quiz_id = ? ORDER BY stid', quizId).map((r) => r.stid);
+}
+
+export function hasNotice(db: Db, quizId: number, stid: string): boolean {
+  return one(db, 'SELECT 1 FROM remarks WHERE quiz_id = ? AND stid = ?', quizId, stid) !== undefined;
+}
