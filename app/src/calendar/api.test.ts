@@ -49,7 +49,7 @@ describe('the events on the calendar', () => {
     expect(itemsOnDay(source, new Date(2024, 2, date)).map((item) => item.eventName)).toEqual(names);
   });
 
-  it('ends the all-day item after its last day, as the calendar counts it', () => {
-    expect(source.getEndTime(source.appointments[0])).toEqual(new Date(2024, 2, 8));
+  it('ends the all-day item on its last day, which the month view then includes', () => {
+    expect(source.getEndTime(source.appointments[0])).toEqual(source.appointments[0].to);
   });
 });

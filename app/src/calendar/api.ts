@@ -54,8 +54,8 @@ export async function getDataFromGoogleSheet(signal: AbortSignal): Promise<Appoi
 export class _AppointmentDataSource implements CalendarDataSource<Appointment> {
   constructor(readonly appointments: readonly Appointment[]) {}
   getStartTime = (item: Appointment) => item.from;
-  /** The calendar's all-day end is exclusive: the day after the last one. */
-  getEndTime = (item: Appointment) => new Date(item.to.getFullYear(), item.to.getMonth(), item.to.getDate() + 1);
+  /** The last day itself: the month view carries an all-day item through the day its end falls on. */
+  getEndTime = (item: Appointment) => item.to;
   getSubject = (item: Appointment) => item.eventName;
   getColor = (item: Appointment) => cssColor(item.background);
   isAllDay = () => true;

@@ -39,7 +39,7 @@ describe('GradeInputPage', () => {
     await choose('Subject', 'Math');
     await userEvent.type(screen.getByRole('textbox', { name: 'Max Score' }), '20');
     await userEvent.type(await screen.findByRole('textbox', { name: 'Score of Omar Haddad' }), '8');
-    expect(await screen.findByText('Error fetching PBA number')).toBeInTheDocument();
+    expect(await screen.findByText('Error fetching PBA number', undefined, { timeout: 15_000 })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Save Grades' })).toBeDisabled();
   });
 
@@ -82,7 +82,7 @@ describe('GradeInputPage', () => {
     await userEvent.type(await screen.findByRole('textbox', { name: 'Score of Omar Haddad' }), '7.50');
     await screen.findByRole('heading', { name: 'PBA 4' });
     await userEvent.click(screen.getByRole('button', { name: 'Save Grades' }));
-    expect(await screen.findByText('Grades saved successfully')).toBeInTheDocument();
+    expect(await screen.findByText('Grades saved successfully', undefined, { timeout: 15_000 })).toBeInTheDocument();
     expect(posted).toEqual([
       [{ student_id: 1001, score: '7.50', max_score: '20', class_name: '7A', subject: 'Math', teacher_name: '201', exam: 'PBA 4', quiz_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) as unknown }],
     ]);

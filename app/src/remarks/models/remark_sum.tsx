@@ -135,7 +135,7 @@ export function RemarksAnalysisSheet(props: RemarksAnalysisSheetProps) {
           </div>
         ) : (
           <Suspense fallback={<CircularProgress />}>
-            <CustomQuillEditor controller={controller} toolbarColor={blue[50]} />
+            <CustomQuillEditor controller={controller} toolbarColor={blue[800]} />
           </Suspense>
         )}
       </div>

@@ -62,11 +62,12 @@ describe('User', () => {
   });
 
   it('a news tap marks it read by the opener and opens the announcement for the child', async () => {
-    const page = { ann_id: '9', ann_title: 'Fair', ann_description: 'Bring your poster.', ann_date: '2025-03-05' };
-    const server = fakeServer(routes({ 'announcement_id.php': { body: [page] } }));
+    const server = fakeServer(
+      routes({ 'announcement_id.php': { body: [{ ann_id: '9', ann_title: 'Science Fair', ann_description: 'Come and see the projects.', ann_date: '2026-12-21' }] } }),
+    );
     renderHome();
     await userEvent.click(await screen.findByRole('button', { name: /^Fair/ }));
-    expect(await screen.findByText('Bring your poster.')).toBeInTheDocument();
+    expect(await screen.findByText('Come and see the projects.')).toBeInTheDocument();
     expect(server.requests.find((r) => r.script === 'announcement_id.php')?.query.get('ann_id')).toBe('9');
     const mark = server.requests.find((r) => r.script === 'mark_as_read.php');
     expect(Object.fromEntries(mark?.body ?? [])).toEqual({ announcement_id: '9', user_id: '501' });

@@ -35,7 +35,7 @@ const SWIPE_MIN_PX = 50;
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const AGENDA_ITEM_HEIGHT = 50;
 
-/** The calendar view ends all-day items before their end: the item's last day is included. */
+/** An all-day item's end is the day it ends on; the calendar view ends it before the day after. */
 const dayAfter = (day: Date) => new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
 const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 const within = (day: Date, start: Date, end: Date) => day >= start && day < end;

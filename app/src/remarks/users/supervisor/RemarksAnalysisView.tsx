@@ -112,12 +112,12 @@ export function RemarksAnalysisView({ nid }: Props) {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <AnalysisCard title="Analysis" icon={<AnalyticsIcon />} color={blue[900]} action={saveButton('analysis')}>
           <Suspense fallback={<CenteredLoader />}>
-            <CustomQuillEditor controller={analysis} toolbarColor={blue[50]} />
+            <CustomQuillEditor controller={analysis} toolbarColor={blue[800]} />
           </Suspense>
         </AnalysisCard>
         <AnalysisCard title="Solution" icon={<LightbulbIcon />} color={green[700]} action={saveButton('solution')}>
           <Suspense fallback={<CenteredLoader />}>
-            <CustomQuillEditor controller={solution} toolbarColor={green[50]} />
+            <CustomQuillEditor controller={solution} toolbarColor={green[700]} />
           </Suspense>
         </AnalysisCard>
       </div>
