@@ -101,7 +101,7 @@ test.describe("the supervisor's attendance overviews", () => {
 
   test('"All Classes" files the selections per status, notifies the parent and leads to a fresh picker', async ({ page, school }) => {
     const picker = await openPicker(page);
-    await expect(picker.cards).toHaveText(['All Classes', 'KG 2', 'Grade 4B', 'Grade 7A']);
+    await expect(picker.cards).toHaveText(['All Classes', 'KG 2', 'Grade 4B', 'Grade 7A', 'Grade 9A']);
     const all = await picker.openAllClasses();
     expect((await requests(school, 'getstudentListPresentAll.php'))[0].query).toEqual({ tid: 'KG 2' });
     await expect(all.header).toContainText(`All Classes - ${todayText()}`);
@@ -137,7 +137,7 @@ test.describe("the supervisor's attendance overviews", () => {
     expect(await device.message).toContain('Haddad is marked');
     device.close();
     await sheet.getByRole('button', { name: 'Close' }).click();
-    await expect(new AttendancePickerPage(page).cards).toHaveText(['All Classes', 'KG 2', 'Grade 4B', 'Grade 7A']);
+    await expect(new AttendancePickerPage(page).cards).toHaveText(['All Classes', 'KG 2', 'Grade 4B', 'Grade 7A', 'Grade 9A']);
 
     await page.evaluate(() => localStorage.clear());
     await page.context().clearCookies();

@@ -168,9 +168,6 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
       const next = await fetchRankings(stid);
       if (!alive.current) return;
       setBoard({ rankings: next, isLoading: false });
-      if (next.findIndex((entry) => entry.id === stid) > 9) {
-        requestAnimationFrame(() => listRef.current?.scrollTo({ top: listRef.current.scrollHeight, behavior: 'smooth' }));
-      }
     } catch (error) {
       if (!alive.current || isAbort(error)) return;
       log.debug('Error fetching rankings:', error);
@@ -178,6 +175,11 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
       showSnackBar('Failed to load rankings. Please try again later.');
     }
   }, [stid]);
+
+  // A place below the first ten: the list shows its end, where the own place is, once it is drawn.
+  useEffect(() => {
+    if (ownIndex > 9) listRef.current?.scrollTo({ top: listRef.current.scrollHeight, behavior: 'smooth' });
+  }, [rankings, ownIndex]);
 
   const checkExistingGame = useCallback(async () => {
     const saved = await hasSavedGame(stid);
