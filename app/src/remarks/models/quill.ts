@@ -6,6 +6,7 @@ import { BLACK, readHexColour, type Block, type FontName, type Run } from '../..
 export class ContentTooLongException extends Error {
   constructor() {
     super('Content exceeds maximum allowed length');
+    this.name = 'ContentTooLongException';
   }
 }
 
