@@ -334,6 +334,9 @@ test.describe('the AI analysis', () => {
     const filed = await requests(school, 'remarks_analysis_insert.php');
     expect(filed[0].body).toMatchObject({ stid: '1002', teacher: 'Administration', subject: 'Analysis Report', pid: 'parent_1002', name: 'Sara Haddad' });
     expect(filed[0].body.note).toContain('"bold":true');
+    const preview = await PrintPreviewPage.shown(page);
+    await expect(preview.sheets.first()).toHaveAccessibleName(/^Sheet 1 of \d+, A4$/);
+    await preview.back();
     await sheet.button('Close').click();
     await expect(sara.rows).toHaveCount(before + 1);
   });

@@ -136,7 +136,7 @@ class Layout {
   private y = 0;
   private top = 0;
   private bottom = 0;
-  private readonly boxes: { area: Area; frame: Frame | undefined; padBottom: number; segmentTop: number; at: number }[] = [];
+  private readonly boxes: { area: Area; frame: Frame | undefined; padTop: number; padBottom: number; segmentTop: number; at: number }[] = [];
 
   constructor(
     private readonly fonts: Record<FontName, PDFFont>,
@@ -175,6 +175,7 @@ class Layout {
     for (const box of this.boxes) {
       box.segmentTop = this.y;
       box.at = this.current.length;
+      this.y -= box.padTop;
     }
   }
 
@@ -364,7 +365,7 @@ class Layout {
     this.y -= m.top ?? 0;
     this.ensure((p.top ?? 0) + (p.bottom ?? 0) + 1);
     const outer = { left: area.left + (m.left ?? 0), right: area.right - (m.right ?? 0) };
-    this.boxes.push({ area: outer, frame: block.frame, padBottom: p.bottom ?? 0, segmentTop: this.y, at: this.current.length });
+    this.boxes.push({ area: outer, frame: block.frame, padTop: p.top ?? 0, padBottom: p.bottom ?? 0, segmentTop: this.y, at: this.current.length });
     this.y -= p.top ?? 0;
     this.blocks(block.blocks, { left: outer.left + (p.left ?? 0), right: outer.right - (p.right ?? 0) });
     this.y -= p.bottom ?? 0;
