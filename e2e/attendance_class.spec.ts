@@ -35,7 +35,7 @@ async function openKg2(page: Page): Promise<ClassAttendancePage> {
 test.describe("taking one class's attendance", () => {
   test('"Select Grade" lists a card per class; Grade 7A shows today\'s statuses and counters', async ({ page, school }) => {
     const picker = await openPicker(page);
-    await expect(picker.cards).toHaveText(['KG 2', 'Grade 4B', 'Grade 7A', 'Grade 9A']);
+    await expect(picker.cards).toHaveText(['All Classes', 'KG 2', 'Grade 4B', 'Grade 7A', 'Grade 9A']);
     expect((await requests(school, 'getclass.php'))[0].query).toEqual({ aid: 'null' });
 
     const grade = await picker.openClass('Grade 7A');
@@ -61,17 +61,24 @@ test.describe("taking one class's attendance", () => {
     await expect(kg.markAll('Present')).toHaveText('Mark All Present');
     await expect(kg.markAll('Absent')).toHaveText('Unmark All Absent');
     expect(await kg.subtitle('Noor Fares')).toBe('Absent');
-    await expect(kg.header).toContainText('Present: 0Absent: 1Late: 1');
+    // Every one of KG 2 but Adam (loaded Late) is marked; Lina is then taken out by hand.
+    const notCheckedIn = (await kg.rows.count()) - 1;
+    await expect(kg.header).toContainText(`Present: 0Absent: ${notCheckedIn}Late: 1`);
+    await kg.box('Ruba Barakat', 'Absent').uncheck();
 
-    const body = await postedBody(page, () => kg.assign.click());
-    expect(body).toEqual([{ stid: '1009', pid: null, name: 'Noor Fares', status: 'Absent', time: '' }]);
+    const body = (await postedBody(page, () => kg.assign.click())) as { stid: string; status: string; time: string }[];
+    expect(body).toHaveLength(notCheckedIn - 1);
+    expect(body).toContainEqual({ stid: '1009', pid: null, name: 'Noor Fares', status: 'Absent', time: '' });
+    expect(body).toContainEqual({ stid: '1011', pid: '503', name: 'Yazan Barakat', status: 'Absent', time: '' });
+    expect(body.filter((item) => ['1008', '1010'].includes(item.stid))).toEqual([]);
+    expect(body.every((item) => item.status === 'Absent' && item.time === '')).toBe(true);
     const sheet = kg.sheet('Attendance - KG 2');
-    await expect(sheet).toContainText('Present: 0Absent: 1Late: 1');
+    await expect(sheet).toContainText(`Present: 0Absent: ${notCheckedIn - 1}Late: 1`);
     await expect(sheet).toContainText('Attendance Submitted Successfully');
     await sheet.getByRole('button', { name: 'Close' }).click();
 
     const fresh = new AttendancePickerPage(page);
-    await expect(fresh.cards).toHaveText(['KG 2', 'Grade 4B', 'Grade 7A', 'Grade 9A']);
+    await expect(fresh.cards).toHaveText(['All Classes', 'KG 2', 'Grade 4B', 'Grade 7A', 'Grade 9A']);
     expect(await requests(school, 'getclass.php')).toHaveLength(2);
     const again = await fresh.openClass('KG 2');
     expect(await again.subtitle('Noor Fares')).toBe('Absent');
@@ -112,7 +119,7 @@ test.describe("taking one class's attendance", () => {
     const alert = page.getByRole('main').getByRole('alert');
     await expect(alert).toContainText('Could not load.');
     await alert.getByRole('button', { name: 'Retry' }).click();
-    await expect(new AttendancePickerPage(page).cards).toHaveText(['KG 2', 'Grade 4B', 'Grade 7A', 'Grade 9A']);
+    await expect(new AttendancePickerPage(page).cards).toHaveText(['All Classes', 'KG 2', 'Grade 4B', 'Grade 7A', 'Grade 9A']);
   });
 
   test.describe('in Arabic', () => {

@@ -77,6 +77,10 @@ export class AttendanceDayPage {
     return this.main.getByRole('heading', { name: 'Attendance Details' });
   }
 
+  get delete() {
+    return this.main.getByRole('button', { name: 'Delete attendance' });
+  }
+
   /** A row by its title ("Status", "Time", "Student", "Grade"): the title over the value. */
   row(title: string): Locator {
     return this.main.getByRole('group', { name: title });
@@ -100,6 +104,22 @@ export class AttendancePickerPage {
 
   get cards() {
     return this.page.getByRole('main').getByRole('navigation', { name: 'Classes' }).getByRole('button');
+  }
+
+  get viewAll() {
+    return this.page.getByRole('main').getByRole('button', { name: 'View All' });
+  }
+
+  async openCalendar(): Promise<AttendanceCalendarPage> {
+    await this.viewAll.click();
+    return new AttendanceCalendarPage(this.page).loaded();
+  }
+
+  async openAllClasses(): Promise<ClassAttendancePage> {
+    await this.cards.filter({ hasText: /^All Classes$/ }).click();
+    const page = new ClassAttendancePage(this.page);
+    await expect(page.heading).toBeVisible();
+    return page;
   }
 
   async openClass(grade: string): Promise<ClassAttendancePage> {
@@ -129,9 +149,13 @@ export class ClassAttendancePage {
     return this.main.getByRole('listitem', { name });
   }
 
+  get rows(): Locator {
+    return this.main.getByRole('list', { name: 'Students' }).getByRole('listitem');
+  }
+
   /** A row's subtitle, as written (spaces kept). */
   async subtitle(name: string): Promise<string> {
-    return (await this.row(name).locator('bdi').textContent()) ?? '';
+    return (await this.row(name).locator('bdi').last().textContent()) ?? '';
   }
 
   box(name: string, status: 'Present' | 'Absent' | 'Late'): Locator {

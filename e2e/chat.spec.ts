@@ -1,17 +1,11 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type SchoolServer } from './fixtures';
 import { leaveAndReopenInbox, openChildInbox, openStaffInbox, type ChatPage, type InboxPage } from './chat_pages';
-
-interface LoggedRequest {
-  method: string;
-  script: string;
-  query: Record<string, string>;
-  body: Record<string, string>;
-}
+import type { LoggedRequest } from './home_pages';
 
 const actionOf = (request: LoggedRequest) => request.query.action ?? request.body.action;
 
-async function requests(school: { control: (path: string, body?: unknown, method?: string) => Promise<unknown> }): Promise<LoggedRequest[]> {
+async function requests(school: SchoolServer): Promise<LoggedRequest[]> {
   return (await school.control('requests', undefined, 'GET')) as LoggedRequest[];
 }
 

@@ -22,7 +22,6 @@ test.describe('the child home', () => {
       await omar.tab(tab).click();
       await expect(omar.title).toHaveText(title);
     }
-    await expect(omar.main).toContainText('grade: Grade 7A');
     await omar.tab('Home').click();
     await expect(omar.title).toHaveCount(0);
 

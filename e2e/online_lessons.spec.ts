@@ -47,7 +47,7 @@ test.describe("the student's online lessons", () => {
     await context.route(`${LINK_HOST}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Live class</title><p>Live class</p>' }));
     const calendar = await lessonCalendar(page);
     const players = [
-      ['Cells and their parts', '/outside/video/youtube/M7lc1UVf-VE?autoplay=0&cc_load_policy=1&cc_lang_pref=en'],
+      ['Cells and their parts', '/outside/video/youtube/M7lc1UVf-VE?autoplay=0&cc_load_policy=1&cc_lang_pref=en&start=0'],
       ['Adding fractions', '/outside/video/drive/1AbCdEfGh_IjKl-MnOp'],
       ['Reading aloud', '/outside/video/vimeo/76979871'],
     ];

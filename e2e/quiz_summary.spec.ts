@@ -93,8 +93,12 @@ test.describe('the quiz results summary road', () => {
     await expect(main.getByRole('article').first()).toBeVisible();
   });
 
-  test('a search without a match says so with the text', async ({ page }) => {
+  test('a date goes as update_at and shows as MMM dd, yyyy; a search without a match says so with the text', async ({ page, school }) => {
     const main = await openSummary(page);
+    await main.locator('input[type="date"]').fill('2024-03-05');
+    await expect(main.locator('input[readonly]')).toHaveValue('Mar 05, 2024');
+    await expect(main).toContainText('No quizzes found with selected filters');
+    expect((await requests(school, SCRIPT)).at(-1)?.query).toEqual({ update_at: '2024-03-05' });
     const search = main.getByRole('textbox', { name: 'Search by quiz title' });
     await search.fill('Volcanoes');
     await search.press('Enter');

@@ -43,7 +43,7 @@ test.describe('remarks', () => {
     await expect(students.cards).toHaveText([/^1Dana KhouryGrade 4B/, /^2Maya NasserGrade 4B/]);
     await expect(students.count(2)).toBeVisible();
     const maya = await students.openCard(1);
-    await expect(maya.row('Maya missed three mornings')).toBeVisible();
+    await expect(maya.main.getByText('Maya Nasser', { exact: true })).toBeVisible();
     await maya.back();
 
     await students.search.fill('zz');

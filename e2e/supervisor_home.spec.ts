@@ -13,8 +13,8 @@ test.describe('the supervisor home', () => {
   for (const user of ['principal', 'supervisor']) {
     test(`shows ${user} the figures of today's attendance`, async ({ page }) => {
       const home = await openHome(page, user);
-      // Seeded today: 53 present (50 of them in Grade 9A), 4 late, 1 absent, 1 not marked; 57 of the 58 marked came.
-      const expected = { 'Att Rate': '99%', 'Total Students': '59', "Today's CCQ": '2', "Today's Remarks": '4', Present: '53', Late: '4', Absent: '1', Unmarked: '1' };
+      // Seeded today: 53 present (50 of them in Grade 9A), 4 late, 1 absent, 3 not marked; 57 of the 58 marked came.
+      const expected = { 'Att Rate': '99%', 'Total Students': '61', "Today's CCQ": '2', "Today's Remarks": '4', Present: '53', Late: '4', Absent: '1', Unmarked: '3' };
       for (const [label, value] of Object.entries(expected)) await expect(home.stat(label)).toHaveAccessibleName(`${value} ${label}`);
       await expect(page.getByText('Supervisor', { exact: true })).toBeVisible();
     });

@@ -1,10 +1,13 @@
-// The supervisor's way into attendance: "Select Grade" over one card per class; a card opens
-// taking that class's attendance.
+// The supervisor's way into attendance: "Select Grade" with "View All" (the calendar of every
+// record) over "All Classes" and one card per class, each opening the taking of attendance.
 import { lazy } from 'react';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { ClassPicker } from '../widgets/class_picker/ClassPicker';
 import { useNavigator } from '../widgets/navigator';
 
 const AttendanceInsert = lazy(() => import('./attendance_insert').then((m) => ({ default: m.AttendanceInsert })));
+const AttendanceInsertAll = lazy(() => import('./attendance_insert_all').then((m) => ({ default: m.AttendanceInsertAll })));
+const AttendanceSupervisor = lazy(() => import('./attendance_supervisor').then((m) => ({ default: m.AttendanceSupervisor })));
 
 interface Props {
   /** Sent as `aid`; no opener sets it, so the request carries "null". */
@@ -13,9 +16,18 @@ interface Props {
   tid?: string;
 }
 
-export function AttendanceSelect({ aid }: Props) {
+export function AttendanceSelect({ aid, tid }: Props) {
   const navigator = useNavigator();
-  return <ClassPicker aid={aid} title="Select Grade" onClass={(row) => void navigator.push(<AttendanceInsert className={row.className ?? 'null'} />)} />;
+  const className = (row: { className: string | undefined } | undefined) => row?.className ?? 'null';
+  return (
+    <ClassPicker
+      aid={aid}
+      title="Select Grade"
+      action={{ label: 'View All', icon: <CalendarMonth />, onPress: () => void navigator.push(<AttendanceSupervisor tid={tid} />) }}
+      lead={{ label: 'All Classes', onTap: (rows) => void navigator.push(<AttendanceInsertAll className={className(rows[0])} />) }}
+      onClass={(row) => void navigator.push(<AttendanceInsert className={className(row)} />)}
+    />
+  );
 }
 
 export { AttendanceSelect as attendanceSelect };

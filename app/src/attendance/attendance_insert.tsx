@@ -48,8 +48,8 @@ function StudentLine({ row, index, state, onBox }: { row: StudentRow; index: num
     <li aria-labelledby={nameId} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 8px 8px 16px', borderBottom: '1px solid #EEEEEE' }}>
       <RowNumber index={index} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <Typography id={nameId} dir="auto" sx={{ fontSize: sp(15), fontWeight: 600 }}>
-          {row.name}
+        <Typography id={nameId} sx={{ fontSize: sp(15), fontWeight: 600 }}>
+          <Bidi>{row.name}</Bidi>
         </Typography>
         <Typography sx={{ fontSize: sp(13), color: takeColor(edited.status), whiteSpace: 'pre' }}>
           <Bidi>{subtitleOf(edited)}</Bidi>

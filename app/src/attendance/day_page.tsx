@@ -41,8 +41,8 @@ export function AttendanceDayPage({ color, day, title, rows, actions, children }
         </Typography>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderRadius: '30px 30px 0 0', padding: 24 }}>
-        <Typography component="h2" dir="auto" sx={{ fontSize: sp(20), fontWeight: 700, whiteSpace: 'pre-line', mb: 2 }}>
-          {title}
+        <Typography component="h2" sx={{ fontSize: sp(20), fontWeight: 700, whiteSpace: 'pre-line', mb: 2 }}>
+          <Bidi>{title}</Bidi>
         </Typography>
         {rows.map((row) => (
           <div key={row.title} role="group" aria-label={row.title} style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '12px 0' }}>
@@ -51,8 +51,8 @@ export function AttendanceDayPage({ color, day, title, rows, actions, children }
             </span>
             <div>
               <Typography sx={{ fontSize: sp(14), color: '#616161' }}>{row.title}</Typography>
-              <Typography dir="auto" sx={{ fontSize: sp(16), fontWeight: 600 }}>
-                {row.value}
+              <Typography sx={{ fontSize: sp(16), fontWeight: 600 }}>
+                <Bidi>{row.value}</Bidi>
               </Typography>
             </div>
           </div>

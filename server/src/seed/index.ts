@@ -21,6 +21,7 @@ import { seedOnlineLessons } from './online_lesson';
 import { seedTuition } from './tuition';
 import { seedTimetable } from './timetable';
 import { seedPba } from './pba';
+import { seedSupervisorOverviews } from './supervisor_overviews';
 
 interface SeedEntry {
   /** The migration that makes the area's tables: the seed runs when that migration is applied. */
@@ -51,6 +52,7 @@ export const AREA_SEEDS: SeedEntry[] = [
   { migration: '024_fees_timetable.sql', seed: seedTuition },
   { migration: '024_fees_timetable.sql', seed: seedTimetable },
   { migration: '015_pba.sql', seed: seedPba },
+  { migration: '013_supervisor_overviews.sql', seed: seedSupervisorOverviews },
 ];
 
 /** Seeds the areas whose migrations were just applied (every area for a new database), so an

@@ -51,7 +51,7 @@ export function seedClassMarks(db: Db, grade: string): void {
 }
 
 /** The mark records of these students in every subject of their class and every semester. */
-function seedMarkRecords(db: Db, stids: readonly string[]): void {
+export function seedMarkRecords(db: Db, stids: readonly string[]): void {
   const semesters = all<{ semester_id: number }>(db, 'SELECT semester_id FROM semesters ORDER BY semester_id');
   stids.forEach((stid, index) => {
     const subjects = all<{ id: number; subject: string; over: number }>(

@@ -43,7 +43,11 @@ describe('ClassPicker', () => {
     await userEvent.click(cards[2]);
     expect(props.onClass).toHaveBeenCalledWith(expect.objectContaining({ className: '8B', id: '2' }));
     await userEvent.click(cards[0]);
-    expect(props.onAll).toHaveBeenCalled();
+    expect(props.onAll).toHaveBeenCalledWith([
+      expect.objectContaining({ className: '7A' }),
+      expect.objectContaining({ className: '8B' }),
+      expect.objectContaining({ className: undefined }),
+    ]);
   });
 
   it.each([

@@ -22,8 +22,8 @@ export interface ClassPickerProps<Row = ClassRow> {
   listLabel?: string;
   /** The button under the title. */
   action?: { label: string; icon: ReactNode; onPress: () => void };
-  /** The first card, before the classes (e.g. every class at once). */
-  lead?: { label: string; onTap: () => void };
+  /** The first card, before the classes (e.g. every class at once); a tap gets the loaded rows. */
+  lead?: { label: string; onTap: (rows: Row[]) => void };
   /** The request of the cards; "getclass.php" with `aid` when not given. */
   load?: (signal: AbortSignal) => Promise<Row[]>;
   /** A card's text; a class row's `class` ("null" when it had none) when not given. */
@@ -71,7 +71,7 @@ export function ClassPicker<Row = ClassRow>({ aid, title, subtitle, listLabel = 
   if (classes && classes.length > 0) {
     list = (
       <nav aria-label={listLabel} style={{ ...PANEL, flex: 1, overflowY: 'scroll' }}>
-        {lead && <ClassCard title={lead.label} onTap={lead.onTap} />}
+        {lead && <ClassCard title={lead.label} onTap={() => lead.onTap(classes)} />}
         {classes.map((row, index) => (
           <ClassCard key={index} title={cardTitle(row)} onTap={() => onClass(row)} />
         ))}

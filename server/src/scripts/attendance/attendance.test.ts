@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isoDay } from '../../clock';
 import { all, one, run } from '../../db/query';
 import { ADAM_STID, GRADE_7A, KG_2, MAYA_STID, OMAR_STID, SARA_STID, YOUSEF_STID } from '../../seed/demo';
+import { SIBLINGS } from '../../seed/supervisor_overviews';
 import { makeTestServer, signIn } from '../../testing/helpers';
 
 const API = '/school/api';
 const NOOR = '1009';
+const [LINA, YAZAN] = SIBLINGS.map((s) => s.stid);
 
 let app: FastifyInstance;
 const cookies: Record<string, string> = {};
@@ -75,11 +77,16 @@ describe('attendance_insert_get_students.php', () => {
   it("answers the class with today's status and time, null for those not checked in", async () => {
     const reply = await get('attendance_insert_get_students.php', { tid: KG_2 }, 'supervisor');
     expect(reply.statusCode).toBe(200);
-    const kg = reply.json<{ stid: string }[]>();
-    expect(kg.filter((row) => row.stid === ADAM_STID || row.stid === NOOR)).toEqual([
+    const rows = reply.json<Record<string, unknown>[]>();
+    expect(rows).toHaveLength(one<{ n: number }>(app.db, 'SELECT COUNT(*) AS n FROM students WHERE grade = ?', KG_2)?.n ?? -1);
+    for (const expected of [
       { stid: ADAM_STID, Name: 'Adam Fares', parent_id: null, status: 'Late', time: null },
+      { stid: LINA, Name: 'Ruba Barakat', parent_id: '503', status: null, time: null },
       { stid: NOOR, Name: 'Noor Fares', parent_id: null, status: null, time: null },
-    ]);
+      { stid: YAZAN, Name: 'Yazan Barakat', parent_id: '503', status: null, time: null },
+    ])
+      expect(rows).toContainEqual(expected);
+    for (const row of rows) expect(Object.keys(row).sort()).toEqual(['Name', 'parent_id', 'status', 'stid', 'time']);
     const grade7 = (await get('attendance_insert_get_students.php', { tid: GRADE_7A }, 'supervisor')).json<Record<string, unknown>[]>();
     expect(grade7.find((row) => row.stid === OMAR_STID)).toEqual({ stid: OMAR_STID, Name: 'Omar Haddad', parent_id: '501', status: 'Late', time: '08:10' });
   });
@@ -113,7 +120,10 @@ describe('attendance_insert_bulk.php', () => {
     expect(todaysRecord(ADAM_STID)).toBeUndefined();
     expect(todaysRecord(MAYA_STID)).toMatchObject({ status: 'absent', time: null });
     const page = (await get('attendance_insert_get_students.php', { tid: KG_2 }, 'supervisor')).json<{ stid: string; status: unknown }[]>();
-    expect(page.filter((row) => row.stid === ADAM_STID || row.stid === NOOR).map((row) => row.status)).toEqual([null, 'Present']);
+    expect(page.filter((row) => [ADAM_STID, NOOR].includes(row.stid)).map((row) => [row.stid, row.status])).toEqual([
+      [ADAM_STID, null],
+      [NOOR, 'Present'],
+    ]);
   });
 
   it.each([
@@ -145,5 +155,131 @@ describe('attendance_insert_bulk.php', () => {
   it('answers 401 without a session', async () => {
     const reply = await app.inject({ method: 'POST', url: `${API}/attendance_insert_bulk.php`, headers: { 'content-type': 'application/json' }, payload: '[]' });
     expect(reply.statusCode).toBe(401);
+  });
+});
+
+describe('attendance_supervisor.php', () => {
+  it('answers every record of the school as texts for stid "null"', async () => {
+    const reply = await get('attendance_supervisor.php', { stid: 'null' }, 'supervisor');
+    expect(reply.statusCode).toBe(200);
+    const rows = reply.json<Record<string, unknown>[]>();
+    expect(rows.length).toBe(allRecords().length);
+    for (const row of rows) {
+      expect(Object.keys(row).sort()).toEqual(['Name', 'atid', 'date', 'grade', 'status', 'stid', 'time']);
+      for (const key of ['Name', 'atid', 'date', 'grade', 'stid', 'status', 'time']) expect(typeof row[key]).toBe('string');
+    }
+    expect(rows).toContainEqual({ Name: 'Omar Haddad', time: '08:10', status: 'Late', atid: expect.stringMatching(/^\d+$/) as string, stid: OMAR_STID, grade: GRADE_7A, date: expect.any(String) as string });
+    expect(rows.find((row) => row.stid === ADAM_STID && row.status === 'Late' && row.time === '')).toBeDefined();
+  });
+
+  it.each(['parent', 'teacher', 'student'])('refuses a %s', async (user) => {
+    expect((await get('attendance_supervisor.php', { stid: 'null' }, user)).statusCode).toBe(403);
+  });
+});
+
+describe('attendance_delete.php', () => {
+  const remove = (id: string, user = 'supervisor') =>
+    app.inject({ method: 'DELETE', url: `${API}/attendance_delete.php?ID=${id}`, headers: { cookie: cookies[user], 'content-type': 'application/json; charset=UTF-8' } });
+  const omarToday = () => one<{ id: number }>(app.db, 'SELECT id FROM attendance WHERE stid = ? AND date = ?', OMAR_STID, today())?.id;
+
+  it('deletes the record of a DELETE with a JSON type and no body, then answers 404 for it', async () => {
+    const id = String(omarToday());
+    const reply = await remove(id);
+    expect(reply.statusCode).toBe(200);
+    expect(omarToday()).toBeUndefined();
+    expect((await remove(id)).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['teacher', 403],
+    ['parent', 403],
+    ['student', 403],
+  ])('refuses a %s with %i and keeps the record', async (user, status) => {
+    expect((await remove(String(omarToday()), user)).statusCode).toBe(status);
+    expect(omarToday()).toBeDefined();
+  });
+
+  it.each(['abc', '1 OR 1=1', ''])('refuses the id %j with 400', async (id) => {
+    const before = allRecords();
+    expect((await remove(encodeURIComponent(id))).statusCode).toBe(400);
+    expect(allRecords()).toEqual(before);
+  });
+});
+
+describe('getstudentListPresentAll.php', () => {
+  it("answers every student whatever the class, with today's status or null", async () => {
+    const rows = (await get('getstudentListPresentAll.php', { tid: KG_2 }, 'supervisor')).json<Record<string, unknown>[]>();
+    expect(rows).toHaveLength(one<{ n: number }>(app.db, 'SELECT COUNT(*) AS n FROM students')?.n ?? -1);
+    expect(rows.find((row) => row.stid === LINA)).toEqual({ Name: 'Ruba Barakat', grade: KG_2, status: null, parent_id: '503', stid: LINA });
+    expect(rows.find((row) => row.stid === OMAR_STID)).toEqual({ Name: 'Omar Haddad', grade: GRADE_7A, status: 'Late', parent_id: '501', stid: OMAR_STID });
+    expect((await get('getstudentListPresentAll.php', { tid: KG_2 }, 'teacher')).statusCode).toBe(403);
+  });
+});
+
+describe('the status scripts of all classes', () => {
+  const post = (script: string, fields: Record<string, string>, user = 'supervisor') =>
+    app.inject({
+      method: 'POST',
+      url: `${API}/${script}`,
+      headers: { cookie: cookies[user], 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(fields).toString(),
+    });
+  const fields = (stids: string[], extra: Record<string, string> = {}) => ({
+    grade: `[${stids.map(() => "|| '501' in topics").join(', ')}]`,
+    stid: `[${stids.join(', ')}]`,
+    name: `[${stids.map(() => 'x').join(', ')}]`,
+    number: String(stids.length),
+    pid: `[${stids.map(() => '501').join(', ')}]`,
+    ...extra,
+  });
+
+  /** Subscribes a stand-in device to each topic and gives the topics that got a message. */
+  function listen(topics: string[]): string[] {
+    const reached: string[] = [];
+    for (const topic of topics) {
+      run(app.db, 'INSERT OR IGNORE INTO push_tokens (token, created_at) VALUES (?, ?)', `token-${topic}`, new Date().toISOString());
+      run(app.db, 'INSERT INTO push_subscriptions (token, topic) VALUES (?, ?)', `token-${topic}`, topic);
+    }
+    app.pushHub.deliver = (token) => {
+      reached.push(token.slice('token-'.length));
+      return true;
+    };
+    return reached;
+  }
+
+  it.each([
+    ['attendance_insert.php', 'absent', null],
+    ['attendance_insert_late.php', 'late', '08:10:00'],
+    ['attendance_insert_present.php', 'present', '08:10:00'],
+  ])('%s files %s for the listed students and notifies only their parents', async (script, status, omarTime) => {
+    const reached = listen(['501', '503', 'all', 'teachers']);
+    const reply = await post(script, fields([OMAR_STID, SARA_STID, LINA], { grade: "[|| 'all' in topics, || 'teachers' in topics, x]" }));
+    expect(reply.statusCode).toBe(200);
+    for (const stid of [SARA_STID, LINA]) expect(todaysRecord(stid)).toMatchObject({ status, recorded_by: '301' });
+    expect(todaysRecord(OMAR_STID)).toMatchObject({ status, time: omarTime });
+    expect(reached.sort()).toEqual(['501', '501', '503']);
+  });
+
+  it.each([
+    ['a count that differs', fields([OMAR_STID, SARA_STID], { number: '3' })],
+    ['a count that is no number', fields([OMAR_STID], { number: 'one' })],
+    ['an unknown id', fields([OMAR_STID, '9999'])],
+    ['a list without brackets', fields([OMAR_STID], { stid: OMAR_STID })],
+    ['an empty list', fields([])],
+    ['ids joined without the space', fields([OMAR_STID, SARA_STID], { stid: `[${OMAR_STID},${SARA_STID}]` })],
+  ])('refuses %s with 400, storing and sending nothing', async (_case, body) => {
+    const reached = listen(['501']);
+    const before = allRecords();
+    const reply = await post('attendance_insert.php', body);
+    expect(reply.statusCode).toBe(400);
+    expect(typeof reply.json<{ error: unknown }>().error).toBe('string');
+    expect(allRecords()).toEqual(before);
+    expect(reached).toEqual([]);
+  });
+
+  it.each(['teacher', 'parent', 'student'])('refuses a %s', async (user) => {
+    const before = allRecords();
+    expect((await post('attendance_insert_present.php', fields([OMAR_STID]), user)).statusCode).toBe(403);
+    expect(allRecords()).toEqual(before);
   });
 });

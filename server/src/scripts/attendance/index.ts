@@ -1,11 +1,12 @@
-// Attendance: a student's records and counts, and a class's attendance of today taken by a
-// supervisor.
+// Attendance: a student's records and counts, a class's or the whole school's attendance of today
+// taken by a supervisor, and the school's records with their deletion.
 import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import { assertStudentAccess, requireSupervisor } from '../../auth/access';
 import { requireSession } from '../../auth/session';
 import { isoDay } from '../../clock';
 import { HttpError } from '../../http/errors';
-import { params, requireText } from '../../http/params';
+import { optionalText, params, requireInt, requireText } from '../../http/params';
+import { sendToTopic } from '../../outside/push';
 import { dueDateText } from '../staff_homework/dates';
 import * as q from './queries';
 
@@ -15,6 +16,13 @@ const STATUS_TEXT: Record<string, string> = { present: 'Present', absent: 'Absen
 const SETTABLE: Record<string, q.StoredStatus | null> = { Present: 'present', Absent: 'absent', Late: 'late', '': null };
 const CLOCK_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const MAX_BULK_ITEMS = 2000;
+
+/** The status scripts of the all-classes page: what each files and how the parents read it. */
+const STATUS_SCRIPTS: readonly { path: string; status: q.FiledStatus }[] = [
+  { path: '/attendance_insert.php', status: 'absent' },
+  { path: '/attendance_insert_late.php', status: 'late' },
+  { path: '/attendance_insert_present.php', status: 'present' },
+];
 
 const statusText = (status: string) => STATUS_TEXT[status] ?? status;
 /** "HH:mm:ss" as "HH:mm". */
@@ -34,6 +42,14 @@ function bulkChange(item: unknown, index: number): q.DayChange {
   if (typeof time !== 'string' || (time !== '' && !CLOCK_TIME.test(time))) throw bad('time');
   const stored = SETTABLE[status];
   return { stid: String(stid), status: stored, time: stored === null || time === '' ? null : `${time}:00` };
+}
+
+/** The items of a list text "[a, b]" ("[]" has none); its items never hold ", ". */
+export function listItems(text: string, name: string): string[] {
+  const trimmed = text.trim();
+  if (!trimmed.startsWith('[') || !trimmed.endsWith(']')) throw new HttpError(400, `Invalid field: ${name}`);
+  const inner = trimmed.slice(1, -1).trim();
+  return inner === '' ? [] : inner.split(', ').map((item) => item.trim());
 }
 
 function studentOf(req: FastifyRequest) {
@@ -82,6 +98,70 @@ export const attendanceScripts: FastifyPluginCallback = (app, _options, done) =>
     q.applyDayChanges(db, isoDay(app.clock.now()), changes, session.refId);
     return { status: 'success', message: 'Attendance updated' };
   });
+
+  app.get('/attendance_supervisor.php', (req) => {
+    requireSupervisor(requireSession(req));
+    const stid = optionalText(params(req), 'stid');
+    return q.schoolRecords(db, stid === undefined || stid === 'null' ? undefined : stid).map((row) => ({
+      Name: row.name,
+      time: shortTime(row.time) ?? '',
+      status: statusText(row.status),
+      atid: String(row.atid),
+      stid: row.stid,
+      grade: row.grade,
+      date: dueDateText(row.date),
+    }));
+  });
+
+  // The client sends its DELETE with a JSON content type and no body, which Fastify refuses by
+  // default; the script reads only its query.
+  void app.register((scope, _scopeOptions, scopeDone) => {
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, _body, parsed) => parsed(null, undefined));
+    scope.delete('/attendance_delete.php', (req) => {
+      requireSupervisor(requireSession(req));
+      const atid = requireInt(params(req), 'ID');
+      if (!q.deleteRecord(db, atid)) throw new HttpError(404, 'Unknown attendance record');
+      return { status: 'success', message: 'Deleted Successfully' };
+    });
+    scopeDone();
+  });
+
+  app.get('/getstudentListPresentAll.php', (req) => {
+    requireSupervisor(requireSession(req));
+    return q.schoolOnDay(db, isoDay(app.clock.now())).map((row) => ({
+      Name: row.name,
+      grade: row.grade,
+      status: row.status === null ? null : statusText(row.status),
+      parent_id: row.parent_id,
+      stid: row.stid,
+    }));
+  });
+
+  // Only the `stid` list is read: names and parents come from the school's records, and the push
+  // conditions in `grade` are never relayed.
+  for (const { path, status } of STATUS_SCRIPTS) {
+    app.post(path, (req) => {
+      const session = requireSession(req);
+      requireSupervisor(session);
+      const fields = params(req);
+      const stids = listItems(requireText(fields, 'stid'), 'stid');
+      if (requireInt(fields, 'number') !== stids.length) throw new HttpError(400, 'Invalid field: number');
+      if (stids.length === 0) throw new HttpError(400, 'No students');
+      if (stids.length > MAX_BULK_ITEMS) throw new HttpError(400, 'Too many students');
+      const unknown = q.unknownStudents(db, stids);
+      if (unknown.length > 0) throw new HttpError(400, `Unknown student: ${unknown[0]}`);
+      q.fileStatus(db, isoDay(app.clock.now()), stids, status, session.refId);
+      for (const student of q.recipients(db, [...new Set(stids)])) {
+        if (student.parent_id === null) continue;
+        sendToTopic(app, student.parent_id, {
+          notification: { title: 'Attendance', body: `${student.name} is marked ${statusText(status)} today.` },
+          data: { route: 'attendance' },
+        });
+      }
+      return { status: 'success', message: `${stids.length} students marked ${statusText(status)}` };
+    });
+  }
 
   done();
 };

@@ -4,6 +4,7 @@ import type { Db } from '../../db/connection';
 import { all, one, run, transaction } from '../../db/query';
 
 export type StoredStatus = 'present' | 'absent' | 'late' | 'suspended';
+export type FiledStatus = Exclude<StoredStatus, 'suspended'>;
 
 export interface AttendanceRow {
   date: string;
@@ -73,3 +74,76 @@ export function applyDayChanges(db: Db, day: string, changes: readonly DayChange
     }
   });
 }
+
+export interface SchoolRecordRow {
+  atid: number;
+  stid: string;
+  name: string;
+  grade: string | null;
+  date: string;
+  status: string;
+  time: string | null;
+}
+
+/** Every record of the school (or of one student), by day, class and name. */
+export function schoolRecords(db: Db, stid?: string): SchoolRecordRow[] {
+  return all<SchoolRecordRow>(
+    db,
+    `SELECT a.id AS atid, a.stid, s.firstname || ' ' || s.lastname AS name, s.grade, a.date, a.status, a.time
+       FROM attendance a JOIN students s ON s.stid = a.stid
+      WHERE ? IS NULL OR a.stid = ?
+      ORDER BY a.date, s.grade, s.firstname, s.lastname, a.id`,
+    stid ?? null,
+    stid ?? null,
+  );
+}
+
+/** Deletes one record; false when there was none. */
+export function deleteRecord(db: Db, atid: number): boolean {
+  return run(db, 'DELETE FROM attendance WHERE id = ?', atid).changes > 0;
+}
+
+export interface SchoolStudentRow {
+  stid: string;
+  name: string;
+  grade: string;
+  parent_id: string | null;
+  status: string | null;
+}
+
+/** Every student of the school with the day's status, by class and name. */
+export function schoolOnDay(db: Db, day: string): SchoolStudentRow[] {
+  return all<SchoolStudentRow>(
+    db,
+    `SELECT s.stid, s.firstname || ' ' || s.lastname AS name, s.grade, s.parent_id, a.status
+       FROM students s JOIN classes c ON c.grade = s.grade LEFT JOIN attendance a ON a.stid = s.stid AND a.date = ?
+      ORDER BY c.sort_order, s.firstname, s.lastname, s.stid`,
+    day,
+  );
+}
+
+export interface Recipient {
+  stid: string;
+  name: string;
+  parent_id: string | null;
+}
+
+export function recipients(db: Db, stids: readonly string[]): Recipient[] {
+  return stids.flatMap((stid) => all<Recipient>(db, "SELECT stid, firstname || ' ' || lastname AS name, parent_id FROM students WHERE stid = ?", stid));
+}
+
+/** Files the day's status of each student, all or nothing; an absence has no time, a present or
+ * late day keeps the time already recorded. */
+export function fileStatus(db: Db, day: string, stids: readonly string[], status: FiledStatus, recordedBy: string): void {
+  transaction(db, () => {
+    for (const stid of stids)
+      run(
+        db,
+        `INSERT INTO attendance (stid, date, status, time, recorded_by) VALUES (?, ?, ?, NULL, ?)
+         ON CONFLICT (stid, date) DO UPDATE SET status = excluded.status, recorded_by = excluded.recorded_by,
+           time = CASE WHEN excluded.status = 'absent' THEN NULL ELSE attendance.time END`,
+        stid, day, status, recordedBy,
+      );
+  });
+}
+

@@ -1,9 +1,31 @@
 // Pieces the quiz scripts share: the review PDFs' folder and address, and the stored time form.
 import type { FastifyRequest } from 'fastify';
+import { assertGradeAccess, isStaff } from '../../auth/access';
+import { all } from '../../db/query';
 import { registerStoredFolder } from '../../files/stored';
+import { HttpError } from '../../http/errors';
 
 export const REVIEW_PDF_FOLDER = 'quiz/pdf';
-registerStoredFolder(REVIEW_PDF_FOLDER);
+// Staff read every review; a family only those of its children's classes.
+registerStoredFolder(REVIEW_PDF_FOLDER, {
+  guard: (db, session, fileName) => {
+    if (isStaff(session)) return;
+    const grades = all<{ grade: string }>(
+      db,
+      'SELECT DISTINCT q.grade FROM quiz_lesson_reviews r JOIN quizzes q ON q.quiz_id = r.quiz_id WHERE r.pdf_file = ?',
+      fileName,
+    );
+    const readable = grades.some(({ grade }) => {
+      try {
+        assertGradeAccess(db, session, grade);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    if (!readable) throw new HttpError(403, 'Not allowed');
+  },
+});
 
 /** The full address of a stored review PDF, on the host the request came to. */
 export function reviewPdfUrl(req: FastifyRequest, fileName: string): string {

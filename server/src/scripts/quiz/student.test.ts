@@ -92,6 +92,14 @@ describe('the lesson review and the questions', () => {
     expect(file.body.startsWith('%PDF-')).toBe(true);
   });
 
+  it('keeps a review PDF from families outside its class', async () => {
+    run(app.db, "INSERT INTO quiz_lesson_reviews (quiz_id, lesson_content, pdf_file, updated_at) VALUES (?, 'Seeds', 'plants.pdf', '2026-01-05 09:00:00')", quizId('Plants and Seeds'));
+    const file = (cookie: string) => app.inject({ method: 'GET', url: '/school/quiz/pdf/plants.pdf', headers: { cookie } });
+    expect((await file(cookies.student)).statusCode).toBe(403);
+    expect((await file(cookies.parent)).statusCode).not.toBe(403);
+    expect((await file(cookies.teacher)).statusCode).not.toBe(403);
+  });
+
   it('answers a quiz without a review with a null review', async () => {
     const reply = await get(`Quiz_lesson_reivew_student_get.php?quiz_id=${quizId('Cells and Tissues')}`, cookies.student);
     expect(reply.json()).toEqual({ review: null });

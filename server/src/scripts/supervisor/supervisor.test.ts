@@ -5,6 +5,7 @@ import { ADAM_STID, MAYA_STID, OMAR_STID, SARA_STID, SUPERVISOR_TID, YOUSEF_STID
 
 const KARIM = '1004';
 import { PLAYERS } from '../../seed/wordle';
+import { SIBLINGS } from '../../seed/supervisor_overviews';
 import { makeTestServer, signIn } from '../../testing/helpers';
 import { daysBefore, localDate } from './dates';
 
@@ -70,10 +71,10 @@ describe('supervisor.php', () => {
   it('answers the figures of today as numbers and the alerts with JSON flags', async () => {
     const reply = await get(`supervisor.php?tid=${SUPERVISOR_TID}`);
     const { stats } = reply.json<{ stats: Record<string, unknown> }>();
-    // Seeded today: 3 present and the 50 word-game players of Grade 9A, 4 late, 1 absent, 1 not
-    // marked; 57 of the 58 marked came.
-    expect(stats.attendance_stats).toEqual({ rate: 98.3, present: 53, absent: 1, late: 4, not_marked: 1, total: 59 });
-    expect(stats).toMatchObject({ total_students: 59, todays_notes: 4, todays_quizzes: 2 });
+    // Seeded today: 3 present and the 50 word-game players of Grade 9A, 4 late, 1 absent; Noor and
+    // the new family's two children not marked; 57 of the 58 marked came.
+    expect(stats.attendance_stats).toEqual({ rate: 98.3, present: 53, absent: 1, late: 4, not_marked: 3, total: 61 });
+    expect(stats).toMatchObject({ total_students: 61, todays_notes: 4, todays_quizzes: 2 });
     const list = stats.alerts as Alert[];
     for (const alert of list) {
       expect(typeof alert.severity).toBe('number');
@@ -108,7 +109,7 @@ describe('supervisor.php', () => {
     const reply = await get(`supervisor.php?tid=${SUPERVISOR_TID}`);
     expect(reply.json<{ stats: { attendance_stats: { absent: number; not_marked: number } } }>().stats.attendance_stats).toMatchObject({
       absent: 2,
-      not_marked: 0,
+      not_marked: SIBLINGS.length,
     });
   });
 
@@ -214,7 +215,7 @@ describe('get_student_details.php and check_wristband_remark.php', () => {
   it.each([
     ['present', [SARA_STID, MAYA_STID, '1006', ...PLAYERS.map((p) => p.stid)]],
     ['absent', [YOUSEF_STID]],
-    ['unmarked', ['1009']],
+    ['unmarked', ['1009', ...SIBLINGS.map((s) => s.stid)]],
     ['remarks', [KARIM, '1007', OMAR_STID, SARA_STID]],
     ['ccq', ['1004', '1007', YOUSEF_STID, '1006']],
   ])('lists the %s students', async (category, ids) => {

@@ -1,0 +1,108 @@
+// Taking today's attendance of every class in one list: a status per student, filed per status
+// when each post has been answered; the parents of the filed students are notified.
+import { useEffect, useRef, useState } from 'react';
+import { Checkbox, Typography } from '@mui/material';
+import { red } from '@mui/material/colors';
+import { isAbort } from '../platform/http';
+import { log } from '../platform/log';
+import { sp } from '../platform/scale';
+import { Bidi } from '../widgets/bidi';
+import { showSnackBar } from '../widgets/snackbar';
+import { useLoad } from '../widgets/use_load';
+import { getPresent, postStatus, type AllStudentRow } from './all_api';
+import { counts, isSelected, NO_SELECTIONS, POST_ORDER, statusFields, toggle, type Selections } from './all_state';
+import { TAKE_STATUSES, type Counts, type TakeStatus } from './insert_state';
+import { TAKE_COLORS } from './status_colors';
+import { dateText, RowNumber, SuccessSheet, TakeAttendancePage } from './take_attendance';
+
+function StudentLine({ row, index, selections, onTap }: { row: AllStudentRow; index: number; selections: Selections; onTap: (status: TakeStatus) => void }) {
+  const nameId = `all-classes-student-${index}`;
+  return (
+    <li aria-labelledby={nameId} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 8px 8px 16px', borderBottom: '1px solid #EEEEEE' }}>
+      <RowNumber index={index} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <Typography id={nameId} sx={{ fontSize: sp(15), fontWeight: 600 }}>
+          <Bidi>{row.name}</Bidi>
+        </Typography>
+        <Typography sx={{ fontSize: sp(13), color: '#616161' }}>
+          <Bidi>{row.grade}</Bidi>
+        </Typography>
+        {row.status === null ? (
+          <Typography sx={{ fontSize: sp(11), fontWeight: 800, color: red[500] }}>NOT CHECKED IN</Typography>
+        ) : (
+          <Typography sx={{ fontSize: sp(13) }}>
+            <Bidi>{row.status}</Bidi>
+          </Typography>
+        )}
+      </div>
+      {TAKE_STATUSES.map((status) => (
+        <Checkbox
+          key={status}
+          checked={isSelected(selections, status, row.stid)}
+          onChange={() => onTap(status)}
+          slotProps={{ input: { 'aria-label': status } }}
+          sx={{ p: 0.5, color: TAKE_COLORS[status], '&.Mui-checked': { color: TAKE_COLORS[status] } }}
+        />
+      ))}
+    </li>
+  );
+}
+
+export function AttendanceInsertAll({ className }: { className: string }) {
+  const [today] = useState(() => new Date());
+  const students = useLoad((signal) => getPresent(className, signal), [className]);
+  const [selections, setSelections] = useState<Selections>(NO_SELECTIONS);
+  const [assigning, setAssigning] = useState(false);
+  const [filed, setFiled] = useState<Counts | null>(null);
+  const alive = useRef(new AbortController());
+  useEffect(() => {
+    const controller = new AbortController();
+    alive.current = controller;
+    return () => controller.abort();
+  }, []);
+
+  const assign = async () => {
+    if (assigning) return;
+    setAssigning(true);
+    const sent = selections;
+    const statuses = POST_ORDER.filter((status) => sent[status].length > 0);
+    const results = await Promise.allSettled(statuses.map((status) => postStatus(status, statusFields(sent[status]), alive.current.signal)));
+    if (alive.current.signal.aborted) return;
+    setAssigning(false);
+    const failed = statuses.filter((_status, index) => results[index].status === 'rejected');
+    // What was filed is cleared, so a second Assign notifies no parent twice.
+    setSelections((current) => ({ ...current, ...Object.fromEntries(statuses.filter((s) => !failed.includes(s)).map((s) => [s, []])) }));
+    if (failed.length === 0) {
+      setFiled(counts(sent));
+      return;
+    }
+    results.forEach((result) => {
+      if (result.status === 'rejected' && !isAbort(result.reason)) log.debug('Error filing attendance: ', result.reason);
+    });
+    showSnackBar(`${failed.join(', ')} attendance was not saved. Please try again.`, { color: red[600] });
+  };
+
+  return (
+    <TakeAttendancePage
+      subtitle={`All Classes - ${dateText(today)}`}
+      counts={counts(selections)}
+      toolbar={
+        <Typography sx={{ color: '#FFFFFF', textAlign: 'end', px: 2, pb: 1, fontSize: sp(13) }}>
+          <Bidi>Present - Absent - Late</Bidi>
+        </Typography>
+      }
+      students={students}
+      rows={(list) =>
+        list.map((row, index) => (
+          <StudentLine key={row.stid} row={row} index={index} selections={selections} onTap={(status) => setSelections((s) => toggle(s, row, status))} />
+        ))
+      }
+      onAssign={() => void assign()}
+      assigning={assigning}
+    >
+      <SuccessSheet open={filed !== null} title="Attendance - All Classes" counts={filed ?? counts(NO_SELECTIONS)} onDismiss={() => setFiled(null)} />
+    </TakeAttendancePage>
+  );
+}
+
+export { AttendanceInsertAll as attendanceInsertAll };
