@@ -1,7 +1,7 @@
 import { expect, test, type SchoolServer } from './fixtures';
 import { ParentHomePage, type LoggedRequest } from './home_pages';
 import { signInAs } from './pages';
-import { AnalysisSheet, RemarkListPage, RemarksCalendarPage, RemarksPickerPage, SavedAnalysisPage } from './remarks_pages';
+import { AnalysisSheet, PrintPreviewPage, RemarkListPage, RemarksCalendarPage, RemarksPickerPage, SavedAnalysisPage } from './remarks_pages';
 import type { Locator, Page } from '@playwright/test';
 
 async function requests(school: SchoolServer, script: string): Promise<LoggedRequest[]> {
@@ -274,6 +274,21 @@ test.describe('saved analyses', () => {
     await expect(new SavedAnalysisPage(page).editor('Analysis')).toContainText('Reviewed in class.');
   });
 
+  test('the supervisor prints an archived analysis with its solution, edits included', async ({ page }) => {
+    const sara = await saraAsSupervisor(page);
+    await sara.row('Remarks analysis of Sara Haddad').click();
+    const analysis = await SavedAnalysisPage.shown(page);
+    await expect(analysis.editor('Solution')).toContainText('Plan for the next month');
+    await analysis.typeAtEnd('Solution', ' Not saved yet.');
+    await analysis.generatePdf.click();
+    const preview = await PrintPreviewPage.shown(page);
+    await expect(preview.sheets.first()).toHaveAccessibleName(/^Sheet 1 of \d+, A4$/);
+    await preview.back();
+    await SavedAnalysisPage.shown(page);
+    await expect(analysis.save('Solution')).toBeVisible();
+    await expect(analysis.editor('Solution')).toContainText('Not saved yet.');
+  });
+
   test('the family reads the analysis alone, and an older plain-text one as text', async ({ page }) => {
     const home = await parentHome(page);
     const sara = await remarksOf(home, 'Sara Haddad');
@@ -281,6 +296,7 @@ test.describe('saved analyses', () => {
     const analysis = await SavedAnalysisPage.shown(page);
     await expect(analysis.card('Analysis')).toContainText('Teachers describe her as "a confident reader"');
     await expect(analysis.card('Solution')).toHaveCount(0);
+    await expect(analysis.generatePdf).toHaveCount(0);
     await expect(page.getByRole('main').getByRole('button', { name: 'Save' })).toHaveCount(0);
     await analysis.back();
     await sara.row('Analysis Report').click();
@@ -318,6 +334,9 @@ test.describe('the AI analysis', () => {
     const filed = await requests(school, 'remarks_analysis_insert.php');
     expect(filed[0].body).toMatchObject({ stid: '1002', teacher: 'Administration', subject: 'Analysis Report', pid: 'parent_1002', name: 'Sara Haddad' });
     expect(filed[0].body.note).toContain('"bold":true');
+    const preview = await PrintPreviewPage.shown(page);
+    await expect(preview.sheets.first()).toHaveAccessibleName(/^Sheet 1 of \d+, A4$/);
+    await preview.back();
     await sheet.button('Close').click();
     await expect(sara.rows).toHaveCount(before + 1);
   });

@@ -259,6 +259,10 @@ export class SavedAnalysisPage {
     return this.card(title).getByRole('button', { name: 'Save' });
   }
 
+  get generatePdf(): Locator {
+    return main(this.page).getByRole('button', { name: 'Generate PDF' });
+  }
+
   /** Types at the end of a card's document. */
   async typeAtEnd(title: 'Analysis' | 'Solution', text: string): Promise<void> {
     const editor = this.editor(title);
@@ -270,6 +274,24 @@ export class SavedAnalysisPage {
   async back(): Promise<RemarkListPage> {
     await main(this.page).getByRole('button', { name: 'Back' }).click();
     return RemarkListPage.shown(this.page);
+  }
+}
+
+export class PrintPreviewPage {
+  constructor(readonly page: Page) {}
+
+  static async shown(page: Page): Promise<PrintPreviewPage> {
+    await expect(main(page).getByRole('heading', { name: 'Print Preview' })).toBeVisible();
+    return new PrintPreviewPage(page);
+  }
+
+  /** The drawn sheets, named "Sheet n of m, A4". */
+  get sheets(): Locator {
+    return main(this.page).getByRole('img', { name: /^Sheet \d+ of \d+/ });
+  }
+
+  async back(): Promise<void> {
+    await main(this.page).getByRole('button', { name: 'Back' }).click();
   }
 }
 
@@ -291,7 +313,7 @@ export class AnalysisSheet {
     return this.root.locator('.ql-editor');
   }
 
-  button(name: 'Edit' | 'Done editing' | 'Archive' | 'Close'): Locator {
+  button(name: 'Edit' | 'Done editing' | 'Archive' | 'Print' | 'Close'): Locator {
     return this.root.getByRole('button', { name, exact: true });
   }
 }

@@ -23,7 +23,9 @@ export interface RemarksAnalyzerProps {
 export function RemarksAnalyzer({ remarks, studentName, stid, role, onArchived }: RemarksAnalyzerProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
-  useBackCloses(open, () => setOpen(false));
+  // The print preview is a page of its own: the sheet steps aside (kept alive) while it shows.
+  const [previewing, setPreviewing] = useState(false);
+  useBackCloses(open && !previewing, () => setOpen(false));
   return (
     <>
       <ButtonBase
@@ -46,8 +48,8 @@ export function RemarksAnalyzer({ remarks, studentName, stid, role, onArchived }
           Powered by AI
         </Typography>
       </ButtonBase>
-      <Drawer anchor="bottom" open={open} onClose={() => setOpen(false)} slotProps={{ paper: { sx: { height: '90%', background: 'transparent', boxShadow: 'none' } } }}>
-        {open && <RemarksAnalysisSheet remarks={remarks} studentName={studentName} stid={stid} role={role} onClose={() => setOpen(false)} onArchived={onArchived} />}
+      <Drawer anchor="bottom" open={open && !previewing} keepMounted onClose={() => setOpen(false)} slotProps={{ paper: { sx: { height: '90%', background: 'transparent', boxShadow: 'none' } } }}>
+        {open && <RemarksAnalysisSheet remarks={remarks} studentName={studentName} stid={stid} role={role} onClose={() => setOpen(false)} onArchived={onArchived} onPreview={setPreviewing} />}
       </Drawer>
     </>
   );

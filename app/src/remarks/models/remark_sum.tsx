@@ -1,9 +1,11 @@
 // The AI analysis of a student's remarks: the sheet that gathers the figures, asks the AI text
 // service and shows the report as a document to edit and archive.
 import { Suspense, useEffect, useRef, useState } from 'react';
+import { format } from 'date-fns';
 import { CircularProgress, IconButton, Typography } from '@mui/material';
 import { blue, green, red } from '@mui/material/colors';
 import ArchiveIcon from '@mui/icons-material/Archive';
+import PrintIcon from '@mui/icons-material/Print';
 import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import SaveIcon from '@mui/icons-material/Save';
@@ -13,8 +15,10 @@ import { describeFailure, isAbort } from '../../platform/http';
 import { log } from '../../platform/log';
 import { sp } from '../../platform/scale';
 import { Bidi } from '../../widgets/bidi';
+import { useNavigator } from '../../widgets/navigator';
 import { showSnackBar } from '../../widgets/snackbar';
 import { fetchAttendanceData, fetchExistingAnalyses, remarksAnalysisInsert } from '../analysis_api';
+import { previewPdf } from '../print';
 import type { AnnouncementModel } from './announcement_model';
 import { _calculateAttendanceStats, _calculateReadStats, analysisDocument, analysisInsertBody, buildPrompt, earlierAnalyses } from './analysis_prompt';
 
@@ -26,6 +30,8 @@ export interface RemarksAnalysisSheetProps {
   onClose: () => void;
   /** After an analysis was archived as a remark row. */
   onArchived?: () => void;
+  /** While the print preview shows above the sheet. */
+  onPreview?: (shown: boolean) => void;
 }
 
 type Generation = 'generating' | 'generated' | 'failed';
@@ -56,6 +62,8 @@ export function RemarksAnalysisSheet(props: RemarksAnalysisSheetProps) {
   const propsRef = useRef(props);
   propsRef.current = props;
   const mounted = useRef(true);
+  const navigator = useNavigator();
+  const [openedAt] = useState(() => new Date());
 
   useEffect(() => {
     mounted.current = true;
@@ -79,6 +87,34 @@ export function RemarksAnalysisSheet(props: RemarksAnalysisSheetProps) {
       controllerOfRequests.abort();
     };
   }, [controller]);
+
+  const print = async () => {
+    setSaving(true);
+    try {
+      const { defaultAssets, sheetJobName, sheetPdf } = await import('../analysis_pdf');
+      const { remarks } = propsRef.current;
+      const reportDate = format(openedAt, 'dd-MM-yyyy');
+      const period: [string, string] = [remarks[0]?.date ?? '', remarks[remarks.length - 1]?.date ?? ''];
+      const bytes = await sheetPdf({ studentName, reportDate, document: controller.document, period, today: new Date() }, await defaultAssets());
+      if (!mounted.current) return;
+      propsRef.current.onPreview?.(true);
+      const printed = await previewPdf(navigator, bytes, sheetJobName(studentName, reportDate)).finally(() => propsRef.current.onPreview?.(false));
+      if (printed && mounted.current) showSnackBar('PDF generated successfully', { color: green[700] });
+    } catch (error) {
+      log.debug('PDF Generation Error: ', error);
+      if (!mounted.current) return;
+      const tooLong = error instanceof Error && error.name === 'ContentTooLongException';
+      showSnackBar(tooLong ? 'Content is too long to generate PDF. Please reduce the content length.' : `Error generating PDF: ${error instanceof Error ? error.message : String(error)}`, { color: red[700] });
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  /** Files the analysis, then prints it whatever the save's outcome (unless the sheet closed). */
+  const archiveThenPrint = async () => {
+    await archive();
+    if (mounted.current) await print();
+  };
 
   const archive = async () => {
     setSaving(true);
@@ -120,8 +156,11 @@ export function RemarksAnalysisSheet(props: RemarksAnalysisSheetProps) {
                 {isEditing ? <SaveIcon /> : <EditIcon />}
               </IconButton>
               {/* Only a generated report may become the family's analysis. */}
-              <IconButton aria-label="Archive" disabled={generation !== 'generated'} onClick={() => void archive()} sx={iconStyle}>
+              <IconButton aria-label="Archive" disabled={generation !== 'generated'} onClick={() => void archiveThenPrint()} sx={iconStyle}>
                 <ArchiveIcon />
+              </IconButton>
+              <IconButton aria-label="Print" disabled={generation === 'generating'} onClick={() => void print()} sx={iconStyle}>
+                <PrintIcon />
               </IconButton>
             </>
           )}

@@ -78,7 +78,17 @@ async function pageImages(doc: PDFDocumentProxy, format: PageFormat): Promise<st
   return images;
 }
 
-export default function PrintPreview({ doc, bytes, variant }: { doc: PDFDocumentProxy; bytes: Uint8Array; variant: PreviewVariant }) {
+interface PreviewProps {
+  doc: PDFDocumentProxy;
+  bytes: Uint8Array;
+  variant: PreviewVariant;
+  /** The print job's and shared file's name. */
+  jobName?: string;
+  /** After the pages went to the printer. */
+  onPrinted?: () => void;
+}
+
+export default function PrintPreview({ doc, bytes, variant, jobName = 'Document', onPrinted }: PreviewProps) {
   const [formatName, setFormatName] = useState<PageFormat['name']>('A4');
   const [orientation, setOrientation] = useState<Orientation>('portrait');
   const [busy, setBusy] = useState(false);
@@ -97,7 +107,8 @@ export default function PrintPreview({ doc, bytes, variant }: { doc: PDFDocument
   const print = async () => {
     setBusy(true);
     try {
-      await printPages(await pageImages(doc, format), format, 'Document');
+      await printPages(await pageImages(doc, format), format, jobName);
+      onPrinted?.();
     } catch (error) {
       showSnackBar(`Error: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
@@ -107,7 +118,7 @@ export default function PrintPreview({ doc, bytes, variant }: { doc: PDFDocument
 
   const share = async () => {
     try {
-      await sharePdf(bytes, 'document.pdf');
+      await sharePdf(bytes, jobName === 'Document' ? 'document.pdf' : jobName);
     } catch (error) {
       log.debug('Share cancelled or failed', error);
     }

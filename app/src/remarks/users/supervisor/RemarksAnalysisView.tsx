@@ -1,20 +1,23 @@
 // A saved analysis, for the supervisor: the analysis and the school's solution, each in its own
 // editor and saved on its own.
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Button, CircularProgress } from '@mui/material';
+import { Button, CircularProgress, IconButton, Tooltip } from '@mui/material';
 import { blue, green, red } from '@mui/material/colors';
 import AnalyticsIcon from '@mui/icons-material/Analytics';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
+import PrintIcon from '@mui/icons-material/Print';
 import SaveIcon from '@mui/icons-material/Save';
 import { CustomQuillEditor, Delta, emptyDocument, encodeDocument, QuillController } from '../../../homework/text_editor';
 import { describeFailure } from '../../../platform/http';
 import { log } from '../../../platform/log';
 import { CenteredLoader } from '../../../widgets/loader';
+import { useNavigator } from '../../../widgets/navigator';
 import { SchoolPage } from '../../../widgets/school_page';
 import { showSnackBar } from '../../../widgets/snackbar';
 import { getSingleAnalysis, saveAnalysis, saveSolution } from '../../analysis_api';
 import { AnalysisCard, LoadErrorPanel } from '../../analysis_card';
 import { storedDocument } from '../../models/analysis_document';
+import { previewPdf } from '../../print';
 
 interface Props {
   grade: string;
@@ -29,7 +32,8 @@ const SAVES: Record<Part, { save: (nid: string, text: string) => Promise<string 
   solution: { save: saveSolution, done: 'Solution saved successfully', failed: 'Error saving solution: ' },
 };
 
-export function RemarksAnalysisView({ nid }: Props) {
+export function RemarksAnalysisView({ nid, grade, studentName }: Props) {
+  const navigator = useNavigator();
   const [analysis] = useState(() => new QuillController());
   const [solution] = useState(() => new QuillController());
   const [isLoading, setLoading] = useState(true);
@@ -85,6 +89,24 @@ export function RemarksAnalysisView({ nid }: Props) {
     }
   };
 
+  /** Both editors' current documents, saved or not, as one PDF in the print preview. */
+  const print = async () => {
+    setSaving((previous) => ({ ...previous, solution: true }));
+    try {
+      const { defaultAssets, savedJobName, savedPdf } = await import('../../analysis_pdf');
+      const today = new Date();
+      const bytes = await savedPdf({ studentName, grade, analysis: analysis.document, solution: solution.document, today }, await defaultAssets());
+      if (!mounted.current) return;
+      const printed = await previewPdf(navigator, bytes, savedJobName(studentName, grade, today));
+      if (printed && mounted.current) showSnackBar('PDF generated successfully', { color: green[700] });
+    } catch (error) {
+      log.debug('PDF Generation Error: ', error);
+      if (mounted.current) showSnackBar(`Error generating PDF: ${describeFailure(error)}`, { color: red[700] });
+    } finally {
+      if (mounted.current) setSaving((previous) => ({ ...previous, solution: false }));
+    }
+  };
+
   const saveButton = (part: Part) =>
     saving[part] ? (
       <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Saving" />
@@ -123,5 +145,16 @@ export function RemarksAnalysisView({ nid }: Props) {
       </div>
     );
 
-  return <SchoolPage title="Analysis Report">{body}</SchoolPage>;
+  const actions = isLoading ? <span /> : (
+    <Tooltip title="Generate PDF">
+      <IconButton aria-label="Generate PDF" onClick={() => void print()} sx={{ color: '#FFFFFF' }}>
+        <PrintIcon />
+      </IconButton>
+    </Tooltip>
+  );
+  return (
+    <SchoolPage title="Analysis Report" actions={actions}>
+      {body}
+    </SchoolPage>
+  );
 }
