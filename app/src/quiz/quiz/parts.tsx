@@ -1,11 +1,13 @@
 // Pieces the quiz pages share: the white panel under the blue header, the header's lines, a
-// centred message, and the one-button dialog.
+// centred message, the one-button dialog and the body of a quiz list.
 import type { ReactNode } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Typography } from '@mui/material';
 import { sp } from '../../platform/scale';
+import type { Load } from '../../widgets/use_load';
 
-/** A block of text laid out in the direction of its own first strong character. */
-export const OWN_DIRECTION = { dir: 'auto' } as const;
+import { OWN_DIRECTION } from '../../widgets/bidi';
+
+export { OWN_DIRECTION };
 
 export function WhitePanel({ children, label }: { children: ReactNode; label?: string }) {
   return (
@@ -49,5 +51,31 @@ export function MessageDialog({ title, text, open, onClose }: { title: string; t
         <Button onClick={onClose}>OK</Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+/** A quiz list's body: its loader, a failure with Retry, "No quizzes found." or one tile a quiz. */
+export function QuizListBody<Q extends { quizId: number | string }>({ quizzes, loader, tile }: { quizzes: Load<Q[]>; loader: ReactNode; tile: (quiz: Q) => ReactNode }) {
+  if (quizzes.loading) return loader;
+  if (quizzes.error !== undefined) {
+    return (
+      <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+        <Typography>Failed to load quizzes</Typography>
+        <Button variant="contained" onClick={quizzes.reload}>
+          Retry
+        </Button>
+      </div>
+    );
+  }
+  const rows = quizzes.data ?? [];
+  if (rows.length === 0) return <CentredText>No quizzes found.</CentredText>;
+  return (
+    <div role="list" aria-label="Quizzes" style={{ flex: 1, overflow: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+      {rows.map((quiz, index) => (
+        <div role="listitem" key={`${quiz.quizId}-${index}`}>
+          {tile(quiz)}
+        </div>
+      ))}
+    </div>
   );
 }

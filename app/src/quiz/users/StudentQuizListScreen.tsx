@@ -1,6 +1,6 @@
 // The student's quiz tab: the class's quizzes under "Concept Checking Question"; an untaken quiz
 // opens the quiz page, a taken one its result. Coming back fetches the list again.
-import { Button, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { sp } from '../../platform/scale';
 import { cirleLoader } from '../../widgets/loader';
@@ -10,7 +10,7 @@ import { fetchQuizzes } from '../api';
 import type { Quiz } from '../models';
 import { QuizPage } from '../quiz/QuizPage';
 import { ResultPage } from '../quiz/ResultPage';
-import { CentredText, HeaderLine, WhitePanel } from '../quiz/parts';
+import { HeaderLine, QuizListBody, WhitePanel } from '../quiz/parts';
 import { QuizCard } from './quiz_card';
 
 interface Props {
@@ -35,30 +35,7 @@ export function StudentQuizListScreen({ stid, grade, studentName }: Props) {
     reload();
   };
 
-  const content = () => {
-    if (futureQuizzes.loading) return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{cirleLoader}</div>;
-    if (futureQuizzes.error !== undefined) {
-      return (
-        <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-          <Typography>Failed to load quizzes</Typography>
-          <Button variant="contained" onClick={reload}>
-            Retry
-          </Button>
-        </div>
-      );
-    }
-    const quizzes = futureQuizzes.data ?? [];
-    if (quizzes.length === 0) return <CentredText>No quizzes found.</CentredText>;
-    return (
-      <div role="list" aria-label="Quizzes" style={{ flex: 1, overflow: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
-        {quizzes.map((quiz, index) => (
-          <div role="listitem" key={`${quiz.quizId}-${index}`}>
-            <QuizCard quiz={quiz} onTap={() => void open(quiz)} />
-          </div>
-        ))}
-      </div>
-    );
-  };
+  const content = () => <QuizListBody quizzes={futureQuizzes} loader={<div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{cirleLoader}</div>} tile={(quiz) => <QuizCard quiz={quiz} onTap={() => void open(quiz)} />} />;
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: blue[900] }}>
