@@ -89,15 +89,43 @@ describe('login2.php', () => {
     expect((await form({ username: 'teacher', password: 'teacher123' }, '10.0.0.7')).json()).toMatchObject({ tid: '201' });
   });
 
-  it('limits failures of one address over all user names', async () => {
-    for (let i = 0; i < 20; i++) {
-      expect((await form({ username: `guess${i}`, password: 'wrong' }, '10.0.0.9')).json()).toEqual({ error: 'Invalid username or password' });
-    }
-    expect((await form({ username: 'guess-next', password: 'wrong' }, '10.0.0.9')).statusCode).toBe(429);
-    expect((await form({ username: 'parent', password: 'parent123' }, '10.0.0.9')).statusCode).toBe(429);
-    expect((await form({ username: 'parent', password: 'parent123' }, '10.0.0.8')).statusCode).toBe(200);
-    app.clock.setOffset(31_000);
-    expect((await form({ username: 'parent', password: 'parent123' }, '10.0.0.9')).statusCode).toBe(200);
+  it('checks at most five of many wrong passwords for one name sent at once', async () => {
+    const replies = await Promise.all(Array.from({ length: 60 }, () => form({ username: 'parent', password: 'wrong' })));
+    const statuses = replies.map((reply) => reply.statusCode);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(55);
+    expect((await form({ username: 'parent', password: 'parent123' })).statusCode).toBe(429);
+    expect((await form({ username: 'parent', password: 'parent123' }, '10.0.0.7')).statusCode).toBe(200);
+  });
+
+  describe('past twenty failures of one address over all user names', () => {
+    const ADDRESS = '10.0.0.9';
+    beforeEach(async () => {
+      for (let i = 0; i < 20; i++) {
+        expect((await form({ username: `guess${i}`, password: 'wrong' }, ADDRESS)).json()).toEqual({ error: 'Invalid username or password' });
+      }
+    });
+
+    it.each([
+      ['signs in a name that has not failed, slowed down', 'parent', 'parent123', ADDRESS, 200, true],
+      ['checks a fresh name, slowed down', 'guess-next', 'wrong', ADDRESS, 200, true],
+      ['refuses a name that failed from the address', 'guess3', 'wrong', ADDRESS, 429, false],
+      ['refuses even the right password of a name that failed', 'guess3', 'guess3123', ADDRESS, 429, false],
+      ['signs in from another address at once', 'parent', 'parent123', '10.0.0.8', 200, false],
+    ])('%s', async (_case, username, password, address, status, slowed) => {
+      const started = performance.now();
+      const reply = await form({ username, password }, address);
+      expect(reply.statusCode).toBe(status);
+      if (status === 200) expect(reply.json()).toHaveProperty(password === 'wrong' ? 'error' : 'parent_id');
+      expect(performance.now() - started >= 900).toBe(slowed);
+    });
+
+    it('slows nothing once the address has waited out its delay', async () => {
+      app.clock.setOffset(31_000);
+      const started = performance.now();
+      expect((await form({ username: 'guess3', password: 'wrong' }, ADDRESS)).statusCode).toBe(200);
+      expect(performance.now() - started).toBeLessThan(900);
+    });
   });
 
   it.each([
