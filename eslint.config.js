@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['app/dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**', 'reports/**'] },
+  { ignores: ['app/dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**', 'reports/**', 'android/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
