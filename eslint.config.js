@@ -5,7 +5,7 @@ import globals from 'globals';
 import effectReturnsCleanup from './tools/eslint/effect_returns_cleanup.js';
 
 export default tseslint.config(
-  { ignores: ['app/dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**', 'reports/**'] },
+  { ignores: ['app/dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**', 'reports/**', 'android/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
