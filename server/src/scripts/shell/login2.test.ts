@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startLoginAttempt } from '../../auth/throttle';
 import { makeTestServer } from '../../testing/helpers';
 
 let app: FastifyInstance;
@@ -100,31 +101,28 @@ describe('login2.php', () => {
 
   describe('past twenty failures of one address over all user names', () => {
     const ADDRESS = '10.0.0.9';
-    beforeEach(async () => {
-      for (let i = 0; i < 20; i++) {
-        expect((await form({ username: `guess${i}`, password: 'wrong' }, ADDRESS)).json()).toEqual({ error: 'Invalid username or password' });
-      }
+    const fail = (username: string, address = ADDRESS) => startLoginAttempt(app.db, username, address, app.clock.now());
+    beforeEach(() => {
+      for (let i = 0; i < 20; i++) expect(fail(`guess${i}`)).toBe(0);
     });
 
     it.each([
-      ['signs in a name that has not failed, slowed down', 'parent', 'parent123', ADDRESS, 200, true],
-      ['checks a fresh name, slowed down', 'guess-next', 'wrong', ADDRESS, 200, true],
-      ['refuses a name that failed from the address', 'guess3', 'wrong', ADDRESS, 429, false],
-      ['refuses even the right password of a name that failed', 'guess3', 'guess3123', ADDRESS, 429, false],
-      ['signs in from another address at once', 'parent', 'parent123', '10.0.0.8', 200, false],
-    ])('%s', async (_case, username, password, address, status, slowed) => {
-      const started = performance.now();
+      ['signs in a name that has not failed', 'parent', 'parent123', ADDRESS, 200],
+      ['checks a fresh name', 'guess-next', 'wrong', ADDRESS, 200],
+      ['refuses a name that failed from the address', 'guess3', 'wrong', ADDRESS, 429],
+      ['refuses even the right password of a name that failed', 'guess3', 'guess3123', ADDRESS, 429],
+      ['signs in from another address', 'parent', 'parent123', '10.0.0.8', 200],
+    ])('%s', async (_case, username, password, address, status) => {
       const reply = await form({ username, password }, address);
       expect(reply.statusCode).toBe(status);
       if (status === 200) expect(reply.json()).toHaveProperty(password === 'wrong' ? 'error' : 'parent_id');
-      expect(performance.now() - started >= 900).toBe(slowed);
     });
 
-    it('slows nothing once the address has waited out its delay', async () => {
-      app.clock.setOffset(31_000);
-      const started = performance.now();
-      expect((await form({ username: 'guess3', password: 'wrong' }, ADDRESS)).statusCode).toBe(200);
-      expect(performance.now() - started).toBeLessThan(900);
+    it('pauses the checks of fresh names, doubling up to 8 s, and nothing elsewhere or later', () => {
+      expect(['a', 'b', 'c', 'd', 'e', 'f'].map((name) => fail(name))).toEqual([1000, 2000, 4000, 8000, 8000, 8000]);
+      expect(fail('parent', '10.0.0.8')).toBe(0);
+      app.clock.setOffset(16 * 60_000);
+      expect(fail('g')).toBe(0);
     });
   });
 
