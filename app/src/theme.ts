@@ -21,7 +21,7 @@ export function buildTheme(direction: 'ltr' | 'rtl'): Theme {
     typography: { fontFamily: 'Roboto, "Noto Sans", "Noto Sans Arabic", "DejaVu Sans", Arial, sans-serif' },
     components: {
       MuiCssBaseline: { styleOverrides: OWN_DIRECTION_RULE },
-      // A typed text and a hint go by their own first letter; an empty field by its hint.
+      // A field's text goes by its own first letter; an empty field lays its hint out left to right.
       MuiInputBase: { defaultProps: { slotProps: { input: { dir: 'auto' } } } },
       MuiAppBar: { styleOverrides: { root: { color: '#FFFFFF' } } },
       MuiToolbar: { styleOverrides: { root: { '& .MuiTypography-h6': { fontSize: 20, fontWeight: 700, color: '#FFFFFF' } } } },
