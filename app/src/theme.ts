@@ -13,8 +13,10 @@ export function buildTheme(direction: 'ltr' | 'rtl'): Theme {
       MuiSvgIcon: { styleOverrides: { root: { fontSize: 24 } } },
       MuiButton: {
         styleOverrides: {
-          text: { color: blue[500], fontSize: 14, fontWeight: 700, textTransform: 'none' },
-          contained: { backgroundColor: blue[500], color: '#FFFFFF', fontSize: 18, fontWeight: 700, textTransform: 'none' },
+          // Small blue text takes a darker shade, and white text on the primary blue is large
+          // (at least 14 pt bold), so that both read with enough contrast.
+          text: { color: blue[700], fontSize: 14, fontWeight: 700, textTransform: 'none' },
+          contained: { backgroundColor: blue[500], color: '#FFFFFF', fontSize: 19, fontWeight: 700, textTransform: 'none' },
           outlined: { color: '#FFFFFF', fontSize: 18, fontWeight: 700, textTransform: 'none' },
         },
       },
