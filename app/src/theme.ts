@@ -17,7 +17,7 @@ export function buildTheme(direction: 'ltr' | 'rtl'): Theme {
           // (at least 14 pt bold), so that both read with enough contrast.
           text: { color: blue[700], fontSize: 14, fontWeight: 700, textTransform: 'none' },
           contained: { backgroundColor: blue[500], color: '#FFFFFF', fontSize: 19, fontWeight: 700, textTransform: 'none' },
-          outlined: { color: '#FFFFFF', fontSize: 18, fontWeight: 700, textTransform: 'none' },
+          outlined: { fontSize: 18, fontWeight: 700, textTransform: 'none' },
         },
       },
     },
