@@ -21,6 +21,18 @@ test.describe('signing in', () => {
     });
   }
 
+  test('a family signs in on a network from which many wrong guesses came', async ({ page, school }) => {
+    for (let i = 0; i < 20; i++) {
+      const reply = await fetch(`${school.url}/school/api/login2.php`, {
+        method: 'POST',
+        body: new URLSearchParams({ username: `guess${i}`, password: 'wrong' }),
+      });
+      expect(await reply.json()).toEqual({ error: 'Invalid username or password' });
+    }
+    await signInAs(page, 'parent');
+    await expect(page.getByRole('main')).toContainText('Layla Haddad');
+  });
+
   test('a wrong password is refused and removes the saved credentials', async ({ page, school }) => {
     void school;
     const login = await LoginPage.open(page);
@@ -36,9 +48,13 @@ test.describe('signing in', () => {
     await school.control('fault', { script: 'login2.php', status: 500, body: 'oops' });
     await login.signIn('parent', 'parent123');
     await expect(login.status).toHaveText('An error occurred. Please try again later.');
-    await school.control('fault', { script: 'login2.php', networkError: true });
+    await school.control('fault', { script: 'login2.php', networkError: true, times: 1 });
     await login.button.click();
     await expect(login.status).toHaveText('Unable to connect. Please check your internet connection.');
+    // The dropped sign-in was sent once and not again behind the page's back.
+    const log = (await school.control('requests', undefined, 'GET')) as { script: string }[];
+    expect(log.filter((entry) => entry.script === 'login2.php')).toHaveLength(2);
+    await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
   });
 
   test('empty fields show both errors and send nothing', async ({ page, school }) => {
