@@ -65,10 +65,10 @@ test.describe('announcements', () => {
     await item.back();
     await expect(news.mark('Sports day')).toHaveAccessibleName('Unread');
 
-    // Every attempt fails: the browser may retry a request whose connection dropped.
-    await school.control('fault', { script: 'mark_as_read.php', networkError: true });
+    await school.control('fault', { script: 'mark_as_read.php', networkError: true, times: 1 });
     await news.card('Sports day').click();
     await expect(page.getByRole('alert').filter({ hasText: 'Unable to connect' })).toBeVisible();
+    expect(await requests(school, 'mark_as_read.php')).toHaveLength(2);
     await expect(news.heading).toBeVisible();
     await expect(news.mark('Sports day')).toHaveAccessibleName('Unread');
   });

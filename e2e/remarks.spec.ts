@@ -234,6 +234,14 @@ test.describe('the calendar of all remarks', () => {
     await expect(schedule.getByRole('heading', { name: 'March 2026' })).toBeVisible();
     await expect(schedule.getByText('08 Mar - 14 Mar, 26')).toBeVisible();
     await expect(schedule.getByRole('button')).toHaveCount(4);
+
+    // Leaving the schedule keeps the app drawn: back to the month, then back out of the page.
+    await calendar.view('Month').click();
+    await expect(calendar.day('March 1, 2026')).toBeVisible();
+    await calendar.view('Schedule').click();
+    await expect(schedule.getByText('08 Mar - 14 Mar, 26')).toBeVisible();
+    await calendar.main.getByRole('button', { name: 'Back' }).click();
+    await expect(picker.viewAll).toBeVisible();
   });
 });
 

@@ -36,9 +36,13 @@ test.describe('signing in', () => {
     await school.control('fault', { script: 'login2.php', status: 500, body: 'oops' });
     await login.signIn('parent', 'parent123');
     await expect(login.status).toHaveText('An error occurred. Please try again later.');
-    await school.control('fault', { script: 'login2.php', networkError: true });
+    await school.control('fault', { script: 'login2.php', networkError: true, times: 1 });
     await login.button.click();
     await expect(login.status).toHaveText('Unable to connect. Please check your internet connection.');
+    // The dropped sign-in was sent once and not again behind the page's back.
+    const log = (await school.control('requests', undefined, 'GET')) as { script: string }[];
+    expect(log.filter((entry) => entry.script === 'login2.php')).toHaveLength(2);
+    await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
   });
 
   test('empty fields show both errors and send nothing', async ({ page, school }) => {

@@ -128,6 +128,21 @@ test.describe('the student quiz road', () => {
     }
   });
 
+  test('leaving during a slow submission keeps the page the student went back to', async ({ page, school }) => {
+    const list = await StudentQuizListPage.open(page);
+    const quiz = await answerTwoOfThree(list);
+    await expect(quiz.button('Previous')).not.toHaveCSS('color', 'rgb(255, 255, 255)');
+    await school.control('fault', { script: 'quiz_student_submit.php', delayMs: 2500, times: 1 });
+    await quiz.button('Submit Quiz').click();
+    await quiz.main.getByRole('button', { name: 'Back' }).click();
+    await expect(list.heading).toBeVisible();
+    await expect.poll(async () => (await requests(school, 'quiz_student_submit.php')).length, { timeout: 10_000 }).toBe(1);
+    // The reply comes in while the student is on the list.
+    await page.waitForTimeout(3000);
+    await expect(list.heading).toBeVisible();
+    await expect(page.getByRole('main')).not.toContainText('Correct Answers:');
+  });
+
   test('a failed result fetch shows an error, not a score, and its retry shows the result', async ({ page, school }) => {
     const list = await StudentQuizListPage.open(page);
     await school.control('fault', { script: 'quiz_student_result.php', status: 500, times: 1 });

@@ -1,4 +1,4 @@
-// `npm test`: typecheck, lint, unit and server tests, build, end-to-end tests. Ends with one line
+// `npm test`: typecheck, lint, unit and server tests, build, Android project sync, end-to-end tests. Ends with one line
 // "N passed, N failed" summed over Vitest and Playwright, and exits non-zero when anything failed.
 import { spawnSync, execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -53,6 +53,10 @@ step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['eslint', '.']);
 step('unit and server tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=reports/vitest.json']);
 const built = step('build', 'npm', ['run', 'build']);
+// The native project takes the new build and must already hold every plugin the app uses.
+if (built && step('android project', 'node', ['tools/cap.mjs', 'sync', 'android'])) {
+  step('android project unchanged by sync', 'git', ['diff', '--exit-code', '--stat', '--', 'android']);
+}
 if (built && ensureChromium()) step('end-to-end tests', 'npx', ['playwright', 'test']);
 else failures.push('end-to-end tests (not run)');
 

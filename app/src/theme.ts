@@ -15,7 +15,7 @@ export function buildTheme(direction: 'ltr' | 'rtl'): Theme {
         styleOverrides: {
           text: { color: blue[500], fontSize: 14, fontWeight: 700, textTransform: 'none' },
           contained: { backgroundColor: blue[500], color: '#FFFFFF', fontSize: 18, fontWeight: 700, textTransform: 'none' },
-          outlined: { color: '#FFFFFF', fontSize: 18, fontWeight: 700, textTransform: 'none' },
+          outlined: { fontSize: 18, fontWeight: 700, textTransform: 'none' },
         },
       },
     },

@@ -68,7 +68,13 @@ function StudentLine({ row, index, state, onBox }: { row: StudentRow; index: num
   );
 }
 
-export function AttendanceInsert({ className }: { className: string }) {
+interface Props {
+  className: string;
+  /** The success sheet's Close. */
+  onClose: () => void;
+}
+
+export function AttendanceInsert({ className, onClose }: Props) {
   const [today] = useState(() => new Date());
   const students = useLoad((signal) => getPresent(className, signal), [className]);
   const [state, setState] = useState<InsertState>(EMPTY_STATE);
@@ -132,7 +138,7 @@ export function AttendanceInsert({ className }: { className: string }) {
           <Button onClick={() => setNoChanges(false)}>OK</Button>
         </DialogActions>
       </Dialog>
-      <SuccessSheet open={sheetOpen} title={`Attendance - ${className}`} counts={counts} onDismiss={() => setSheetOpen(false)} />
+      <SuccessSheet open={sheetOpen} title={`Attendance - ${className}`} counts={counts} onDismiss={() => setSheetOpen(false)} onClose={onClose} />
     </TakeAttendancePage>
   );
 }

@@ -48,7 +48,13 @@ function StudentLine({ row, index, selections, onTap }: { row: AllStudentRow; in
   );
 }
 
-export function AttendanceInsertAll({ className }: { className: string }) {
+interface Props {
+  className: string;
+  /** The success sheet's Close. */
+  onClose: () => void;
+}
+
+export function AttendanceInsertAll({ className, onClose }: Props) {
   const [today] = useState(() => new Date());
   const students = useLoad((signal) => getPresent(className, signal), [className]);
   const [selections, setSelections] = useState<Selections>(NO_SELECTIONS);
@@ -100,7 +106,7 @@ export function AttendanceInsertAll({ className }: { className: string }) {
       onAssign={() => void assign()}
       assigning={assigning}
     >
-      <SuccessSheet open={filed !== null} title="Attendance - All Classes" counts={filed ?? counts(NO_SELECTIONS)} onDismiss={() => setFiled(null)} />
+      <SuccessSheet open={filed !== null} title="Attendance - All Classes" counts={filed ?? counts(NO_SELECTIONS)} onDismiss={() => setFiled(null)} onClose={onClose} />
     </TakeAttendancePage>
   );
 }

@@ -1,6 +1,6 @@
 // The take-attendance pages' shared parts: the header with the counters, the list panel, a row's
-// number, the Assign bar and the success sheet that leads back to a fresh class picker.
-import { lazy, useCallback, type ReactNode } from 'react';
+// number, the Assign bar and the success sheet.
+import type { ReactNode } from 'react';
 import { Button, Drawer, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { useL10n } from '../l10n/app_localizations';
@@ -8,14 +8,12 @@ import { h, sp } from '../platform/scale';
 import { Bidi } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
 import { cirleLoader } from '../widgets/loader';
-import { useBackCloses, useNavigator } from '../widgets/navigator';
+import { useBackCloses } from '../widgets/navigator';
 import { SchoolPage } from '../widgets/school_page';
 import type { Load } from '../widgets/use_load';
 import { ATTENDANCE_GRADIENT } from './attendance_calendar';
 import { TAKE_STATUSES, type Counts } from './insert_state';
 import { TAKE_COLORS } from './status_colors';
-
-const AttendanceSelect = lazy(() => import('./attendanceSelect').then((m) => ({ default: m.AttendanceSelect })));
 
 /** Today as d/M/yyyy, without leading zeros. */
 export function dateText(day: Date): string {
@@ -95,15 +93,6 @@ export function TakeAttendancePage<T>({ subtitle, counts, toolbar, students, row
   );
 }
 
-/** Closes every page above the home and opens a fresh class picker. */
-export function useCloseToPicker(): () => void {
-  const navigator = useNavigator();
-  return useCallback(() => {
-    navigator.popUntilFirst();
-    void navigator.push(<AttendanceSelect />);
-  }, [navigator]);
-}
-
 interface SheetProps {
   open: boolean;
   /** "Attendance - 7A". */
@@ -111,11 +100,11 @@ interface SheetProps {
   counts: Counts;
   /** Dragged down or tapped outside: the page stays. */
   onDismiss: () => void;
+  /** The Close button. */
+  onClose: () => void;
 }
 
-/** The success sheet; Close leads to a fresh class picker. */
-export function SuccessSheet({ open, title, counts, onDismiss }: SheetProps) {
-  const closeToPicker = useCloseToPicker();
+export function SuccessSheet({ open, title, counts, onDismiss, onClose }: SheetProps) {
   useBackCloses(open, onDismiss);
   return (
     <Drawer
@@ -129,7 +118,7 @@ export function SuccessSheet({ open, title, counts, onDismiss }: SheetProps) {
       </Typography>
       <StatusCounters counts={counts} colored />
       <Typography sx={{ color: blue[700], fontSize: sp(16), my: 2 }}>Attendance Submitted Successfully</Typography>
-      <Button variant="contained" onClick={closeToPicker} sx={{ alignSelf: 'center', borderRadius: 20, px: 5 }}>
+      <Button variant="contained" onClick={onClose} sx={{ alignSelf: 'center', borderRadius: 20, px: 5 }}>
         Close
       </Button>
     </Drawer>

@@ -46,7 +46,9 @@ export function LibraryDetails({ bookId, readerId, thumbnail }: Props) {
     const reading = position.page > 1;
     const open = () => {
       if (book.bookUrl === undefined) return;
-      navigator.pushReplacement(<LibraryPDF readerId={readerId} bookUrl={book.bookUrl} bookId={book.id ?? bookId} thumbnail={thumbnail} />);
+      navigator.pushReplacement(
+        <LibraryPDF readerId={readerId} bookUrl={book.bookUrl} bookId={book.id ?? bookId} details={<LibraryDetails bookId={bookId} readerId={readerId} thumbnail={thumbnail} />} />,
+      );
     };
     panel = (
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center', padding: '8px 24px' }}>

@@ -1,6 +1,6 @@
 // The reader: the book one page at a time through its device copy, opened at the page last read;
 // every page shown and the page count are kept for this reader.
-import { useMemo } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { CircularProgress } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { prefs } from '../platform/prefs';
@@ -8,7 +8,6 @@ import { useNavigator } from '../widgets/navigator';
 import { PdfScreen, type PdfScreenVariant } from '../widgets/pdf/pdf_screen';
 import { useLoad } from '../widgets/use_load';
 import { bookPdfUrl } from './api';
-import { LibraryDetails } from './library_details';
 import { positionKeys } from './reading_position';
 
 export const LIBRARY_PDF: PdfScreenVariant = {
@@ -30,10 +29,11 @@ interface Props {
   /** The PDF's file name. */
   bookUrl: string;
   bookId?: string;
-  thumbnail: string;
+  /** The book's page, which back puts in place of the reader. */
+  details: ReactElement;
 }
 
-export function LibraryPDF({ readerId, bookUrl, bookId, thumbnail }: Props) {
+export function LibraryPDF({ readerId, bookUrl, bookId, details }: Props) {
   const navigator = useNavigator();
   const sstid = readerId ?? '';
   const book = bookId ?? '';
@@ -53,7 +53,7 @@ export function LibraryPDF({ readerId, bookUrl, bookId, thumbnail }: Props) {
       startPage={saved.data}
       onLoaded={(count) => void prefs.setInt(keys.pageCount, count)}
       onPageChange={(page) => void prefs.setInt(keys.page, page)}
-      onBack={() => navigator.pushReplacement(<LibraryDetails bookId={book} readerId={sstid} thumbnail={thumbnail} />)}
+      onBack={() => navigator.pushReplacement(details)}
     />
   );
 }

@@ -18,7 +18,9 @@ export function RecordList({ records, dataMap, onChip }: Props) {
   const list = useRef<HTMLUListElement>(null);
   const [shown, setShown] = useState(PAGE);
 
-  useEffect(() => setShown(PAGE), [records]);
+  useEffect(() => {
+    setShown(PAGE);
+  }, [records]);
 
   useEffect(() => {
     const area = list.current?.parentElement;

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { NavigatorHost, useBackCloses, useNavigator, type Navigator } from './navigator';
 
@@ -92,5 +92,35 @@ describe('the page stack', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(top()).toBe('home');
+  });
+
+  it.each([
+    ['push', (page: Navigator) => void page.push(<Page name="result" />)],
+    ['pushReplacement', (page: Navigator) => page.pushReplacement(<Page name="result" />)],
+    ['pop', (page: Navigator) => page.pop()],
+    ['popUntilFirst', (page: Navigator) => page.popUntilFirst()],
+  ])('a page that left the top cannot %s afterwards', async (_, navigate) => {
+    render(<NavigatorHost initial={<Page name="home" />} />);
+    act(() => void nav.push(<Page name="child home" />));
+    act(() => void nav.push(<Page name="quiz" />));
+    const quiz = nav;
+    act(() => quiz.pop());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    act(() => navigate(quiz));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(top()).toBe('child home');
+    expect(nav.depth()).toBe(2);
+  });
+
+  it('a page that throws while drawn shows a failure with the way back, and the page below stays', async () => {
+    function Broken(): never {
+      throw new Error('bad document');
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<NavigatorHost initial={<Page name="home" />} />);
+    act(() => void nav.push(<Broken />));
+    expect(screen.getByRole('alert').textContent).toContain('This page could not be shown.');
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    await waitFor(() => expect(top()).toBe('home'));
   });
 });

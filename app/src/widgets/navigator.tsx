@@ -1,7 +1,13 @@
 // One stack of pages, as on a phone. Pages below the top stay mounted but are inert and hidden
 // from assistive technology. The browser's back button pops the top page.
+//
+// Each page gets its own navigator, which moves the stack only while its page is on top (or in
+// the same task in which the page left it itself): a reply that arrives after the user went back
+// or on never pushes, pops or replaces somebody else's page.
 import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { log } from '../platform/log';
 import { CenteredLoader } from './loader';
+import { PageErrorBoundary } from './page_error_boundary';
 
 interface PageEntry {
   key: number;
@@ -55,6 +61,49 @@ export function useBackCloses(open: boolean, close: () => void): void {
 
 let nextKey = 1;
 
+/** The navigator of one page: `host` acting for page `key` only while that page may move the stack. */
+function pageNavigator(key: number, host: Navigator, isTop: (key: number) => boolean): Navigator {
+  let leftAt: Promise<void> | null = null;
+  const mayNavigate = (action: string) => {
+    if (isTop(key) || leftAt) return true;
+    log.debug('Navigation by a page that is no longer on top dropped:', action);
+    return false;
+  };
+  // The page leaves the top; what it does next in the same task still counts as its own.
+  const leaving = () => {
+    const now = Promise.resolve();
+    leftAt = now;
+    void now.then(() => {
+      if (leftAt === now) leftAt = null;
+    });
+  };
+  return {
+    push<T>(element: ReactNode) {
+      if (!mayNavigate('push')) return Promise.resolve(undefined);
+      return host.push<T>(element);
+    },
+    pop(result?: unknown) {
+      if (!mayNavigate('pop')) return;
+      if (isTop(key)) leaving();
+      host.pop(result);
+    },
+    pushReplacement(element: ReactNode) {
+      if (!mayNavigate('pushReplacement')) return;
+      if (isTop(key)) leaving();
+      host.pushReplacement(element);
+    },
+    // Sign-out and the like: replaces every page, so it never lands on the wrong one.
+    pushAndRemoveUntil: (element) => host.pushAndRemoveUntil(element),
+    popUntilFirst() {
+      if (!mayNavigate('popUntilFirst')) return;
+      if (isTop(key)) leaving();
+      host.popUntilFirst();
+    },
+    depth: () => host.depth(),
+    openOverlay: (onBack) => host.openOverlay(onBack),
+  };
+}
+
 export function NavigatorHost({ initial }: { initial: ReactNode }) {
   const [stack, setStack] = useState<PageEntry[]>(() => [{ key: nextKey++, element: initial, resolve: () => undefined }]);
   const stackRef = useRef(stack);
@@ -91,7 +140,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     [update],
   );
 
-  const navigator = useMemo<Navigator>(
+  const host = useMemo<Navigator>(
     () => ({
       push<T>(element: ReactNode) {
         return new Promise<T | undefined>((resolve) => {
@@ -144,6 +193,17 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     [update, popTop, pushEntry, goBack],
   );
 
+  const pageNavigators = useRef(new Map<number, Navigator>());
+  const navigatorOf = (key: number) => {
+    let found = pageNavigators.current.get(key);
+    if (!found) {
+      found = pageNavigator(key, host, (page) => stackRef.current.at(-1)?.key === page);
+      pageNavigators.current.set(key, found);
+    }
+    return found;
+  };
+  for (const key of pageNavigators.current.keys()) if (!stack.some((entry) => entry.key === key)) pageNavigators.current.delete(key);
+
 
   useEffect(() => {
     window.history.replaceState({ belmoraDepth: 1 }, '');
@@ -166,22 +226,26 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   }, [popTop]);
 
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <>
       {stack.map((entry, index) => {
         const top = index === stack.length - 1;
         return (
-          <PageDepthContext.Provider key={entry.key} value={index + 1}>
-            <div
-              role={top ? 'main' : undefined}
-              aria-hidden={top ? undefined : true}
-              inert={!top}
-              style={{ position: 'absolute', inset: 0, visibility: top ? 'visible' : 'hidden', overflow: 'hidden' }}
-            >
-              <Suspense fallback={<CenteredLoader />}>{entry.element}</Suspense>
-            </div>
-          </PageDepthContext.Provider>
+          <NavigatorContext.Provider key={entry.key} value={navigatorOf(entry.key)}>
+            <PageDepthContext.Provider value={index + 1}>
+              <div
+                role={top ? 'main' : undefined}
+                aria-hidden={top ? undefined : true}
+                inert={!top}
+                style={{ position: 'absolute', inset: 0, visibility: top ? 'visible' : 'hidden', overflow: 'hidden' }}
+              >
+                <PageErrorBoundary onBack={index > 0 ? () => navigatorOf(entry.key).pop() : undefined}>
+                  <Suspense fallback={<CenteredLoader />}>{entry.element}</Suspense>
+                </PageErrorBoundary>
+              </div>
+            </PageDepthContext.Provider>
+          </NavigatorContext.Provider>
         );
       })}
-    </NavigatorContext.Provider>
+    </>
   );
 }

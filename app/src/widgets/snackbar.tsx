@@ -2,13 +2,7 @@
 // on the first message, so the start of the app does not wait for them.
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { notifications, type LocalNotification } from '../platform/notifications';
-
-export interface SnackMessage {
-  key: number;
-  text: string;
-  color?: string;
-  durationMs: number;
-}
+import type { SnackMessage } from './snack_message';
 
 type Listener = (message: SnackMessage) => void;
 const listeners = new Set<Listener>();

@@ -1,7 +1,7 @@
 import { Alert, Snackbar } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { notifications, type LocalNotification } from '../platform/notifications';
-import type { SnackMessage } from './snackbar';
+import type { SnackMessage } from './snack_message';
 
 interface Props {
   message: SnackMessage | null;

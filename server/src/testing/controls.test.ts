@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -47,11 +48,21 @@ describe('fault', () => {
     expect((await app.inject(read)).statusCode).toBe(200);
   });
 
-  it('drops the connection for a network error', async () => {
+  it('cuts a network error in the middle of its reply, so no client sends the request again', async () => {
     const base = await app.listen({ port: 0, host: '127.0.0.1' });
     await control('POST', 'fault', { script: 'login2.php', networkError: true, times: 1 });
-    await expect(fetch(`${base}/school/api/login2.php`, { method: 'POST' })).rejects.toThrow();
-    expect((await fetch(`${base}/school/api/nav_items_teacher.php`)).status).toBe(200);
+    // A reply that has begun and then stops: a client cannot tell whether the request was handled.
+    const received = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(new URL(base).port), '127.0.0.1', () => socket.write('POST /school/api/login2.php HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\n\r\n'));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(received).toMatch(/^HTTP\/1\.1 200 OK\r\n[\s\S]*Content-Length: 64\r\n\r\n$/);
+    await expect(fetch(`${base}/school/api/login2.php`, { method: 'POST' })).resolves.toHaveProperty('status', 400);
+    const log = (await app.inject('/school/test/requests')).json<{ script: string }[]>();
+    expect(log.filter((entry) => entry.script === 'login2.php')).toHaveLength(2);
   });
 
   it.each([{}, { script: '' }, { script: 'x', status: 42 }, { script: 'x', delayMs: 'soon', times: 1 }, { script: 'x', delayMs: 100 }])('refuses %j with 400', async (body) => {

@@ -1,6 +1,7 @@
 // Test controls under /school/test/: reset, faults, clock, push, request log and the next word of
 // the word game. Mounted only when the server runs with test controls on.
 import { rm } from 'node:fs/promises';
+import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { rebuildSchema } from '../db/migrate';
 import { all } from '../db/query';
@@ -102,6 +103,13 @@ function loggedBody(req: FastifyRequest): Params {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Cuts the connection in the middle of a reply. A connection closed before any reply byte makes a
+ * browser send the request again on a fresh one, where it would succeed; a reply that has begun is
+ * never sent again, so the page sees the failure. */
+function breakReply(socket: Socket): void {
+  socket.write('HTTP/1.1 200 OK\r\nContent-Type: text/plain\r\nContent-Length: 64\r\n\r\n', () => socket.destroy());
+}
+
 export function installTestControls(app: FastifyInstance): void {
   const faults: Fault[] = [];
   const requests: LoggedRequest[] = [];
@@ -124,7 +132,7 @@ export function installTestControls(app: FastifyInstance): void {
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.networkError) {
       reply.hijack();
-      req.raw.socket.destroy();
+      breakReply(req.raw.socket);
       return;
     }
     const answers = fault.status !== undefined || fault.body !== undefined || !fault.delayMs;

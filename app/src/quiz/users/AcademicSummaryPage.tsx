@@ -70,7 +70,9 @@ interface RemarkTarget {
 function RemarkDialog({ target, onClose, onSent }: { target: RemarkTarget | null; onClose: () => void; onSent: (target: RemarkTarget) => Promise<void> }) {
   const [solution, setSolution] = useState('');
   const [sending, setSending] = useState(false);
-  useEffect(() => setSolution(''), [target]);
+  useEffect(() => {
+    setSolution('');
+  }, [target]);
 
   const submit = async () => {
     if (!target) return;

@@ -90,7 +90,9 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
     });
   }, [notifier, oneWeek, shows]);
 
-  useEffect(() => followNotifier(notifier.currentMonth), [followNotifier, notifier]);
+  useEffect(() => {
+    followNotifier(notifier.currentMonth);
+  }, [followNotifier, notifier]);
 
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];

@@ -33,7 +33,9 @@ export function ScheduleView<T>({ dataSource, onItemTap, initialDate }: Schedule
   const current = useRef<HTMLDivElement>(null);
   const currentWeek = startOfWeek(around).getTime();
 
-  useEffect(() => current.current?.scrollIntoView({ block: 'start' }), []);
+  useEffect(() => {
+    current.current?.scrollIntoView({ block: 'start' });
+  }, []);
 
   return (
     <section aria-label="Schedule" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', direction: 'ltr' }}>

@@ -24,7 +24,9 @@ const ROWS = [
 function Harness() {
   const remarks = useAbsentRemarks(HOMEWORK);
   const { onLoaded } = remarks;
-  useEffect(() => onLoaded(), [onLoaded]);
+  useEffect(() => {
+    onLoaded();
+  }, [onLoaded]);
   return (
     <>
       <List>

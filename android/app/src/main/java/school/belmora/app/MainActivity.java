@@ -1,0 +1,5 @@
+package school.belmora.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
