@@ -7,7 +7,7 @@ import { isoDay } from '../../clock';
 import { changeMarks } from '../../db/marks';
 import { HttpError } from '../../http/errors';
 import { KeptReplies } from '../../http/kept';
-import { optionalText, params, requireInt, requireText } from '../../http/params';
+import { isRecord, optionalText, params, requireInt, requireText } from '../../http/params';
 import { sendToTopic } from '../../outside/push';
 import { dueDateText } from '../staff_homework/dates';
 import * as q from './queries';
@@ -29,10 +29,6 @@ const STATUS_SCRIPTS: readonly { path: string; status: q.FiledStatus }[] = [
 const statusText = (status: string) => STATUS_TEXT[status] ?? status;
 /** "HH:mm:ss" as "HH:mm". */
 const shortTime = (time: string | null) => (time === null ? null : time.slice(0, 5));
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** One item of a bulk post, checked; throws 400 naming what is wrong. */
 function bulkChange(item: unknown, index: number): q.DayChange {
