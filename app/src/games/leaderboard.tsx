@@ -17,8 +17,10 @@ import { hasSavedGame } from './use_wordle';
 const WordlePage = lazy(() => import('./WordlePage').then((m) => ({ default: m.WordlePage })));
 const WordlePageiPad = lazy(() => import('./WordlePageiPad').then((m) => ({ default: m.WordlePageiPad })));
 
-const BLUE = '#2196F3';
-const GREY = '#9E9E9E';
+// Darker shades of the board's blue, grey and orange, so that text on and beside them reads.
+const BLUE = '#1565C0';
+const GREY = '#757575';
+const ORANGE = '#E65100';
 const CONFETTI_MS = 10_000;
 const TABLET_WIDTH = 600;
 
@@ -228,7 +230,7 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
         {board === 'student' && (
           <>
             <Typography sx={{ fontSize: 16, mb: '30px' }}>Be the first to play and top the leaderboard!</Typography>
-            <Button variant="contained" onClick={() => void play(window.innerWidth >= TABLET_WIDTH)} sx={{ minWidth: 200, minHeight: 45, borderRadius: '25px', bgcolor: '#FF6F00', color: '#FFFFFF' }}>
+            <Button variant="contained" onClick={() => void play(window.innerWidth >= TABLET_WIDTH)} sx={{ minWidth: 200, minHeight: 45, borderRadius: '25px', bgcolor: ORANGE, color: '#FFFFFF' }}>
               Start Playing
             </Button>
           </>
@@ -261,7 +263,7 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
           <Button
             variant="contained"
             onClick={() => void play(false)}
-            sx={{ position: 'absolute', left: 70, right: 70, bottom: 10, height: 45, borderRadius: '25px', bgcolor: hasExistingGame ? '#1B5E20' : '#FF6F00', color: '#FFFFFF' }}
+            sx={{ position: 'absolute', left: 70, right: 70, bottom: 10, height: 45, borderRadius: '25px', bgcolor: hasExistingGame ? '#1B5E20' : ORANGE, color: '#FFFFFF' }}
           >
             {hasExistingGame ? 'Continue Playing' : 'Start Playing'}
           </Button>
