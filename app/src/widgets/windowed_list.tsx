@@ -192,7 +192,8 @@ function WindowedListInner<T>(
   }
 
   return (
-    <div ref={container} onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', position: 'relative', ...style }}>
+    // The scrolling area takes focus, so the keyboard scrolls rows that hold no control.
+    <div ref={container} onScroll={onScroll} tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', position: 'relative', ...style }}>
       <div role="list" aria-label={label} style={{ position: 'relative', height: total }}>
         {rows}
       </div>
