@@ -22,8 +22,8 @@ test.describe("the student's online lessons", () => {
   test("the month's lessons in subject colours, months without lessons, and a failed load", async ({ page, school }) => {
     const calendar = await lessonCalendar(page);
     await expect(calendar.lesson('Cells and their parts Science')).toHaveCSS('background-color', 'rgb(177, 12, 0)');
-    await expect(calendar.lesson('Adding fractions Math')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
-    await expect(calendar.lesson('Reading aloud English')).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+    await expect(calendar.lesson('Adding fractions Math')).toHaveCSS('background-color', 'rgb(58, 134, 61)');
+    await expect(calendar.lesson('Reading aloud English')).toHaveCSS('background-color', 'rgb(26, 122, 198)');
     await expect(calendar.lesson('Class meeting Online Lesson')).toHaveCount(2);
     const now = new Date();
     const friday = firstFriday(now);

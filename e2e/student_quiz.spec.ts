@@ -3,7 +3,7 @@ import { expect, test, type SchoolServer } from './fixtures';
 import type { LoggedRequest } from './home_pages';
 import { StudentQuizListPage } from './quiz_pages';
 
-const GREEN = 'rgb(67, 160, 71)';
+const GREEN = 'rgb(46, 125, 50)';
 const BLUE = 'rgb(25, 118, 210)';
 
 async function requests(school: SchoolServer, script: string): Promise<LoggedRequest[]> {
