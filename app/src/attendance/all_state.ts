@@ -44,6 +44,20 @@ export function counts(selections: Selections): Counts {
   return { Present: selections.Present.length, Absent: selections.Absent.length, Late: selections.Late.length };
 }
 
+/** The selections of the given statuses; the others empty. */
+export function only(selections: Selections, statuses: readonly TakeStatus[]): Selections {
+  return { ...NO_SELECTIONS, ...Object.fromEntries(statuses.map((status) => [status, selections[status]])) };
+}
+
+export function addCounts(a: Counts, b: Counts): Counts {
+  return { Present: a.Present + b.Present, Absent: a.Absent + b.Absent, Late: a.Late + b.Late };
+}
+
+/** The status each student of the selections was filed with. */
+export function filedStatuses(selections: Selections): Record<string, TakeStatus> {
+  return Object.fromEntries(POST_ORDER.flatMap((status) => selections[status].map((entry) => [entry.stid, status])));
+}
+
 /** "[a, b]", items as they are; "[]" for none. */
 export function listText(items: readonly string[]): string {
   return `[${items.join(', ')}]`;

@@ -2,10 +2,12 @@
 // mark-all buttons; Assign sends only the students whose status changed.
 import { useEffect, useRef, useState } from 'react';
 import { Button, Checkbox, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { red } from '@mui/material/colors';
 import { isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { sp } from '../platform/scale';
 import { Bidi } from '../widgets/bidi';
+import { showSnackBar } from '../widgets/snackbar';
 import { useLoad } from '../widgets/use_load';
 import { getPresent, updateAttendance, type StudentRow } from './insert_api';
 import {
@@ -109,7 +111,10 @@ export function AttendanceInsert({ className, onClose }: Props) {
       setState((current) => afterSent(current, changed));
       setSheetOpen(true);
     } catch (error) {
-      if (!isAbort(error)) log.debug('Error updating attendance: ', error);
+      if (isAbort(error)) return;
+      log.debug('Error updating attendance: ', error);
+      // The edits stay on the page for another Assign.
+      showSnackBar('Attendance was not saved. Please try again.', { color: red[600] });
     } finally {
       posting.current = false;
     }

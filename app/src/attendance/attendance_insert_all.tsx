@@ -10,13 +10,23 @@ import { Bidi } from '../widgets/bidi';
 import { showSnackBar } from '../widgets/snackbar';
 import { useLoad } from '../widgets/use_load';
 import { getPresent, postStatus, type AllStudentRow } from './all_api';
-import { counts, isSelected, NO_SELECTIONS, POST_ORDER, statusFields, toggle, type Selections } from './all_state';
+import { addCounts, counts, filedStatuses, isSelected, NO_SELECTIONS, only, POST_ORDER, statusFields, toggle, type Selections } from './all_state';
 import { TAKE_STATUSES, type Counts, type TakeStatus } from './insert_state';
 import { TAKE_COLORS } from './status_colors';
 import { dateText, RowNumber, SuccessSheet, TakeAttendancePage } from './take_attendance';
 
-function StudentLine({ row, index, selections, onTap }: { row: AllStudentRow; index: number; selections: Selections; onTap: (status: TakeStatus) => void }) {
+interface LineProps {
+  row: AllStudentRow;
+  index: number;
+  /** The status filed on this page, which replaces the loaded one. */
+  filed: TakeStatus | undefined;
+  selections: Selections;
+  onTap: (status: TakeStatus) => void;
+}
+
+function StudentLine({ row, index, filed, selections, onTap }: LineProps) {
   const nameId = `all-classes-student-${index}`;
+  const status = filed ?? row.status;
   return (
     <li aria-labelledby={nameId} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 8px 8px 16px', borderBottom: '1px solid #EEEEEE' }}>
       <RowNumber index={index} />
@@ -27,11 +37,11 @@ function StudentLine({ row, index, selections, onTap }: { row: AllStudentRow; in
         <Typography sx={{ fontSize: sp(13), color: '#616161' }}>
           <Bidi>{row.grade}</Bidi>
         </Typography>
-        {row.status === null ? (
+        {status === null ? (
           <Typography sx={{ fontSize: sp(11), fontWeight: 800, color: red[500] }}>NOT CHECKED IN</Typography>
         ) : (
           <Typography sx={{ fontSize: sp(13) }}>
-            <Bidi>{row.status}</Bidi>
+            <Bidi>{status}</Bidi>
           </Typography>
         )}
       </div>
@@ -60,6 +70,9 @@ export function AttendanceInsertAll({ className, onClose }: Props) {
   const [selections, setSelections] = useState<Selections>(NO_SELECTIONS);
   const [assigning, setAssigning] = useState(false);
   const [filed, setFiled] = useState<Counts | null>(null);
+  const [saved, setSaved] = useState<Readonly<Record<string, TakeStatus>>>({});
+  // What was filed by Assigns that failed in part: the sheet of the Assign that completes them counts it.
+  const unreported = useRef<Counts>(counts(NO_SELECTIONS));
   const alive = useRef(new AbortController());
   useEffect(() => {
     const controller = new AbortController();
@@ -76,12 +89,17 @@ export function AttendanceInsertAll({ className, onClose }: Props) {
     if (alive.current.signal.aborted) return;
     setAssigning(false);
     const failed = statuses.filter((_status, index) => results[index].status === 'rejected');
+    const filedNow = only(sent, statuses.filter((status) => !failed.includes(status)));
     // What was filed is cleared, so a second Assign notifies no parent twice.
     setSelections((current) => ({ ...current, ...Object.fromEntries(statuses.filter((s) => !failed.includes(s)).map((s) => [s, []])) }));
+    setSaved((current) => ({ ...current, ...filedStatuses(filedNow) }));
+    const total = addCounts(unreported.current, counts(filedNow));
     if (failed.length === 0) {
-      setFiled(counts(sent));
+      unreported.current = counts(NO_SELECTIONS);
+      setFiled(total);
       return;
     }
+    unreported.current = total;
     results.forEach((result) => {
       if (result.status === 'rejected' && !isAbort(result.reason)) log.debug('Error filing attendance: ', result.reason);
     });
@@ -100,7 +118,7 @@ export function AttendanceInsertAll({ className, onClose }: Props) {
       students={students}
       rows={(list) =>
         list.map((row, index) => (
-          <StudentLine key={row.stid} row={row} index={index} selections={selections} onTap={(status) => setSelections((s) => toggle(s, row, status))} />
+          <StudentLine key={row.stid} row={row} index={index} filed={saved[row.stid]} selections={selections} onTap={(status) => setSelections((s) => toggle(s, row, status))} />
         ))
       }
       onAssign={() => void assign()}
