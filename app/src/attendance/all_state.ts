@@ -49,13 +49,19 @@ export function only(selections: Selections, statuses: readonly TakeStatus[]): S
   return { ...NO_SELECTIONS, ...Object.fromEntries(statuses.map((status) => [status, selections[status]])) };
 }
 
-export function addCounts(a: Counts, b: Counts): Counts {
-  return { Present: a.Present + b.Present, Absent: a.Absent + b.Absent, Late: a.Late + b.Late };
+/** Student id to the status filed for them. */
+export type Filed = Readonly<Record<string, TakeStatus>>;
+
+/** The status each student of the selections is filed with. */
+export function filedStatuses(selections: Selections): Filed {
+  return Object.fromEntries(POST_ORDER.flatMap((status) => selections[status].map((entry) => [entry.stid, status])));
 }
 
-/** The status each student of the selections was filed with. */
-export function filedStatuses(selections: Selections): Record<string, TakeStatus> {
-  return Object.fromEntries(POST_ORDER.flatMap((status) => selections[status].map((entry) => [entry.stid, status])));
+/** The students per status, each student once, with the status last filed for them. */
+export function tally(filed: Filed): Counts {
+  const result: Record<TakeStatus, number> = { Present: 0, Absent: 0, Late: 0 };
+  for (const status of Object.values(filed)) result[status]++;
+  return result;
 }
 
 /** "[a, b]", items as they are; "[]" for none. */

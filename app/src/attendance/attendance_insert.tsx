@@ -1,6 +1,6 @@
 // Taking today's attendance of one class: the loaded statuses, edited per student or with the
 // mark-all buttons; Assign sends only the students whose status changed.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Button, Checkbox, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
 import { isAbort } from '../platform/http';
@@ -72,11 +72,11 @@ function StudentLine({ row, index, state, onBox }: { row: StudentRow; index: num
 
 interface Props {
   className: string;
-  /** The success sheet's Close. */
-  onClose: () => void;
+  /** The class picker that the success sheet's Close opens. */
+  picker: ReactElement;
 }
 
-export function AttendanceInsert({ className, onClose }: Props) {
+export function AttendanceInsert({ className, picker }: Props) {
   const [today] = useState(() => new Date());
   const students = useLoad((signal) => getPresent(className, signal), [className]);
   const [state, setState] = useState<InsertState>(EMPTY_STATE);
@@ -143,7 +143,7 @@ export function AttendanceInsert({ className, onClose }: Props) {
           <Button onClick={() => setNoChanges(false)}>OK</Button>
         </DialogActions>
       </Dialog>
-      <SuccessSheet open={sheetOpen} title={`Attendance - ${className}`} counts={counts} onDismiss={() => setSheetOpen(false)} onClose={onClose} />
+      <SuccessSheet open={sheetOpen} title={`Attendance - ${className}`} counts={counts} onDismiss={() => setSheetOpen(false)} picker={picker} />
     </TakeAttendancePage>
   );
 }

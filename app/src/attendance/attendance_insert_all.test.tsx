@@ -32,7 +32,7 @@ function serve(statusOf: Record<string, number>) {
 async function open() {
   render(
     <>
-      <NavigatorHost initial={<AttendanceInsertAll className="KG 2" onClose={() => undefined} />} />
+      <NavigatorHost initial={<AttendanceInsertAll className="KG 2" picker={<p>Select Grade</p>} />} />
       <SnackBarHost />
     </>,
   );

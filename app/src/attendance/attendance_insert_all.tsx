@@ -1,6 +1,6 @@
 // Taking today's attendance of every class in one list: a status per student, filed per status
 // when each post has been answered; the parents of the filed students are notified.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Checkbox, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
 import { isAbort } from '../platform/http';
@@ -10,7 +10,7 @@ import { Bidi } from '../widgets/bidi';
 import { showSnackBar } from '../widgets/snackbar';
 import { useLoad } from '../widgets/use_load';
 import { getPresent, postStatus, type AllStudentRow } from './all_api';
-import { addCounts, counts, filedStatuses, isSelected, NO_SELECTIONS, only, POST_ORDER, statusFields, toggle, type Selections } from './all_state';
+import { counts, filedStatuses, isSelected, NO_SELECTIONS, only, POST_ORDER, statusFields, tally, toggle, type Filed, type Selections } from './all_state';
 import { TAKE_STATUSES, type Counts, type TakeStatus } from './insert_state';
 import { TAKE_COLORS } from './status_colors';
 import { dateText, RowNumber, SuccessSheet, TakeAttendancePage } from './take_attendance';
@@ -60,19 +60,19 @@ function StudentLine({ row, index, filed, selections, onTap }: LineProps) {
 
 interface Props {
   className: string;
-  /** The success sheet's Close. */
-  onClose: () => void;
+  /** The class picker that the success sheet's Close opens. */
+  picker: ReactElement;
 }
 
-export function AttendanceInsertAll({ className, onClose }: Props) {
+export function AttendanceInsertAll({ className, picker }: Props) {
   const [today] = useState(() => new Date());
   const students = useLoad((signal) => getPresent(className, signal), [className]);
   const [selections, setSelections] = useState<Selections>(NO_SELECTIONS);
   const [assigning, setAssigning] = useState(false);
   const [filed, setFiled] = useState<Counts | null>(null);
-  const [saved, setSaved] = useState<Readonly<Record<string, TakeStatus>>>({});
-  // What was filed by Assigns that failed in part: the sheet of the Assign that completes them counts it.
-  const unreported = useRef<Counts>(counts(NO_SELECTIONS));
+  const [saved, setSaved] = useState<Filed>({});
+  // What Assigns that failed in part did file: the sheet of the Assign that completes them counts it.
+  const unreported = useRef<Filed>({});
   const alive = useRef(new AbortController());
   useEffect(() => {
     const controller = new AbortController();
@@ -93,13 +93,13 @@ export function AttendanceInsertAll({ className, onClose }: Props) {
     // What was filed is cleared, so a second Assign notifies no parent twice.
     setSelections((current) => ({ ...current, ...Object.fromEntries(statuses.filter((s) => !failed.includes(s)).map((s) => [s, []])) }));
     setSaved((current) => ({ ...current, ...filedStatuses(filedNow) }));
-    const total = addCounts(unreported.current, counts(filedNow));
+    const round = { ...unreported.current, ...filedStatuses(filedNow) };
     if (failed.length === 0) {
-      unreported.current = counts(NO_SELECTIONS);
-      setFiled(total);
+      unreported.current = {};
+      setFiled(tally(round));
       return;
     }
-    unreported.current = total;
+    unreported.current = round;
     results.forEach((result) => {
       if (result.status === 'rejected' && !isAbort(result.reason)) log.debug('Error filing attendance: ', result.reason);
     });
@@ -124,7 +124,7 @@ export function AttendanceInsertAll({ className, onClose }: Props) {
       onAssign={() => void assign()}
       assigning={assigning}
     >
-      <SuccessSheet open={filed !== null} title="Attendance - All Classes" counts={filed ?? counts(NO_SELECTIONS)} onDismiss={() => setFiled(null)} onClose={onClose} />
+      <SuccessSheet open={filed !== null} title="Attendance - All Classes" counts={filed ?? counts(NO_SELECTIONS)} onDismiss={() => setFiled(null)} picker={picker} />
     </TakeAttendancePage>
   );
 }
