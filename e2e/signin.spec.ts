@@ -21,6 +21,18 @@ test.describe('signing in', () => {
     });
   }
 
+  test('a family signs in on a network from which many wrong guesses came', async ({ page, school }) => {
+    for (let i = 0; i < 20; i++) {
+      const reply = await fetch(`${school.url}/school/api/login2.php`, {
+        method: 'POST',
+        body: new URLSearchParams({ username: `guess${i}`, password: 'wrong' }),
+      });
+      expect(await reply.json()).toEqual({ error: 'Invalid username or password' });
+    }
+    await signInAs(page, 'parent');
+    await expect(page.getByRole('main')).toContainText('Layla Haddad');
+  });
+
   test('a wrong password is refused and removes the saved credentials', async ({ page, school }) => {
     void school;
     const login = await LoginPage.open(page);

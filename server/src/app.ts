@@ -5,7 +5,7 @@ import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { serveAppSettings } from './app_settings';
 import { Clock } from './clock';
 import { pruneSessions } from './auth/session';
@@ -13,7 +13,7 @@ import { pruneLoginFailures } from './auth/throttle';
 import { openDatabase, type Db } from './db/connection';
 import { migrate } from './db/migrate';
 import { serveStoredFiles } from './files/stored';
-import { HttpError } from './http/errors';
+import { failureOf, markBodyParsed } from './http/errors';
 import { PushHub, pushRoutes } from './outside/push';
 import { storeRoutes } from './outside/store';
 import { dictionaryRoutes } from './outside/dictionary';
@@ -61,17 +61,6 @@ function cacheControlFor(dist: string, file: string): string {
   return relative(dist, file).split(sep)[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-/** A request that carries a body its parsers may yet refuse. */
-function hasBody(req: FastifyRequest): boolean {
-  return req.headers['content-type'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
-}
-
-/** Fastify's own 4xx errors: bad JSON, failed validation, a body too large, ... */
-function clientErrorStatus(error: unknown): number | undefined {
-  const status = error instanceof Error ? (error as Partial<FastifyError>).statusCode : undefined;
-  return status !== undefined && status >= 400 && status < 500 ? status : undefined;
-}
-
 /** A page address of the client (no file extension, outside the server's own prefixes). */
 function isClientPage(method: string, url: string): boolean {
   const path = url.split('?')[0];
@@ -116,19 +105,14 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
     done();
   });
 
-  // Requests whose body every parser accepted; a failure before that is the body's fault.
-  const parsed = new WeakSet<FastifyRequest>();
   app.addHook('preHandler', (req, _reply, done) => {
-    parsed.add(req);
+    markBodyParsed(req);
     done();
   });
   app.setErrorHandler((error, req, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).send({ error: error.message });
-    const status = clientErrorStatus(error);
-    if (status !== undefined) return reply.code(status).send({ error: (error as Error).message });
-    if (!parsed.has(req) && hasBody(req)) return reply.code(400).send({ error: 'Malformed request body' });
-    req.log.error(error);
-    return reply.code(500).send({ error: 'Internal server error' });
+    const { status, message } = failureOf(error, req);
+    if (status >= 500) req.log.error(error);
+    return reply.code(status).send({ error: message });
   });
   const clientDist = settings.appDist && existsSync(join(settings.appDist, 'index.html')) ? settings.appDist : undefined;
   app.setNotFoundHandler((req, reply) => {

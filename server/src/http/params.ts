@@ -4,7 +4,7 @@ import { HttpError } from './errors';
 
 export type Params = Record<string, string>;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

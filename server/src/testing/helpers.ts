@@ -2,8 +2,11 @@ import { mkdtempSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildServer, type ServerOptions } from '../app';
+
+const API = '/school/api';
 
 /** A server on a fresh in-memory database and temporary data folder, test controls on. */
 export async function makeTestServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
@@ -21,4 +24,78 @@ export async function signIn(app: FastifyInstance, username: string, password = 
     throw new Error(`Sign-in of ${username} failed: ${reply.body}`);
   }
   return cookie;
+}
+
+/** The demo accounts most server tests act as. */
+export const FAMILY_AND_STAFF = ['parent', 'student', 'teacher', 'supervisor'] as const;
+
+export interface SignedInServer {
+  /** The server of the running test. */
+  readonly app: FastifyInstance;
+  /** The Cookie header of each signed-in user. */
+  readonly cookies: Readonly<Record<string, string>>;
+  /** The headers of a request as the user; none for no user. */
+  headers: (user?: string | null) => Record<string, string>;
+  /** A GET of a script under /school/api/ (`url` may carry a query). */
+  get: (url: string, user?: string | null) => Promise<LightMyRequestResponse>;
+  postForm: (url: string, fields: Record<string, string>, user?: string | null) => Promise<LightMyRequestResponse>;
+  postJson: (url: string, body: unknown, user?: string | null) => Promise<LightMyRequestResponse>;
+}
+
+interface SignedInOptions {
+  /** A fresh server for each test instead of one for the whole file. */
+  perTest?: boolean;
+  server?: Partial<ServerOptions>;
+}
+
+/**
+ * A test server with the users signed in through login2.php, made before the file's tests (or
+ * each test) and closed after them.
+ */
+export function signedInServer(users: readonly string[] = FAMILY_AND_STAFF, { perTest = false, server }: SignedInOptions = {}): SignedInServer {
+  let current: FastifyInstance | undefined;
+  const cookies: Record<string, string> = {};
+  const setUp = async () => {
+    const app = await makeTestServer(server);
+    current = app;
+    const signedIn = await Promise.all(users.map(async (user) => [user, await signIn(app, user)] as const));
+    for (const [user, cookie] of signedIn) cookies[user] = cookie;
+  };
+  const tearDown = () => current?.close();
+  // Each sign-in hashes a password: slow on a busy machine.
+  if (perTest) {
+    beforeEach(setUp, 30_000);
+    afterEach(tearDown);
+  } else {
+    beforeAll(setUp, 30_000);
+    afterAll(tearDown);
+  }
+
+  const app = () => {
+    if (!current) throw new Error('The test server is made before the tests run');
+    return current;
+  };
+  const headers = (user?: string | null): Record<string, string> => {
+    if (!user) return {};
+    const cookie = cookies[user];
+    if (cookie === undefined) throw new Error(`${user} is not signed in`);
+    return { cookie };
+  };
+  return {
+    get app() {
+      return app();
+    },
+    cookies,
+    headers,
+    get: (url, user) => app().inject({ url: `${API}/${url}`, headers: headers(user) }),
+    postForm: (url, fields, user) =>
+      app().inject({
+        method: 'POST',
+        url: `${API}/${url}`,
+        headers: { ...headers(user), 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams(fields).toString(),
+      }),
+    postJson: (url, body, user) =>
+      app().inject({ method: 'POST', url: `${API}/${url}`, headers: { ...headers(user), 'content-type': 'application/json' }, payload: JSON.stringify(body) }),
+  };
 }

@@ -36,6 +36,9 @@ export const TOOLBAR = [
   ['link', 'search', 'cut', 'copy', 'paste'],
 ];
 
+/** The formats the toolbar makes; editor and viewer register these only, so nothing else is drawn. */
+export const TEXT_FORMATS = ['bold', 'italic', 'underline', 'strike', 'code', 'script', 'color', 'background', 'font', 'size', 'link', 'align', 'header', 'list', 'code-block', 'blockquote', 'indent'];
+
 const svg = (path: string) => `<svg viewBox="0 0 24 24" width="18" height="18"><path class="ql-fill" d="${path}"/></svg>`;
 
 // Material icon paths for the buttons Quill has no icon of its own for.
@@ -97,6 +100,7 @@ export function createQuill(host: HTMLElement, options: { readOnly: boolean }): 
     theme: 'snow',
     readOnly: options.readOnly,
     placeholder: PLACEHOLDER,
+    formats: TEXT_FORMATS,
     modules: options.readOnly ? { toolbar: false } : { toolbar: { container: TOOLBAR, handlers: extraHandlers(() => holder.quill as Quill) } },
   });
   holder.quill = instance;

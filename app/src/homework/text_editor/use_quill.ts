@@ -2,7 +2,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { createQuill, type Quill } from './quill_setup';
 import type { QuillController } from './quill_controller';
-import type { Delta } from './delta';
+import { textOnly, type Delta } from './delta';
 
 /** An editor over the controller; edits go into it, and changes from other views come back. */
 export function useQuillEditor(controller: QuillController): RefObject<HTMLDivElement | null> {
@@ -29,7 +29,7 @@ export function useQuillEditor(controller: QuillController): RefObject<HTMLDivEl
   return host;
 }
 
-/** A read-only view of a document, taken once. */
+/** A read-only view of a document's text, taken once; an embed is dropped. */
 export function useQuillViewer(document: Delta): RefObject<HTMLDivElement | null> {
   const host = useRef<HTMLDivElement>(null);
   const initial = useRef(document);
@@ -37,7 +37,7 @@ export function useQuillViewer(document: Delta): RefObject<HTMLDivElement | null
     const element = host.current;
     if (!element) return;
     const quill: Quill = createQuill(element, { readOnly: true });
-    quill.setContents(initial.current, 'silent');
+    quill.setContents(textOnly(initial.current), 'silent');
     return () => element.replaceChildren();
   }, []);
   return host;

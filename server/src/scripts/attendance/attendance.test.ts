@@ -1,38 +1,30 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { isoDay } from '../../clock';
 import { all, one, run } from '../../db/query';
 import { ADAM_STID, GRADE_7A, KG_2, MAYA_STID, OMAR_STID, SARA_STID, YOUSEF_STID } from '../../seed/demo';
 import { SIBLINGS } from '../../seed/supervisor_overviews';
-import { makeTestServer, signIn } from '../../testing/helpers';
+import { FAMILY_AND_STAFF, signedInServer } from '../../testing/helpers';
 
 const API = '/school/api';
 const NOOR = '1009';
 const [LINA, YAZAN] = SIBLINGS.map((s) => s.stid);
 
-let app: FastifyInstance;
-const cookies: Record<string, string> = {};
-
-beforeEach(async () => {
-  app = await makeTestServer();
-  for (const user of ['parent', 'student', 'teacher', 'supervisor']) cookies[user] = await signIn(app, user);
-});
-afterEach(() => app.close());
+const school = signedInServer(FAMILY_AND_STAFF, { perTest: true });
 
 const get = (script: string, query: Record<string, string>, user?: string) =>
-  app.inject({ url: `${API}/${script}?${new URLSearchParams(query).toString()}`, headers: user ? { cookie: cookies[user] } : {} });
+  school.app.inject({ url: `${API}/${script}?${new URLSearchParams(query).toString()}`, headers: school.headers(user) });
 
 const postBulk = (payload: string, user = 'supervisor', contentType = 'application/json') =>
-  app.inject({ method: 'POST', url: `${API}/attendance_insert_bulk.php`, headers: { cookie: cookies[user], 'content-type': contentType }, payload });
+  school.app.inject({ method: 'POST', url: `${API}/attendance_insert_bulk.php`, headers: { cookie: school.cookies[user], 'content-type': contentType }, payload });
 
-const today = () => isoDay(app.clock.now());
+const today = () => isoDay(school.app.clock.now());
 const todaysRecord = (stid: string) =>
-  one<{ status: string; time: string | null; recorded_by: string }>(app.db, 'SELECT status, time, recorded_by FROM attendance WHERE stid = ? AND date = ?', stid, today());
-const allRecords = () => all(app.db, 'SELECT * FROM attendance ORDER BY id');
+  one<{ status: string; time: string | null; recorded_by: string }>(school.app.db, 'SELECT status, time, recorded_by FROM attendance WHERE stid = ? AND date = ?', stid, today());
+const allRecords = () => all(school.app.db, 'SELECT * FROM attendance ORDER BY id');
 
 describe('attendance.php', () => {
   it('answers every record of the student as texts, dated "dd MMMM, yyyy"', async () => {
-    run(app.db, "INSERT INTO attendance (stid, date, status, time) VALUES (?, '2025-03-05', 'late', '07:55:00')", OMAR_STID);
+    run(school.app.db, "INSERT INTO attendance (stid, date, status, time) VALUES (?, '2025-03-05', 'late', '07:55:00')", OMAR_STID);
     const reply = await get('attendance.php', { stid: OMAR_STID }, 'parent');
     expect(reply.statusCode).toBe(200);
     const rows = reply.json<Record<string, unknown>[]>();
@@ -78,7 +70,7 @@ describe('attendance_insert_get_students.php', () => {
     const reply = await get('attendance_insert_get_students.php', { tid: KG_2 }, 'supervisor');
     expect(reply.statusCode).toBe(200);
     const rows = reply.json<Record<string, unknown>[]>();
-    expect(rows).toHaveLength(one<{ n: number }>(app.db, 'SELECT COUNT(*) AS n FROM students WHERE grade = ?', KG_2)?.n ?? -1);
+    expect(rows).toHaveLength(one<{ n: number }>(school.app.db, 'SELECT COUNT(*) AS n FROM students WHERE grade = ?', KG_2)?.n ?? -1);
     for (const expected of [
       { stid: ADAM_STID, Name: 'Adam Fares', parent_id: null, status: 'Late', time: null },
       { stid: LINA, Name: 'Ruba Barakat', parent_id: '503', status: null, time: null },
@@ -107,9 +99,9 @@ describe('attendance_insert_get_students.php', () => {
 
 describe('attendance_insert_bulk.php', () => {
   it("sets today's records, keeps the sent time, files a Late without one at the time of filing and removes a record for \"\"", async () => {
-    const filedAt = new Date(app.clock.now());
+    const filedAt = new Date(school.app.clock.now());
     filedAt.setHours(9, 12, 30, 0);
-    app.clock.set(filedAt);
+    school.app.clock.set(filedAt);
     const body = [
       { stid: NOOR, pid: 'forged', name: '<b>x</b>', status: 'Present', time: '' },
       { stid: LINA, pid: '503', name: 'Ruba Barakat', status: 'Late', time: '' },
@@ -158,7 +150,7 @@ describe('attendance_insert_bulk.php', () => {
   });
 
   it('answers 401 without a session', async () => {
-    const reply = await app.inject({ method: 'POST', url: `${API}/attendance_insert_bulk.php`, headers: { 'content-type': 'application/json' }, payload: '[]' });
+    const reply = await school.app.inject({ method: 'POST', url: `${API}/attendance_insert_bulk.php`, headers: { 'content-type': 'application/json' }, payload: '[]' });
     expect(reply.statusCode).toBe(401);
   });
 });
@@ -184,8 +176,8 @@ describe('attendance_supervisor.php', () => {
 
 describe('attendance_delete.php', () => {
   const remove = (id: string, user = 'supervisor') =>
-    app.inject({ method: 'DELETE', url: `${API}/attendance_delete.php?ID=${id}`, headers: { cookie: cookies[user], 'content-type': 'application/json; charset=UTF-8' } });
-  const omarToday = () => one<{ id: number }>(app.db, 'SELECT id FROM attendance WHERE stid = ? AND date = ?', OMAR_STID, today())?.id;
+    school.app.inject({ method: 'DELETE', url: `${API}/attendance_delete.php?ID=${id}`, headers: { cookie: school.cookies[user], 'content-type': 'application/json; charset=UTF-8' } });
+  const omarToday = () => one<{ id: number }>(school.app.db, 'SELECT id FROM attendance WHERE stid = ? AND date = ?', OMAR_STID, today())?.id;
 
   it('deletes the record of a DELETE with a JSON type and no body, then answers 404 for it', async () => {
     const id = String(omarToday());
@@ -214,7 +206,7 @@ describe('attendance_delete.php', () => {
 describe('getstudentListPresentAll.php', () => {
   it("answers every student whatever the class, with today's status or null", async () => {
     const rows = (await get('getstudentListPresentAll.php', { tid: KG_2 }, 'supervisor')).json<Record<string, unknown>[]>();
-    expect(rows).toHaveLength(one<{ n: number }>(app.db, 'SELECT COUNT(*) AS n FROM students')?.n ?? -1);
+    expect(rows).toHaveLength(one<{ n: number }>(school.app.db, 'SELECT COUNT(*) AS n FROM students')?.n ?? -1);
     expect(rows.find((row) => row.stid === LINA)).toEqual({ Name: 'Ruba Barakat', grade: KG_2, status: null, parent_id: '503', stid: LINA });
     expect(rows.find((row) => row.stid === OMAR_STID)).toEqual({ Name: 'Omar Haddad', grade: GRADE_7A, status: 'Late', parent_id: '501', stid: OMAR_STID });
     expect((await get('getstudentListPresentAll.php', { tid: KG_2 }, 'teacher')).statusCode).toBe(403);
@@ -223,10 +215,10 @@ describe('getstudentListPresentAll.php', () => {
 
 describe('the status scripts of all classes', () => {
   const post = (script: string, fields: Record<string, string>, user = 'supervisor') =>
-    app.inject({
+    school.app.inject({
       method: 'POST',
       url: `${API}/${script}`,
-      headers: { cookie: cookies[user], 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { cookie: school.cookies[user], 'content-type': 'application/x-www-form-urlencoded' },
       payload: new URLSearchParams(fields).toString(),
     });
   const fields = (stids: string[], extra: Record<string, string> = {}) => ({
@@ -242,10 +234,10 @@ describe('the status scripts of all classes', () => {
   function listen(topics: string[]): string[] {
     const reached: string[] = [];
     for (const topic of topics) {
-      run(app.db, 'INSERT OR IGNORE INTO push_tokens (token, created_at) VALUES (?, ?)', `token-${topic}`, new Date().toISOString());
-      run(app.db, 'INSERT INTO push_subscriptions (token, topic) VALUES (?, ?)', `token-${topic}`, topic);
+      run(school.app.db, 'INSERT OR IGNORE INTO push_tokens (token, created_at) VALUES (?, ?)', `token-${topic}`, new Date().toISOString());
+      run(school.app.db, 'INSERT INTO push_subscriptions (token, topic) VALUES (?, ?)', `token-${topic}`, topic);
     }
-    app.pushHub.deliver = (token) => {
+    school.app.pushHub.deliver = (token) => {
       reached.push(token.slice('token-'.length));
       return true;
     };
@@ -257,9 +249,9 @@ describe('the status scripts of all classes', () => {
     ['attendance_insert_late.php', 'late', '08:10:00', '09:12:30'],
     ['attendance_insert_present.php', 'present', '08:10:00', null],
   ])('%s files %s for the listed students and notifies only their parents', async (script, status, omarTime, linaTime) => {
-    const filedAt = new Date(app.clock.now());
+    const filedAt = new Date(school.app.clock.now());
     filedAt.setHours(9, 12, 30, 0);
-    app.clock.set(filedAt);
+    school.app.clock.set(filedAt);
     const reached = listen(['501', '503', 'all', 'teachers']);
     const reply = await post(script, fields([OMAR_STID, SARA_STID, LINA], { grade: "[|| 'all' in topics, || 'teachers' in topics, x]" }));
     expect(reply.statusCode).toBe(200);

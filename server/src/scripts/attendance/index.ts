@@ -5,7 +5,7 @@ import { assertStudentAccess, requireSupervisor } from '../../auth/access';
 import { requireSession } from '../../auth/session';
 import { clockTime, isoDay } from '../../clock';
 import { HttpError } from '../../http/errors';
-import { optionalText, params, requireInt, requireText } from '../../http/params';
+import { isRecord, optionalText, params, requireInt, requireText } from '../../http/params';
 import { sendToTopic } from '../../outside/push';
 import { dueDateText } from '../staff_homework/dates';
 import * as q from './queries';
@@ -27,10 +27,6 @@ const STATUS_SCRIPTS: readonly { path: string; status: q.FiledStatus }[] = [
 const statusText = (status: string) => STATUS_TEXT[status] ?? status;
 /** "HH:mm:ss" as "HH:mm". */
 const shortTime = (time: string | null) => (time === null ? null : time.slice(0, 5));
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** One item of a bulk post, checked; throws 400 naming what is wrong. A Late without a time is
  * filed at `now` ("HH:mm:ss"), so the family reads when the student arrived. */

@@ -1,19 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GRADE_4B, GRADE_7A, KG_2, MAYA_STID, OMAR_STID, OTHER_PARENT_ID, PARENT_ID, SARA_STID, YOUSEF_STID } from '../../seed/demo';
-import { makeTestServer, signIn } from '../../testing/helpers';
+import { signIn, signedInServer } from '../../testing/helpers';
 import { homeworkDate } from '.';
 
-let app: FastifyInstance;
-const cookies: Record<string, string> = {};
-beforeAll(async () => {
-  app = await makeTestServer();
-  for (const user of ['parent', 'student', 'teacher', 'supervisor']) cookies[user] = await signIn(app, user);
-});
-afterAll(() => app.close());
+const school = signedInServer();
 
 async function get(user: string, script: string, query: Record<string, string>) {
-  const reply = await app.inject({ url: `/school/api/${script}?${new URLSearchParams(query).toString()}`, headers: { cookie: cookies[user] } });
+  const reply = await school.app.inject({ url: `/school/api/${script}?${new URLSearchParams(query).toString()}`, headers: { cookie: school.cookies[user] } });
   return { status: reply.statusCode, body: reply.json<unknown>() };
 }
 
@@ -128,7 +121,7 @@ describe('get_download_center.php', () => {
     expect(rows).toHaveLength(3);
     expect(Object.keys(rows[0]).sort()).toEqual(['download_title', 'download_url']);
     expect(allTexts(rows)).toBe(true);
-    const file = await app.inject({ url: `/school/download_center/pdf/${String(rows[0].download_url)}`, headers: { cookie: await signIn(app, 'parent') } });
+    const file = await school.app.inject({ url: `/school/download_center/pdf/${String(rows[0].download_url)}`, headers: { cookie: await signIn(school.app, 'parent') } });
     expect(file.statusCode).toBe(200);
     expect(file.body.startsWith('%PDF-')).toBe(true);
   });
@@ -174,6 +167,6 @@ describe('homework_homepage.php', () => {
 
 describe('appVersion.php', () => {
   it('lists the published version', async () => {
-    expect((await app.inject('/school/api/appVersion.php')).json()).toEqual([{ appVersion: '1.0.0' }]);
+    expect((await school.app.inject('/school/api/appVersion.php')).json()).toEqual([{ appVersion: '1.0.0' }]);
   });
 });

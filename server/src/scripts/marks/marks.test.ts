@@ -1,45 +1,36 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { all, one, run } from '../../db/query';
 import { ADAM_STID, GRADE_4B, GRADE_7A, KG_2, OMAR_STID, SARA_STID, YOUSEF_STID } from '../../seed/demo';
-import { makeTestServer, signIn } from '../../testing/helpers';
+import { signedInServer } from '../../testing/helpers';
 import { parseMark } from '.';
 
 const API = '/school/api';
 
-let app: FastifyInstance;
-const cookies: Record<string, string> = {};
+const school = signedInServer();
 
-beforeAll(async () => {
-  app = await makeTestServer();
-  for (const user of ['parent', 'student', 'teacher', 'supervisor']) cookies[user] = await signIn(app, user);
-  // Four sign-ins hash four passwords: slow on a busy machine.
-}, 30_000);
-afterAll(() => app.close());
-
-const get = (url: string, user?: string) => app.inject({ url: `${API}/${url}`, headers: user ? { cookie: cookies[user] } : {} });
+const { get } = school;
 
 function save(fields: Record<string, string>, user = 'teacher') {
-  return app.inject({
+  return school.app.inject({
     method: 'POST',
     url: `${API}/getmarks_update.php`,
-    headers: { cookie: cookies[user], 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { cookie: school.cookies[user], 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams(fields).toString(),
   });
 }
 
 const subjectId = (grade: string, subject: string) =>
-  one<{ id: number }>(app.db, 'SELECT id FROM report_subjects WHERE grade = ? AND subject = ?', grade, subject)?.id ?? 0;
+  one<{ id: number }>(school.app.db, 'SELECT id FROM report_subjects WHERE grade = ? AND subject = ?', grade, subject)?.id ?? 0;
 
 const markId = (stid: string, subject: string, semester = 1) =>
   one<{ marks_id: number }>(
-    app.db,
+    school.app.db,
     'SELECT m.marks_id FROM marks m JOIN report_subjects r ON r.id = m.subject_id WHERE m.stid = ? AND r.subject = ? AND m.semester_id = ?',
     stid, subject, semester,
   )?.marks_id ?? 0;
 
 const marksOf = (ids: number[]) =>
-  ids.map((id) => one<{ midterm: number; endterm: number }>(app.db, 'SELECT midterm, endterm FROM marks WHERE marks_id = ?', id));
+  ids.map((id) => one<{ midterm: number; endterm: number }>(school.app.db, 'SELECT midterm, endterm FROM marks WHERE marks_id = ?', id));
 
 describe('getsubject_reportcard.php', () => {
   it('answers the class subjects with text ids; a teacher only in their classes', async () => {
@@ -102,7 +93,7 @@ describe('getmarks_update.php', () => {
   let ids: number[];
   beforeEach(() => {
     ids = [OMAR_STID, YOUSEF_STID].map((stid) => markId(stid, 'Science', 2));
-    for (const id of ids) run(app.db, 'UPDATE marks SET midterm = 0, endterm = 0 WHERE marks_id = ?', id);
+    for (const id of ids) run(school.app.db, 'UPDATE marks SET midterm = 0, endterm = 0 WHERE marks_id = ?', id);
   });
 
   it('stores every item, decimals as typed, and ignores number', async () => {
@@ -138,7 +129,7 @@ describe('getmarks_update.php', () => {
   it('lets a supervisor save any class, and no one without a session', async () => {
     const adam = markId(ADAM_STID, 'Math', 2);
     expect((await save({ marks_id: String(adam), midterm: '3', endterm: '4' }, 'supervisor')).statusCode).toBe(200);
-    expect((await app.inject({ method: 'POST', url: `${API}/getmarks_update.php`, payload: { marks_id: String(adam), midterm: '1', endterm: '1' } })).statusCode).toBe(401);
+    expect((await school.app.inject({ method: 'POST', url: `${API}/getmarks_update.php`, payload: { marks_id: String(adam), midterm: '1', endterm: '1' } })).statusCode).toBe(401);
     expect((await save({ marks_id: String(ids[0]), midterm: '1', endterm: '1' }, 'parent')).statusCode).toBe(403);
   });
 });
@@ -146,7 +137,7 @@ describe('getmarks_update.php', () => {
 describe('getmarks2.php', () => {
   it('sends whole-number texts, rounded half up, with the sum of the rounded marks', async () => {
     const id = markId(SARA_STID, 'Math');
-    run(app.db, 'UPDATE marks SET midterm = 7.5, endterm = 44.4 WHERE marks_id = ?', id);
+    run(school.app.db, 'UPDATE marks SET midterm = 7.5, endterm = 44.4 WHERE marks_id = ?', id);
     const rows = (await get(`getmarks2.php?stid=${SARA_STID}&semester_id=1&aid=1`, 'parent')).json<Record<string, unknown>[]>();
     expect(rows[0]).toEqual({ subject_name: 'Math', over: '100', midterm: '8', endterm: '44', sum_mid_end: '52', over_sum: null, class_id: GRADE_4B, semester_id: '1' });
     for (const row of rows) for (const key of ['over', 'midterm', 'endterm', 'sum_mid_end']) expect(row[key]).toMatch(/^\d+$/);
@@ -180,7 +171,7 @@ describe('parseMark', () => {
 });
 
 it('seeds one record per student, subject and semester', () => {
-  const missing = all(app.db, `SELECT s.stid FROM students s JOIN report_subjects r ON r.grade = s.grade CROSS JOIN semesters x
+  const missing = all(school.app.db, `SELECT s.stid FROM students s JOIN report_subjects r ON r.grade = s.grade CROSS JOIN semesters x
      WHERE NOT EXISTS (SELECT 1 FROM marks m WHERE m.stid = s.stid AND m.subject_id = r.id AND m.semester_id = x.semester_id)`);
   expect(missing).toEqual([]);
 });

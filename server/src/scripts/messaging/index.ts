@@ -5,7 +5,8 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireSession, type Session } from '../../auth/session';
 import type { Db } from '../../db/connection';
 import { one } from '../../db/query';
-import { HttpError } from '../../http/errors';
+import { readEpochSeconds } from '../../http/dates';
+import { failureOf, HttpError } from '../../http/errors';
 import { chatSigningKey } from './signing_key';
 import { uniqueFields, verifySigned, type Pairs } from './signature';
 import { assertActingAs, contactsOf, isContact, personExists, personOf, staffType, type Person } from './people';
@@ -42,6 +43,12 @@ function intField(fields: Fields, name: string): number {
   const value = field(fields, name).trim();
   if (!/^\d{1,15}$/.test(value)) throw new HttpError(400, `Invalid field: ${name}`);
   return Number(value);
+}
+
+function momentField(fields: Fields, name: string): Date {
+  const at = readEpochSeconds(field(fields, name));
+  if (at === undefined) throw new HttpError(400, `Invalid field: ${name}`);
+  return at;
 }
 
 /** The user the request acts as, checked against the session. */
@@ -123,7 +130,7 @@ const ACTIONS: Record<string, Action> = {
     method: 'GET',
     run: async (c) => {
       const me = user(c);
-      const since = new Date(intField(c.fields, 'last_update') * 1000);
+      const since = momentField(c.fields, 'last_update');
       const { clock } = c.req.server;
       let closed = false;
       c.reply.raw.once('close', () => (closed = true));
@@ -187,7 +194,7 @@ const ACTIONS: Record<string, Action> = {
     signed: false,
     run: (c) => ({
       success: true,
-      has_updates: q.anythingChangedSince(c.db, new Date(intField(c.fields, 'last_update') * 1000)),
+      has_updates: q.anythingChangedSince(c.db, momentField(c.fields, 'last_update')),
       current_timestamp: seconds(c.now),
     }),
   },
@@ -250,11 +257,9 @@ export const messagingScripts: FastifyPluginAsync = async (app) => {
 
   const refusal = (text: string) => ({ success: false, message: text, error: text });
   app.setErrorHandler((error, req, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).send(refusal(error.message));
-    const status = error instanceof Error ? (error as { statusCode?: number }).statusCode : undefined;
-    if (status !== undefined && status >= 400 && status < 500) return reply.code(status).send(refusal((error as Error).message));
-    req.log.error(error);
-    return reply.code(500).send(refusal('Internal server error'));
+    const { status, message } = failureOf(error, req);
+    if (status >= 500) req.log.error(error);
+    return reply.code(status).send(refusal(message));
   });
 
   const handle = (method: 'GET' | 'POST') => async (req: FastifyRequest, reply: FastifyReply) => {

@@ -260,3 +260,20 @@ describe('monitoring', () => {
     }
   });
 });
+
+describe('requests the server cannot read', () => {
+  const BEYOND = '999999999999999';
+  const multipart = async (contentType: string, payload: string) =>
+    app.inject({ method: 'POST', url: '/school/api/messaging.php', headers: { cookie: await cookieOf('teacher'), 'content-type': contentType }, payload });
+
+  it.each([
+    ['check_updates since a moment past the dates', () => getAs('teacher', signedQuery([['action', 'check_updates'], ...teacher, ['last_update', BEYOND]])), 400],
+    ['check_all_conversations_updates since a moment past the dates', () => getAs('supervisor', `action=check_all_conversations_updates&last_update=${BEYOND}`), 400],
+    ['a multipart body without a boundary', () => multipart('multipart/form-data', 'action=send_message'), 400],
+    ['a multipart body cut short', () => multipart('multipart/form-data; boundary=XX', '--XX\r\nContent-Disposition: form-data; name="action"\r\n\r\nsend'), 400],
+  ])('answers %s with a 4xx refusal', async (_case, send, status) => {
+    const reply = await send();
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toMatchObject({ success: false, message: expect.any(String) as unknown });
+  });
+});

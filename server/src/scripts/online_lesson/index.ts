@@ -4,6 +4,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { assertGradeAccess, requireStaff } from '../../auth/access';
 import { requireSession, type Session } from '../../auth/session';
 import { one } from '../../db/query';
+import { readIsoDay } from '../../http/dates';
 import { HttpError } from '../../http/errors';
 import { optionalText, params, requireInt, requireText, type Params } from '../../http/params';
 import { asTexts } from '../../http/reply';
@@ -13,18 +14,9 @@ import * as q from './queries';
 const SCRIPT = '/onlineLesson_getlesson_supervisor.php';
 const LESSON_TYPES = ['video', 'link'] as const;
 
-/** A real calendar day written "yyyy-MM-dd". */
-export function isIsoDay(text: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
-  const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-}
-
 function dayField(fields: Params, name: string): string {
   const text = requireText(fields, name).trim();
-  if (!isIsoDay(text)) throw new HttpError(400, `Invalid field: ${name} must be yyyy-MM-dd`);
+  if (readIsoDay(text) === undefined) throw new HttpError(400, `Invalid field: ${name} must be yyyy-MM-dd`);
   return text;
 }
 

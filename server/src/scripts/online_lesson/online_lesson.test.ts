@@ -110,6 +110,8 @@ describe('onlineLesson_getlesson_supervisor.php', () => {
     ['an unknown lesson type', 'supervisor', newLesson({ lesson_type: 'podcast' }), 400],
     ['an end before the start', 'supervisor', newLesson({ start_date: thisMonth(5), end_date: thisMonth(2) }), 400],
     ['a date that is not yyyy-MM-dd', 'supervisor', newLesson({ start_date: '5 March, 2026' }), 400],
+    ['a start in the year 500', 'supervisor', newLesson({ start_date: '0500-06-15' }), 400],
+    ['a start on the first day of the year 1', 'supervisor', newLesson({ start_date: '0001-01-01' }), 400],
     ['a missing title', 'supervisor', newLesson({ title: '' }), 400],
     ['an unknown action', 'supervisor', newLesson({ action: 'toString' }), 400],
   ])('refuses adding with %s and changes nothing', async (_case, user, form, status) => {
@@ -117,6 +119,13 @@ describe('onlineLesson_getlesson_supervisor.php', () => {
     const reply = await post(user, form);
     expect(reply.statusCode).toBe(status);
     expect(reply.json<{ error: string }>().error).toEqual(expect.any(String));
+    expect(lessons()).toEqual(before);
+  });
+
+  it.each(['0500-06-15', '0001-01-01'])('refuses an update that starts on %s and changes nothing', async (start) => {
+    const before = lessons();
+    const reply = await post('supervisor', { ...newLesson({ action: 'update', start_date: start }), id: String(lessonOf(SUPERVISOR_TID)) });
+    expect(reply.statusCode).toBe(400);
     expect(lessons()).toEqual(before);
   });
 

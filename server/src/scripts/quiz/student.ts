@@ -5,7 +5,7 @@ import { assertGradeAccess, assertStudentAccess, requireRole, requireStaff, type
 import { requireSession, type Session } from '../../auth/session';
 import type { Db } from '../../db/connection';
 import { HttpError } from '../../http/errors';
-import { params, requireInt, requireText } from '../../http/params';
+import { isRecord, params, requireInt, requireText } from '../../http/params';
 import { asTexts } from '../../http/reply';
 import { localTime, reviewPdfUrl } from './common';
 import * as q from './queries';
@@ -55,8 +55,6 @@ interface Answer {
   questionId: number;
   choiceId: number;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function intOf(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;

@@ -118,6 +118,8 @@ describe('quiz notices', () => {
     ['an empty stid', { stid: '' }, 400],
     ['a student of another class', { stid: SARA_STID }, 400],
     ['a date that is no date', { date: 'soon' }, 400],
+    ['a day of the year 500', { date: '0500-06-15' }, 400],
+    ['the first day of the year 1', { date: '0001-01-01' }, 400],
     ['an unknown quiz', { quiz_id: '99999' }, 404],
   ])('refuses %s and stores nothing', async (_name, over, status) => {
     const before = remarks();

@@ -3,9 +3,10 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { requireSupervisor } from '../../auth/access';
 import { requireSession } from '../../auth/session';
+import { readDay, readIsoDay, requireDate } from '../../http/dates';
 import { HttpError } from '../../http/errors';
 import { optionalText, params, requireInt, requireText, type Params } from '../../http/params';
-import { fileRemark, remarkDay, staffName } from '../remarks/queries';
+import { fileRemark, staffName } from '../remarks/queries';
 import * as q from './queries';
 import * as s from './summary_queries';
 
@@ -14,15 +15,6 @@ const filterValue = (fields: Params, name: string, all: string) => {
   const value = optionalText(fields, name);
   return value === undefined || value === 'null' || value === all ? undefined : value;
 };
-
-const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function isoDayOrThrow(text: string): string {
-  const match = ISO_DAY.exec(text.trim());
-  const date = match && new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  if (!match || !date || date.getMonth() !== Number(match[2]) - 1 || date.getDate() !== Number(match[3])) throw new HttpError(400, 'Invalid field: update_at');
-  return match[0];
-}
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
@@ -68,7 +60,7 @@ export const quizSummaryScripts: FastifyPluginCallback = (app, _options, done) =
       grade: filterValue(fields, 'grade', 'All Grades'),
       teacher: filterValue(fields, 'teacher', 'All Teachers'),
       search: optionalText(fields, 'search'),
-      day: day === undefined ? undefined : isoDayOrThrow(day),
+      day: day === undefined ? undefined : requireDate(fields, 'update_at', readIsoDay),
     });
     return quizzes.map((quiz) => quizStatistics(quiz, s.classMembers(db, quiz.quizId, quiz.grade), s.notifiedStudents(db, quiz.quizId)));
   });
@@ -90,7 +82,7 @@ export const quizSummaryScripts: FastifyPluginCallback = (app, _options, done) =
     const member = s.classMembers(db, quiz.quizId, quiz.grade).find((m) => m.stid === stid);
     if (!member) throw new HttpError(400, 'The student is not in the class of this quiz');
     const dateText = requireText(fields, 'date');
-    const day = remarkDay(dateText);
+    const day = readDay(dateText);
     if (day === undefined) throw new HttpError(400, 'Invalid field: date');
     const note = requireText(fields, 'note');
     if (note.length > 2000 || (fields.solution ?? '').length > 2000) throw new HttpError(400, 'The note or solution is too long');

@@ -3,6 +3,7 @@
 import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import { assertGradeAccess, assertStudentAccess, requireRole, requireStaff, requireSupervisor, assertStaffSelf } from '../../auth/access';
 import { requireSession, type Session } from '../../auth/session';
+import { readDay } from '../../http/dates';
 import { HttpError } from '../../http/errors';
 import { params, requireInt, requireText, type Params } from '../../http/params';
 import { subjectsOf } from '../staff_homework/queries';
@@ -116,7 +117,7 @@ export const remarkScripts: FastifyPluginCallback = (app, _options, done) => {
     const pid = requireText(fields, 'pid').trim();
     if (student.parentId === null || pid !== student.parentId) throw new HttpError(403, 'The parent does not match the student');
     const dateText = requireText(fields, 'date');
-    const day = q.remarkDay(dateText);
+    const day = readDay(dateText);
     if (day === undefined) throw new HttpError(400, 'Invalid field: date');
     const nid = q.fileRemark(db, {
       stid: student.stid,
@@ -168,7 +169,7 @@ export const remarkScripts: FastifyPluginCallback = (app, _options, done) => {
       const student = assertStudentAccess(db, session, requireText(fields, 'stid').trim());
       if (student.parentId === null) throw new HttpError(400, 'The student has no parent to inform');
       const dateText = requireText(fields, 'date');
-      const day = q.remarkDay(dateText);
+      const day = readDay(dateText);
       if (day === undefined) throw new HttpError(400, 'Invalid field: date');
       const nid = q.fileRemark(db, {
         stid: student.stid,

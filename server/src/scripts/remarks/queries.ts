@@ -2,7 +2,7 @@
 // (written remarks, saved analyses, PBA, quiz and homework notices).
 import type { Db } from '../../db/connection';
 import { all, one, run } from '../../db/query';
-import { dueDateText, parseDueDate } from '../staff_homework/dates';
+import { dueDateText } from '../staff_homework/dates';
 
 export type RemarkSource = 'note' | 'analysis';
 
@@ -57,15 +57,6 @@ export function fileRemark(db: Db, filing: RemarkFiling): number {
     },
   );
   return Number(result.lastInsertRowid);
-}
-
-/** The ISO day of a remark date sent as "dd MMMM, yyyy" or "yyyy-MM-dd"; undefined otherwise. */
-export function remarkDay(text: string): string | undefined {
-  const iso = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
-  if (!iso) return parseDueDate(text);
-  const [year, month, day] = [Number(iso[1]), Number(iso[2]), Number(iso[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? iso[0] : undefined;
 }
 
 interface RemarkRecord {

@@ -1,31 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { all, one, run } from '../../db/query';
 import { ADAM_STID, GRADE_4B, KG_2, MAYA_STID, OMAR_STID, PARENT_ID, SARA_STID, SUPERVISOR_TID, TEACHER_TID } from '../../seed/demo';
-import { makeTestServer, signIn } from '../../testing/helpers';
-import { remarkDay } from './queries';
+import { signedInServer } from '../../testing/helpers';
 
 const API = '/school/api';
-let app: FastifyInstance;
-const cookies: Record<string, string> = {};
+const school = signedInServer();
 
-beforeAll(async () => {
-  app = await makeTestServer();
-  for (const user of ['parent', 'student', 'teacher', 'supervisor']) cookies[user] = await signIn(app, user);
-});
-afterAll(() => app.close());
+const { get } = school;
 
-const get = (url: string, user?: string) => app.inject({ url: `${API}/${url}`, headers: user ? { cookie: cookies[user] } : {} });
+const post = school.postForm;
 
-const post = (script: string, fields: Record<string, string>, user?: string) =>
-  app.inject({
-    method: 'POST',
-    url: `${API}/${script}`,
-    headers: { ...(user ? { cookie: cookies[user] } : {}), 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  });
-
-const remarkCount = () => one<{ n: number }>(app.db, 'SELECT COUNT(*) AS n FROM remarks')?.n ?? 0;
+const remarkCount = () => one<{ n: number }>(school.app.db, 'SELECT COUNT(*) AS n FROM remarks')?.n ?? 0;
 
 interface Row {
   nid: string;
@@ -45,7 +30,7 @@ async function listOf(stid: string, user = 'parent'): Promise<Row[]> {
 /** A remark of Sara's on a fixed day, by the teacher and with no writer text (an older row). */
 function olderRemark(note = 'Forgot the reading log.', isRead = 0): string {
   const id = run(
-    app.db,
+    school.app.db,
     "INSERT INTO remarks (stid, tid, date, title, remark, is_read, created_at) VALUES (?, ?, '2025-03-05', 'Reading', ?, ?, '2025-03-05T09:00:00Z')",
     SARA_STID, TEACHER_TID, note, isRead,
   ).lastInsertRowid;
@@ -92,7 +77,7 @@ describe('check_remarks_read_status.php', () => {
 });
 
 describe('mark_as_read_remarks.php', () => {
-  const isRead = (nid: string) => one<{ is_read: number }>(app.db, 'SELECT is_read FROM remarks WHERE id = ?', nid)?.is_read;
+  const isRead = (nid: string) => one<{ is_read: number }>(school.app.db, 'SELECT is_read FROM remarks WHERE id = ?', nid)?.is_read;
 
   it('marks the row read for the student’s parent, and again without harm', async () => {
     const nid = olderRemark();
@@ -134,7 +119,7 @@ describe('remarks_id.php', () => {
   });
 
   it.each([
-    ['another family’s remark', 'parent', () => String(run(app.db, "INSERT INTO remarks (stid, tid, date, remark, created_at) VALUES (?, ?, '2025-03-05', 'x', 'now')", MAYA_STID, TEACHER_TID).lastInsertRowid), 403],
+    ['another family’s remark', 'parent', () => String(run(school.app.db, "INSERT INTO remarks (stid, tid, date, remark, created_at) VALUES (?, ?, '2025-03-05', 'x', 'now')", MAYA_STID, TEACHER_TID).lastInsertRowid), 403],
     ['a vanished remark', 'parent', () => '999999', 404],
     ['a malformed id', 'parent', () => 'abc', 400],
   ])('refuses %s', async (_name, user, nid, status) => {
@@ -143,7 +128,7 @@ describe('remarks_id.php', () => {
 });
 
 describe('remark_update.php and remark_delete.php', () => {
-  const noteOf = (nid: string) => one<{ remark: string }>(app.db, 'SELECT remark FROM remarks WHERE id = ?', nid)?.remark;
+  const noteOf = (nid: string) => one<{ remark: string }>(school.app.db, 'SELECT remark FROM remarks WHERE id = ?', nid)?.remark;
 
   it('updates the text (an empty one too) and answers success and a message', async () => {
     const nid = olderRemark();
@@ -239,7 +224,7 @@ describe('remarks_insert.php', () => {
     const reply = await post('remarks_insert.php', body(), 'supervisor');
     expect(reply.statusCode).toBe(200);
     const { nid } = reply.json<{ nid: string }>();
-    const stored = one(app.db, 'SELECT stid, tid, teacher, remark, subject, period, date, date_text, solution, source, is_read FROM remarks WHERE id = ?', nid);
+    const stored = one(school.app.db, 'SELECT stid, tid, teacher, remark, subject, period, date, date_text, solution, source, is_read FROM remarks WHERE id = ?', nid);
     expect(stored).toEqual({
       stid: SARA_STID,
       tid: SUPERVISOR_TID,
@@ -265,6 +250,9 @@ describe('remarks_insert.php', () => {
     ['no note', 'supervisor', { note: '' }, 400],
     ['a date in no known form', 'supervisor', { date: 'March 5 2025' }, 400],
     ['an impossible day', 'supervisor', { date: '31 February, 2025' }, 400],
+    ['a day of the year 500', 'supervisor', { date: '0500-06-15' }, 400],
+    ['the first day of the year 1', 'supervisor', { date: '0001-01-01' }, 400],
+    ['a due date of the year 500', 'supervisor', { date: '15 June, 0500' }, 400],
     ['an unknown student', 'supervisor', { stid: '9999' }, 404],
     ['no session', undefined, {}, 401],
   ])('refuses %s and stores nothing', async (_name, user, fields, status) => {
@@ -276,22 +264,9 @@ describe('remarks_insert.php', () => {
   });
 });
 
-describe('remark dates', () => {
-  it.each([
-    ['05 March, 2025', '2025-03-05'],
-    ['5 March, 2025', '2025-03-05'],
-    ['2025-03-05', '2025-03-05'],
-    ['2025-02-30', undefined],
-    ['March 5 2025', undefined],
-    ['', undefined],
-  ])('%j is the day %j', (text, day) => {
-    expect(remarkDay(text)).toBe(day);
-  });
-});
-
 describe('the demo seed', () => {
   it('files remarks on earlier days only', () => {
-    const today = all<{ n: number }>(app.db, "SELECT COUNT(*) AS n FROM remarks WHERE teacher IS NOT NULL AND date >= date('now', 'localtime')");
+    const today = all<{ n: number }>(school.app.db, "SELECT COUNT(*) AS n FROM remarks WHERE teacher IS NOT NULL AND date >= date('now', 'localtime')");
     expect(today[0].n).toBe(0);
   });
 });
@@ -343,7 +318,7 @@ describe('the analysis scripts', () => {
     expect(reply.statusCode).toBe(200);
     const { success, nid } = reply.json<{ success: unknown; nid: string }>();
     expect(success).toBe(true);
-    expect(one(app.db, 'SELECT remark, source, solution, date, date_text, teacher, plain_text FROM remarks WHERE id = ?', nid)).toEqual({
+    expect(one(school.app.db, 'SELECT remark, source, solution, date, date_text, teacher, plain_text FROM remarks WHERE id = ?', nid)).toEqual({
       remark: DOC, source: 'analysis', solution: '', date: '2025-03-12', date_text: '2025-03-12', teacher: 'Administration', plain_text: 'Report of Sara: "steady"',
     });
     const listed = await post('remarks_get_analysis.php', { stid: SARA_STID }, 'supervisor');
@@ -358,6 +333,8 @@ describe('the analysis scripts', () => {
     ['a teacher', 'teacher', {}, 403],
     ['a note that is no document', 'supervisor', { note: 'plain words' }, 400],
     ['a date in no known form', 'supervisor', { date: '12/03/2025' }, 400],
+    ['a day of the year 500', 'supervisor', { date: '0500-06-15' }, 400],
+    ['the first day of the year 1', 'supervisor', { date: '0001-01-01' }, 400],
     ['no session', undefined, {}, 401],
   ])('the insert refuses %s with success false and an error, storing nothing', async (_name, user, fields, status) => {
     const before = remarkCount();
@@ -380,14 +357,14 @@ describe('the analysis scripts', () => {
   it('saves an analysis sent as a form without charset as UTF-8', async () => {
     const nid = await fileAnalysis();
     const note = JSON.stringify([{ insert: 'تحسن واضح — café\n' }]);
-    const reply = await app.inject({
+    const reply = await school.app.inject({
       method: 'POST',
       url: `${API}/remarks_save_analysis.php`,
-      headers: { cookie: cookies.supervisor, 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { cookie: school.cookies.supervisor, 'content-type': 'application/x-www-form-urlencoded' },
       payload: new URLSearchParams({ nid, note }).toString(),
     });
     expect(reply.json()).toMatchObject({ success: true, message: 'Analysis saved successfully' });
-    expect(one<{ remark: string }>(app.db, 'SELECT remark FROM remarks WHERE id = ?', nid)?.remark).toBe(note);
+    expect(one<{ remark: string }>(school.app.db, 'SELECT remark FROM remarks WHERE id = ?', nid)?.remark).toBe(note);
   });
 
   it.each([
@@ -405,6 +382,6 @@ describe('the analysis scripts', () => {
     const reply = await post(script, resolved, user);
     expect(reply.statusCode).toBe(status);
     expect(reply.json<{ success?: unknown }>().success ?? false).toBe(false);
-    expect(one<{ remark: string }>(app.db, 'SELECT remark FROM remarks WHERE id = ?', nid)?.remark).toBe(DOC);
+    expect(one<{ remark: string }>(school.app.db, 'SELECT remark FROM remarks WHERE id = ?', nid)?.remark).toBe(DOC);
   });
 });

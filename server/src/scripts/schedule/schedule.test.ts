@@ -1,20 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GRADE_4B, GRADE_7A, KG_2, SUPERVISOR_TID, TEACHER_TID } from '../../seed/demo';
-import { makeTestServer, signIn } from '../../testing/helpers';
+import { signedInServer } from '../../testing/helpers';
 
-let app: FastifyInstance;
-const cookies: Record<string, string> = {};
-beforeAll(async () => {
-  app = await makeTestServer();
-  for (const user of ['parent', 'student', 'teacher', 'supervisor']) cookies[user] = await signIn(app, user);
-});
-afterAll(() => app.close());
+const school = signedInServer();
 
 async function get(user: string | null, script: string, query: Record<string, string>) {
-  const reply = await app.inject({
+  const reply = await school.app.inject({
     url: `/school/api/${script}?${new URLSearchParams(query).toString()}`,
-    headers: user ? { cookie: cookies[user] } : {},
+    headers: school.headers(user),
   });
   return { status: reply.statusCode, body: reply.json<unknown>() };
 }

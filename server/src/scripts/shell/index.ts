@@ -1,8 +1,9 @@
 // Sign-in, sign-out and the home navigation lists.
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyPluginCallback } from 'fastify';
 import { hashPassword, verifyPassword } from '../../auth/password';
 import { endSession, startSession, type Role } from '../../auth/session';
-import { assertLoginAllowed, clearLoginFailures, recordLoginFailure } from '../../auth/throttle';
+import { loginNotChecked, loginSucceeded, startLoginAttempt } from '../../auth/throttle';
 import type { Db } from '../../db/connection';
 import type { Row } from '../../db/query';
 import { optionalText, params, requireText } from '../../http/params';
@@ -59,14 +60,18 @@ export const shellScripts: FastifyPluginCallback = (app, _options, done) => {
     const password = requireText(fields, 'password');
     const pushToken = optionalText(fields, 'token');
     const now = app.clock.now();
-    assertLoginAllowed(db, username, req.ip, now);
+    const waitMs = startLoginAttempt(db, username, req.ip, now);
+    if (waitMs > 0) await sleep(waitMs);
     const account = q.findAccount(db, username);
-    const matches = await verifyPassword(password, account?.password_hash ?? unknownUserHash);
-    if (!account || !matches) {
-      recordLoginFailure(db, username, req.ip, now);
-      return { error: 'Invalid username or password' };
+    let matches: boolean;
+    try {
+      matches = await verifyPassword(password, account?.password_hash ?? unknownUserHash);
+    } catch (error) {
+      loginNotChecked(db, username, req.ip);
+      throw error;
     }
-    clearLoginFailures(db, username, req.ip);
+    if (!account || !matches) return { error: 'Invalid username or password' };
+    loginSucceeded(db, username, req.ip);
     startSession(req, reply, account.id);
     if (pushToken) q.recordPushToken(db, pushToken, now);
     return loginReply(db, account);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startLoginAttempt } from '../../auth/throttle';
 import { makeTestServer } from '../../testing/helpers';
 
 let app: FastifyInstance;
@@ -89,15 +90,40 @@ describe('login2.php', () => {
     expect((await form({ username: 'teacher', password: 'teacher123' }, '10.0.0.7')).json()).toMatchObject({ tid: '201' });
   });
 
-  it('limits failures of one address over all user names', async () => {
-    for (let i = 0; i < 20; i++) {
-      expect((await form({ username: `guess${i}`, password: 'wrong' }, '10.0.0.9')).json()).toEqual({ error: 'Invalid username or password' });
-    }
-    expect((await form({ username: 'guess-next', password: 'wrong' }, '10.0.0.9')).statusCode).toBe(429);
-    expect((await form({ username: 'parent', password: 'parent123' }, '10.0.0.9')).statusCode).toBe(429);
-    expect((await form({ username: 'parent', password: 'parent123' }, '10.0.0.8')).statusCode).toBe(200);
-    app.clock.setOffset(31_000);
-    expect((await form({ username: 'parent', password: 'parent123' }, '10.0.0.9')).statusCode).toBe(200);
+  it('checks at most five of many wrong passwords for one name sent at once', async () => {
+    const replies = await Promise.all(Array.from({ length: 60 }, () => form({ username: 'parent', password: 'wrong' })));
+    const statuses = replies.map((reply) => reply.statusCode);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(55);
+    expect((await form({ username: 'parent', password: 'parent123' })).statusCode).toBe(429);
+    expect((await form({ username: 'parent', password: 'parent123' }, '10.0.0.7')).statusCode).toBe(200);
+  });
+
+  describe('past twenty failures of one address over all user names', () => {
+    const ADDRESS = '10.0.0.9';
+    const fail = (username: string, address = ADDRESS) => startLoginAttempt(app.db, username, address, app.clock.now());
+    beforeEach(() => {
+      for (let i = 0; i < 20; i++) expect(fail(`guess${i}`)).toBe(0);
+    });
+
+    it.each([
+      ['signs in a name that has not failed', 'parent', 'parent123', ADDRESS, 200],
+      ['checks a fresh name', 'guess-next', 'wrong', ADDRESS, 200],
+      ['refuses a name that failed from the address', 'guess3', 'wrong', ADDRESS, 429],
+      ['refuses even the right password of a name that failed', 'guess3', 'guess3123', ADDRESS, 429],
+      ['signs in from another address', 'parent', 'parent123', '10.0.0.8', 200],
+    ])('%s', async (_case, username, password, address, status) => {
+      const reply = await form({ username, password }, address);
+      expect(reply.statusCode).toBe(status);
+      if (status === 200) expect(reply.json()).toHaveProperty(password === 'wrong' ? 'error' : 'parent_id');
+    });
+
+    it('pauses the checks of fresh names, doubling up to 8 s, and nothing elsewhere or later', () => {
+      expect(['a', 'b', 'c', 'd', 'e', 'f'].map((name) => fail(name))).toEqual([1000, 2000, 4000, 8000, 8000, 8000]);
+      expect(fail('parent', '10.0.0.8')).toBe(0);
+      app.clock.setOffset(16 * 60_000);
+      expect(fail('g')).toBe(0);
+    });
   });
 
   it.each([

@@ -5,10 +5,11 @@ import { assertGradeAccess, assertStaffSelf, requireStaff } from '../../auth/acc
 import { requireSession } from '../../auth/session';
 import { storedFilePath } from '../../files/stored';
 import { isSafeFileName, sniffType, storeUploadNamed, uploadedFile } from '../../files/upload';
+import { readDueDate, requireDate } from '../../http/dates';
 import { HttpError } from '../../http/errors';
 import { optionalText, params, requireInt, requireText } from '../../http/params';
 import { existsSync } from 'node:fs';
-import { isoDate, localDateTime, parseDueDate } from './dates';
+import { isoDate, localDateTime } from './dates';
 import * as q from './queries';
 
 export const TEACHER_PDF_FOLDER = 'teachers/pdf';
@@ -69,8 +70,7 @@ export const staffHomeworkScripts: FastifyPluginCallback = (app, _options, done)
     assertStaffSelf(session, tid);
     const grades = parseClassList(requireText(fields, 'grade'));
     if (requireInt(fields, 'number') !== grades.length) throw new HttpError(400, 'Invalid field: number does not match the classes');
-    const dueDate = parseDueDate(requireText(fields, 'duedate'));
-    if (!dueDate) throw new HttpError(400, 'Invalid field: duedate');
+    const dueDate = requireDate(fields, 'duedate', readDueDate);
     const subject = requireText(fields, 'subject').trim();
     if (!q.subjectsOf(db, tid).includes(subject)) throw new HttpError(400, `Unknown subject: ${subject}`);
     // The form tests only for emptiness: a text of blanks is a text.

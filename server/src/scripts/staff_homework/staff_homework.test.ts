@@ -7,7 +7,8 @@ import { filesRoot } from '../../files/stored';
 import { TEACHER_WORKSHEET } from '../../seed/teacher';
 import { samplePdf } from '../../seed/sample_pdf';
 import { makeTestServer, signIn } from '../../testing/helpers';
-import { dueDateText, isoDate, parseDueDate } from './dates';
+import { readDueDate } from '../../http/dates';
+import { dueDateText, isoDate } from './dates';
 import { parseClassList } from './index';
 
 let app: FastifyInstance;
@@ -54,18 +55,6 @@ const pdf = samplePdf([['Homework']]);
 const stored = (name: string) => join(filesRoot(app.dataDir), 'teachers', 'pdf', name);
 
 describe('due dates and class lists', () => {
-  it.each([
-    ['05 March, 2025', '2025-03-05'],
-    ['5 March, 2025', '2025-03-05'],
-    ['31 December, 2024', '2024-12-31'],
-    ['30 February, 2025', undefined],
-    ['01 January, 0999', undefined],
-    ['05 Mars, 2025', undefined],
-    ['2025-03-05', undefined],
-  ])('reads %s as %s', (text, iso) => {
-    expect(parseDueDate(text)).toBe(iso);
-  });
-
   it('writes two-digit days and full month names', () => {
     expect(dueDateText('2025-03-05')).toBe('05 March, 2025');
   });
@@ -114,7 +103,7 @@ describe('homework_submissions/homework_teacher.php and homework_teacher_homepag
     for (const row of rows) {
       expect(Object.keys(row).sort()).toEqual(['Duedate', 'Grade', 'Homework', 'ID', 'Period', 'Subject', 'attachment']);
       for (const key of ['ID', 'Grade', 'Subject', 'Homework', 'Duedate', 'Period']) expect(typeof row[key]).toBe('string');
-      expect(parseDueDate(String(row.Duedate))).toBeDefined();
+      expect(readDueDate(String(row.Duedate))).toBeDefined();
     }
     expect(rows.map((row) => row.attachment)).toContain(TEACHER_WORKSHEET);
     expect(rows.map((row) => row.attachment)).toContain(null);

@@ -4,14 +4,14 @@ import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import type { Db } from '../../db/connection';
 import { assertStaffSelf, requireStaff, requireSupervisor } from '../../auth/access';
 import { requireSession, type Session } from '../../auth/session';
+import { readIsoDay, requireDate } from '../../http/dates';
 import { HttpError } from '../../http/errors';
-import { params, requireText } from '../../http/params';
+import { isRecord, params, requireText } from '../../http/params';
 import { localDateTime } from '../staff_homework/dates';
 import { staffRow } from '../staff_homework/queries';
 import * as q from './queries';
 import { onHundred, parseDecimal, recordStats } from './stats';
 
-const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 const EXAM = /^PBA (\d{1,6})$/;
 
 function replyRecords(db: Db, records: readonly q.RecordRow[]) {
@@ -96,8 +96,8 @@ export const pbaScripts: FastifyPluginCallback = (app, _options, done) => {
     const session = requireSession(req);
     requireStaff(session);
     const rows = req.body;
-    if (!Array.isArray(rows) || rows.length === 0) bad('Expected a list of scores');
-    const first = rows[0] as ScoreInput;
+    if (!Array.isArray(rows) || rows.length === 0 || !rows.every(isRecord)) bad('Expected a list of scores');
+    const first: ScoreInput = rows[0];
     const className = text(first.class_name) ?? bad('Missing field: class_name');
     const subject = text(first.subject) ?? bad('Missing field: subject');
     const exam = text(first.exam) ?? bad('Missing field: exam');
@@ -105,15 +105,14 @@ export const pbaScripts: FastifyPluginCallback = (app, _options, done) => {
     const maxScoreText = text(first.max_score) ?? bad('Missing field: max_score');
     const number = EXAM.exec(exam)?.[1];
     if (number === undefined) bad('Invalid field: exam');
-    if (!ISO_DAY.test(quizDate) || Number.isNaN(Date.parse(quizDate))) bad('Invalid field: quiz_date');
+    if (readIsoDay(quizDate) !== quizDate) bad('Invalid field: quiz_date');
     const maxScore = parseDecimal(maxScoreText);
     if (maxScore === undefined || maxScore <= 0) bad('The maximum score must be a number above 0');
     assertTeaching(db, session, session.refId, className, subject);
 
     const pupils = q.studentsOfClass(db, className);
     const seen = new Set<string>();
-    const scores = (rows as ScoreInput[]).map((row) => {
-      if (typeof row !== 'object' || row === null) bad('Expected a list of scores');
+    const scores = rows.map((row: ScoreInput) => {
       if (text(row.class_name) !== className || text(row.subject) !== subject || text(row.exam) !== exam || text(row.quiz_date) !== quizDate || text(row.max_score) !== maxScoreText) {
         bad('One class, subject and assessment per save');
       }
@@ -146,9 +145,8 @@ export const pbaScripts: FastifyPluginCallback = (app, _options, done) => {
     const stid = requireText(fields, 'stid').trim();
     const note = requireText(fields, 'note');
     const period = requireText(fields, 'period');
-    const date = requireText(fields, 'date').trim();
+    const date = requireDate(fields, 'date', readIsoDay);
     const solution = fields.solution ?? '';
-    if (!ISO_DAY.test(date) || Number.isNaN(Date.parse(date))) bad('Invalid field: date');
     if (!q.scoredStudent(db, record.id, stid)) throw new HttpError(404, 'The student has no score in this record');
     // The writer is the signed-in staff member, whatever `teacher` says.
     const writer = staffRow(db, session.refId);

@@ -1,31 +1,24 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { one } from '../../db/query';
 import { GRADE_4B, GRADE_7A, KG_2, OMAR_STID, SARA_STID, SUPERVISOR_TID, TEACHER_TID, YOUSEF_STID } from '../../seed/demo';
-import { makeTestServer, signIn } from '../../testing/helpers';
+import { signedInServer } from '../../testing/helpers';
 import { recordStats } from './stats';
 
-let app: FastifyInstance;
-const cookies: Record<string, string> = {};
-beforeAll(async () => {
-  app = await makeTestServer();
-  for (const user of ['parent', 'student', 'teacher', 'supervisor']) cookies[user] = await signIn(app, user);
-});
-afterAll(() => app.close());
+const school = signedInServer();
 
 async function call(user: string | null, method: 'GET' | 'POST', script: string, data: Record<string, string> | unknown[] = {}) {
-  const headers = user ? { cookie: cookies[user] } : {};
+  const headers = user ? { cookie: school.cookies[user] } : {};
   const reply =
     method === 'GET'
-      ? await app.inject({ url: `/school/api/student_pba/${script}?${new URLSearchParams(data as Record<string, string>).toString()}`, headers })
+      ? await school.app.inject({ url: `/school/api/student_pba/${script}?${new URLSearchParams(data as Record<string, string>).toString()}`, headers })
       : Array.isArray(data)
-        ? await app.inject({ method, url: `/school/api/student_pba/${script}`, headers, payload: data })
-        : await app.inject({ method, url: `/school/api/student_pba/${script}`, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(data).toString() });
+        ? await school.app.inject({ method, url: `/school/api/student_pba/${script}`, headers, payload: data })
+        : await school.app.inject({ method, url: `/school/api/student_pba/${script}`, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(data).toString() });
   return { status: reply.statusCode, body: reply.json<unknown>() };
 }
 
 type PbaRecord = Record<string, unknown> & { scores: { stid: string; student_name: string; score: number }[] };
-const count = (sql: string, ...values: string[]) => one<{ n: number }>(app.db, sql, ...values)?.n ?? 0;
+const count = (sql: string, ...values: string[]) => one<{ n: number }>(school.app.db, sql, ...values)?.n ?? 0;
 
 const row = (stid: string, score: string, extra: Record<string, unknown> = {}) => ({
   student_id: stid, score, max_score: '20', class_name: GRADE_7A, subject: 'Math', teacher_name: TEACHER_TID, exam: 'PBA 3', quiz_date: '2026-12-01', ...extra,
@@ -81,7 +74,7 @@ describe('saving scores', () => {
     const saved = await call('teacher', 'POST', 'save_pba.php', CLASS_7A.map((stid, i) => row(stid, ['8', '11', '19', '7.50'][i])));
     expect(saved.status).toBe(200);
     const id = (saved.body as { id: string }).id;
-    expect(app.db.prepare('SELECT score_text FROM pba_scores WHERE pba_id = ? ORDER BY stid').pluck().all(Number(id))).toEqual(['8', '11', '19', '7.50']);
+    expect(school.app.db.prepare('SELECT score_text FROM pba_scores WHERE pba_id = ? ORDER BY stid').pluck().all(Number(id))).toEqual(['8', '11', '19', '7.50']);
     const records = (await call('teacher', 'GET', 'get_teacher_pba.php', { teacher_id: TEACHER_TID })).body as PbaRecord[];
     expect(records.find((r) => r.id === id)?.scores.find((s) => s.stid === OMAR_STID)?.score).toBe(40);
     expect((await call('teacher', 'GET', 'get_next_pba.php', { teacher_id: TEACHER_TID, class_name: GRADE_7A, subject: 'Math' })).body).toEqual({ next_pba_number: 4 });
@@ -98,6 +91,12 @@ describe('saving scores', () => {
     ['a number already saved', [row(OMAR_STID, '5', { exam: 'PBA 1' })], 409],
     ['a class the teacher does not teach', [row('1008', '5', { class_name: KG_2 })], 403],
     ['no rows', [], 400],
+    ['a row that is null', [null], 400],
+    ['a null row after a good one', [row(OMAR_STID, '5'), null], 400],
+    ['a maximum past the numbers', [row(OMAR_STID, '5', { max_score: '1e309' })], 400],
+    ['an infinite maximum', [row(OMAR_STID, '5', { max_score: 'Infinity' })], 400],
+    ['a day before the year 1000', [row(OMAR_STID, '5', { quiz_date: '0500-06-15' })], 400],
+    ['the first day of the year 1', [row(OMAR_STID, '5', { quiz_date: '0001-01-01' })], 400],
   ])('refuses %s and stores nothing', async (_case, rows, status) => {
     const before = count('SELECT COUNT(*) AS n FROM pba_scores');
     const { status: got, body } = await call('teacher', 'POST', 'save_pba.php', rows);
@@ -128,7 +127,7 @@ describe('notices to parents', () => {
     const again = await call('teacher', 'POST', 'pba_insert_remarks.php', notice(YOUSEF_STID));
     expect(again).toEqual({ status: 409, body: { success: false, error: 'Notification has already been sent' } });
     expect(count('SELECT COUNT(*) AS n FROM remarks WHERE stid = ?', YOUSEF_STID)).toBe(before + 1);
-    const remark = one(app.db, 'SELECT tid, teacher, remark, solution, period, pba_id FROM remarks WHERE stid = ? ORDER BY id DESC', YOUSEF_STID);
+    const remark = one(school.app.db, 'SELECT tid, teacher, remark, solution, period, pba_id FROM remarks WHERE stid = ? ORDER BY id DESC', YOUSEF_STID);
     expect(remark).toEqual({ tid: TEACHER_TID, teacher: 'Nadia Karim', remark: 'URGENT: <b>Yousef</b> & co.', solution: 'Plan', period: 'Focus Student', pba_id: 1 });
     expect((await call('teacher', 'GET', 'pba_get_remarks.php', { pba_id: '1' })).body).toEqual({ notified_students: [YOUSEF_STID, '1004'] });
     // Another record of the same student is a notice of its own.
@@ -143,6 +142,8 @@ describe('notices to parents', () => {
     ['teacher', notice('1007', { pba_id: '77' }), 404],
     ['teacher', notice('1007', { pba_id: 'x' }), 400],
     ['teacher', notice('1007', { pba_id: '2', date: '20 Dec' }), 400],
+    ['teacher', notice('1007', { pba_id: '2', date: '0500-06-15' }), 400],
+    ['teacher', notice('1007', { pba_id: '2', date: '0001-01-01' }), 400],
   ])('%s sending %j gets %i and files nothing', async (user, body, status) => {
     const before = count('SELECT COUNT(*) AS n FROM remarks');
     expect((await call(user, 'POST', 'pba_insert_remarks.php', body)).status).toBe(status);

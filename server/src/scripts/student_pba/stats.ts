@@ -32,5 +32,6 @@ export function recordStats(scores: readonly number[]): RecordStats {
 /** A number typed in plain decimal form ("7.50", "-1", "1e1"), as the app reads it; anything else is undefined. */
 export function parseDecimal(text: string): number | undefined {
   if (!/^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(text)) return undefined;
-  return Number(text);
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
 }

@@ -4,9 +4,10 @@ import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { requireSupervisor } from '../../auth/access';
 import { requireSession, type Session } from '../../auth/session';
 import { transaction } from '../../db/query';
+import { readIsoDay, readLocalDateTime, requireDate } from '../../http/dates';
 import { HttpError } from '../../http/errors';
 import { optionalText, params, requireText, type Params } from '../../http/params';
-import { daysBefore, localDate, localDateTime, parseLocalDateTime } from './dates';
+import { daysBefore, localDate, localDateTime } from './dates';
 import * as q from './queries';
 
 /** Alerts this old and newer go to the home, which shows the last seven days. */
@@ -28,18 +29,6 @@ function supervisorOf(req: Parameters<typeof requireSession>[0]): Session {
   return session;
 }
 
-function requireDateTime(fields: Params, name: string): string {
-  const value = parseLocalDateTime(requireText(fields, name));
-  if (value === undefined) throw new HttpError(400, `Invalid field: ${name}`);
-  return value;
-}
-
-function requireDay(fields: Params, name: string): string {
-  const value = requireText(fields, name).trim();
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(value) || parseLocalDateTime(value) === undefined) throw new HttpError(400, `Invalid field: ${name}`);
-  return value;
-}
-
 function requireCategory(fields: Params): string {
   const category = requireText(fields, 'category');
   if (!q.SHEET_CATEGORIES.includes(category)) throw new HttpError(400, 'Unknown category');
@@ -55,7 +44,7 @@ function alertKey(fields: Params): q.AlertKey {
   return {
     alertType: requireText(fields, 'alert_type'),
     studentId: optionalText(fields, 'student_id') ?? null,
-    startDate: requireDateTime(fields, 'start_date'),
+    startDate: requireDate(fields, 'start_date', readLocalDateTime),
   };
 }
 
@@ -119,7 +108,7 @@ export const supervisorScripts: FastifyPluginCallback = (app, _options, done) =>
     supervisorOf(req);
     const fields = params(req);
     const category = requireCategory(fields);
-    const day = requireDateTime(fields, 'date').slice(0, 10);
+    const day = requireDate(fields, 'date', readLocalDateTime).slice(0, 10);
     return { success: true, category, date: day, students_with_remark: q.remindedStudents(db, category, day) };
   });
 
@@ -127,7 +116,7 @@ export const supervisorScripts: FastifyPluginCallback = (app, _options, done) =>
     supervisorOf(req);
     const fields = params(req);
     const category = requireCategory(fields);
-    const day = requireDateTime(fields, 'date').slice(0, 10);
+    const day = requireDate(fields, 'date', readLocalDateTime).slice(0, 10);
     return { success: true, data: q.sheetStudents(db, category, day) };
   });
 
@@ -136,7 +125,7 @@ export const supervisorScripts: FastifyPluginCallback = (app, _options, done) =>
       const session = supervisorOf(req);
       const fields = params(req);
       const stid = requireText(fields, 'stid').trim();
-      const day = requireDay(fields, 'date');
+      const day = requireDate(fields, 'date', readIsoDay);
       const title = limited(optionalText(fields, 'subject') ?? 'Attendance', 'subject', 100);
       const text = limited(requireText(fields, 'note'), 'note', MAX_NOTES);
       const name = q.studentName(db, stid);

@@ -3,6 +3,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { assertStaffSelf, requireSupervisor } from '../../auth/access';
 import { requireSession } from '../../auth/session';
+import { readIsoDay, requireDate } from '../../http/dates';
 import { HttpError } from '../../http/errors';
 import { optionalText, params, requireInt, requireText, type Params } from '../../http/params';
 import { asTexts } from '../../http/reply';
@@ -18,13 +19,6 @@ function given(fields: Params, name: string): string | undefined {
 
 function limited(value: string, name: string, max: number): string {
   if (value.length > max) throw new HttpError(400, `Field too long: ${name}`);
-  return value;
-}
-
-function isoDay(value: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  const date = match && Number(match[1]) >= 1000 ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) : undefined;
-  if (!date || date.toISOString().slice(0, 10) !== value) throw new HttpError(400, 'Invalid field: date');
   return value;
 }
 
@@ -77,7 +71,7 @@ export const supervisorHomeworkScripts: FastifyPluginCallback = (app, _options, 
     const homeworkId = requireInt(fields, 'quiz_id');
     const note = limited(requireText(fields, 'note'), 'note', 2000);
     const solution = limited(fields.solution ?? '', 'solution', 2000).trim();
-    const date = isoDay(requireText(fields, 'date'));
+    const date = requireDate(fields, 'date', readIsoDay);
     const homework = q.homeworkById(db, homeworkId);
     if (!homework) throw new HttpError(404, 'Unknown homework');
     if (q.studentGrade(db, stid) !== homework.grade) throw new HttpError(400, 'The student is not in the class of this homework');

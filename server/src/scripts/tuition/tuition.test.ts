@@ -1,23 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { run } from '../../db/query';
 import { MAYA_STID, OMAR_STID, OTHER_PARENT_ID, PARENT_ID, SARA_STID, YOUSEF_STID } from '../../seed/demo';
-import { makeTestServer, signIn } from '../../testing/helpers';
+import { signedInServer } from '../../testing/helpers';
 import { centsText, compactCentsText } from './money';
 import { FEE_SUM_KEY, PAYMENT_SUM_KEY } from '.';
 
-let app: FastifyInstance;
-const cookies: Record<string, string> = {};
-beforeAll(async () => {
-  app = await makeTestServer();
-  for (const user of ['parent', 'student', 'teacher', 'supervisor']) cookies[user] = await signIn(app, user);
-});
-afterAll(() => app.close());
+const school = signedInServer();
 
 async function get(user: string | null, script: string, query: Record<string, string>) {
-  const reply = await app.inject({
+  const reply = await school.app.inject({
     url: `/school/api/${script}?${new URLSearchParams(query).toString()}`,
-    headers: user ? { cookie: cookies[user] } : {},
+    headers: school.headers(user),
   });
   return { status: reply.statusCode, body: reply.json<unknown>() };
 }
@@ -47,16 +40,16 @@ describe('the fee scripts', () => {
   });
 
   it('sum the payments as decimals, and answer "0" without any', async () => {
-    const saved = app.db.prepare('SELECT * FROM tuition_payments WHERE stid = ?').all(SARA_STID);
-    run(app.db, 'DELETE FROM tuition_payments WHERE stid = ?', SARA_STID);
+    const saved = school.app.db.prepare('SELECT * FROM tuition_payments WHERE stid = ?').all(SARA_STID);
+    run(school.app.db, 'DELETE FROM tuition_payments WHERE stid = ?', SARA_STID);
     try {
       expect((await get('parent', 'payments_total.php', { stid: SARA_STID })).body).toEqual([{ [PAYMENT_SUM_KEY]: '0' }]);
       expect((await get('parent', 'payments.php', { stid: SARA_STID })).body).toEqual([]);
-      for (const rv of ['1', '2', '3']) run(app.db, "INSERT INTO tuition_payments (stid, rv, amount, paid_on) VALUES (?, ?, 1010, '2026-01-01')", SARA_STID, rv);
+      for (const rv of ['1', '2', '3']) run(school.app.db, "INSERT INTO tuition_payments (stid, rv, amount, paid_on) VALUES (?, ?, 1010, '2026-01-01')", SARA_STID, rv);
       expect((await get('parent', 'payments_total.php', { stid: SARA_STID })).body).toEqual([{ [PAYMENT_SUM_KEY]: '30.30' }]);
     } finally {
-      run(app.db, 'DELETE FROM tuition_payments WHERE stid = ?', SARA_STID);
-      const insert = app.db.prepare('INSERT INTO tuition_payments (id, stid, rv, amount, comment, paid_on) VALUES (@id, @stid, @rv, @amount, @comment, @paid_on)');
+      run(school.app.db, 'DELETE FROM tuition_payments WHERE stid = ?', SARA_STID);
+      const insert = school.app.db.prepare('INSERT INTO tuition_payments (id, stid, rv, amount, comment, paid_on) VALUES (@id, @stid, @rv, @amount, @comment, @paid_on)');
       for (const row of saved) insert.run(row);
     }
   });
@@ -93,9 +86,19 @@ describe('tuition_family.php', () => {
     ]);
   });
 
+  it('gives a student their own fees alone, as the balance pill of their home shows them', async () => {
+    const { status, body } = await get('student', 'tuition_family.php', { parentId: OMAR_STID });
+    expect(status).toBe(200);
+    const { members, totals } = body as { members: Record<string, unknown>[]; totals: { remainingBalance: number } };
+    expect(members.map((m) => [m.firstname, m.remainingBalance])).toEqual([['Omar', 8500]]);
+    expect(totals).toEqual({ totalTuition: 12500, totalPaid: 4000, remainingBalance: 8500 });
+    expect((await get('student', 'tuition_family_remaining.php', { parentId: OMAR_STID })).body).toEqual({ remainingBalance: 8500 });
+  });
+
   it.each([
     ['parent', OTHER_PARENT_ID, 403],
     ['student', PARENT_ID, 403],
+    ['student', SARA_STID, 403],
     ['supervisor', PARENT_ID, 403],
     [null, PARENT_ID, 401],
     ['parent', '', 400],

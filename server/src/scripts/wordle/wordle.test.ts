@@ -1,28 +1,19 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { one } from '../../db/query';
 import { OMAR_STID, SARA_STID, YOUSEF_STID } from '../../seed/demo';
 import { PLAYERS, OMAR_STREAK } from '../../seed/wordle';
-import { makeTestServer, signIn } from '../../testing/helpers';
+import { signedInServer } from '../../testing/helpers';
 import { nextStreaks } from '.';
 
 const API = '/school/api';
-let app: FastifyInstance;
-const cookies: Record<string, string> = {};
+const school = signedInServer();
 
-beforeAll(async () => {
-  app = await makeTestServer();
-  for (const user of ['parent', 'student', 'teacher', 'supervisor']) cookies[user] = await signIn(app, user);
-  // Four sign-ins hash four passwords: slow on a busy machine.
-}, 30_000);
-afterAll(() => app.close());
-
-const get = (url: string, user?: string) => app.inject({ url: `${API}/${url}`, headers: user ? { cookie: cookies[user] } : {} });
+const { get } = school;
 const result = (stid: string, won: string, user = 'parent') =>
-  app.inject({
+  school.app.inject({
     method: 'POST',
     url: `${API}/wordle_update_streak.php`,
-    headers: { cookie: cookies[user], 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { cookie: school.cookies[user], 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams({ student_id: stid, won }).toString(),
   });
 
@@ -41,7 +32,7 @@ describe('the streak rule', () => {
 describe('wordle.php and wordle_update_streak.php', () => {
   it('serves a five-letter word, the fixed one first, and takes one result per word', async () => {
     const { fixNextWord } = await import('.');
-    fixNextWord(app.db, 'crane');
+    fixNextWord(school.app.db, 'crane');
     const word = (await get('wordle.php', 'parent')).json<{ word: unknown }>().word;
     expect(word).toBe('CRANE');
     expect((await get('wordle.php', 'parent')).json<{ word: string }>().word).toMatch(/^[A-Z]{5}$/);
@@ -64,9 +55,9 @@ describe('wordle.php and wordle_update_streak.php', () => {
     ['no served word', OMAR_STID, '0', 'student', 409],
   ])('refuses a result for %s and changes nothing', async (_name, stid, won, user, status) => {
     await get('wordle.php', 'parent');
-    const before = one(app.db, 'SELECT * FROM wordle_streaks WHERE stid = ?', stid);
+    const before = one(school.app.db, 'SELECT * FROM wordle_streaks WHERE stid = ?', stid);
     expect((await result(stid, won, user)).statusCode).toBe(status);
-    expect(one(app.db, 'SELECT * FROM wordle_streaks WHERE stid = ?', stid)).toEqual(before);
+    expect(one(school.app.db, 'SELECT * FROM wordle_streaks WHERE stid = ?', stid)).toEqual(before);
   });
 
   it('needs a session', async () => {
@@ -108,7 +99,7 @@ describe('the dictionary stand-in', () => {
     ['QZXWV', 404],
     ['..%2F..', 404],
   ])('%s → %i', async (word, status) => {
-    const reply = await app.inject({ url: `/outside/dictionary/${word}` });
+    const reply = await school.app.inject({ url: `/outside/dictionary/${word}` });
     expect(reply.statusCode).toBe(status);
     if (status === 200) expect(reply.json<{ meanings: { definitions: { definition: string }[] }[] }[]>()[0].meanings[0].definitions[0].definition).not.toBe('');
   });
