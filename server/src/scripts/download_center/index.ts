@@ -4,6 +4,7 @@ import { assertGradeAccess, assertStaffSelf } from '../../auth/access';
 import { requireSession } from '../../auth/session';
 import { isSafeFileName, sniffType, storeUpload, storeUploadNamed, uploadedFile } from '../../files/upload';
 import { HttpError } from '../../http/errors';
+import { limited, TEXT_LIMITS } from '../../http/limits';
 import { params, requireInt, requireText } from '../../http/params';
 import { parseClassList } from '../staff_homework';
 import { classesOf } from '../staff_homework/queries';
@@ -21,7 +22,7 @@ export const downloadCenterScripts: FastifyPluginCallback = (app, _options, done
     const fields = params(req);
     const tid = requireText(fields, 'tid').trim();
     assertStaffSelf(session, tid);
-    const title = requireText(fields, 'title');
+    const title = limited(requireText(fields, 'title'), 'title', TEXT_LIMITS.downloadTitle);
     const grades = parseClassList(requireText(fields, 'grade'));
     if (requireInt(fields, 'number') !== grades.length) throw new HttpError(400, 'Invalid field: number does not match the classes');
     for (const grade of grades) assertGradeAccess(db, session, grade);

@@ -7,6 +7,7 @@ import { storedFilePath } from '../../files/stored';
 import { isSafeFileName, sniffType, storeUploadNamed, uploadedFile } from '../../files/upload';
 import { readDueDate, requireDate } from '../../http/dates';
 import { HttpError } from '../../http/errors';
+import { limitedField, TEXT_LIMITS } from '../../http/limits';
 import { optionalText, params, requireInt, requireText } from '../../http/params';
 import { existsSync } from 'node:fs';
 import { isoDate, localDateTime } from './dates';
@@ -74,8 +75,9 @@ export const staffHomeworkScripts: FastifyPluginCallback = (app, _options, done)
     const subject = requireText(fields, 'subject').trim();
     if (!q.subjectsOf(db, tid).includes(subject)) throw new HttpError(400, `Unknown subject: ${subject}`);
     // The form tests only for emptiness: a text of blanks is a text.
-    const homework = fields.homework;
+    const homework = limitedField(fields, 'homework', TEXT_LIMITS.homework);
     if (homework === undefined || homework === '') throw new HttpError(400, 'Missing field: homework');
+    const period = limitedField(fields, 'dateassigned', TEXT_LIMITS.homeworkPeriod);
     const pdf = optionalText(fields, 'pdf')?.trim();
     if (pdf !== undefined) {
       const path = isSafeFileName(pdf) ? storedFilePath(app.dataDir, `${TEACHER_PDF_FOLDER}/${pdf}`) : null;
@@ -90,7 +92,7 @@ export const staffHomeworkScripts: FastifyPluginCallback = (app, _options, done)
       subject,
       homework,
       dueDate,
-      period: optionalText(fields, 'dateassigned') ?? null,
+      period: period?.trim() ? period : null,
       attachment: pdf ?? null,
       createdAt: localDateTime(app.clock.now()),
     });
