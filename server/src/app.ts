@@ -14,7 +14,7 @@ import { openDatabase, type Db } from './db/connection';
 import { migrate } from './db/migrate';
 import { serveStoredFiles } from './files/stored';
 import { failureOf, markBodyParsed } from './http/errors';
-import { PushHub, pushRoutes } from './outside/push';
+import { PushHub, prunePushTokens, pushRoutes } from './outside/push';
 import { storeRoutes } from './outside/store';
 import { dictionaryRoutes } from './outside/dictionary';
 import { videoRoutes } from './outside/video';
@@ -91,11 +91,13 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
   app.decorate('db', db);
   app.decorate('clock', clock);
   app.decorate('dataDir', settings.dataDir);
-  app.decorate('pushHub', new PushHub());
-  // Expired sessions and old sign-in failures go at start and every hour.
+  const pushHub = new PushHub();
+  app.decorate('pushHub', pushHub);
+  // Expired sessions, old sign-in failures and unused push tokens go at start and every hour.
   const prune = () => {
     pruneSessions(db, clock.now());
     pruneLoginFailures(db, clock.now());
+    prunePushTokens(db, pushHub, clock.now());
   };
   prune();
   const pruning = setInterval(prune, HOUR_MS).unref();
