@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from '../auth/password';
 import { run } from '../db/query';
 import { params } from '../http/params';
-import { OTHER_PARENT_ID } from '../seed/demo';
+import { GRADE_4B, KG_2, OTHER_PARENT_ID, TEACHER_TID } from '../seed/demo';
 import { makeTestServer, signIn } from '../testing/helpers';
 import { registerStoredFolder } from './stored';
 import { sniffType, storeUpload, uploadedFile } from './upload';
@@ -72,9 +72,20 @@ describe('stored files', () => {
 describe('who may read a stored file', () => {
   const submitted = '/school/api/homework_submissions/hw2_1001_plant_cell.pdf';
 
+  const timetable4B = '/school/download_center/pdf/timetable_4b.pdf';
+  const worksheetKG2 = '/school/teachers/pdf/worksheet_kg2.pdf';
+
   beforeAll(() => {
     // A parent of another family, with an account of their own.
     run(app.db, "INSERT INTO accounts (username, password_hash, role, ref_id) VALUES ('rami', ?, 'parent', ?)", hashPassword('rami123'), OTHER_PARENT_ID);
+    put('files/download_center/pdf/timetable_4b.pdf', '%PDF-1.4 timetable');
+    put('files/teachers/pdf/worksheet_kg2.pdf', '%PDF-1.4 worksheet');
+    run(app.db, "INSERT INTO download_center (grade, download_title, download_url, created_at) VALUES (?, 'Timetable', 'timetable_4b.pdf', '2026-01-05')", GRADE_4B);
+    run(
+      app.db,
+      "INSERT INTO homework (grade, subject, homework, due_date, attachment, tid, created_at) VALUES (?, 'Art', 'Colour it', '2026-01-09', 'worksheet_kg2.pdf', ?, '2026-01-05')",
+      KG_2, TEACHER_TID,
+    );
   });
 
   it.each([
@@ -87,6 +98,13 @@ describe('who may read a stored file', () => {
     ['a supervisor', 'supervisor', submitted, 200],
     ['another family', 'rami', submitted, 403],
     ['another family, a file of no submission', 'rami', '/school/api/homework_submissions/work.png', 403],
+    ['a family of the class a download is for', 'parent', timetable4B, 200],
+    ['another family of that class', 'rami', timetable4B, 200],
+    ['a student of another class', 'student', timetable4B, 403],
+    ['a teacher of other classes', 'teacher', worksheetKG2, 200],
+    ['a supervisor', 'supervisor', timetable4B, 200],
+    ['a family of no class the homework is for', 'parent', worksheetKG2, 403],
+    ['a student of no class the homework is for', 'student', worksheetKG2, 403],
   ])('%s reading %s -> %d', async (_who, user, url, status) => {
     const reply = await app.inject({ url, headers: user ? { cookie: await signIn(app, user) } : {} });
     expect(reply.statusCode).toBe(status);

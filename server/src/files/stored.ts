@@ -3,6 +3,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { isStaff, mayReadGrade } from '../auth/access';
 import { requireSession, type Session } from '../auth/session';
 import type { Db } from '../db/connection';
 import { HttpError } from '../http/errors';
@@ -17,6 +18,14 @@ interface FolderOptions {
   cacheSeconds?: number;
 }
 
+/** Staff read every file of the folder; a family only a file published for one of its classes. */
+export function classFileGuard(gradesOf: (db: Db, fileName: string) => string[]): StoredFileGuard {
+  return (db, session, fileName) => {
+    if (isStaff(session)) return;
+    if (!gradesOf(db, fileName).some((grade) => mayReadGrade(db, session, grade))) throw new HttpError(403, 'Not allowed');
+  };
+}
+
 const FOLDER_NAME = /^[a-z0-9_]+(\/[a-z0-9_]+)*$/;
 /** Known folders with their options. */
 const folders = new Map<string, FolderOptions>();
@@ -26,7 +35,7 @@ export function registerStoredFolder(name: string, options: FolderOptions = {}):
   folders.set(name, options);
 }
 
-for (const name of ['teachers/pdf', 'download_center/pdf', 'library/pdf', 'stimg/discounts']) {
+for (const name of ['library/pdf', 'stimg/discounts']) {
   registerStoredFolder(name);
 }
 // Book covers change rarely: a day's cache spares the catalogue's grids their downloads.

@@ -2,6 +2,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { assertGradeAccess, assertStaffSelf } from '../../auth/access';
 import { requireSession } from '../../auth/session';
+import { classFileGuard, registerStoredFolder } from '../../files/stored';
 import { isSafeFileName, sniffType, storeUpload, storeUploadNamed, uploadedFile } from '../../files/upload';
 import { HttpError } from '../../http/errors';
 import { limited, TEXT_LIMITS } from '../../http/limits';
@@ -11,6 +12,10 @@ import { classesOf } from '../staff_homework/queries';
 import * as q from './queries';
 
 export const DOWNLOAD_FOLDER = 'download_center/pdf';
+// Staff read every file; a family those published for its children's classes.
+registerStoredFolder(DOWNLOAD_FOLDER, {
+  guard: classFileGuard((db, fileName) => q.gradesOfDownload(db, fileName)),
+});
 export const DOWNLOAD_SIZE_LIMIT = 8 * 1024 * 1024;
 
 export const downloadCenterScripts: FastifyPluginCallback = (app, _options, done) => {

@@ -3,7 +3,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { assertGradeAccess, assertStaffSelf, requireStaff } from '../../auth/access';
 import { requireSession } from '../../auth/session';
-import { storedFilePath } from '../../files/stored';
+import { classFileGuard, registerStoredFolder, storedFilePath } from '../../files/stored';
 import { isSafeFileName, sniffType, storeUploadNamed, uploadedFile } from '../../files/upload';
 import { readDueDate, requireDate } from '../../http/dates';
 import { HttpError } from '../../http/errors';
@@ -14,6 +14,10 @@ import { isoDate, localDateTime } from './dates';
 import * as q from './queries';
 
 export const TEACHER_PDF_FOLDER = 'teachers/pdf';
+// Staff read every attachment; a family those of homework for its children's classes.
+registerStoredFolder(TEACHER_PDF_FOLDER, {
+  guard: classFileGuard((db, fileName) => q.gradesOfAttachment(db, fileName)),
+});
 export const PDF_SIZE_LIMIT = 8 * 1024 * 1024;
 
 const tidQuery = {

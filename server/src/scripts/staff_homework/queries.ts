@@ -88,3 +88,8 @@ export function insertHomework(db: Db, grades: readonly string[], h: NewHomework
     ),
   );
 }
+
+/** The classes of the homework that carry the stored attachment. */
+export function gradesOfAttachment(db: Db, fileName: string): string[] {
+  return all<{ grade: string }>(db, 'SELECT DISTINCT grade FROM homework WHERE attachment = ?', fileName).map((row) => row.grade);
+}
