@@ -12,7 +12,7 @@ import { pruneSessions } from './auth/session';
 import { pruneLoginFailures } from './auth/throttle';
 import { openDatabase, type Db } from './db/connection';
 import { migrate } from './db/migrate';
-import { serveStoredFiles } from './files/stored';
+import { serveStoredFiles, sweepStoredFiles } from './files/stored';
 import { failureOf, markBodyParsed } from './http/errors';
 import { PushHub, prunePushTokens, pushRoutes } from './outside/push';
 import { storeRoutes } from './outside/store';
@@ -74,6 +74,7 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
   const db = openDatabase(settings.dbPath);
   try {
     seedDatabase(db, clock.now(), settings.dataDir, migrate(db));
+    sweepStoredFiles(db, settings.dataDir);
   } catch (error) {
     db.close();
     throw error;

@@ -3,7 +3,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { assertGradeAccess, assertStaffSelf } from '../../auth/access';
 import { requireSession } from '../../auth/session';
 import { classFileGuard, registerStoredFolder } from '../../files/stored';
-import { isSafeFileName, sniffType, storeUpload, storeUploadNamed, uploadedFile } from '../../files/upload';
+import { isSafeFileName, keepAfter, sniffType, storeUpload, storeUploadNamed, uploadedFile } from '../../files/upload';
 import { HttpError } from '../../http/errors';
 import { limited, TEXT_LIMITS } from '../../http/limits';
 import { params, requireInt, requireText } from '../../http/params';
@@ -15,6 +15,7 @@ export const DOWNLOAD_FOLDER = 'download_center/pdf';
 // Staff read every file; a family those published for its children's classes.
 registerStoredFolder(DOWNLOAD_FOLDER, {
   guard: classFileGuard((db, fileName) => q.gradesOfDownload(db, fileName)),
+  namedBy: q.downloadFiles,
 });
 export const DOWNLOAD_SIZE_LIMIT = 8 * 1024 * 1024;
 
@@ -40,10 +41,11 @@ export const downloadCenterScripts: FastifyPluginCallback = (app, _options, done
     if (file.bytes.length > DOWNLOAD_SIZE_LIMIT) throw new HttpError(413, 'The file is larger than 8 MB');
     if (sniffType(file.bytes) !== 'pdf') throw new HttpError(400, 'The file is not a PDF');
     // The sent name is kept when it is a plain, safe file name; otherwise the server makes one.
-    const fileName = isSafeFileName(file.filename) && file.filename.toLowerCase().endsWith('.pdf')
+    const upload = isSafeFileName(file.filename) && file.filename.toLowerCase().endsWith('.pdf')
       ? await storeUploadNamed(app.dataDir, DOWNLOAD_FOLDER, file.filename, file.bytes)
-      : (await storeUpload(app.dataDir, DOWNLOAD_FOLDER, file.bytes, { ext: 'pdf', prefix: 'download' })).fileName;
-    q.insertDownloads(db, grades, { title, fileName, tid, createdAt: app.clock.now().toISOString() });
+      : await storeUpload(app.dataDir, DOWNLOAD_FOLDER, file.bytes, { ext: 'pdf', prefix: 'download' });
+    const { fileName } = upload;
+    await keepAfter(upload, () => q.insertDownloads(db, grades, { title, fileName, tid, createdAt: app.clock.now().toISOString() }));
     return { status: 'success', download_url: fileName };
   });
 

@@ -25,3 +25,8 @@ export function insertDownloads(db: Db, grades: readonly string[], download: New
 export function gradesOfDownload(db: Db, fileName: string): string[] {
   return all<{ grade: string }>(db, 'SELECT DISTINCT grade FROM download_center WHERE download_url = ?', fileName).map((row) => row.grade);
 }
+
+/** The stored files the download centre lists. */
+export function downloadFiles(db: Db): string[] {
+  return all<{ download_url: string }>(db, 'SELECT DISTINCT download_url FROM download_center').map((row) => row.download_url);
+}

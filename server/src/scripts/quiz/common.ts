@@ -9,6 +9,7 @@ registerStoredFolder(REVIEW_PDF_FOLDER, {
   guard: classFileGuard((db, fileName) =>
     all<{ grade: string }>(db, 'SELECT DISTINCT q.grade FROM quiz_lesson_reviews r JOIN quizzes q ON q.quiz_id = r.quiz_id WHERE r.pdf_file = ?', fileName).map((row) => row.grade),
   ),
+  namedBy: (db) => all<{ pdf_file: string }>(db, 'SELECT pdf_file FROM quiz_lesson_reviews WHERE pdf_file IS NOT NULL').map((row) => row.pdf_file),
 });
 
 /** The full address of a stored review PDF, on the host the request came to. */

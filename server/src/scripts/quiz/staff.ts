@@ -5,7 +5,7 @@ import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import { assertStaffSelf, requireStaff, requireSupervisor } from '../../auth/access';
 import { requireSession, type Session } from '../../auth/session';
 import type { Db } from '../../db/connection';
-import { sniffType, storeUpload, uploadedFile } from '../../files/upload';
+import { keepAfter, sniffType, storeUpload, uploadedFile, type StagedUpload } from '../../files/upload';
 import { HttpError } from '../../http/errors';
 import { limited, limitedField, MAX_CHOICES, TEXT_LIMITS } from '../../http/limits';
 import { optionalText, params, requireInt, requireText, type Params } from '../../http/params';
@@ -87,12 +87,12 @@ export const staffQuizScripts: FastifyPluginCallback = (app, _options, done) => 
   const now = () => localTime(app.clock.now());
 
   /** A review PDF sent with the request, checked and stored under a name of ours. */
-  const storedReviewPdf = async (req: FastifyRequest, quizId: number): Promise<string | undefined> => {
+  const storedReviewPdf = async (req: FastifyRequest, quizId: number): Promise<StagedUpload | undefined> => {
     const file = await uploadedFile(req, 'pdf_file');
     if (!file) return undefined;
     if (file.bytes.length > REVIEW_PDF_LIMIT) throw new HttpError(413, 'The file is larger than 8 MB');
     if (sniffType(file.bytes) !== 'pdf') throw new HttpError(400, 'The file is not a PDF');
-    return (await storeUpload(app.dataDir, REVIEW_PDF_FOLDER, file.bytes, { ext: 'pdf', prefix: `review${quizId}` })).fileName;
+    return storeUpload(app.dataDir, REVIEW_PDF_FOLDER, file.bytes, { ext: 'pdf', prefix: `review${quizId}` });
   };
 
   app.get('/quiz_list.php', (req) => {
@@ -214,8 +214,8 @@ export const staffQuizScripts: FastifyPluginCallback = (app, _options, done) => 
     const quiz = ownQuiz(db, requireSession(req), requireInt(fields, 'quiz_id'));
     const { content, videoUrl } = reviewFields(fields);
     if (q.lessonReviewOf(db, quiz.quizId)) throw new HttpError(409, 'This quiz already has a lesson review');
-    const pdfFile = await storedReviewPdf(req, quiz.quizId);
-    q.saveLessonReview(db, quiz.quizId, { content, videoUrl, pdfFile: pdfFile ?? null, at: now() });
+    const pdf = await storedReviewPdf(req, quiz.quizId);
+    await keepAfter(pdf, () => q.saveLessonReview(db, quiz.quizId, { content, videoUrl, pdfFile: pdf?.fileName ?? null, at: now() }));
     return { status: 'success', message: 'Review added successfully' };
   });
 
@@ -229,7 +229,7 @@ export const staffQuizScripts: FastifyPluginCallback = (app, _options, done) => 
     const uploaded = await storedReviewPdf(req, quiz.quizId);
     // The old file stays only when the form names its exact address; the text is never a path.
     const kept = current.pdf_file && fields.existing_pdf_url === reviewPdfUrl(req, current.pdf_file) ? current.pdf_file : null;
-    q.saveLessonReview(db, quiz.quizId, { content, videoUrl, pdfFile: uploaded ?? kept, at: now() });
+    await keepAfter(uploaded, () => q.saveLessonReview(db, quiz.quizId, { content, videoUrl, pdfFile: uploaded?.fileName ?? kept, at: now() }));
     return { status: 'success', message: 'Review updated successfully' };
   });
 

@@ -17,6 +17,7 @@ export const TEACHER_PDF_FOLDER = 'teachers/pdf';
 // Staff read every attachment; a family those of homework for its children's classes.
 registerStoredFolder(TEACHER_PDF_FOLDER, {
   guard: classFileGuard((db, fileName) => q.gradesOfAttachment(db, fileName)),
+  namedBy: q.attachmentFiles,
 });
 export const PDF_SIZE_LIMIT = 8 * 1024 * 1024;
 
@@ -64,8 +65,10 @@ export const staffHomeworkScripts: FastifyPluginCallback = (app, _options, done)
     if (!file) throw new HttpError(400, 'Missing file');
     if (file.bytes.length > PDF_SIZE_LIMIT) throw new HttpError(413, 'The file is larger than 8 MB');
     if (sniffType(file.bytes) !== 'pdf') throw new HttpError(400, 'The file is not a PDF');
+    // No row names the file until its homework is posted.
     const stored = await storeUploadNamed(app.dataDir, TEACHER_PDF_FOLDER, name, file.bytes);
-    return { status: 'success', name: stored };
+    await stored.keep();
+    return { status: 'success', name: stored.fileName };
   });
 
   app.post('/homework_insert.php', (req) => {
