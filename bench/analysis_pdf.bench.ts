@@ -1,20 +1,14 @@
 // By hand: `npx vitest bench --run bench/analysis_pdf.bench.ts --project app`. Converts and lays out
 // a ten-page analysis and its solution (target: under 1 s).
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { bench, describe } from 'vitest';
+import { nunitoFiles } from '../app/src/test/pdf';
 import { Delta } from '../app/src/homework/text_editor';
 import { savedPdf, sheetPdf, type PrintAssets } from '../app/src/remarks/analysis_pdf';
 
-const require = createRequire(import.meta.url);
-const file = (name: string) => new Uint8Array(readFileSync(require.resolve(name)));
 const assets: PrintAssets = {
-  fonts: {
-    regular: file('@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf'),
-    bold: file('@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf'),
-    italic: file('@expo-google-fonts/nunito/400Regular_Italic/Nunito_400Regular_Italic.ttf'),
-  },
+  fonts: nunitoFiles(),
   logo: new Uint8Array(readFileSync(resolve(__dirname, '../app/public/asset/VRX.png'))),
 };
 

@@ -1,13 +1,10 @@
 // Run by hand: npx vitest bench --project app bench/quiz_report.bench.ts
 // The printed results report of 40 quizzes of 30 students each; it should build in under 1 s.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { bench, describe } from 'vitest';
 import { quizSummaryFromJson } from '../app/src/quiz/summary/models';
 import { buildReport } from '../app/src/quiz/summary/report';
-
-const require = createRequire(import.meta.url);
-const cairo = () => Promise.resolve(new Uint8Array(readFileSync(require.resolve('@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf'))));
+import { cairoFiles } from '../app/src/test/pdf';
+import { helvetica } from '../app/src/widgets/pdf/layout';
 
 const QUIZZES = Array.from({ length: 40 }, (_, q) =>
   quizSummaryFromJson({
@@ -32,6 +29,6 @@ const QUIZZES = Array.from({ length: 40 }, (_, q) =>
 
 describe('quiz report', () => {
   bench('40 quizzes of 30 students', async () => {
-    await buildReport(QUIZZES, { grade: 'Grade 7A' }, { loadWideFont: cairo });
+    await buildReport(QUIZZES, { grade: 'Grade 7A' }, { fonts: { ...helvetica, fallback: cairoFiles } });
   });
 });

@@ -7,7 +7,9 @@ import { samplePdf } from '../server/src/seed/sample_pdf';
 test.describe('the download centre', () => {
   test('a student downloads a file with its progress, sees it marked, prints it, and retries a missing one', async ({ page, school }) => {
     await signInAs(page, 'student');
-    const omar = await (await new ParentHomePage(page).loaded()).openChild('Omar Haddad');
+    const home = await new ParentHomePage(page).loaded();
+    await expect.poll(() => home.downloadBadge('Omar Haddad')).toBe('3');
+    const omar = await home.openChild('Omar Haddad');
     const centre = omar.main.getByRole('button', { name: 'Download Center' });
     await expect(centre.locator('.MuiBadge-badge')).toHaveText('3');
     await centre.click();
@@ -44,6 +46,9 @@ test.describe('the download centre', () => {
 
     await list.main.getByRole('button', { name: 'Back' }).click();
     await expect(centre.locator('.MuiBadge-badge')).toHaveText('1');
+    // Back on the home, the card counts the files downloaded in the child home.
+    await omar.back.click();
+    await expect.poll(() => home.downloadBadge('Omar Haddad')).toBe('1');
   });
 
   test('a missing file offers Retry Download, which starts again', async ({ page, school }) => {

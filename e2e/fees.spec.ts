@@ -85,6 +85,18 @@ test.describe('the family’s fees', () => {
     await family.loaded();
   });
 
+  test('the student’s pill opens the student’s own fees, and no other child’s', async ({ page }) => {
+    await signInAs(page, 'student');
+    const home = await new ParentHomePage(page).loaded();
+    await expect(home.balance).toHaveText('$8,500');
+    await home.balance.click();
+    const family = await new FamilyTuition(page).loaded();
+    await expect(family.summary).toContainText('Total$12,500.00Payments:$4,000.00Remaining:$8,500.00');
+    await expect(family.child('Omar Haddad')).toBeVisible();
+    await expect(family.main).not.toContainText('Sara');
+    await expect(family.error).toHaveCount(0);
+  });
+
   test('shows “No Payments Records” for a child without payments', async ({ page, school }) => {
     await school.control('fault', {
       script: 'tuition_family.php',

@@ -85,6 +85,39 @@ test.describe('reviewing submissions', () => {
     await expect(unknown.root.getByText('Late', { exact: true })).toBeVisible();
   });
 
+  test('an answer can hold only text: the server refuses embeds, and the sheet draws the text of an older one', async ({ page, request, school }) => {
+    const id = await homeworkId(request, TODAYS_MATH_TEXT);
+    const embeds = [{ formula: 'x' }, { foo: 'bar' }, { video: 'https://outside.example/page' }, { image: 'https://outside.example/pixel.png' }];
+    const answer = JSON.stringify([{ insert: 'Worked out ' }, ...embeds.map((embed) => ({ insert: embed })), { insert: 'in full.\n' }]);
+    await request.post('/school/api/login2.php', { form: { username: 'student', password: 'student123' } });
+    const refused = await request.post('/school/api/homework_submissions/submit_homework.php', {
+      multipart: { homework_id: String(id), student_id: '1001', submission_text: answer },
+    });
+    expect(refused.status()).toBe(400);
+    const stored = await request.get(`/school/api/homework_submissions/get_submission.php?homework_id=${id}&student_id=1001`);
+    expect(await stored.json()).toEqual({});
+
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('outside.example')) outside.push(r.url());
+    });
+    await school.control('fault', {
+      script: 'homework_submissions/get_submissions.php',
+      body: JSON.stringify({
+        submissions: [{ submission_id: 1, stid: 1001, student_name: 'Omar Haddad', submission_text: answer, attachment_path: null, submission_date: '2026-03-05 14:30:00', teacher_feedback: null, status: 'submitted' }],
+        total_students: 1, submitted_count: 1, reviewed_count: 0, returned_count: 0, pending_count: 0,
+      }),
+    });
+    const staff = await (await teacherHome(page)).openCard(TODAYS_MATH_TEXT);
+    await staff.openSheet();
+    const sheet = await staff.review('Omar Haddad');
+    await expect(sheet.root.getByText('Worked out in full.')).toBeVisible();
+    await expect(sheet.root.locator('.ql-editor iframe, .ql-editor img, .ql-formula')).toHaveCount(0);
+    await sheet.button('Copy to Feedback').click();
+    await expect(sheet.feedbackEditor).toHaveText('Worked out in full.');
+    expect(outside).toEqual([]);
+  });
+
   test('views the submitted file, copies the answer into the feedback and returns it', async ({ page, request, school }) => {
     await submitAsStudent(request, await homeworkId(request, TODAYS_MATH_TEXT), 'x equals four', true);
     const staff = await (await teacherHome(page)).openCard(TODAYS_MATH_TEXT);

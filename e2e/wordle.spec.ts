@@ -25,7 +25,7 @@ test.describe('the word game', () => {
     await expect(board.ownRank).toContainText('Highest Streak: 3');
     await expect(board.ownRank).toBeInViewport();
     await expect(board.playButton).toHaveText('Start Playing');
-    await expect(board.playButton).toHaveCSS('background-color', 'rgb(255, 111, 0)');
+    await expect(board.playButton).toHaveCSS('background-color', 'rgb(230, 81, 0)');
   });
 
   test('unknown words are shaken off; guesses colour tiles and keys and survive a reload', async ({ page, school }) => {

@@ -5,7 +5,7 @@ import { blue } from '@mui/material/colors';
 import AttachFile from '@mui/icons-material/AttachFile';
 import Apartment from '@mui/icons-material/Apartment';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { pickOnePdf } from '../homework/file_pick/FileUploadConversionUtility';
+import { pickOnePdf } from '../widgets/file_picker';
 import { useL10n } from '../l10n/app_localizations';
 import { describeFailure } from '../platform/http';
 import { log } from '../platform/log';

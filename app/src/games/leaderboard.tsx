@@ -7,6 +7,7 @@ import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { Bidi } from '../widgets/bidi';
+import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
 import { useNavigator } from '../widgets/navigator';
 import { showSnackBar } from '../widgets/snackbar';
@@ -16,8 +17,10 @@ import { hasSavedGame } from './use_wordle';
 const WordlePage = lazy(() => import('./WordlePage').then((m) => ({ default: m.WordlePage })));
 const WordlePageiPad = lazy(() => import('./WordlePageiPad').then((m) => ({ default: m.WordlePageiPad })));
 
-const BLUE = '#2196F3';
-const GREY = '#9E9E9E';
+// Darker shades of the board's blue, grey and orange, so that text on and beside them reads.
+const BLUE = '#1565C0';
+const GREY = '#757575';
+const ORANGE = '#E65100';
 const CONFETTI_MS = 10_000;
 const TABLET_WIDTH = 600;
 
@@ -153,11 +156,13 @@ function PlaceRow({ entry, place, own }: { entry: RankEntry; place: number; own:
 interface BoardState {
   rankings: RankEntry[];
   isLoading: boolean;
+  /** The last fetch's failure, shown with a retry while there is no board to keep. */
+  failure?: unknown;
 }
 
 export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 'supervisor' }) {
   const navigator = useNavigator();
-  const [{ rankings, isLoading }, setBoard] = useState<BoardState>({ rankings: [], isLoading: true });
+  const [{ rankings, isLoading, failure }, setBoard] = useState<BoardState>({ rankings: [], isLoading: true });
   const [hasExistingGame, setHasExistingGame] = useState(false);
   const listRef = useRef<HTMLDivElement>(null);
   const alive = useRef(true);
@@ -171,7 +176,7 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
     } catch (error) {
       if (!alive.current || isAbort(error)) return;
       log.debug('Error fetching rankings:', error);
-      setBoard((previous) => ({ ...previous, isLoading: false }));
+      setBoard((previous) => ({ ...previous, isLoading: false, failure: error }));
       showSnackBar('Failed to load rankings. Please try again later.');
     }
   }, [stid]);
@@ -203,7 +208,20 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
 
   let body;
   if (isLoading) body = <CenteredLoader white />;
-  else if (rankings.length === 0) {
+  else if (rankings.length === 0 && failure !== undefined) {
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ErrorRetry
+          error={failure}
+          light
+          onRetry={() => {
+            setBoard({ rankings: [], isLoading: true });
+            void load();
+          }}
+        />
+      </div>
+    );
+  } else if (rankings.length === 0) {
     body = (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', textAlign: 'center', padding: 16 }}>
         <EmojiEvents sx={{ fontSize: 100 }} />
@@ -211,7 +229,7 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
         {board === 'student' && (
           <>
             <Typography sx={{ fontSize: 16, mb: '30px' }}>Be the first to play and top the leaderboard!</Typography>
-            <Button variant="contained" onClick={() => void play(window.innerWidth >= TABLET_WIDTH)} sx={{ minWidth: 200, minHeight: 45, borderRadius: '25px', bgcolor: '#FF6F00', color: '#FFFFFF' }}>
+            <Button variant="contained" onClick={() => void play(window.innerWidth >= TABLET_WIDTH)} sx={{ minWidth: 200, minHeight: 45, borderRadius: '25px', bgcolor: ORANGE, color: '#FFFFFF' }}>
               Start Playing
             </Button>
           </>
@@ -228,7 +246,7 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
         </Typography>
         <div style={{ height: 20, flexShrink: 0 }} />
         <Podium rankings={rankings} ownIndex={ownIndex} />
-        <div ref={listRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, paddingTop: 20, paddingBottom: 100 }}>
+        <div ref={listRef} tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, paddingTop: 20, paddingBottom: 100 }}>
           <ol aria-label="Places" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
             {rankings.slice(3, last).map((entry, index) => (
               <PlaceRow key={index} entry={entry} place={index + 4} own={index + 3 === ownIndex} />
@@ -251,7 +269,7 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
           <Button
             variant="contained"
             onClick={() => void play(false)}
-            sx={{ position: 'absolute', left: 70, right: 70, bottom: 10, height: 45, borderRadius: '25px', bgcolor: hasExistingGame ? '#1B5E20' : '#FF6F00', color: '#FFFFFF' }}
+            sx={{ position: 'absolute', left: 70, right: 70, bottom: 10, height: 45, borderRadius: '25px', bgcolor: hasExistingGame ? '#1B5E20' : ORANGE, color: '#FFFFFF' }}
           >
             {hasExistingGame ? 'Continue Playing' : 'Start Playing'}
           </Button>

@@ -1,19 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Delta } from '../homework/text_editor';
+import { nunitoFiles } from '../test/pdf';
 import { PageLimitError } from '../widgets/pdf/layout';
 import { savedJobName, savedPdf, sheetJobName, sheetPdf, type PrintAssets } from './analysis_pdf';
 
-const require = createRequire(import.meta.url);
-const file = (name: string) => new Uint8Array(readFileSync(require.resolve(name)));
 const assets: PrintAssets = {
-  fonts: {
-    regular: file('@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf'),
-    bold: file('@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf'),
-    italic: file('@expo-google-fonts/nunito/400Regular_Italic/Nunito_400Regular_Italic.ttf'),
-  },
+  fonts: nunitoFiles(),
   logo: new Uint8Array(readFileSync(resolve(__dirname, '../../public/asset/VRX.png'))),
 };
 

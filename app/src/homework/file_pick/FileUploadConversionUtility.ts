@@ -1,5 +1,6 @@
 // Picking one PDF or one or more images for a homework answer; images become one A4 PDF.
 import { log } from '../../platform/log';
+import { openFilePicker } from '../../widgets/file_picker';
 import type { PickDialogs } from './dialogs';
 import { FileItem, _applySelectionRules, getFileSize, type FilePickResult } from './selection';
 
@@ -7,24 +8,8 @@ import { FileItem, _applySelectionRules, getFileSize, type FilePickResult } from
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const ACCEPTED_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'HEIC'];
 
-/** The system file picker (by default several PDFs or images); null when the user cancelled it. */
-export function openFilePicker(options: { extensions?: readonly string[]; multiple?: boolean } = {}): Promise<File[] | null> {
-  const { extensions = ACCEPTED_EXTENSIONS, multiple = true } = options;
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.multiple = multiple;
-    input.accept = extensions.map((ext) => `.${ext}`).join(',');
-    input.addEventListener('change', () => resolve(input.files && input.files.length > 0 ? [...input.files] : null), { once: true });
-    input.addEventListener('cancel', () => resolve(null), { once: true });
-    input.click();
-  });
-}
-
-/** The picker for a single PDF; null when the user cancelled it. */
-export function pickOnePdf(): Promise<File[] | null> {
-  return openFilePicker({ extensions: ['pdf'], multiple: false });
-}
+/** The system file picker for several PDFs or images; null when the user cancelled it. */
+const pickAnswerFiles = () => openFilePicker({ extensions: ACCEPTED_EXTENSIONS, multiple: true });
 
 function withinLimit(file: File, message: string): FilePickResult {
   const size = getFileSize(file);
@@ -35,7 +20,7 @@ function withinLimit(file: File, message: string): FilePickResult {
 }
 
 export const FileUploadConversionUtility = {
-  async pickFilesOrImages(dialogs: PickDialogs, pick: () => Promise<File[] | null> = openFilePicker): Promise<FilePickResult> {
+  async pickFilesOrImages(dialogs: PickDialogs, pick: () => Promise<File[] | null> = pickAnswerFiles): Promise<FilePickResult> {
     const picked = await pick();
     if (!picked) return { message: 'No file was selected. Please try again.' };
     const items = picked.map((file) => new FileItem(file, !file.name.toLowerCase().endsWith('.pdf')));

@@ -7,7 +7,7 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import { sp } from '../../platform/scale';
 import { useNavigator } from '../../widgets/navigator';
 import type { StudentSubmission } from './api';
-import { CustomQuillEditor, CustomQuillEditorReadOnly, Delta, emptyDocument, encodeDocument, parseQuillDelta, QuillController } from '../text_editor';
+import { CustomQuillEditor, CustomQuillEditorReadOnly, Delta, emptyDocument, encodeDocument, parseQuillDelta, QuillController, textOnly } from '../text_editor';
 import { capitalize } from '../../chat/capitalize';
 import { openSubmittedFile } from './viewers';
 import { Bidi } from '../../widgets/bidi';
@@ -67,7 +67,7 @@ export function SubmissionDetailSheet({ submission, onSubmit }: Props) {
     setSelectedStatus(submission.status);
   };
   const copySubmissionToFeedback = () => {
-    setDocuments((current) => ({ ...current, feedback: new QuillController(new Delta(current.answer.ops.map((op) => ({ ...op })))), version: current.version + 1 }));
+    setDocuments((current) => ({ ...current, feedback: new QuillController(new Delta(textOnly(current.answer).ops.map((op) => ({ ...op })))), version: current.version + 1 }));
     setIsEditing(true);
   };
   const submitChanges = async () => {

@@ -37,6 +37,11 @@ export function parseQuillDelta(text: string | null | undefined, context = 'Erro
   }
 }
 
+/** The document without its embeds: the editor makes none, so a viewer draws text only. */
+export function textOnly(document: Delta): Delta {
+  return new Delta(document.ops.filter((op) => typeof op.insert === 'string'));
+}
+
 /** The JSON text that travels to the server. */
 export function encodeDocument(document: Delta): string {
   return JSON.stringify(document.ops);

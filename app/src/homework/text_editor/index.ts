@@ -2,7 +2,7 @@
 // (Quill, loaded on demand: render them inside Suspense).
 import { lazy } from 'react';
 
-export { Delta, decodeDocument, emptyDocument, encodeDocument, isEmptyDocument, parseQuillDelta } from './delta';
+export { Delta, decodeDocument, emptyDocument, encodeDocument, isEmptyDocument, parseQuillDelta, textOnly } from './delta';
 export { QuillController } from './quill_controller';
 export type { CustomQuillEditorProps } from './CustomQuillEditor';
 export type { CustomQuillEditorReadOnlyProps } from './CustomQuillEditorReadOnly';

@@ -7,19 +7,8 @@ import ContentPaste from '@mui/icons-material/ContentPaste';
 import LinkIcon from '@mui/icons-material/Link';
 import UploadFile from '@mui/icons-material/UploadFile';
 import { clipboard } from '../../platform/clipboard';
+import { pickOnePdf } from '../../widgets/file_picker';
 import { showSnackBar } from '../../widgets/snackbar';
-
-/** The system picker for one PDF file; null when cancelled. */
-export function pickOnePdf(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = '.pdf,application/pdf';
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => resolve(null), { once: true });
-    input.click();
-  });
-}
 
 /** The part of a path or address after its last "/". */
 export const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
@@ -93,7 +82,7 @@ export function ReviewForm({ fields, onFields, contentError, onPick, fileLine, s
         startIcon={<UploadFile />}
         sx={{ color: blue[700], borderColor: blue[700], alignSelf: 'flex-start' }}
         onClick={async () => {
-          const file = await pickOnePdf();
+          const [file] = (await pickOnePdf()) ?? [];
           if (file) onPick(file);
         }}
       >

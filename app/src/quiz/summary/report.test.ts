@@ -1,23 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
+import { cairoFiles, pageTexts } from '../../test/pdf';
+import { helvetica } from '../../widgets/pdf/layout';
 import { quizSummaryFromJson, type QuizSummary } from './models';
 import { buildReport } from './report';
 
-const require = createRequire(import.meta.url);
-const cairo = () => Promise.resolve(new Uint8Array(readFileSync(require.resolve('@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf'))));
+const fonts = { ...helvetica, fallback: cairoFiles };
 
-/** The text of each page, read back with pdf.js. */
-async function pagesOf(bytes: Uint8Array): Promise<string[]> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const doc = await pdfjs.getDocument({ data: bytes, isEvalSupported: false, disableFontFace: true, verbosity: 0 }).promise;
-  const pages: string[] = [];
-  for (let n = 1; n <= doc.numPages; n++) {
-    const content = await (await doc.getPage(n)).getTextContent();
-    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join('\n'));
-  }
-  return pages;
-}
+/** The text of each page, its items one a line. */
+const pagesOf = async (bytes: Uint8Array) => (await pageTexts(bytes)).map((items) => items.join('\n'));
 
 const quiz = (students: number, over: Record<string, unknown> = {}): QuizSummary =>
   quizSummaryFromJson({
@@ -40,7 +30,7 @@ const quiz = (students: number, over: Record<string, unknown> = {}): QuizSummary
 
 describe('the printed report', () => {
   it('prints the title page alone for no quizzes, ending with the total', async () => {
-    const [title, ...rest] = await pagesOf(await buildReport([], {}, { now: new Date(2026, 2, 5, 9, 4, 5), loadWideFont: cairo }));
+    const [title, ...rest] = await pagesOf(await buildReport([], {}, { now: new Date(2026, 2, 5, 9, 4, 5), fonts }));
     expect(rest).toEqual([]);
     expect(title).toContain('Quiz Results Summary');
     expect(title).toContain('2026-03-05 09:04:05');
@@ -48,19 +38,37 @@ describe('the printed report', () => {
   });
 
   it('prints only the filters that are set', async () => {
-    const [title] = await pagesOf(await buildReport([], { teacher: 'Nadia Karim' }, { loadWideFont: cairo }));
+    const [title] = await pagesOf(await buildReport([], { teacher: 'Nadia Karim' }, { fonts }));
     expect(title).toContain('Teacher: Nadia Karim');
     expect(title).not.toContain('Grade: ');
     expect(title).not.toContain('Search: ');
   });
 
-  it('continues a quiz of 80 students over pages with every name, an Arabic one in the embedded font', async () => {
-    const pages = await pagesOf(await buildReport([quiz(80)], { grade: 'Grade 7A' }, { loadWideFont: cairo }));
-    expect(pages.length).toBeGreaterThan(2);
-    const text = pages.slice(1).join('\n');
-    expect(text).toContain('Ratios - Math');
+  it('gives each quiz a page of its own, continuing a quiz of 80 students over pages with every name', async () => {
+    const pages = await pagesOf(await buildReport([quiz(80), quiz(2, { quiz_name: 'Fractions' })], { grade: 'Grade 7A' }, { fonts }));
+    const ratios = pages.findIndex((page) => page.includes('Ratios - Math'));
+    const fractions = pages.findIndex((page) => page.includes('Fractions - Math'));
+    expect(ratios).toBe(1);
+    expect(fractions).toBeGreaterThan(2);
+    const text = pages.slice(ratios, fractions).join('\n');
     expect(text).toContain('80.0%');
     for (let i = 1; i <= 80; i++) if (i !== 41) expect(text).toContain(`Student ${i} (10%)`);
-    expect(text.replace(/\s/g, '')).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it('reads Arabic names back in their own order, beside the English of their line', async () => {
+    const summary = quiz(1, {
+      failed_students: [{ name: 'ليلى حداد', score: 10, stid: '1' }],
+      focus_students: [{ name: 'عبد الله (الصغير)', score: 55, stid: '2' }],
+      absent_students: ['سلام علي|3'],
+      teacher_name: 'نادية كريم',
+    });
+    const [title, page] = await pageTexts(await buildReport([summary], { teacher: 'نادية كريم', search: 'Omar ليلى' }, { fonts }));
+    // Each Arabic run comes back whole and in reading order.
+    expect(title).toContain('نادية كريم');
+    expect(title).toContain('ليلى');
+    for (const name of ['ليلى حداد', 'عبد الله', 'الصغير', 'سلام علي', 'نادية كريم']) expect(page.some((item) => item.includes(name))).toBe(true);
+    // The English of a line stays at its left, in its own order.
+    expect(title.join('')).toMatch(/^.*Teacher: نادية كريم/m);
+    expect(page.join('')).toContain('Grade 7A - نادية كريم');
   });
 });

@@ -13,6 +13,8 @@ function brief(block: Block): string {
       return 'rule';
     case 'image':
       return 'image';
+    case 'pageBreak':
+      return 'page break';
     case 'paragraph': {
       const [first] = block.runs;
       return `p ${first ? `${first.font} ${first.size}` : '-'}${block.margin?.left ? ` left ${block.margin.left}` : ''}: ${block.runs.map((r) => r.text).join('')}`;

@@ -147,6 +147,8 @@ export function UserSelect({ mainId, phone, gradeList }: Props) {
     const { record } = child;
     await navigator.push(<User stid={record.stid ?? 'null'} aid={record.aid ?? 'null'} phone={phone} grade={record.grade} mainId={mainId} />);
     void fetchUnreadAnnouncementsCountAgain();
+    // Files downloaded in the child home count on the cards.
+    setRedraws((n) => n + 1);
   };
 
   const balancePill = (

@@ -1,8 +1,13 @@
 // A small block layout on pdf-lib: wrapped runs of styled text, rows, framed boxes and gaps over A4
 // pages, with a header and a footer on each page. A box that does not fit goes on over the next
-// page with its frame. Loaded only when printing.
-import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib';
+// page with its frame. Right-to-left text is ordered by the bidirectional algorithm and shaped by
+// the font; characters the fonts lack (Arabic) are set in the fallback fonts. Loaded only when
+// printing.
+import { PDFDocument, rgb, StandardFonts, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib';
+import { levelsOf, mirrored, visualOrder, withoutControls, type Levels } from './bidi_order';
+import { directed, directedFontkit } from './directed_fontkit';
+
+export { isolate } from './bidi_order';
 
 export const A4 = { width: 595.28, height: 841.89 } as const;
 
@@ -68,12 +73,35 @@ export type Block =
   | { kind: 'box'; blocks: Block[]; padding?: Spacing; margin?: Spacing; frame?: Frame }
   | { kind: 'rule'; width: number; color: Colour; margin?: Spacing }
   | { kind: 'image'; png: Uint8Array; width: number; height: number }
-  | { kind: 'gap'; height: number };
+  | { kind: 'gap'; height: number }
+  /** What follows starts on a new page (outside boxes only). */
+  | { kind: 'pageBreak' };
 
-export interface Fonts {
+/** A font file, or one of the PDF's standard fonts (Latin only). */
+export type FontSource = Uint8Array | StandardFonts;
+
+export interface FallbackFonts {
   regular: Uint8Array;
   bold: Uint8Array;
-  italic: Uint8Array;
+}
+
+export interface Fonts {
+  regular: FontSource;
+  bold: FontSource;
+  italic: FontSource;
+  /** Fonts for the characters the ones above lack, fetched only when a text needs them. */
+  fallback: () => Promise<FallbackFonts>;
+}
+
+const bytesAt = async (url: string) => new Uint8Array(await (await fetch(url)).arrayBuffer());
+
+/** The Cairo fonts the app ships (Arabic), fetched by their asset addresses. */
+export async function cairo(): Promise<FallbackFonts> {
+  const [regular, bold] = await Promise.all([
+    import('@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf?url'),
+    import('@expo-google-fonts/cairo/700Bold/Cairo_700Bold.ttf?url'),
+  ]);
+  return { regular: await bytesAt(regular.default), bold: await bytesAt(bold.default) };
 }
 
 /** The Nunito fonts the app ships, fetched by their asset addresses. */
@@ -83,9 +111,11 @@ export async function nunito(): Promise<Fonts> {
     import('@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf?url'),
     import('@expo-google-fonts/nunito/400Regular_Italic/Nunito_400Regular_Italic.ttf?url'),
   ]);
-  const bytes = async (url: string) => new Uint8Array(await (await fetch(url)).arrayBuffer());
-  return { regular: await bytes(regular.default), bold: await bytes(bold.default), italic: await bytes(italic.default) };
+  return { regular: await bytesAt(regular.default), bold: await bytesAt(bold.default), italic: await bytesAt(italic.default), fallback: cairo };
 }
+
+/** The PDF's own Helvetica, with Cairo for what it cannot encode. */
+export const helvetica: Fonts = { regular: StandardFonts.Helvetica, bold: StandardFonts.HelveticaBold, italic: StandardFonts.HelveticaOblique, fallback: cairo };
 
 export interface PageContext {
   pageNumber: number;
@@ -110,11 +140,32 @@ export class PageLimitError extends Error {
   }
 }
 
+/** An embedded font and the characters it has. */
+interface Face {
+  font: PDFFont;
+  /** Set from a font file, so shaped by fontkit; the standard fonts are not. */
+  shaped: boolean;
+  chars: ReadonlySet<number>;
+}
+
+interface Faces {
+  primary: Record<FontName, Face>;
+  fallback?: { regular: Face; bold: Face };
+}
+
+/** A word or a space of a paragraph: the characters from `start` to `end` of its text. */
 interface Placed {
-  font: FontName;
-  text: string;
-  width: number;
   run: Run;
+  start: number;
+  end: number;
+  width: number;
+}
+
+/** A paragraph's text, its bidirectional levels and the face of each character. */
+interface Text {
+  value: string;
+  levels: Levels;
+  faces: Face[];
 }
 
 type Op = (page: PDFPage) => void;
@@ -126,9 +177,64 @@ interface Area {
 
 const toRgb = (c: Colour) => rgb(c.r, c.g, c.b);
 
-/** Splits runs into words and spaces, each keeping its run. */
-function tokens(runs: readonly Run[]): Run[] {
-  return runs.flatMap((run) => run.text.split(/(\s+)/).filter((t) => t !== '').map((text) => ({ ...run, text: text.replace(/\s+/g, ' ') })));
+/** The runs' text with each stretch of white space as one space, split into words and spaces. */
+function tokens(runs: readonly Run[]): { value: string; tokens: Omit<Placed, 'width'>[] } {
+  let value = '';
+  const list: Omit<Placed, 'width'>[] = [];
+  for (const run of runs) {
+    for (const part of run.text.split(/(\s+)/)) {
+      if (part === '') continue;
+      const text = /^\s/.test(part) ? ' ' : part;
+      list.push({ run, start: value.length, end: value.length + text.length });
+      value += text;
+    }
+  }
+  return { value, tokens: list };
+}
+
+const MARK = /^\p{M}$/u;
+
+function faceOf(faces: Faces, font: FontName, char: string): Face {
+  const primary = faces.primary[font];
+  if (!faces.fallback || primary.chars.has(char.codePointAt(0) ?? 0)) return primary;
+  return font === 'bold' ? faces.fallback.bold : faces.fallback.regular;
+}
+
+/**
+ * The face of each UTF-16 unit. A mark or a steering control takes the face of what it follows, and
+ * so does any character of right-to-left text where that face has it (spaces and brackets of an
+ * Arabic name), so that the name is drawn as one text.
+ */
+function facesOf(faces: Faces, value: string, levels: Uint8Array, placed: readonly Omit<Placed, 'width'>[]): Face[] {
+  const result: Face[] = [];
+  for (const token of placed) {
+    for (let i = token.start; i < token.end; ) {
+      const char = String.fromCodePoint(value.codePointAt(i) ?? 0);
+      const before = i > 0 ? result[i - 1] : undefined;
+      const attached = i > token.start && (MARK.test(char) || withoutControls(char) === '');
+      const follows = attached || (levels[i] % 2 === 1 && before?.chars.has(char.codePointAt(0) ?? 0) === true);
+      const face = follows && before ? before : faceOf(faces, token.run.font, char);
+      for (let k = 0; k < char.length; k++) result[i + k] = face;
+      i += char.length;
+    }
+  }
+  return result;
+}
+
+/** Whether some character of the blocks is missing from the primary face of its run. */
+function needsFallback(faces: Faces, blocks: readonly Block[]): boolean {
+  return blocks.some((block) => {
+    switch (block.kind) {
+      case 'paragraph':
+        return block.runs.some((run) => [...withoutControls(run.text)].some((char) => !/\s/.test(char) && !faces.primary[run.font].chars.has(char.codePointAt(0) ?? 0)));
+      case 'row':
+        return block.cells.some((cell) => needsFallback(faces, cell.blocks));
+      case 'box':
+        return needsFallback(faces, block.blocks);
+      default:
+        return false;
+    }
+  });
 }
 
 class Layout {
@@ -139,7 +245,7 @@ class Layout {
   private readonly boxes: { area: Area; frame: Frame | undefined; padTop: number; padBottom: number; segmentTop: number; at: number }[] = [];
 
   constructor(
-    private readonly fonts: Record<FontName, PDFFont>,
+    private readonly faces: Faces,
     private readonly spec: DocumentSpec,
     private readonly headerHeight: number,
     private readonly footerHeight: number,
@@ -154,8 +260,16 @@ class Layout {
     return this.pages[this.pages.length - 1];
   }
 
-  private width(run: Run, text = run.text): number {
-    return this.fonts[run.font].widthOfTextAtSize(text, run.size);
+  /** The width of the characters from `start` to `end`, each stretch in its own face. */
+  private width(text: Text, run: Run, start: number, end: number): number {
+    let width = 0;
+    for (let i = start; i < end; ) {
+      let stop = i + 1;
+      while (stop < end && text.faces[stop] === text.faces[i]) stop++;
+      width += text.faces[i].font.widthOfTextAtSize(withoutControls(text.value.slice(i, stop)), run.size);
+      i = stop;
+    }
+    return width;
   }
 
   newPage(): void {
@@ -213,6 +327,9 @@ class Layout {
 
   private block(block: Block, area: Area): void {
     switch (block.kind) {
+      case 'pageBreak':
+        this.newPage();
+        return;
       case 'gap':
         if (this.y - block.height < this.bottom) this.ensure(block.height);
         else this.y -= block.height;
@@ -253,16 +370,17 @@ class Layout {
     }
   }
 
-  private lines(runs: readonly Run[], width: number): Placed[][] {
+  private lines(text: Text, placed: readonly Omit<Placed, 'width'>[], width: number): Placed[][] {
     const lines: Placed[][] = [[]];
     let used = 0;
-    for (const token of tokens(runs)) {
+    const measured = (token: Omit<Placed, 'width'>): Placed => ({ ...token, width: this.width(text, token.run, token.start, token.end) });
+    for (const token of placed.map(measured)) {
       const line = lines[lines.length - 1];
-      const isSpace = token.text === ' ';
-      const w = this.width(token);
+      const isSpace = text.value.slice(token.start, token.end) === ' ';
+      const w = token.width;
       if (used + w <= width || (line.length === 0 && !isSpace)) {
         if (!(isSpace && line.length === 0)) {
-          line.push({ font: token.font, text: token.text, width: w, run: token });
+          line.push(token);
           used += w;
         }
       } else if (isSpace) {
@@ -270,28 +388,51 @@ class Layout {
         used = 0;
         continue;
       } else {
-        lines.push([{ font: token.font, text: token.text, width: w, run: token }]);
+        lines.push([token]);
         used = w;
       }
       // A word wider than the line is cut.
       const last = lines[lines.length - 1];
       let piece = last.at(-1);
-      while (piece && piece.width > width && piece.text.length > 1) {
-        let cut = piece.text.length - 1;
-        while (cut > 1 && this.width(piece.run, piece.text.slice(0, cut)) > width) cut--;
-        const rest = piece.text.slice(cut);
-        lines[lines.length - 1][lines[lines.length - 1].length - 1] = { ...piece, text: piece.text.slice(0, cut), width: this.width(piece.run, piece.text.slice(0, cut)) };
-        piece = { ...piece, text: rest, width: this.width(piece.run, rest) };
+      while (piece && piece.width > width && piece.end - piece.start > 1) {
+        let cut = piece.end - 1;
+        while (cut > piece.start + 1 && this.width(text, piece.run, piece.start, cut) > width) cut--;
+        lines[lines.length - 1][lines[lines.length - 1].length - 1] = measured({ ...piece, end: cut });
+        piece = measured({ ...piece, start: cut });
         lines.push([piece]);
         used = piece.width;
       }
     }
     return lines
       .map((line) => {
-        while (line.length > 0 && line[line.length - 1].text === ' ') line.pop();
+        while (line.length > 0 && text.value.slice(line[line.length - 1].start, line[line.length - 1].end) === ' ') line.pop();
         return line;
       })
       .filter((line, _i, all) => line.length > 0 || all.length === 1);
+  }
+
+  /** One line's pieces in drawing order, left to right: each of one run, one face and one level. */
+  private pieces(text: Text, line: readonly Placed[]): { run: Run; face: Face; drawn: string; width: number }[] {
+    const runAt = new Map<number, Run>();
+    for (const token of line) for (let i = token.start; i < token.end; i++) runAt.set(i, token.run);
+    const { levels } = text.levels;
+    const groups: { run: Run; face: Face; level: number; first: number; last: number }[] = [];
+    for (const i of visualOrder([...runAt.keys()], levels)) {
+      const group = groups.at(-1);
+      const run = runAt.get(i);
+      if (!run) continue;
+      const step = levels[i] % 2 === 1 ? -1 : 1;
+      if (group && group.run === run && group.face === text.faces[i] && group.level === levels[i] && group.last + step === i) group.last = i;
+      else groups.push({ run, face: text.faces[i], level: levels[i], first: i, last: i });
+    }
+    return groups.flatMap(({ run, face, level, first, last }) => {
+      const rtl = level % 2 === 1;
+      const logical = [...withoutControls(text.value.slice(Math.min(first, last), Math.max(first, last) + 1))].map((char) => mirrored(char, level));
+      if (logical.length === 0) return [];
+      // A shaped font reverses right-to-left text itself, as it joins the letters.
+      const drawn = face.shaped ? directed(logical.join(''), rtl) : (rtl ? logical.reverse() : logical).join('');
+      return [{ run, face, drawn, width: face.font.widthOfTextAtSize(drawn, run.size) }];
+    });
   }
 
   private paragraph(block: Extract<Block, { kind: 'paragraph' }>, area: Area): void {
@@ -300,29 +441,32 @@ class Layout {
     const right = area.right - (m.right ?? 0);
     const spacing = block.lineHeight ?? 1.25;
     this.y -= m.top ?? 0;
-    const lines = this.lines(block.runs, right - left);
-    for (const line of lines) {
+    const { value, tokens: placed } = tokens(block.runs);
+    const levels = levelsOf(value);
+    const text: Text = { value, levels, faces: facesOf(this.faces, value, levels.levels, placed) };
+    const align = block.align ?? (levels.base % 2 === 1 ? 'right' : 'left');
+    for (const line of this.lines(text, placed, right - left)) {
       const size = Math.max(...line.map((p) => p.run.size), ...block.runs.map((r) => r.size));
       const height = size * spacing;
       this.ensure(height);
       this.y -= height;
       const baseline = this.y + (height - size) / 2 + size * 0.25;
-      const lineWidth = line.reduce((sum, p) => sum + p.width, 0);
+      const pieces = this.pieces(text, line);
+      const lineWidth = pieces.reduce((sum, p) => sum + p.width, 0);
       let x = left;
-      if (block.align === 'right') x = right - lineWidth;
-      else if (block.align === 'center') x = left + (right - left - lineWidth) / 2;
-      for (const piece of line) {
+      if (align === 'right') x = right - lineWidth;
+      else if (align === 'center') x = left + (right - left - lineWidth) / 2;
+      for (const piece of pieces) {
         const at = x;
-        const { run } = piece;
-        const font = this.fonts[piece.font];
+        const { run, face, drawn, width } = piece;
         this.current.push((page) => {
-          if (run.background) page.drawRectangle({ x: at, y: baseline - run.size * 0.3, width: piece.width, height: run.size * 1.25, color: toRgb(run.background), opacity: run.background.a });
-          page.drawText(piece.text, { x: at, y: baseline, size: run.size, font, color: toRgb(run.color), opacity: run.color.a });
+          if (run.background) page.drawRectangle({ x: at, y: baseline - run.size * 0.3, width, height: run.size * 1.25, color: toRgb(run.background), opacity: run.background.a });
+          page.drawText(drawn, { x: at, y: baseline, size: run.size, font: face.font, color: toRgb(run.color), opacity: run.color.a });
           const thickness = Math.max(0.5, run.size / 18);
-          if (run.underline) page.drawLine({ start: { x: at, y: baseline - run.size * 0.12 }, end: { x: at + piece.width, y: baseline - run.size * 0.12 }, thickness, color: toRgb(run.color), opacity: run.color.a });
-          if (run.strike) page.drawLine({ start: { x: at, y: baseline + run.size * 0.3 }, end: { x: at + piece.width, y: baseline + run.size * 0.3 }, thickness, color: toRgb(run.color), opacity: run.color.a });
+          if (run.underline) page.drawLine({ start: { x: at, y: baseline - run.size * 0.12 }, end: { x: at + width, y: baseline - run.size * 0.12 }, thickness, color: toRgb(run.color), opacity: run.color.a });
+          if (run.strike) page.drawLine({ start: { x: at, y: baseline + run.size * 0.3 }, end: { x: at + width, y: baseline + run.size * 0.3 }, thickness, color: toRgb(run.color), opacity: run.color.a });
         });
-        x += piece.width;
+        x += width;
       }
     }
     this.y -= m.bottom ?? 0;
@@ -375,8 +519,8 @@ class Layout {
   }
 
   /** Lays the blocks out from `top` on a page of their own, for a header or footer. */
-  static measure(fonts: Record<FontName, PDFFont>, spec: DocumentSpec, blocks: Block[]): number {
-    const layout = new Layout(fonts, { ...spec, maxPages: 1 }, 0, 0, new Map());
+  static measure(faces: Faces, spec: DocumentSpec, blocks: Block[]): number {
+    const layout = new Layout(faces, { ...spec, maxPages: 1 }, 0, 0, new Map());
     layout.newPage();
     const start = layout.y;
     layout.blocks(blocks, { left: spec.margin, right: A4.width - spec.margin });
@@ -384,8 +528,8 @@ class Layout {
   }
 
   /** Draws the blocks from `top` downward onto an existing page. */
-  static stamp(fonts: Record<FontName, PDFFont>, images: ReadonlyMap<Uint8Array, PDFImage>, spec: DocumentSpec, blocks: Block[], top: number): Op[] {
-    const layout = new Layout(fonts, { ...spec, maxPages: 1 }, 0, 0, images);
+  static stamp(faces: Faces, images: ReadonlyMap<Uint8Array, PDFImage>, spec: DocumentSpec, blocks: Block[], top: number): Op[] {
+    const layout = new Layout(faces, { ...spec, maxPages: 1 }, 0, 0, images);
     layout.newPage();
     layout.y = top;
     layout.top = top;
@@ -398,12 +542,12 @@ class Layout {
 /** The PDF of the blocks: A4 portrait pages with the header and footer on each. */
 export async function layoutDocument(spec: DocumentSpec, fonts: Fonts): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
-  doc.registerFontkit(fontkit);
-  const embedded: Record<FontName, PDFFont> = {
-    regular: await doc.embedFont(fonts.regular, { subset: true }),
-    bold: await doc.embedFont(fonts.bold, { subset: true }),
-    italic: await doc.embedFont(fonts.italic, { subset: true }),
+  doc.registerFontkit(directedFontkit);
+  const embed = async (source: FontSource): Promise<Face> => {
+    const font = typeof source === 'string' ? await doc.embedFont(source) : await doc.embedFont(source, { subset: true });
+    return { font, shaped: typeof source !== 'string', chars: new Set(font.getCharacterSet()) };
   };
+  const embedded: Faces = { primary: { regular: await embed(fonts.regular), bold: await embed(fonts.bold), italic: await embed(fonts.italic) } };
   if (spec.title !== undefined) doc.setTitle(spec.title);
   if (spec.author !== undefined) doc.setAuthor(spec.author);
   if (spec.creator !== undefined) doc.setCreator(spec.creator);
@@ -412,7 +556,12 @@ export async function layoutDocument(spec: DocumentSpec, fonts: Fonts): Promise<
   const images = new Map<Uint8Array, PDFImage>();
   const pngs = (blocks: readonly Block[]): Uint8Array[] =>
     blocks.flatMap((b) => (b.kind === 'image' ? [b.png] : b.kind === 'box' ? pngs(b.blocks) : b.kind === 'row' ? b.cells.flatMap((c) => pngs(c.blocks)) : []));
-  for (const png of pngs([...(spec.header?.(sample) ?? []), ...spec.body, ...(spec.footer?.(sample) ?? [])])) if (!images.has(png)) images.set(png, await doc.embedPng(png));
+  const everything = [...(spec.header?.(sample) ?? []), ...spec.body, ...(spec.footer?.(sample) ?? [])];
+  for (const png of pngs(everything)) if (!images.has(png)) images.set(png, await doc.embedPng(png));
+  if (needsFallback(embedded, everything)) {
+    const fallback = await fonts.fallback();
+    embedded.fallback = { regular: await embed(fallback.regular), bold: await embed(fallback.bold) };
+  }
   const headerHeight = spec.header ? Layout.measure(embedded, spec, spec.header(sample)) : 0;
   const footerHeight = spec.footer ? Layout.measure(embedded, spec, spec.footer(sample)) : 0;
   const layout = new Layout(embedded, spec, headerHeight, footerHeight, images);

@@ -141,6 +141,40 @@ describe('submit_homework.php', () => {
     expect(stored).toMatchObject({ submission_text: ANSWER, submission_status: 'submitted', attachment_path: body.attachment_path });
   });
 
+  it('stores an answer in every format of the editor', async () => {
+    const formatted = JSON.stringify([
+      { insert: 'Bold', attributes: { bold: true, italic: true, underline: true, strike: true } },
+      { insert: ' code', attributes: { code: true, script: 'sub', color: '#e60000', background: 'rgb(255, 255, 0)', font: 'serif', size: 'large' } },
+      { insert: ' link', attributes: { link: 'https://belmora.school' } },
+      { insert: '\n', attributes: { header: 2, align: 'center' } },
+      { insert: 'item' },
+      { insert: '\n', attributes: { list: 'unchecked', indent: 1 } },
+      { insert: 'quote' },
+      { insert: '\n', attributes: { blockquote: true } },
+      { insert: 'x = 1' },
+      { insert: '\n', attributes: { 'code-block': 'plain' } },
+    ]);
+    const reply = await submit('student', { homework_id: '#8', student_id: OMAR_STID, submission_text: formatted });
+    expect(reply.statusCode).toBe(200);
+    expect((await get('student', 'get_submission.php', { homework_id: '#8', student_id: OMAR_STID })).json()).toMatchObject({ submission_text: formatted });
+  });
+
+  it.each([
+    ['a formula', [{ insert: 'Hi' }, { insert: { formula: 'x' } }]],
+    ['an unknown embed', [{ insert: { foo: 'bar' } }]],
+    ['an outside video', [{ insert: { video: 'https://outside.example/page' } }]],
+    ['an outside image', [{ insert: { image: 'https://outside.example/pixel.png' } }]],
+    ['a format the editor lacks', [{ insert: 'Hi', attributes: { width: '900' } }]],
+    ['a header the editor lacks', [{ insert: 'Hi' }, { insert: '\n', attributes: { header: 9 } }]],
+    ['a colour that is no colour', [{ insert: 'Hi', attributes: { color: 'red;background:url(x)' } }]],
+    ['an operation with more keys', [{ insert: 'Hi', retain: 1 }]],
+  ])('refuses an answer holding %s and stores nothing', async (_case, ops) => {
+    const reply = await submit('student', { homework_id: '#8', student_id: OMAR_STID, submission_text: JSON.stringify([...ops, { insert: '\n' }]) });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ error: 'The answer may hold only text and the formats of the editor' });
+    expect((await get('student', 'get_submission.php', { homework_id: '#8', student_id: OMAR_STID })).json()).toEqual({});
+  });
+
   it('hands a returned homework in again, keeping its file when none is sent and never overwriting one', async () => {
     const first = await submit('parent', { homework_id: '#4', student_id: OMAR_STID, submission_text: EMPTY });
     expect(first.json()).toMatchObject({ status: 'success', attachment_path: 'hw4_1001_equations.pdf' });

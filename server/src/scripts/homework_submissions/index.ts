@@ -8,6 +8,7 @@ import { keepAfter, sniffType, storeUpload, uploadedFile, type FileKind } from '
 import { HttpError } from '../../http/errors';
 import { params, requireInt, requireText } from '../../http/params';
 import { asTexts } from '../../http/reply';
+import { answerOps, type TextOp } from './answer_document';
 import * as q from './queries';
 
 const SUBMISSIONS_FOLDER = 'api/homework_submissions';
@@ -43,25 +44,7 @@ function homeworkOf(db: Db, homeworkId: number, student: StudentRef): void {
   if (q.homeworkGrade(db, homeworkId) !== student.grade) throw new HttpError(404, 'Unknown homework');
 }
 
-interface DeltaOp {
-  insert: unknown;
-}
-
-/** The answer's Delta operations, or a 400 when the text is no list of insert operations. */
-function deltaOps(text: string): DeltaOp[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new HttpError(400, 'Invalid field: submission_text');
-  }
-  const isOp = (op: unknown): op is DeltaOp =>
-    typeof op === 'object' && op !== null && 'insert' in op && (typeof op.insert === 'string' || (typeof op.insert === 'object' && op.insert !== null));
-  if (!Array.isArray(value) || !value.every(isOp)) throw new HttpError(400, 'Invalid field: submission_text');
-  return value;
-}
-
-const isBlank = (ops: DeltaOp[]) => ops.every((op) => typeof op.insert === 'string' && op.insert.trim() === '');
+const isBlank = (ops: TextOp[]) => ops.every((op) => op.insert.trim() === '');
 
 export const homeworkSubmissionScripts: FastifyPluginCallback = (app, _options, done) => {
   const { db } = app;
@@ -90,7 +73,7 @@ export const homeworkSubmissionScripts: FastifyPluginCallback = (app, _options, 
     const student = familyStudent(db, requireSession(req), requireText(fields, 'student_id'));
     homeworkOf(db, homeworkId, student);
     const text = requireText(fields, 'submission_text');
-    const ops = deltaOps(text);
+    const ops = answerOps(text);
 
     const earlier = q.submissionOf(db, homeworkId, student.stid);
     if (earlier && LOCKED.includes(earlier.submission_status.toLowerCase())) {

@@ -5,9 +5,8 @@ import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import type { Db } from '../../db/connection';
 import { assertStudentAccess, requireRole, type StudentRef } from '../../auth/access';
 import { requireSession } from '../../auth/session';
-import { HttpError } from '../../http/errors';
 import { params, requireText } from '../../http/params';
-import { childRecords } from '../home/queries';
+import { familyOf, familyStudents } from '../home/family';
 import { centsNumber, centsText, compactCentsText } from './money';
 import * as q from './queries';
 
@@ -47,13 +46,15 @@ export const tuitionScripts: FastifyPluginCallback = (app, _options, done) => {
 
   app.get('/payments_total.php', (req) => [{ [PAYMENT_SUM_KEY]: compactCentsText(q.paymentTotal(db, feeStudent(db, req).stid)) }]);
 
+  // The family of the balance pill: a parent's children, or a student alone (the pill shows a
+  // student their own balance, so the page behind it shows their own fees only).
   app.get('/tuition_family.php', (req) => {
     const session = requireSession(req);
-    const parentId = requireText(params(req), 'parentId').trim();
-    if (session.role !== 'parent' || session.refId !== parentId) throw new HttpError(403, 'Not allowed');
+    requireRole(session, 'parent', 'student');
+    const family = familyOf(db, session, requireText(params(req), 'parentId').trim());
     let due = 0;
     let paid = 0;
-    const members = childRecords(db, { parentId }).map((child) => {
+    const members = familyStudents(db, family).map((child) => {
       const stid = String(child.stid);
       const fees = q.feeRows(db, stid)[0];
       const childDue = q.feeTotal(db, stid) ?? 0;

@@ -86,9 +86,19 @@ describe('tuition_family.php', () => {
     ]);
   });
 
+  it('gives a student their own fees alone, as the balance pill of their home shows them', async () => {
+    const { status, body } = await get('student', 'tuition_family.php', { parentId: OMAR_STID });
+    expect(status).toBe(200);
+    const { members, totals } = body as { members: Record<string, unknown>[]; totals: { remainingBalance: number } };
+    expect(members.map((m) => [m.firstname, m.remainingBalance])).toEqual([['Omar', 8500]]);
+    expect(totals).toEqual({ totalTuition: 12500, totalPaid: 4000, remainingBalance: 8500 });
+    expect((await get('student', 'tuition_family_remaining.php', { parentId: OMAR_STID })).body).toEqual({ remainingBalance: 8500 });
+  });
+
   it.each([
     ['parent', OTHER_PARENT_ID, 403],
     ['student', PARENT_ID, 403],
+    ['student', SARA_STID, 403],
     ['supervisor', PARENT_ID, 403],
     [null, PARENT_ID, 401],
     ['parent', '', 400],
