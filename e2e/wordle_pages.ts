@@ -55,6 +55,17 @@ export class GamePage {
     return this.main.getByRole('group', { name: 'Keyboard' }).getByRole('button', { name: label, exact: true });
   }
 
+  /** The drawn widths of the keyboard's area, its letter key Q, its ENTER key and its rows. */
+  async keyWidths(): Promise<{ area: number; letter: number; wide: number; rows: number[] }> {
+    const keyboard = this.main.getByRole('group', { name: 'Keyboard' });
+    return keyboard.evaluate((group) => {
+      const width = (element: Element | null) => element?.getBoundingClientRect().width ?? 0;
+      const rows = [...group.children].map((row) => [...row.children].reduce((sum, key) => sum + width(key) + 2, 0));
+      const keys = [...group.querySelectorAll('button')];
+      return { area: (group.parentElement?.clientWidth ?? 0), letter: width(keys.find((k) => k.textContent === 'Q') ?? null), wide: width(keys.find((k) => k.textContent === 'ENTER') ?? null), rows };
+    });
+  }
+
   row(index: number): Locator {
     return this.main.getByRole('row', { name: `Row ${index + 1}` }).getByRole('gridcell');
   }
