@@ -25,23 +25,22 @@ interface LineProps {
 }
 
 function StudentLine({ row, index, filed, selections, onTap }: LineProps) {
-  const nameId = `all-classes-student-${index}`;
-  const status = filed ?? row.status;
+  const shown = filed ?? row.status;
   return (
-    <li aria-labelledby={nameId} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 8px 8px 16px', borderBottom: '1px solid #EEEEEE' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 8px 8px 16px', borderBottom: '1px solid #EEEEEE' }}>
       <RowNumber index={index} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <Typography id={nameId} sx={{ fontSize: sp(15), fontWeight: 600 }}>
+        <Typography sx={{ fontSize: sp(15), fontWeight: 600 }}>
           <Bidi>{row.name}</Bidi>
         </Typography>
         <Typography sx={{ fontSize: sp(13), color: '#616161' }}>
           <Bidi>{row.grade}</Bidi>
         </Typography>
-        {status === null ? (
+        {shown === null ? (
           <Typography sx={{ fontSize: sp(11), fontWeight: 800, color: red[500] }}>NOT CHECKED IN</Typography>
         ) : (
           <Typography sx={{ fontSize: sp(13) }}>
-            <Bidi>{status}</Bidi>
+            <Bidi>{shown}</Bidi>
           </Typography>
         )}
       </div>
@@ -54,7 +53,7 @@ function StudentLine({ row, index, filed, selections, onTap }: LineProps) {
           sx={{ p: 0.5, color: TAKE_COLORS[status], '&.Mui-checked': { color: TAKE_COLORS[status] } }}
         />
       ))}
-    </li>
+    </div>
   );
 }
 
@@ -116,11 +115,9 @@ export function AttendanceInsertAll({ className, picker }: Props) {
         </Typography>
       }
       students={students}
-      rows={(list) =>
-        list.map((row, index) => (
-          <StudentLine key={row.stid} row={row} index={index} filed={saved[row.stid]} selections={selections} onTap={(status) => setSelections((s) => toggle(s, row, status))} />
-        ))
-      }
+      rowKey={(row) => row.stid}
+      rowName={(row) => row.name}
+      renderRow={(row, index) => <StudentLine row={row} index={index} filed={saved[row.stid]} selections={selections} onTap={(status) => setSelections((s) => toggle(s, row, status))} />}
       onAssign={() => void assign()}
       assigning={assigning}
     >
