@@ -200,7 +200,11 @@ const ACTIONS: Record<string, Action> = {
   },
   get_read_status: {
     method: 'GET',
-    run: (c) => ({ success: true, read_message_ids: q.readIds(c.db, user(c), other(c, 'other_user_id', 'other_user_type')) }),
+    run: (c) => {
+      const me = user(c);
+      const peer = other(c, 'other_user_id', 'other_user_type');
+      return keptConversation(c, 'read', me, peer, () => ({ success: true, read_message_ids: q.readIds(c.db, me, peer) }));
+    },
   },
   mark_as_read: {
     method: 'POST',

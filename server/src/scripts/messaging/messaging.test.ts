@@ -356,6 +356,18 @@ describe('kept conversation replies', () => {
     check(before, await teachersRead('identity'), written);
   });
 
+  it("shows the peer's read mark in the next read status of each side", async () => {
+    const readStatus = async (user: string, who: Pairs, to: Pairs) =>
+      decoded<{ read_message_ids: number[] }>(await getAs(user, signedQuery([['action', 'get_read_status'], ...who, ...to]), 'br')).read_message_ids;
+    const teachersUnread = all<{ id: number }>(app.db, 'SELECT id FROM chat_messages WHERE sender_id = ? AND recipient_id = ? AND is_read = 0', TEACHER_TID, SUPERVISOR_TID).map((row) => row.id);
+    expect(teachersUnread).toHaveLength(1);
+    const supervisorsBefore = await readStatus('supervisor', supervisor, toTeacher);
+    expect(await readStatus('teacher', teacher, toSupervisor)).not.toContain(teachersUnread[0]);
+    await postAs('supervisor', signedForm([['action', 'mark_as_read'], ...supervisor, ...toTeacher]));
+    expect(await readStatus('teacher', teacher, toSupervisor)).toContain(teachersUnread[0]);
+    expect(await readStatus('supervisor', supervisor, toTeacher)).toEqual(supervisorsBefore);
+  });
+
   it('keeps a reply per conversation: a write to one leaves the other as it was', async () => {
     const omarsRead = async () => (await getAs('student', signedQuery([['action', 'get_messages'], ...omar, ...toTeacher]), 'br')).rawPayload;
     const omarsBefore = await omarsRead();
