@@ -36,9 +36,23 @@ test.describe("the student's online lessons", () => {
     await expect(calendar.lesson('The water cycle')).toBeVisible();
     await calendar.arrow('Next month').click();
     await expect(calendar.main.getByText('No lessons scheduled for this month.')).toBeVisible();
+
+    // A month whose one lesson falls on skipped weekend days shows its calendar, without items.
+    const later = new Date(now.getFullYear(), now.getMonth() + 3, 1);
+    const saturday = new Date(later.getFullYear(), later.getMonth(), 1 + ((6 - later.getDay() + 7) % 7));
+    const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const weekendOnly = { id: '900', title: 'Weekend club', subject: 'Online Lesson', lesson_type: 'link', lesson_url: LINK_HOST, start_date: iso(saturday), end_date: iso(new Date(saturday.getFullYear(), saturday.getMonth(), saturday.getDate() + 1)), exclude_weekends: '1' };
+    await school.control('fault', { script: 'onlineLesson_getlesson_v2.php', body: JSON.stringify([weekendOnly]), times: 1 });
+    await calendar.arrow('Next month').click();
+    await expect(calendar.day(saturday.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' }))).toBeVisible();
+    await expect(calendar.lesson('Weekend club')).toHaveCount(0);
+    await expect(calendar.main.getByText('No lessons scheduled for this month.')).toHaveCount(0);
+    await calendar.arrow('Previous month').click();
+    await expect(calendar.main.getByText('No lessons scheduled for this month.')).toBeVisible();
+
     await school.control('fault', { script: 'onlineLesson_getlesson_v2.php', status: 500, times: 1 });
     await calendar.arrow('Previous month').click();
-    await expect(calendar.main.getByText('Error: Failed to load lessons: 500')).toBeVisible();
+    await expect(calendar.main.getByText('Error: Exception: Failed to load lessons: 500')).toBeVisible();
     await calendar.main.getByRole('button', { name: 'Retry' }).click();
     await expect(calendar.lesson('The water cycle')).toBeVisible();
   });

@@ -7,6 +7,7 @@ import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { Bidi } from '../widgets/bidi';
+import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
 import { useNavigator } from '../widgets/navigator';
 import { showSnackBar } from '../widgets/snackbar';
@@ -155,11 +156,13 @@ function PlaceRow({ entry, place, own }: { entry: RankEntry; place: number; own:
 interface BoardState {
   rankings: RankEntry[];
   isLoading: boolean;
+  /** The last fetch's failure, shown with a retry while there is no board to keep. */
+  failure?: unknown;
 }
 
 export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 'supervisor' }) {
   const navigator = useNavigator();
-  const [{ rankings, isLoading }, setBoard] = useState<BoardState>({ rankings: [], isLoading: true });
+  const [{ rankings, isLoading, failure }, setBoard] = useState<BoardState>({ rankings: [], isLoading: true });
   const [hasExistingGame, setHasExistingGame] = useState(false);
   const listRef = useRef<HTMLDivElement>(null);
   const alive = useRef(true);
@@ -173,7 +176,7 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
     } catch (error) {
       if (!alive.current || isAbort(error)) return;
       log.debug('Error fetching rankings:', error);
-      setBoard((previous) => ({ ...previous, isLoading: false }));
+      setBoard((previous) => ({ ...previous, isLoading: false, failure: error }));
       showSnackBar('Failed to load rankings. Please try again later.');
     }
   }, [stid]);
@@ -205,7 +208,20 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
 
   let body;
   if (isLoading) body = <CenteredLoader white />;
-  else if (rankings.length === 0) {
+  else if (rankings.length === 0 && failure !== undefined) {
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ErrorRetry
+          error={failure}
+          light
+          onRetry={() => {
+            setBoard({ rankings: [], isLoading: true });
+            void load();
+          }}
+        />
+      </div>
+    );
+  } else if (rankings.length === 0) {
     body = (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', textAlign: 'center', padding: 16 }}>
         <EmojiEvents sx={{ fontSize: 100 }} />

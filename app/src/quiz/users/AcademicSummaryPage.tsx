@@ -439,7 +439,9 @@ export function AcademicSummaryPage() {
           </div>
           <DateField
             label="Date"
+            placeholder="Select Date"
             value={filters.date ? format(filters.date, 'MMM dd, yyyy') : ''}
+            day={filters.date}
             min="2020-01-01"
             max={dayText(new Date())}
             onPick={(date) => {
