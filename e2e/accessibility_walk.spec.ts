@@ -9,7 +9,7 @@ async function seriousFaults(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.html.slice(0, 160)}`));
+    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.html.slice(0, 160)} (${(node.failureSummary ?? '').replace(/\s+/g, " ").slice(0, 200)})`));
 }
 
 const check = async (page: Page) => {

@@ -66,7 +66,7 @@ const FAMILY: Screen[] = [
   { name: 'a lesson review', user: 'student', reach: omar(tab('Quiz'), async (page) => void (await new StudentQuizListPage(page).start('Ratios and Rates'))) },
   { name: 'a quiz result', user: 'student', reach: omar(tab('Quiz'), async (page) => void (await new StudentQuizListPage(page).viewResults('Fractions Review'))) },
   { name: 'the phone game', user: 'student', reach: omar(tab('Wordle'), async (page) => void (await new LeaderboardPage(page).play())) },
-  { name: 'the family events', user: 'parent', reach: omar(tab('Events')) },
+  { name: 'the school calendar', user: 'parent', reach: (page) => tap(page, 'School calendar') },
 ];
 
 const TEACHER: Screen[] = [
@@ -92,7 +92,7 @@ const TEACHER: Screen[] = [
   { name: 'the new lesson sheet', user: 'teacher', reach: then(tab('Online Lessons'), (page) => tap(page, 'Add lesson'), dialogShown) },
   { name: 'the teacher PBA records', user: 'teacher', reach: async (page) => void (await PbaRecordsTab.open(page)) },
   { name: 'the PBA score entry', user: 'teacher', reach: async (page) => void (await (await PbaRecordsTab.open(page)).addPba()) },
-  { name: 'the teacher events', user: 'teacher', reach: tab('Events') },
+  { name: 'the teacher school calendar', user: 'teacher', reach: (page) => tap(page, 'School calendar') },
 ];
 
 const SUPERVISOR: Screen[] = [
@@ -114,7 +114,7 @@ const SUPERVISOR: Screen[] = [
   { name: "a class's homework", user: 'supervisor', reach: async (page) => void (await (await ClassPickerPage.open(page)).openClass('Grade 7A')) },
   { name: 'the quiz results summary', user: 'supervisor', reach: then(tab('Quiz'), (page) => tap(page, 'View Stats')) },
   { name: 'the supervisor mark table', user: 'supervisor', reach: marksTable },
-  { name: 'the supervisor events', user: 'supervisor', reach: tab('Events') },
+  { name: 'the supervisor school calendar', user: 'supervisor', reach: (page) => tap(page, 'School calendar') },
   { name: 'the principal home', user: 'principal' },
   { name: 'the principal monitoring', user: 'principal', reach: tab('Monitoring') },
 ];

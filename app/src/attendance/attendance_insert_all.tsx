@@ -28,7 +28,7 @@ function StudentLine({ row, index, selections, onTap }: { row: AllStudentRow; in
           <Bidi>{row.grade}</Bidi>
         </Typography>
         {row.status === null ? (
-          <Typography sx={{ fontSize: sp(11), fontWeight: 800, color: red[500] }}>NOT CHECKED IN</Typography>
+          <Typography sx={{ fontSize: sp(11), fontWeight: 800, color: red[800] }}>NOT CHECKED IN</Typography>
         ) : (
           <Typography sx={{ fontSize: sp(13) }}>
             <Bidi>{row.status}</Bidi>
