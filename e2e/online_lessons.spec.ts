@@ -65,9 +65,27 @@ test.describe("the student's online lessons", () => {
       ['Adding fractions', '/outside/video/drive/1AbCdEfGh_IjKl-MnOp'],
       ['Reading aloud', '/outside/video/vimeo/76979871'],
     ];
+    // Drive and Vimeo pages load under a spinner; they fill the 300-high content box, YouTube is 16:9.
+    const held: (() => void)[] = [];
+    await page.route('**/outside/video/{drive,vimeo}/**', async (route) => {
+      await new Promise<void>((resolve) => held.push(resolve));
+      await route.continue();
+    });
+    const release = () => held.splice(0).forEach((resolve) => resolve());
     for (const [title, src] of players) {
       const lesson = await calendar.open(title);
-      await expect(lesson.frame(title)).toHaveAttribute('src', src);
+      const frame = lesson.frame(title);
+      await expect(frame).toHaveAttribute('src', src);
+      const box = await frame.boundingBox();
+      if (src.includes('youtube')) {
+        expect(box?.height).toBeCloseTo(((box?.width ?? 0) * 9) / 16, 0);
+        await expect(lesson.main.getByRole('progressbar', { name: 'Loading video' })).toHaveCount(0);
+      } else {
+        expect(box?.height).toBeCloseTo(300, 0);
+        await expect(lesson.main.getByRole('progressbar', { name: 'Loading video' })).toBeVisible();
+        release();
+        await expect(lesson.main.getByRole('progressbar', { name: 'Loading video' })).toHaveCount(0);
+      }
       await lesson.back();
     }
 

@@ -26,6 +26,30 @@ export async function signIn(app: FastifyInstance, username: string, password = 
   return cookie;
 }
 
+const BOUNDARY = '----school-test';
+
+/** A file part of a multipart body. */
+export interface FilePart {
+  field: string;
+  name: string;
+  bytes: Buffer;
+  type?: string;
+}
+
+/** A multipart/form-data body of text fields and files, with its Content-Type header. */
+export function multipartBody(fields: Record<string, string>, files: readonly FilePart[] = []): { payload: Buffer; contentType: string } {
+  const parts: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    parts.push(Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  }
+  for (const file of files) {
+    const head = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: ${file.type ?? 'application/pdf'}\r\n\r\n`;
+    parts.push(Buffer.from(head), file.bytes, Buffer.from('\r\n'));
+  }
+  parts.push(Buffer.from(`--${BOUNDARY}--\r\n`));
+  return { payload: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${BOUNDARY}` };
+}
+
 /** The demo accounts most server tests act as. */
 export const FAMILY_AND_STAFF = ['parent', 'student', 'teacher', 'supervisor'] as const;
 
@@ -40,6 +64,7 @@ export interface SignedInServer {
   get: (url: string, user?: string | null) => Promise<LightMyRequestResponse>;
   postForm: (url: string, fields: Record<string, string>, user?: string | null) => Promise<LightMyRequestResponse>;
   postJson: (url: string, body: unknown, user?: string | null) => Promise<LightMyRequestResponse>;
+  postMultipart: (url: string, fields: Record<string, string>, files: readonly FilePart[], user?: string | null) => Promise<LightMyRequestResponse>;
 }
 
 interface SignedInOptions {
@@ -95,6 +120,10 @@ export function signedInServer(users: readonly string[] = FAMILY_AND_STAFF, { pe
         headers: { ...headers(user), 'content-type': 'application/x-www-form-urlencoded' },
         payload: new URLSearchParams(fields).toString(),
       }),
+    postMultipart: (url, fields, files, user) => {
+      const { payload, contentType } = multipartBody(fields, files);
+      return app().inject({ method: 'POST', url: `${API}/${url}`, headers: { ...headers(user), 'content-type': contentType }, payload });
+    },
     postJson: (url, body, user) =>
       app().inject({ method: 'POST', url: `${API}/${url}`, headers: { ...headers(user), 'content-type': 'application/json' }, payload: JSON.stringify(body) }),
   };

@@ -129,7 +129,7 @@ describe('uploadpdf.php', () => {
     const reply = await upload('030409MyHomework1.pdf', pdf);
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toStrictEqual({ status: 'success', name: '030409MyHomework1.pdf' });
-    const served = await app.inject({ url: '/school/teachers/pdf/030409MyHomework1.pdf', headers: { cookie: await signIn(app, 'student') } });
+    const served = await app.inject({ url: '/school/teachers/pdf/030409MyHomework1.pdf', headers: { cookie: await signIn(app, 'teacher') } });
     expect(served.headers['content-type']).toBe('application/pdf');
     expect(served.rawPayload.equals(pdf)).toBe(true);
   });
