@@ -11,6 +11,8 @@ export function buildTheme(direction: 'ltr' | 'rtl'): Theme {
       MuiAppBar: { styleOverrides: { root: { color: '#FFFFFF' } } },
       MuiToolbar: { styleOverrides: { root: { '& .MuiTypography-h6': { fontSize: 20, fontWeight: 700, color: '#FFFFFF' } } } },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: 24 } } },
+      // A sideways scroll that reaches its end stops there, never passing on to the window.
+      MuiTabs: { styleOverrides: { scroller: { overscrollBehaviorX: 'contain' } } },
       MuiButton: {
         styleOverrides: {
           text: { color: blue[500], fontSize: 14, fontWeight: 700, textTransform: 'none' },

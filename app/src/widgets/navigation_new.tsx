@@ -89,7 +89,7 @@ export function MaterialAnimatedNavBar({ variant, selectedIndex, onItemSelected 
 
   return (
     <Paper {...BOTTOM_CONTROLS} elevation={8} square component="nav" aria-label="Tabs" sx={{ height: h(55), flexShrink: 0, zIndex: 2 }}>
-      <div ref={strip} style={{ display: 'flex', height: '100%', overflowX: 'auto', scrollbarWidth: 'none' }}>
+      <div ref={strip} style={{ display: 'flex', height: '100%', overflowX: 'auto', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}>
         {items
           .filter((item) => item.isActive)
           .map((item, index) => {

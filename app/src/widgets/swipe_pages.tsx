@@ -35,7 +35,7 @@ export function SwipePages({ index, onIndexChange, pages }: Props) {
     <div
       ref={ref}
       onScroll={onScroll}
-      style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+      style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
     >
       {pages.map((page, at) => (
         <div key={at} aria-hidden={at !== index} inert={at !== index} style={{ flex: '0 0 100%', width: '100%', minHeight: 0, overflowY: 'auto', scrollSnapAlign: 'start' }}>
