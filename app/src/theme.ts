@@ -1,6 +1,18 @@
-// The app's one theme: primary blue, white app-bar titles and icons.
+// The app's one theme: primary blue, white app-bar titles and icons, and texts in their own
+// direction.
 import { createTheme, type Theme } from '@mui/material/styles';
 import { blue } from '@mui/material/colors';
+
+// Most texts the app shows are English, whatever the layout; server texts may be Arabic in either.
+// Every text is laid out in the direction of its own first letter (a text of digits only, such as
+// a phone number, left to right) and still starts at the layout's start edge, as its block would.
+// An element with its own `dir` keeps it, and its natural alignment: an English paragraph
+// (`dir="auto"`) starts at the left in the Arabic layout. Form controls and table cells keep the
+// browser's own alignment. The rule has no weight, so any style of a component wins over it.
+const OWN_DIRECTION_RULE = {
+  ':where(:not([dir]))': { unicodeBidi: 'plaintext' },
+  ':where(:not([dir], button, input, textarea, select, th, td))': { textAlign: ['match-parent', '-webkit-match-parent'] },
+} as const;
 
 export function buildTheme(direction: 'ltr' | 'rtl'): Theme {
   return createTheme({
@@ -8,6 +20,9 @@ export function buildTheme(direction: 'ltr' | 'rtl'): Theme {
     palette: { primary: { main: blue[500], contrastText: '#FFFFFF' }, secondary: { main: '#FFFFFF' } },
     typography: { fontFamily: 'Roboto, "Noto Sans", "Noto Sans Arabic", "DejaVu Sans", Arial, sans-serif' },
     components: {
+      MuiCssBaseline: { styleOverrides: OWN_DIRECTION_RULE },
+      // A field's text goes by its own first letter; an empty field lays its hint out left to right.
+      MuiInputBase: { defaultProps: { slotProps: { input: { dir: 'auto' } } } },
       MuiAppBar: { styleOverrides: { root: { color: '#FFFFFF' } } },
       MuiToolbar: { styleOverrides: { root: { '& .MuiTypography-h6': { fontSize: 20, fontWeight: 700, color: '#FFFFFF' } } } },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: 24 } } },

@@ -24,7 +24,16 @@ Quill.register(SafeLink, true);
 
 export { Quill };
 
+/** What an empty editor says unless its caller names another text. */
 export const PLACEHOLDER = 'Add content';
+
+export interface QuillOptions {
+  readOnly: boolean;
+  /** Shown while the document is empty. */
+  placeholder?: string;
+  /** The formatting toolbar over an editor; viewers never have one. */
+  toolbar?: boolean;
+}
 
 /** Toolbar groups, in order; a divider stands between neighbouring groups. */
 export const TOOLBAR = [
@@ -91,17 +100,17 @@ function extraHandlers(quill: () => Quill): Record<string, () => void> {
   };
 }
 
-/** Makes an editor (with toolbar) or a viewer (read-only, no toolbar) inside `host`. */
-export function createQuill(host: HTMLElement, options: { readOnly: boolean }): Quill {
+/** Makes an editor (with toolbar unless asked without) or a viewer (read-only, no toolbar) inside `host`. */
+export function createQuill(host: HTMLElement, { readOnly, placeholder = PLACEHOLDER, toolbar: withToolbar = true }: QuillOptions): Quill {
   const holder: { quill?: Quill } = {};
   const editor = document.createElement('div');
   host.appendChild(editor);
   const instance = new Quill(editor, {
     theme: 'snow',
-    readOnly: options.readOnly,
-    placeholder: PLACEHOLDER,
+    readOnly,
+    placeholder,
     formats: TEXT_FORMATS,
-    modules: options.readOnly ? { toolbar: false } : { toolbar: { container: TOOLBAR, handlers: extraHandlers(() => holder.quill as Quill) } },
+    modules: readOnly || !withToolbar ? { toolbar: false } : { toolbar: { container: TOOLBAR, handlers: extraHandlers(() => holder.quill as Quill) } },
   });
   holder.quill = instance;
   const toolbar = host.querySelector('.ql-toolbar');

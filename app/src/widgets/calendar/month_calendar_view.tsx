@@ -25,6 +25,8 @@ export interface MonthCalendarProps<T> {
   oneWeek?: boolean;
   /** Items as bars in the day cells (the default) or as dots under the day number. */
   marks?: 'bars' | 'dots';
+  /** With dots: at most this many in a day cell (the rest only in the agenda); all when not given. */
+  maxDots?: number;
   /** The selected day's agenda under the month; shown unless false. */
   agenda?: boolean;
   /** A tap on a day. */
@@ -42,7 +44,7 @@ const within = (day: Date, start: Date, end: Date) => day >= start && day < end;
 const WEEK_ROW_HEIGHT = 130;
 const dayLabel = (day: Date) => day.toLocaleDateString('en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
 
-export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, noItemsText = 'No events', oneWeek = false, marks = 'bars', agenda: withAgenda = true, onDaySelected }: MonthCalendarProps<T>) {
+export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, noItemsText = 'No events', oneWeek = false, marks = 'bars', maxDots, agenda: withAgenda = true, onDaySelected }: MonthCalendarProps<T>) {
   const calendarRef = useRef<CalendarRef>(null);
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const touchStart = useRef<{ x: number; y: number } | null>(null);
@@ -128,7 +130,8 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
           fixedWeekCount={!oneWeek}
           showNonCurrentDates
           height="100%"
-          dayMaxEvents={marks === 'dots' ? false : 3}
+          dayMaxEvents={marks === 'dots' ? (maxDots ?? false) : 3}
+          moreLinkClass={marks === 'dots' ? 'belmora-no-more-link' : undefined}
           eventContent={marks === 'dots' ? ({ event }) => {
                   const item = dataSource.appointments[Number(event.id)];
                   return <span className="belmora-dot" role="img" aria-label={event.title} style={{ background: item === undefined ? undefined : dataSource.getColor(item) }} />;
