@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import autocannon from 'autocannon';
 import { buildServer } from '../server/src/app';
+import { zonelessTimestamp } from '../server/src/scripts/messaging/signature';
 import { LONG_CONVERSATION_LENGTH } from '../server/src/seed/messaging';
 import { PARENT_ID, SUPERVISOR_TID, TEACHER_TID } from '../server/src/seed/demo';
 
@@ -30,13 +31,9 @@ async function serve(): Promise<void> {
   });
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-const stamp = (at = new Date()) =>
-  `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
-
 /** A signed messaging query as the app sends it; valid for the five minutes the bench runs. */
 function signedQuery(key: string, pairs: [string, string][]): string {
-  const timestamp = stamp();
+  const timestamp = zonelessTimestamp(new Date());
   const endpoint = `messaging.php?${pairs.map(([n, v]) => `${n}=${v}`).join('&')}`;
   const signature = createHmac('sha256', key).update(`endpoint=${endpoint}&timestamp=${timestamp}`).digest('hex');
   return `messaging.php?${new URLSearchParams([...pairs, ['timestamp', timestamp], ['signature', signature]]).toString()}`;

@@ -210,7 +210,7 @@ test.describe('the calendar of all remarks', () => {
     await expect(calendar.day('March 8, 2026')).toHaveCount(0);
     await expect(calendar.agendaItems).toHaveText(['Maya Nasser  -  Nadia Karim\nGrade 4B', 'Karim Aziz  -  Ali Mansour\nGrade 7A']);
     expect(await background(calendar.agendaItems.nth(0))).toBe('rgb(183, 28, 28)');
-    expect(await background(calendar.agendaItems.nth(1))).toBe('rgb(245, 127, 23)');
+    expect(await background(calendar.agendaItems.nth(1))).toBe('rgb(183, 95, 17)');
 
     await calendar.main.getByRole('button', { name: 'Next week' }).click();
     await expect(calendar.day('March 10, 2026')).toBeVisible();

@@ -13,6 +13,7 @@ import { CenteredLoader } from '../widgets/loader';
 import { SchoolPage } from '../widgets/school_page';
 import { showSnackBar } from '../widgets/snackbar';
 import { UserData } from '../widgets/user_data';
+import { WindowedList, type WindowedListHandle } from '../widgets/windowed_list';
 import { successBody } from './api';
 import { ApiService, messagingTimestamp } from './api_service';
 import { Bubble, CHAT_GRADIENT, StatusIcon, WhitePanel, type MessageStatus } from './chat_views';
@@ -20,7 +21,6 @@ import { ContentFilter } from './content_filter';
 import { appendNew, confirmSent, markFailed, markReadIds, mergeLoaded, newestId } from './conversation';
 import { InputSanitizer } from './input_sanitizer';
 import { ChatMessage } from './records';
-import { WindowedList, type WindowedListHandle } from './windowed_list';
 
 const POLL_MS = 5000;
 const SEND_DELAY_MS = 300;
@@ -229,7 +229,7 @@ export function ChatScreen({ peerId, peerName, peerType }: Props) {
         {isLoading && messages.length === 0 ? (
           <CenteredLoader />
         ) : (
-          <WindowedList ref={list} items={messages} itemKey={(message) => message.id} renderItem={_buildMessageItem} label="Messages" />
+          <WindowedList ref={list} items={messages} itemKey={(message) => message.id} renderItem={_buildMessageItem} label="Messages" stickToEnd />
         )}
         <Box {...BOTTOM_CONTROLS} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderTop: 1, borderColor: 'divider' }}>
           <TextField

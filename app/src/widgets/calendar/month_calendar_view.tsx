@@ -13,6 +13,7 @@ import { ButtonBase, Typography } from '@mui/material';
 import { h, sp } from '../../platform/scale';
 import { isSameDay, itemsOnDay, type CalendarDataSource } from './data_source';
 import { useMonthListener, type MonthChangeNotifier } from './month_change_notifier';
+import { readableOnWhite } from '../contrast';
 
 export interface MonthCalendarProps<T> {
   dataSource: CalendarDataSource<T>;
@@ -58,7 +59,7 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
         end: dataSource.isAllDay(item) ? dayAfter(dataSource.getEndTime(item)) : dataSource.getEndTime(item),
         allDay: dataSource.isAllDay(item),
         // Dots draw their own colour; the bar under them stays clear.
-        color: marks === 'dots' ? 'transparent' : dataSource.getColor(item),
+        color: marks === 'dots' ? 'transparent' : readableOnWhite(dataSource.getColor(item)),
         display: 'block',
       })),
     [dataSource, marks],
@@ -152,7 +153,7 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
             selectDay(date);
             return oneWeek ? 'dayGridWeek' : 'dayGridMonth';
           }}
-          dayCellClass={({ date, isToday }) => (isToday ? 'belmora-today' : isSameDay(date, selectedDay) ? 'belmora-selected-day' : '')}
+          dayCellClass={({ date, isToday, isOther }) => [isToday ? 'belmora-today' : isSameDay(date, selectedDay) ? 'belmora-selected-day' : '', isOther ? 'belmora-other-month' : ''].join(' ')}
           datesSet={onDatesSet}
         />
       </div>
@@ -160,13 +161,13 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
       <section aria-label={`Agenda, ${dayLabel(selectedDay)}`} style={{ flex: 1, minHeight: 0, overflowY: 'auto', borderTop: '1px solid #E0E0E0', padding: '4px 8px' }}>
         <Typography sx={{ fontSize: sp(13), color: '#616161', py: 0.5 }}>{dayLabel(selectedDay)}</Typography>
         {agenda.length === 0 ? (
-          <Typography sx={{ fontSize: sp(14), color: '#9E9E9E', py: 1 }}>{noItemsText}</Typography>
+          <Typography sx={{ fontSize: sp(14), color: '#757575', py: 1 }}>{noItemsText}</Typography>
         ) : (
           agenda.map((item, index) => (
             <ButtonBase
               key={index}
               onClick={() => onItemTap(item)}
-              sx={{ display: 'flex', justifyContent: 'flex-start', width: '100%', height: h(AGENDA_ITEM_HEIGHT), mb: 0.5, px: 1.5, borderRadius: 1, background: dataSource.getColor(item), color: '#FFFFFF' }}
+              sx={{ display: 'flex', justifyContent: 'flex-start', width: '100%', height: h(AGENDA_ITEM_HEIGHT), mb: 0.5, px: 1.5, borderRadius: 1, background: readableOnWhite(dataSource.getColor(item)), color: '#FFFFFF' }}
             >
               <Typography sx={{ fontSize: sp(15), fontWeight: 600, whiteSpace: 'pre-wrap', textAlign: 'start', lineHeight: 1.2 }}>{dataSource.getSubject(item)}</Typography>
             </ButtonBase>

@@ -10,7 +10,7 @@ import { readEpochSeconds } from '../../http/dates';
 import { failureOf, HttpError } from '../../http/errors';
 import { KeptReplies } from '../../http/kept';
 import { chatSigningKey } from './signing_key';
-import { uniqueFields, verifySigned, type Pairs } from './signature';
+import { ClockRefusal, uniqueFields, verifySigned, type Pairs } from './signature';
 import { assertActingAs, contactsOf, isContact, personExists, personOf, staffType, type Person } from './people';
 import * as q from './queries';
 
@@ -200,7 +200,11 @@ const ACTIONS: Record<string, Action> = {
   },
   get_read_status: {
     method: 'GET',
-    run: (c) => ({ success: true, read_message_ids: q.readIds(c.db, user(c), other(c, 'other_user_id', 'other_user_type')) }),
+    run: (c) => {
+      const me = user(c);
+      const peer = other(c, 'other_user_id', 'other_user_type');
+      return keptConversation(c, 'read', me, peer, () => ({ success: true, read_message_ids: q.readIds(c.db, me, peer) }));
+    },
   },
   mark_as_read: {
     method: 'POST',
@@ -295,7 +299,7 @@ export const messagingScripts: FastifyPluginAsync = async (app) => {
   app.setErrorHandler((error, req, reply) => {
     const { status, message } = failureOf(error, req);
     if (status >= 500) req.log.error(error);
-    return reply.code(status).send(refusal(message));
+    return reply.code(status).send(error instanceof ClockRefusal ? { ...refusal(message), reason: error.reason } : refusal(message));
   });
 
   const handle = (method: 'GET' | 'POST') => async (req: FastifyRequest, reply: FastifyReply) => {

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { all, run } from '../../db/query';
 import { ADAM_STID, OMAR_STID, PRINCIPAL_TID, SARA_STID, SUPERVISOR_TID, TEACHER_TID, YOUSEF_STID } from '../../seed/demo';
 import { makeTestServer, signIn } from '../../testing/helpers';
+import { zonelessTimestamp } from './signature';
 
 let app: FastifyInstance;
 let key: string;
@@ -17,12 +18,8 @@ afterEach(async () => {
   await app.close();
 });
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** A device-local timestamp as the app writes it. */
-function stamp(at = new Date()): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
-}
+/** The timestamp a phone in the school's zone writes. */
+const stamp = (at = new Date()) => zonelessTimestamp(at);
 
 const hmac = (text: string, withKey = key) => createHmac('sha256', withKey).update(text).digest('hex');
 
@@ -186,11 +183,35 @@ describe('refusals', () => {
     expect(reply.statusCode).toBe(400);
   });
 
+  const contactsAt = (timestamp: string) => getAs('student', signedQuery([['action', 'get_contacts'], ...omar], timestamp));
+  const clockRefusal = { success: false, reason: 'clock', message: expect.stringContaining("The phone's clock or time zone differs from the school's") as unknown };
+
   it('reads the timestamp in SCHOOL_TIME_ZONE', async () => {
     vi.stubEnv('SCHOOL_TIME_ZONE', 'Pacific/Kiritimati');
-    const inZone = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Pacific/Kiritimati', dateStyle: 'short', timeStyle: 'medium' }).format(new Date());
-    const zoned = `${inZone.replace(' ', 'T')}.000`;
-    expect((await getAs('student', signedQuery([['action', 'get_contacts'], ...omar], zoned))).statusCode).toBe(200);
+    expect((await contactsAt(zonelessTimestamp(new Date(), 'Pacific/Kiritimati'))).statusCode).toBe(200);
+  });
+
+  it('reads it in the school zone Asia/Amman when SCHOOL_TIME_ZONE is unset, whatever the machine', async () => {
+    vi.stubEnv('SCHOOL_TIME_ZONE', '');
+    expect((await contactsAt(zonelessTimestamp(new Date(), 'Asia/Amman'))).statusCode).toBe(200);
+    const elsewhere = await contactsAt(zonelessTimestamp(new Date(), 'Pacific/Kiritimati'));
+    expect(elsewhere.statusCode).toBe(401);
+    expect(elsewhere.json()).toMatchObject({ ...clockRefusal, message: expect.stringContaining('(Asia/Amman)') as unknown });
+  });
+
+  it.each([
+    ['six minutes behind', -6 * 60_000],
+    ['six minutes ahead', 6 * 60_000],
+  ])('tells a phone whose clock is %s that its clock or zone differs', async (_name, offset) => {
+    const reply = await contactsAt(stamp(new Date(Date.now() + offset)));
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toMatchObject(clockRefusal);
+  });
+
+  it('refuses a timestamp in another form as invalid, not as a clock to set', async () => {
+    const reply = await contactsAt('2026-03-05 10:00:00');
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toEqual({ success: false, message: 'Invalid timestamp', error: 'Invalid timestamp' });
   });
 });
 
@@ -333,6 +354,18 @@ describe('kept conversation replies', () => {
     check(before, await teachersRead(), written);
     check(monitoredBefore, await monitoredRead(), written);
     check(before, await teachersRead('identity'), written);
+  });
+
+  it("shows the peer's read mark in the next read status of each side", async () => {
+    const readStatus = async (user: string, who: Pairs, to: Pairs) =>
+      decoded<{ read_message_ids: number[] }>(await getAs(user, signedQuery([['action', 'get_read_status'], ...who, ...to]), 'br')).read_message_ids;
+    const teachersUnread = all<{ id: number }>(app.db, 'SELECT id FROM chat_messages WHERE sender_id = ? AND recipient_id = ? AND is_read = 0', TEACHER_TID, SUPERVISOR_TID).map((row) => row.id);
+    expect(teachersUnread).toHaveLength(1);
+    const supervisorsBefore = await readStatus('supervisor', supervisor, toTeacher);
+    expect(await readStatus('teacher', teacher, toSupervisor)).not.toContain(teachersUnread[0]);
+    await postAs('supervisor', signedForm([['action', 'mark_as_read'], ...supervisor, ...toTeacher]));
+    expect(await readStatus('teacher', teacher, toSupervisor)).toContain(teachersUnread[0]);
+    expect(await readStatus('supervisor', supervisor, toTeacher)).toEqual(supervisorsBefore);
   });
 
   it('keeps a reply per conversation: a write to one leaves the other as it was', async () => {
