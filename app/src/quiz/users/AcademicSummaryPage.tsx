@@ -489,7 +489,7 @@ export function AcademicSummaryPage() {
   const quizArea = () => {
     if (isInitialState) {
       return (
-        <div style={{ textAlign: 'center', padding: 32, color: grey[600] }}>
+        <div style={{ textAlign: 'center', padding: 32, color: grey[700] }}>
           <FilterList sx={{ fontSize: 64 }} />
           <Typography sx={{ fontWeight: 700, color: 'text.primary' }}>Apply filters to view quiz results</Typography>
           <Typography>Use the filters above to search for specific quizzes</Typography>
