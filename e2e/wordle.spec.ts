@@ -136,7 +136,8 @@ test.describe('the word game', () => {
   test('the supervisor board: places to 50, nothing marked, no card and no game', async ({ page }) => {
     await signInAs(page, 'supervisor');
     const board = await LeaderboardPage.open(page);
-    await expect(board.places).toHaveCount(47);
+    await expect.poll(() => board.placeList.length()).toBe(47);
+    await board.placeList.scrollToEnd();
     await expect(board.places.last()).toContainText('50');
     await expect(board.main.getByRole('list', { name: 'Places' }).locator('[aria-current]')).toHaveCount(0);
     await expect(board.ownRank).toHaveCount(0);

@@ -1,5 +1,6 @@
 // Page models of the word-game leaderboards and the game screens.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { WindowedListModel } from './windowed';
 
 export class LeaderboardPage {
   constructor(readonly page: Page) {}
@@ -21,7 +22,11 @@ export class LeaderboardPage {
   }
 
   get places(): Locator {
-    return this.main.getByRole('list', { name: 'Places' }).getByRole('listitem');
+    return this.placeList.rows;
+  }
+
+  get placeList(): WindowedListModel {
+    return new WindowedListModel(this.main.getByRole('list', { name: 'Places' }));
   }
 
   get ownRank(): Locator {

@@ -1,11 +1,13 @@
 // Taking today's attendance of one class: the loaded statuses, edited per student or with the
 // mark-all buttons; Assign sends only the students whose status changed.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Button, Checkbox, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { red } from '@mui/material/colors';
 import { isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { sp } from '../platform/scale';
 import { Bidi } from '../widgets/bidi';
+import { showSnackBar } from '../widgets/snackbar';
 import { useLoad } from '../widgets/use_load';
 import { getPresent, updateAttendance, type StudentRow } from './insert_api';
 import {
@@ -43,12 +45,11 @@ function MarkAllButtons({ flags, onToggle }: { flags: InsertState['markAll']; on
 
 function StudentLine({ row, index, state, onBox }: { row: StudentRow; index: number; state: InsertState; onBox: (box: TakeStatus, ticked: boolean) => void }) {
   const edited = state.attendanceData[row.stid] ?? { status: '', time: '' };
-  const nameId = `attendance-student-${index}`;
   return (
-    <li aria-labelledby={nameId} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 8px 8px 16px', borderBottom: '1px solid #EEEEEE' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 8px 8px 16px', borderBottom: '1px solid #EEEEEE' }}>
       <RowNumber index={index} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <Typography id={nameId} sx={{ fontSize: sp(15), fontWeight: 600 }}>
+        <Typography sx={{ fontSize: sp(15), fontWeight: 600 }}>
           <Bidi>{row.name}</Bidi>
         </Typography>
         <Typography sx={{ fontSize: sp(13), color: takeColor(edited.status), whiteSpace: 'pre' }}>
@@ -64,17 +65,17 @@ function StudentLine({ row, index, state, onBox }: { row: StudentRow; index: num
           sx={{ p: 0.5, color: TAKE_COLORS[box], '&.Mui-checked': { color: TAKE_COLORS[box] } }}
         />
       ))}
-    </li>
+    </div>
   );
 }
 
 interface Props {
   className: string;
-  /** The success sheet's Close. */
-  onClose: () => void;
+  /** The class picker that the success sheet's Close opens. */
+  picker: ReactElement;
 }
 
-export function AttendanceInsert({ className, onClose }: Props) {
+export function AttendanceInsert({ className, picker }: Props) {
   const [today] = useState(() => new Date());
   const students = useLoad((signal) => getPresent(className, signal), [className]);
   const [state, setState] = useState<InsertState>(EMPTY_STATE);
@@ -109,7 +110,10 @@ export function AttendanceInsert({ className, onClose }: Props) {
       setState((current) => afterSent(current, changed));
       setSheetOpen(true);
     } catch (error) {
-      if (!isAbort(error)) log.debug('Error updating attendance: ', error);
+      if (isAbort(error)) return;
+      log.debug('Error updating attendance: ', error);
+      // The edits stay on the page for another Assign.
+      showSnackBar('Attendance was not saved. Please try again.', { color: red[600] });
     } finally {
       posting.current = false;
     }
@@ -122,11 +126,9 @@ export function AttendanceInsert({ className, onClose }: Props) {
       counts={counts}
       toolbar={<MarkAllButtons flags={state.markAll} onToggle={(status) => setState((s) => toggleMarkAll(s, rows, status))} />}
       students={students}
-      rows={(list) =>
-        list.map((row, index) => (
-          <StudentLine key={row.stid} row={row} index={index} state={state} onBox={(box, ticked) => setState((s) => setBox(s, row.stid, box, ticked))} />
-        ))
-      }
+      rowKey={(row) => row.stid}
+      rowName={(row) => row.name}
+      renderRow={(row, index) => <StudentLine row={row} index={index} state={state} onBox={(box, ticked) => setState((s) => setBox(s, row.stid, box, ticked))} />}
       onAssign={() => void assign()}
     >
       <Dialog open={noChanges} onClose={() => setNoChanges(false)} aria-labelledby="attendance-no-changes">
@@ -138,7 +140,7 @@ export function AttendanceInsert({ className, onClose }: Props) {
           <Button onClick={() => setNoChanges(false)}>OK</Button>
         </DialogActions>
       </Dialog>
-      <SuccessSheet open={sheetOpen} title={`Attendance - ${className}`} counts={counts} onDismiss={() => setSheetOpen(false)} onClose={onClose} />
+      <SuccessSheet open={sheetOpen} title={`Attendance - ${className}`} counts={counts} onDismiss={() => setSheetOpen(false)} picker={picker} />
     </TakeAttendancePage>
   );
 }

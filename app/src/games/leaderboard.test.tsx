@@ -34,8 +34,10 @@ describe('Leaderboard', () => {
     server.use(mock.get('*/school/api/wordle_rank.php', () => HttpResponse.json(reply)));
     renderBoard(board, board === 'student' ? '1001' : '');
     expect(within(await screen.findByRole('list', { name: 'Podium' })).getAllByRole('listitem')).toHaveLength(podium);
+    // The list draws the rows near the view and tells its whole length.
     const rows = within(screen.getByRole('list', { name: 'Places' })).queryAllByRole('listitem');
-    expect(rows.map((row) => row.textContent?.match(/^\d+/)?.[0])).toEqual(places);
+    expect(rows.map((row) => row.textContent?.match(/^\d+/)?.[0])).toEqual(places.slice(0, rows.length));
+    rows.forEach((row) => expect(row).toHaveAttribute('aria-setsize', String(places.length)));
     expect(screen.queryByRole('region', { name: 'Your Ranking' }) !== null).toBe(card);
     expect(screen.queryByRole('button', { name: 'Start Playing' }) !== null).toBe(board === 'student');
     const own = rows.filter((row) => row.getAttribute('aria-current') === 'true');

@@ -11,6 +11,7 @@ import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
 import { useNavigator } from '../widgets/navigator';
 import { showSnackBar } from '../widgets/snackbar';
+import { WindowedList, type WindowedListHandle } from '../widgets/windowed_list';
 import { fetchRankings, type RankEntry } from './api';
 import { hasSavedGame } from './use_wordle';
 
@@ -142,14 +143,30 @@ function Podium({ rankings, ownIndex }: { rankings: RankEntry[]; ownIndex: numbe
 function PlaceRow({ entry, place, own }: { entry: RankEntry; place: number; own: boolean }) {
   const color = own ? BLUE : GREY;
   return (
-    <li aria-current={own || undefined} style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px', background: own ? 'rgba(33, 150, 243, 0.1)' : undefined }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px', background: own ? 'rgba(33, 150, 243, 0.1)' : undefined }}>
       <span style={{ width: 40, height: 40, borderRadius: '50%', background: color, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>{place}</span>
       <Typography noWrap sx={{ flex: 1, color: own ? BLUE : '#000000', fontWeight: own ? 700 : 400 }}>
         <Bidi>{entry.name}</Bidi>
       </Typography>
       <WorkspacePremium sx={{ color }} />
       <Typography sx={{ color, ml: '-12px' }}>{entry.highestStreak}</Typography>
-    </li>
+    </div>
+  );
+}
+
+/** The viewer's own place, below the list when it is not among the first ten. */
+function OwnRanking({ entry }: { entry: RankEntry }) {
+  return (
+    <section aria-label="Your Ranking" style={{ margin: '36px 8px 16px', padding: 16, background: 'rgba(33, 150, 243, 0.1)', borderRadius: 8 }}>
+      <Typography sx={{ color: BLUE, fontSize: 18, fontWeight: 700, mb: 1 }}>Your Ranking</Typography>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Typography sx={{ fontSize: 16 }} dir="auto">{`Rank: ${entry.rank}`}</Typography>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <WorkspacePremium sx={{ color: BLUE }} />
+          <Typography sx={{ fontSize: 16 }} dir="auto">{`Highest Streak: ${entry.highestStreak}`}</Typography>
+        </span>
+      </div>
+    </section>
   );
 }
 
@@ -164,7 +181,7 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
   const navigator = useNavigator();
   const [{ rankings, isLoading, failure }, setBoard] = useState<BoardState>({ rankings: [], isLoading: true });
   const [hasExistingGame, setHasExistingGame] = useState(false);
-  const listRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<WindowedListHandle>(null);
   const alive = useRef(true);
   const ownIndex = rankings.findIndex((entry) => entry.id === stid);
 
@@ -183,7 +200,7 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
 
   // A place below the first ten: the list shows its end, where the own place is, once it is drawn.
   useEffect(() => {
-    if (ownIndex > 9) listRef.current?.scrollTo({ top: listRef.current.scrollHeight, behavior: 'smooth' });
+    if (ownIndex > 9) listRef.current?.scrollToEnd();
   }, [rankings, ownIndex]);
 
   const checkExistingGame = useCallback(async () => {
@@ -246,25 +263,18 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
         </Typography>
         <div style={{ height: 20, flexShrink: 0 }} />
         <Podium rankings={rankings} ownIndex={ownIndex} />
-        <div ref={listRef} tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, paddingTop: 20, paddingBottom: 100 }}>
-          <ol aria-label="Places" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {rankings.slice(3, last).map((entry, index) => (
-              <PlaceRow key={index} entry={entry} place={index + 4} own={index + 3 === ownIndex} />
-            ))}
-          </ol>
-          {own && ownIndex > 9 && (
-            <section aria-label="Your Ranking" style={{ margin: '36px 8px 16px', padding: 16, background: 'rgba(33, 150, 243, 0.1)', borderRadius: 8 }}>
-              <Typography sx={{ color: BLUE, fontSize: 18, fontWeight: 700, mb: 1 }}>Your Ranking</Typography>
-              <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-                <Typography sx={{ fontSize: 16 }} dir="auto">{`Rank: ${own.rank}`}</Typography>
-                <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-                  <WorkspacePremium sx={{ color: BLUE }} />
-                  <Typography sx={{ fontSize: 16 }} dir="auto">{`Highest Streak: ${own.highestStreak}`}</Typography>
-                </span>
-              </div>
-            </section>
-          )}
-        </div>
+        <WindowedList
+          ref={listRef}
+          items={rankings.slice(3, last)}
+          itemKey={(_, index) => index}
+          renderItem={(entry, index) => <PlaceRow entry={entry} place={index + 4} own={index + 3 === ownIndex} />}
+          rowAttributes={(_, index) => ({ 'aria-current': index + 3 === ownIndex || undefined })}
+          label="Places"
+          estimatedHeight={56}
+          padding={{ top: 20 }}
+          style={{ background: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, paddingBottom: 100 }}
+          footer={own && ownIndex > 9 ? <OwnRanking entry={own} /> : undefined}
+        />
         {board === 'student' && (
           <Button
             variant="contained"

@@ -81,11 +81,6 @@ export class PBAData {
   get above60Students(): BandEntry[] {
     return this.band('high');
   }
-
-  /** The set with the given students added; nothing is taken away. */
-  withNotified(stids: Iterable<string>): PBAData {
-    return new PBAData(this.pba, new Set([...this.notifiedStudents, ...stids]));
-  }
 }
 
 const AVERAGE_COLOURS: readonly [below: number, colour: string][] = [
