@@ -34,7 +34,7 @@ function MarkAllButtons({ flags, onToggle }: { flags: InsertState['markAll']; on
           key={status}
           variant="contained"
           onClick={() => onToggle(status)}
-          sx={{ flex: 1, minWidth: 0, bgcolor: TAKE_COLORS[status], fontSize: sp(11), lineHeight: 1.2, textTransform: 'none', borderRadius: 2 }}
+          sx={{ flex: 1, minWidth: 0, bgcolor: takeColor(status), fontSize: sp(11), lineHeight: 1.2, textTransform: 'none', borderRadius: 2 }}
         >
           {`${flags[status] ? 'Unmark' : 'Mark'} All ${status}`}
         </Button>

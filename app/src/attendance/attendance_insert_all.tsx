@@ -37,7 +37,7 @@ function StudentLine({ row, index, filed, selections, onTap }: LineProps) {
           <Bidi>{row.grade}</Bidi>
         </Typography>
         {shown === null ? (
-          <Typography sx={{ fontSize: sp(11), fontWeight: 800, color: red[500] }}>NOT CHECKED IN</Typography>
+          <Typography sx={{ fontSize: sp(11), fontWeight: 800, color: red[800] }}>NOT CHECKED IN</Typography>
         ) : (
           <Typography sx={{ fontSize: sp(13) }}>
             <Bidi>{shown}</Bidi>

@@ -28,7 +28,7 @@ function ResultCard({ result }: { result: QuizResult }) {
         <Typography {...OWN_DIRECTION}>
           Your Answer: <Bidi>{result.userChoice}</Bidi>
         </Typography>
-        <Typography {...OWN_DIRECTION} sx={{ fontWeight: 700, color: result.isRight ? green[700] : red[700] }}>{result.isRight ? 'Correct' : 'Incorrect'}</Typography>
+        <Typography {...OWN_DIRECTION} sx={{ fontWeight: 700, color: result.isRight ? green[800] : red[700] }}>{result.isRight ? 'Correct' : 'Incorrect'}</Typography>
         {!result.isRight && (
           <Typography {...OWN_DIRECTION} sx={{ fontWeight: 700, color: purple[700] }}>
             Correct Answer: <Bidi>{result.correctAnswer}</Bidi>
