@@ -238,10 +238,10 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
             <section aria-label="Your Ranking" style={{ margin: '36px 8px 16px', padding: 16, background: 'rgba(33, 150, 243, 0.1)', borderRadius: 8 }}>
               <Typography sx={{ color: BLUE, fontSize: 18, fontWeight: 700, mb: 1 }}>Your Ranking</Typography>
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-                <Typography sx={{ fontSize: 16 }} dir="auto">{`Rank: ${own.rank}`}</Typography>
+                <Typography sx={{ fontSize: 16 }}>{`Rank: ${own.rank}`}</Typography>
                 <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
                   <WorkspacePremium sx={{ color: BLUE }} />
-                  <Typography sx={{ fontSize: 16 }} dir="auto">{`Highest Streak: ${own.highestStreak}`}</Typography>
+                  <Typography sx={{ fontSize: 16 }}>{`Highest Streak: ${own.highestStreak}`}</Typography>
                 </span>
               </div>
             </section>

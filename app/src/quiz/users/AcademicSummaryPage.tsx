@@ -40,7 +40,6 @@ import type { PreviewVariant } from '../../widgets/pdf/print_preview';
 import { SchoolPage } from '../../widgets/school_page';
 import { showSnackBar } from '../../widgets/snackbar';
 import { failureText } from '../api';
-import { OWN_DIRECTION } from '../quiz/parts';
 import { fetchFilters, fetchNotified, fetchSummaries, insertNotice } from '../summary/api';
 import { averageText, getClassAverageColor, NOTES, type QuizSummary, type RemarkKind } from '../summary/models';
 
@@ -176,7 +175,7 @@ function QuizCard({ quiz, onRemark }: { quiz: QuizSummary; onRemark: (t: RemarkT
       <div role="button" tabIndex={0} aria-expanded={open} onClick={() => setOpen(!open)} onKeyDown={(e) => e.key === 'Enter' && setOpen(!open)} style={{ padding: 16, cursor: 'pointer' }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <Typography {...OWN_DIRECTION} sx={{ fontWeight: 700 }}>
+            <Typography sx={{ fontWeight: 700 }}>
               {quiz.quizName}
             </Typography>
             <Typography component="div" sx={{ color: grey[600], fontSize: sp(13) }}>
