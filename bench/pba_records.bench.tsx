@@ -4,6 +4,7 @@ import { cleanup, render } from '@testing-library/react';
 import { bench, describe } from 'vitest';
 import { applyFilters, type PbaRecord } from '../app/src/pba/api';
 import { RecordList } from '../app/src/pba/record_list';
+import { RowRequests } from '../app/src/widgets/row_requests';
 
 const CLASSES = ['Grade 4B', 'Grade 7A', 'KG 2'];
 const RECORDS: PbaRecord[] = Array.from({ length: 2000 }, (_, i) => ({
@@ -25,7 +26,7 @@ const RECORDS: PbaRecord[] = Array.from({ length: 2000 }, (_, i) => ({
 describe('PBA records', () => {
   bench('filter 2,000 records and draw the closed cards', () => {
     const kept = applyFilters(RECORDS, { search: 'pba' });
-    render(<RecordList records={kept} dataMap={{}} onChip={() => undefined} />);
+    render(<RecordList records={kept} notices={new RowRequests<ReadonlySet<string>>({ fetch: () => Promise.resolve(null) })} onChip={() => undefined} />);
     cleanup();
   });
 });

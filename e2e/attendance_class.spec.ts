@@ -112,14 +112,16 @@ test.describe("taking one class's attendance", () => {
     await expect(page.getByRole('dialog', { name: 'No Changes' })).toBeVisible();
   });
 
-  test('a failing class list shows the error, and Retry loads it', async ({ page, school }) => {
+  test('a failing class list shows one error text with Retry, and Retry loads it', async ({ page, school }) => {
     await school.control('fault', { script: 'getclass.php', status: 500, times: 1 });
     await signInAs(page, 'supervisor');
     await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Attendance' }).click();
     const alert = page.getByRole('main').getByRole('alert');
-    await expect(alert).toContainText('Could not load.');
+    await expect(alert.getByText(/^Could not load\. /)).toBeVisible();
+    await expect(page.getByRole('main').getByText(/Error: /)).toHaveCount(0);
     await alert.getByRole('button', { name: 'Retry' }).click();
     await expect(new AttendancePickerPage(page).cards).toHaveText(['All Classes', 'KG 2', 'Grade 4B', 'Grade 7A', 'Grade 9A']);
+    expect(await requests(school, 'getclass.php')).toHaveLength(2);
   });
 
   test.describe('in Arabic', () => {

@@ -38,7 +38,7 @@ test.describe("the family's attendance calendar", () => {
     const today = daysFromToday(0);
     await expect(calendar.monthTitle).toHaveText(monthName(today));
     await expect(calendar.bars(today)).toHaveText(['Late']);
-    await expect(calendar.bars(today).first()).toHaveCSS('background-color', 'rgb(245, 127, 23)');
+    await expect(calendar.bars(today).first()).toHaveCSS('background-color', 'rgb(183, 95, 17)');
     const present = calendar.main.getByRole('table').getByRole('button', { name: 'Present', exact: true }).first();
     await expect(present).toHaveCSS('background-color', 'rgb(27, 94, 32)');
     const yesterday = daysFromToday(-1);

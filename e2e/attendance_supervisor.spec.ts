@@ -59,7 +59,7 @@ test.describe("the supervisor's attendance overviews", () => {
     const today = new Date();
     const omar = calendar.agenda.getByRole('button', { name: 'Omar Haddad Grade 7A - 08:10' });
     await expect(omar).toHaveText('Omar Haddad\nGrade 7A - 08:10', { useInnerText: true });
-    await expect(omar).toHaveCSS('background-color', 'rgb(245, 127, 23)');
+    await expect(omar).toHaveCSS('background-color', 'rgb(183, 95, 17)');
     // Ten records today: the cell shows three and a count of the others.
     await expect(calendar.bars(today)).toHaveCount(3);
 

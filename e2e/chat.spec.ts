@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, test, type SchoolServer } from './fixtures';
+import { expect, MACHINE_TIME_ZONE, test, type SchoolServer } from './fixtures';
 import { leaveAndReopenInbox, openChildInbox, openStaffInbox, type ChatPage, type InboxPage } from './chat_pages';
 import type { LoggedRequest } from './home_pages';
 
@@ -159,5 +159,18 @@ test.describe('messaging', () => {
     await page.waitForTimeout(6000);
     const after = (await requests(school)).slice(left).filter((request) => request.script === 'messaging.php');
     expect(after).toEqual([]);
+  });
+});
+
+test.describe('a phone in another time zone than the school', () => {
+  const PHONE_ZONE = MACHINE_TIME_ZONE === 'Pacific/Kiritimati' ? 'Pacific/Pago_Pago' : 'Pacific/Kiritimati';
+  test.use({ timezoneId: PHONE_ZONE });
+
+  test("the inbox says that the phone's clock or zone differs from the school's", async ({ page, school }) => {
+    const inbox = await openStaffInbox(page, 'teacher');
+    await inbox.terms.agree({ dontShowAgain: false });
+    await expect(inbox.main.getByText(`The phone's clock or time zone differs from the school's (${MACHINE_TIME_ZONE}). Set the phone's date, time and time zone, then try again.`)).toBeVisible();
+    await expect(inbox.main.getByText(/status code/)).toHaveCount(0);
+    expect((await requests(school)).filter((request) => actionOf(request) === 'get_conversations').length).toBeGreaterThan(0);
   });
 });

@@ -11,6 +11,9 @@ export interface SchoolServer {
   control(path: string, body?: unknown, method?: string): Promise<unknown>;
 }
 
+/** The zone the browser runs in unless a test gives it another. */
+export const MACHINE_TIME_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
 async function answers(url: string): Promise<boolean> {
   try {
     await fetch(url, { signal: AbortSignal.timeout(1000) });
@@ -44,7 +47,8 @@ export const test = base.extend<{ school: SchoolServer }, { server: SchoolServer
       if (await answers(url)) throw new Error(`Port ${port} is taken by another server; stop it or set E2E_PORT_BASE`);
       const dataDir = mkdtempSync(join(tmpdir(), 'belmora-e2e-'));
       const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
-        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SCHOOL_DB: ':memory:', SCHOOL_DATA_DIR: dataDir, SCHOOL_TEST_CONTROLS: '1' },
+        // The browser keeps this machine's zone, so the school here is in it too, as a phone is in its school's.
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SCHOOL_DB: ':memory:', SCHOOL_DATA_DIR: dataDir, SCHOOL_TEST_CONTROLS: '1', SCHOOL_TIME_ZONE: MACHINE_TIME_ZONE },
         stdio: ['ignore', 'ignore', 'inherit'],
         // Its own process group, so the server under npx and tsx stops with it.
         detached: true,

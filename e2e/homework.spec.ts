@@ -49,7 +49,7 @@ test.describe('the student homework road', () => {
     await expect(calendar.cell(today)).toContainText('Math');
     await expect(calendar.bars(daysFromToday(7))).toHaveCount(3);
     await expect(calendar.cell(daysFromToday(7))).toContainText('+1');
-    await expect(calendar.bars(today).filter({ hasText: 'Math' }).first()).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    await expect(calendar.bars(today).filter({ hasText: 'Math' }).first()).toHaveCSS('background-color', 'rgb(58, 134, 61)');
 
     const fetched = (await requests(school, 'homework_submissions/homework.php')).length;
     await calendar.next.click();

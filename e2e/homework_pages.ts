@@ -143,7 +143,7 @@ export class HomeworkPage {
 
   async typeBold(text: string): Promise<void> {
     await this.editor.click();
-    await this.sheet.getByRole('button', { name: 'bold', exact: true }).click();
+    await this.sheet.getByRole('button', { name: 'Bold', exact: true }).click();
     await this.page.keyboard.type(text);
   }
 }

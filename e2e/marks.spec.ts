@@ -38,7 +38,7 @@ test.describe('mark entry', () => {
     await expect(table.main.getByRole('heading', { name: 'Grade 7A - Math' })).toBeVisible();
     await expect(table.main.getByText('Semester 1', { exact: true })).toBeVisible();
     await expect(table.main.getByText('Total Students: 4')).toBeVisible();
-    await expect(table.main.getByRole('columnheader')).toHaveText(['Student', 'Over', 'Daily', 'Exam']);
+    for (const column of ['Student', 'Over', 'Daily', 'Exam']) await expect(table.main.locator('header').getByText(column, { exact: true })).toBeVisible();
     await expect(table.daily('Omar Haddad')).toHaveValue('40');
     await expect(table.exam('Omar Haddad')).toHaveValue('45');
     await expect(table.saveButton).toHaveText('All Changes Saved');

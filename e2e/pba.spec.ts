@@ -83,7 +83,6 @@ test.describe('PBA', () => {
   });
 
   test('a chip sends the parents one notice, which they find in the remarks', async ({ page, school }) => {
-    void school;
     const teacher = await signInAs(page, 'teacher');
     const records = await PbaRecordsTab.open(page);
     await records.choose('Grade', 'Grade 7A');
@@ -95,6 +94,13 @@ test.describe('PBA', () => {
     await expect(dialog.getByRole('heading')).toHaveText('Urgent Academic Alert for Omar Haddad');
     await expect(dialog).toContainText(/^.*URGENT: Omar Haddad has failed .* scoring 40\.0 out of 100 on the PBA \(PBA 1\)/);
     await expect(dialog.getByRole('textbox', { name: 'Intervention Plan' })).toHaveValue(/^Urgent Intervention Plan:\n1\. Schedule immediate parent-teacher meeting/);
+    await school.control('fault', { script: 'student_pba/pba_insert_remarks.php', body: '{"success":false,"error":"Notices are closed today"}', times: 1 });
+    await dialog.getByRole('button', { name: 'Send Notification' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Failed to send notification' })).toHaveText('Failed to send notification: Exception: Notices are closed today');
+    expect((await requests(school)).filter((request) => request.script === 'student_pba/pba_insert_remarks.php')).toHaveLength(1);
+    await expect(card.chip('Omar Haddad')).toHaveAccessibleDescription('Not notified');
+
+    await card.chip('Omar Haddad').click();
     await dialog.getByRole('button', { name: 'Send Notification' }).click();
     await expect(page.getByText('Notification sent successfully')).toBeVisible();
     await expect(card.chip('Omar Haddad')).toHaveAccessibleDescription('Notified');

@@ -68,6 +68,14 @@ export class QuizPage {
   get dialog() {
     return this.page.getByRole('dialog');
   }
+
+  /** A sideways swipe across the section shown; leftwards shows the next one. */
+  async swipe(direction: 'left' | 'right'): Promise<void> {
+    const box = await this.main.getByRole('tablist').boundingBox();
+    if (!box) throw new Error('No sections');
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height + 150);
+    await this.page.mouse.wheel(direction === 'left' ? box.width : -box.width, 0);
+  }
 }
 
 export class ResultPage {

@@ -95,6 +95,7 @@ test.describe('the quiz results summary road', () => {
 
   test('a date goes as update_at and shows as MMM dd, yyyy; a search without a match says so with the text', async ({ page, school }) => {
     const main = await openSummary(page);
+    await expect(main.locator('input[readonly]')).toHaveAttribute('placeholder', 'Select Date');
     await main.locator('input[type="date"]').fill('2024-03-05');
     await expect(main.locator('input[readonly]')).toHaveValue('Mar 05, 2024');
     await expect(main).toContainText('No quizzes found with selected filters');

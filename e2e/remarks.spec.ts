@@ -145,6 +145,19 @@ test.describe('remarks', () => {
     await expect.poll(() => home.remarksBadge('Omar Haddad')).toBe('2');
   });
 
+  test('a read mark that gets no answer opens nothing and shows no message', async ({ page, school }) => {
+    const omar = await remarksOf(await parentHome(page), 'Omar Haddad');
+    await school.control('fault', { script: 'mark_as_read_remarks.php', networkError: true });
+    await omar.row('Forgot the Math homework.').click();
+    await expect.poll(async () => (await requests(school, 'mark_as_read_remarks.php')).length).toBeGreaterThan(0);
+    // A second tap is taken only once the first has ended, so any message of the first is up by now;
+    // counted at once: a retrying check would only wait for a message to time out.
+    const read = await omar.open('School photo day');
+    expect(await page.getByRole('alert', { includeHidden: true }).count()).toBe(0);
+    const list = await read.back();
+    await expect(list.row('Forgot the Math homework.').getByRole('img', { name: 'Unread' })).toBeVisible();
+  });
+
   test('the supervisor corrects a remark, is told of a refusal, and deletes it', async ({ page, school }) => {
     const sara = await saraAsSupervisor(page);
     const remark = await sara.open('Sara read her story');
@@ -197,7 +210,7 @@ test.describe('the calendar of all remarks', () => {
     await expect(calendar.day('March 8, 2026')).toHaveCount(0);
     await expect(calendar.agendaItems).toHaveText(['Maya Nasser  -  Nadia Karim\nGrade 4B', 'Karim Aziz  -  Ali Mansour\nGrade 7A']);
     expect(await background(calendar.agendaItems.nth(0))).toBe('rgb(183, 28, 28)');
-    expect(await background(calendar.agendaItems.nth(1))).toBe('rgb(245, 127, 23)');
+    expect(await background(calendar.agendaItems.nth(1))).toBe('rgb(183, 95, 17)');
 
     await calendar.main.getByRole('button', { name: 'Next week' }).click();
     await expect(calendar.day('March 10, 2026')).toBeVisible();
@@ -245,12 +258,58 @@ test.describe('the calendar of all remarks', () => {
   });
 });
 
+test.describe('the calendar of all remarks, as the school holds them', () => {
+  test('a busy day draws three dots and lists every remark; a remark without a writer names Administration', async ({ page, school }) => {
+    await page.clock.setFixedTime(new Date(2026, 2, 12, 10, 0));
+    const rows = ['Nadia Karim', '', 'Ali Mansour', 'Huda Saleh', 'Nadia Karim'].map((teacher, index) => ({
+      nid: String(index + 1),
+      name: 'Sam Lee',
+      teacher,
+      grade: 'Grade 7A',
+      note: `Remark ${index + 1}`,
+      solution: null,
+      date: '12 March, 2026',
+    }));
+    const picker = await supervisorPicker(page);
+    await school.control('fault', { script: 'remarks_all_supervisor.php', body: JSON.stringify(rows) });
+    const calendar = await RemarksCalendarPage.open(picker);
+    expect(await requests(school, 'remarks_all_supervisor.php')).toHaveLength(1);
+    await expect(calendar.agendaItems).toHaveCount(5);
+    await expect(await calendar.dots('March 12, 2026')).toHaveCount(3);
+    await expect((await calendar.cell('March 12, 2026')).getByText(/^\+/)).toBeHidden();
+    await expect(calendar.agendaItems.nth(1)).toHaveText('Sam Lee  -  Administration\nGrade 7A');
+    await calendar.agendaItems.nth(1).click();
+    await expect(page.getByRole('main').getByRole('heading', { name: 'Administration' })).toBeVisible();
+    await expect(page.getByRole('main').getByRole('region', { name: 'Remark' })).toHaveText('Remark 2');
+  });
+
+  test('saved analyses are listed with the written remarks', async ({ page }) => {
+    const calendar = await RemarksCalendarPage.open(await supervisorPicker(page));
+    await calendar.view('Schedule').click();
+    const schedule = page.getByRole('main').getByRole('region', { name: 'Schedule' });
+    const omar = schedule.getByRole('button').filter({ hasText: 'Omar Haddad' }).filter({ hasText: 'Administration' });
+    await expect(schedule.getByRole('button').filter({ hasText: /-\s+Grade/ })).toHaveCount(0);
+    await expect(omar).toHaveCount(2);
+    const notes: string[] = [];
+    for (let index = 0; index < 2; index++) {
+      await omar.nth(index).click();
+      notes.push(await page.getByRole('main').getByRole('region', { name: 'Remark' }).innerText());
+      await page.getByRole('main').getByRole('button', { name: 'Back' }).click();
+      await calendar.view('Schedule').click();
+    }
+    expect(notes).toEqual(expect.arrayContaining([expect.stringContaining('School photo day'), expect.stringContaining('"insert":"Remarks analysis of Omar Haddad"')]));
+  });
+});
+
 test.describe('saved analyses', () => {
   test('the supervisor answers an analysis with a solution and saves each on its own', async ({ page, school }) => {
     const sara = await saraAsSupervisor(page);
     await sara.row('Remarks analysis of Sara Haddad').click();
     let analysis = await SavedAnalysisPage.shown(page);
     await expect(analysis.editor('Analysis')).toContainText('Teachers describe her as "a confident reader"');
+    await expect(page.getByRole('main').locator('.ql-toolbar')).toHaveCount(0);
+    await expect(analysis.editor('Analysis')).toHaveAttribute('data-placeholder', 'Enter analysis here...');
+    await expect(analysis.editor('Solution')).toHaveAttribute('data-placeholder', 'Enter solution here...');
     await expect(analysis.editor('Solution')).toContainText('Plan for the next month');
     await expect(analysis.editor('Solution').locator('h2')).toHaveText('Plan for the next month');
     await expect(analysis.editor('Solution').locator('strong')).toHaveText('every Thursday');
@@ -297,7 +356,7 @@ test.describe('saved analyses', () => {
     await expect(analysis.editor('Solution')).toContainText('Not saved yet.');
   });
 
-  test('the family reads the analysis alone, and an older plain-text one as text', async ({ page }) => {
+  test('the family reads the analysis alone, and an older plain-text one as text', async ({ page, school }) => {
     const home = await parentHome(page);
     const sara = await remarksOf(home, 'Sara Haddad');
     await sara.row('Remarks analysis of Sara Haddad').click();
@@ -306,9 +365,19 @@ test.describe('saved analyses', () => {
     await expect(analysis.card('Solution')).toHaveCount(0);
     await expect(analysis.generatePdf).toHaveCount(0);
     await expect(page.getByRole('main').getByRole('button', { name: 'Save' })).toHaveCount(0);
+    await expect(page.getByRole('main').getByRole('button', { name: 'Full Screen' })).toHaveCount(0);
+    await expect(page.getByRole('main').locator('.ql-toolbar')).toHaveCount(0);
     await analysis.back();
     await sara.row('Analysis Report').click();
     await expect((await SavedAnalysisPage.shown(page)).card('Analysis')).toContainText('Sara settled well into Grade 4B and reads above her level.');
+    await analysis.back();
+
+    await school.control('fault', { script: 'remarks_get_single_analysis.php', body: '{"success":true,"analysis":"","solution":null}', times: 1 });
+    await sara.row('Remarks analysis of Sara Haddad').click();
+    await SavedAnalysisPage.shown(page);
+    await expect(analysis.editor('Analysis')).toHaveText('');
+    await expect(analysis.editor('Analysis')).toHaveAttribute('data-placeholder', 'Enter analysis here...');
+    expect(await requests(school, 'remarks_get_single_analysis.php')).toHaveLength(3);
   });
 });
 
@@ -323,6 +392,12 @@ test.describe('the AI analysis', () => {
     await expect(sheet.editor).toContainText(/Generated: [A-Z][a-z]+ \d{2}, \d{4}/);
     await expect(sheet.editor).toContainText('TRENDS AND PROGRESS');
     await expect(sheet.editor).not.toContainText('**');
+    await expect(sheet.editor).toHaveAttribute('data-placeholder', 'Analysis content...');
+    await expect(sheet.root.getByRole('button', { name: 'Full Screen' })).toHaveCount(0);
+    // The editor takes the rest of the sheet, down to its bottom edge.
+    const sheetBox = await sheet.root.boundingBox();
+    const editorBox = await sheet.root.locator('.ql-container').boundingBox();
+    expect(sheetBox && editorBox && sheetBox.y + sheetBox.height - (editorBox.y + editorBox.height)).toBeLessThan(24);
 
     const asked = await requests(school, 'outside/ai/v1beta/models/gemini-pro:generateContent');
     expect(asked).toHaveLength(1);

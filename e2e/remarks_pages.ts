@@ -210,12 +210,22 @@ export class RemarksCalendarPage {
     return this.main.getByRole('columnheader', { name: label, exact: true });
   }
 
-  /** Taps the day's cell of the week row, away from its dots. */
-  async selectDay(label: string): Promise<void> {
+  /** The cell of a day of the shown week. */
+  async cell(label: string): Promise<Locator> {
     const headers = await this.main.getByRole('columnheader').allInnerTexts();
     const column = headers.findIndex((text) => text.includes(label));
     if (column < 0) throw new Error(`${label} is not shown`);
-    const cell = this.main.getByRole('table').getByRole('row').nth(1).getByRole('cell').nth(column);
+    return this.main.getByRole('table').getByRole('row').nth(1).getByRole('cell').nth(column);
+  }
+
+  /** The dots drawn in a day's cell, each named by its item. */
+  async dots(label: string): Promise<Locator> {
+    return (await this.cell(label)).getByRole('img');
+  }
+
+  /** Taps the day's cell of the week row, away from its dots. */
+  async selectDay(label: string): Promise<void> {
+    const cell = await this.cell(label);
     const box = await cell.boundingBox();
     await cell.tap({ position: { x: 4, y: (box?.height ?? 10) - 4 } });
     await expect(this.agenda).toHaveAccessibleName(new RegExp(`${label.replace(/^(\w+) (\d+), (\d+)$/, '$1 $2, $3')}$`));

@@ -3,7 +3,7 @@ import { expect, test, type SchoolServer } from './fixtures';
 import type { LoggedRequest } from './home_pages';
 import { StudentQuizListPage } from './quiz_pages';
 
-const GREEN = 'rgb(67, 160, 71)';
+const GREEN = 'rgb(46, 125, 50)';
 const BLUE = 'rgb(25, 118, 210)';
 
 async function requests(school: SchoolServer, script: string): Promise<LoggedRequest[]> {
@@ -89,6 +89,26 @@ test.describe('the student quiz road', () => {
     await page.getByRole('main').getByRole('button', { name: 'Back' }).click();
     await expect(list.card('Ratios and Rates')).toContainText('Score: 67 / 100');
     await expect(list.card('Ratios and Rates').getByRole('button', { name: 'View Results' })).toBeVisible();
+  });
+
+  test('the student swipes between the lesson review and the questions, and the tabs follow', async ({ page }) => {
+    const list = await StudentQuizListPage.open(page);
+    const quiz = await list.start('Ratios and Rates');
+    await expect(quiz.tab('Lesson Review')).toHaveAttribute('aria-selected', 'true');
+    expect(await quiz.tab('Lesson Review').evaluate((tab: HTMLElement) => tab.innerText)).toBe('Lesson Review');
+
+    await quiz.swipe('left');
+    await expect(quiz.tab('Q1')).toHaveAttribute('aria-selected', 'true');
+    await quiz.choice('4:6').check();
+    await quiz.swipe('left');
+    await expect(quiz.tab('Q2')).toHaveAttribute('aria-selected', 'true');
+    await expect(quiz.choice('50 km/h')).toBeVisible();
+    await quiz.swipe('right');
+    await quiz.swipe('right');
+    await expect(quiz.tab('Lesson Review')).toHaveAttribute('aria-selected', 'true');
+    await expect(quiz.button('Proceed to Quiz')).toBeVisible();
+    await quiz.tab('Q1').click();
+    await expect(quiz.choice('4:6')).toBeChecked();
   });
 
   test('a second submission through the scripts is refused and the stored score stays', async ({ page }) => {

@@ -25,7 +25,7 @@ test.describe('the word game', () => {
     await expect(board.ownRank).toContainText('Highest Streak: 3');
     await expect(board.ownRank).toBeInViewport();
     await expect(board.playButton).toHaveText('Start Playing');
-    await expect(board.playButton).toHaveCSS('background-color', 'rgb(255, 111, 0)');
+    await expect(board.playButton).toHaveCSS('background-color', 'rgb(230, 81, 0)');
   });
 
   test('unknown words are shaken off; guesses colour tiles and keys and survive a reload', async ({ page, school }) => {
@@ -51,6 +51,15 @@ test.describe('the word game', () => {
     await expect.poll(() => again.colours(0)).toEqual([PRESENT, EXACT, EXACT, ABSENT, EXACT]);
     await expect(again.row(1)).toHaveText(['', '', '', '', '']);
     expect(await again.keyColour('E')).toBe(EXACT);
+  });
+
+  test('the phone keys are a tenth of the keyboard less its margins, and the top row spans it', async ({ page }) => {
+    const game = await (await studentBoard(page)).play();
+    const { area, letter, wide, rows } = await game.keyWidths();
+    expect(area).toBe(396);
+    expect(letter).toBeCloseTo((area - 22) / 10, 1);
+    expect(wide).toBeCloseTo(1.5 * letter, 1);
+    expect(rows[0]).toBeCloseTo(area - 2, 0);
   });
 
   test('a win shows the definition and the server\'s streaks; the board then shows the new place', async ({ page, school }) => {
@@ -127,7 +136,8 @@ test.describe('the word game', () => {
   test('the supervisor board: places to 50, nothing marked, no card and no game', async ({ page }) => {
     await signInAs(page, 'supervisor');
     const board = await LeaderboardPage.open(page);
-    await expect(board.places).toHaveCount(47);
+    await expect.poll(() => board.placeList.length()).toBe(47);
+    await board.placeList.scrollToEnd();
     await expect(board.places.last()).toContainText('50');
     await expect(board.main.getByRole('list', { name: 'Places' }).locator('[aria-current]')).toHaveCount(0);
     await expect(board.ownRank).toHaveCount(0);

@@ -1,5 +1,6 @@
 // Page models of the word-game leaderboards and the game screens.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { WindowedListModel } from './windowed';
 
 export class LeaderboardPage {
   constructor(readonly page: Page) {}
@@ -21,7 +22,11 @@ export class LeaderboardPage {
   }
 
   get places(): Locator {
-    return this.main.getByRole('list', { name: 'Places' }).getByRole('listitem');
+    return this.placeList.rows;
+  }
+
+  get placeList(): WindowedListModel {
+    return new WindowedListModel(this.main.getByRole('list', { name: 'Places' }));
   }
 
   get ownRank(): Locator {
@@ -53,6 +58,17 @@ export class GamePage {
 
   key(label: string): Locator {
     return this.main.getByRole('group', { name: 'Keyboard' }).getByRole('button', { name: label, exact: true });
+  }
+
+  /** The drawn widths of the keyboard's area, its letter key Q, its ENTER key and its rows. */
+  async keyWidths(): Promise<{ area: number; letter: number; wide: number; rows: number[] }> {
+    const keyboard = this.main.getByRole('group', { name: 'Keyboard' });
+    return keyboard.evaluate((group) => {
+      const width = (element: Element | null) => element?.getBoundingClientRect().width ?? 0;
+      const rows = [...group.children].map((row) => [...row.children].reduce((sum, key) => sum + width(key) + 2, 0));
+      const keys = [...group.querySelectorAll('button')];
+      return { area: (group.parentElement?.clientWidth ?? 0), letter: width(keys.find((k) => k.textContent === 'Q') ?? null), wide: width(keys.find((k) => k.textContent === 'ENTER') ?? null), rows };
+    });
   }
 
   row(index: number): Locator {

@@ -28,11 +28,15 @@ export function buildTheme(direction: 'ltr' | 'rtl'): Theme {
       MuiAppBar: { styleOverrides: { root: { color: '#FFFFFF' } } },
       MuiToolbar: { styleOverrides: { root: { '& .MuiTypography-h6': { fontSize: 20, fontWeight: 700, color: '#FFFFFF' } } } },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: 24 } } },
+      // The floating button's label is small: it stands on a darker blue.
+      MuiFab: { styleOverrides: { primary: { backgroundColor: blue[700], '&:hover': { backgroundColor: blue[800] } } } },
       MuiButton: {
         styleOverrides: {
-          text: { color: blue[500], fontSize: 14, fontWeight: 700, textTransform: 'none' },
-          contained: { backgroundColor: blue[500], color: '#FFFFFF', fontSize: 18, fontWeight: 700, textTransform: 'none' },
-          outlined: { fontSize: 18, fontWeight: 700, textTransform: 'none' },
+          // Small blue text takes a darker shade, and white text on the primary blue is large
+          // (at least 14 pt bold), so that both read with enough contrast; so is the outlined blue.
+          text: { color: blue[700], fontSize: 14, fontWeight: 700, textTransform: 'none' },
+          contained: { backgroundColor: blue[500], color: '#FFFFFF', fontSize: 19, fontWeight: 700, textTransform: 'none' },
+          outlined: { fontSize: 19, fontWeight: 700, textTransform: 'none' },
         },
       },
     },

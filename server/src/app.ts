@@ -13,6 +13,7 @@ import { pruneLoginFailures } from './auth/throttle';
 import { openDatabase, type Db } from './db/connection';
 import { migrate } from './db/migrate';
 import { serveStoredFiles } from './files/stored';
+import { compressJsonReplies, MIN_COMPRESSED_BYTES } from './http/compression';
 import { failureOf, markBodyParsed } from './http/errors';
 import { PushHub, pushRoutes } from './outside/push';
 import { storeRoutes } from './outside/store';
@@ -120,9 +121,11 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
     else reply.code(404).send({ error: 'Not found' });
   });
 
-  // Push streams are hijacked, so they pass uncompressed. Request bodies are never inflated: the
-  // client sends none compressed, and a small one could inflate past the body limit.
-  await app.register(compress, { threshold: 1024, customTypes: /^application\/json\b/, globalDecompression: false });
+  // JSON text replies are compressed by our own hook, which runs first; the plugin takes JSON
+  // sent as a stream. Push streams are hijacked, so they pass uncompressed. Request bodies are never
+  // inflated: the client sends none compressed, and a small one could inflate past the body limit.
+  compressJsonReplies(app);
+  await app.register(compress, { threshold: MIN_COMPRESSED_BYTES, customTypes: /^application\/json\b/, globalDecompression: false });
   await app.register(formbody);
   await app.register(multipart, {
     attachFieldsToBody: true,

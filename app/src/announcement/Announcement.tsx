@@ -14,6 +14,7 @@ import { useNavigator } from '../widgets/navigator';
 import { SchoolPage } from '../widgets/school_page';
 import { showSnackBar } from '../widgets/snackbar';
 import { useLoad } from '../widgets/use_load';
+import { WindowedList } from '../widgets/windowed_list';
 import { AnnouncementModel, fetchAnnouncements, markAsRead } from './api';
 import { AttendanceView } from './AttendanceView';
 import { NEWS_GRADIENT, WhiteSheet } from './news_frame';
@@ -61,36 +62,40 @@ export function Announcement({ mainId }: { mainId: string }) {
     if (data.length === 0)
       return <Typography sx={{ color: '#000000', textAlign: 'center', p: 3, fontSize: 18 }}>{l10n.noNewsYet}</Typography>;
     return (
-      <Box component="ul" aria-label={l10n.news} sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto', flex: 1 }}>
-        {data.map((model) => {
+      <WindowedList
+        items={data}
+        itemKey={(model) => model.announcementId}
+        label={l10n.news}
+        estimatedHeight={120}
+        gap={12}
+        padding={{ top: 16, bottom: 16, inline: 16 }}
+        renderItem={(model) => {
           const item = marked.has(model.announcementId) ? AnnouncementModel.copyWith(model) : model;
           return (
-            <li key={item.announcementId}>
-              <ButtonBase
-                onClick={() => void onTap(item)}
-                sx={{ width: '100%', display: 'block', textAlign: 'start', bgcolor: '#FFFFFF', borderRadius: 3, p: 2, boxShadow: '0 1px 4px rgba(0,0,0,0.15)' }}
-              >
-                <Typography sx={{ fontWeight: 700, color: '#000000' }}>
-                  {item.title}
+            <ButtonBase
+              onClick={() => void onTap(item)}
+              sx={{ width: '100%', display: 'block', textAlign: 'start', bgcolor: '#FFFFFF', borderRadius: 3, p: 2, boxShadow: '0 1px 4px rgba(0,0,0,0.15)' }}
+            >
+              <Typography sx={{ fontWeight: 700, color: '#000000' }}>
+                {item.title}
+              </Typography>
+              <Typography {...OWN_DIRECTION} sx={{ fontSize: 14, color: grey[800], mt: 0.5, overflowWrap: 'anywhere' }}>
+                {preview(item.description)}
+              </Typography>
+              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
+                <Typography component="span" sx={{ fontSize: 12, color: grey[600] }}>
+                  <Bidi>{item.date}</Bidi>
                 </Typography>
-                <Typography {...OWN_DIRECTION} sx={{ fontSize: 14, color: grey[800], mt: 0.5, overflowWrap: 'anywhere' }}>
-                  {preview(item.description)}
-                </Typography>
-                <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
-                  <Typography component="span" sx={{ fontSize: 12, color: grey[600] }}>
-                    <Bidi>{item.date}</Bidi>
-                  </Typography>
-                  {item.read ? (
-                    <CheckCircleIcon role="img" aria-label="Read" aria-hidden={false} sx={{ color: green[600] }} />
-                  ) : (
-                    <RadioButtonUncheckedIcon role="img" aria-label="Unread" aria-hidden={false} sx={{ color: blue[600] }} />
-                  )}
-                </Box>
-              </ButtonBase>
-            </li>
+                {item.read ? (
+                  <CheckCircleIcon role="img" aria-label="Read" aria-hidden={false} sx={{ color: green[600] }} />
+                ) : (
+                  <RadioButtonUncheckedIcon role="img" aria-label="Unread" aria-hidden={false} sx={{ color: blue[600] }} />
+                )}
+              </Box>
+            </ButtonBase>
           );
-        })}
-      </Box>
+        }}
+      />
     );
   };
 

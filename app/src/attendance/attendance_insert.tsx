@@ -43,12 +43,11 @@ function MarkAllButtons({ flags, onToggle }: { flags: InsertState['markAll']; on
 
 function StudentLine({ row, index, state, onBox }: { row: StudentRow; index: number; state: InsertState; onBox: (box: TakeStatus, ticked: boolean) => void }) {
   const edited = state.attendanceData[row.stid] ?? { status: '', time: '' };
-  const nameId = `attendance-student-${index}`;
   return (
-    <li aria-labelledby={nameId} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 8px 8px 16px', borderBottom: '1px solid #EEEEEE' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 8px 8px 16px', borderBottom: '1px solid #EEEEEE' }}>
       <RowNumber index={index} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <Typography id={nameId} sx={{ fontSize: sp(15), fontWeight: 600 }}>
+        <Typography sx={{ fontSize: sp(15), fontWeight: 600 }}>
           <Bidi>{row.name}</Bidi>
         </Typography>
         <Typography sx={{ fontSize: sp(13), color: takeColor(edited.status), whiteSpace: 'pre' }}>
@@ -64,7 +63,7 @@ function StudentLine({ row, index, state, onBox }: { row: StudentRow; index: num
           sx={{ p: 0.5, color: TAKE_COLORS[box], '&.Mui-checked': { color: TAKE_COLORS[box] } }}
         />
       ))}
-    </li>
+    </div>
   );
 }
 
@@ -122,11 +121,9 @@ export function AttendanceInsert({ className, onClose }: Props) {
       counts={counts}
       toolbar={<MarkAllButtons flags={state.markAll} onToggle={(status) => setState((s) => toggleMarkAll(s, rows, status))} />}
       students={students}
-      rows={(list) =>
-        list.map((row, index) => (
-          <StudentLine key={row.stid} row={row} index={index} state={state} onBox={(box, ticked) => setState((s) => setBox(s, row.stid, box, ticked))} />
-        ))
-      }
+      rowKey={(row) => row.stid}
+      rowName={(row) => row.name}
+      renderRow={(row, index) => <StudentLine row={row} index={index} state={state} onBox={(box, ticked) => setState((s) => setBox(s, row.stid, box, ticked))} />}
       onAssign={() => void assign()}
     >
       <Dialog open={noChanges} onClose={() => setNoChanges(false)} aria-labelledby="attendance-no-changes">

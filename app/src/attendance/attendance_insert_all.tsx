@@ -16,12 +16,11 @@ import { TAKE_COLORS } from './status_colors';
 import { dateText, RowNumber, SuccessSheet, TakeAttendancePage } from './take_attendance';
 
 function StudentLine({ row, index, selections, onTap }: { row: AllStudentRow; index: number; selections: Selections; onTap: (status: TakeStatus) => void }) {
-  const nameId = `all-classes-student-${index}`;
   return (
-    <li aria-labelledby={nameId} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 8px 8px 16px', borderBottom: '1px solid #EEEEEE' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 8px 8px 16px', borderBottom: '1px solid #EEEEEE' }}>
       <RowNumber index={index} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <Typography id={nameId} sx={{ fontSize: sp(15), fontWeight: 600 }}>
+        <Typography sx={{ fontSize: sp(15), fontWeight: 600 }}>
           <Bidi>{row.name}</Bidi>
         </Typography>
         <Typography sx={{ fontSize: sp(13), color: '#616161' }}>
@@ -44,7 +43,7 @@ function StudentLine({ row, index, selections, onTap }: { row: AllStudentRow; in
           sx={{ p: 0.5, color: TAKE_COLORS[status], '&.Mui-checked': { color: TAKE_COLORS[status] } }}
         />
       ))}
-    </li>
+    </div>
   );
 }
 
@@ -98,11 +97,9 @@ export function AttendanceInsertAll({ className, onClose }: Props) {
         </Typography>
       }
       students={students}
-      rows={(list) =>
-        list.map((row, index) => (
-          <StudentLine key={row.stid} row={row} index={index} selections={selections} onTap={(status) => setSelections((s) => toggle(s, row, status))} />
-        ))
-      }
+      rowKey={(row) => row.stid}
+      rowName={(row) => row.name}
+      renderRow={(row, index) => <StudentLine row={row} index={index} selections={selections} onTap={(status) => setSelections((s) => toggle(s, row, status))} />}
       onAssign={() => void assign()}
       assigning={assigning}
     >

@@ -11,6 +11,7 @@ import { cirleLoader } from '../widgets/loader';
 import { useBackCloses } from '../widgets/navigator';
 import { SchoolPage } from '../widgets/school_page';
 import type { Load } from '../widgets/use_load';
+import { WindowedList } from '../widgets/windowed_list';
 import { ATTENDANCE_GRADIENT } from './attendance_calendar';
 import { TAKE_STATUSES, type Counts } from './insert_state';
 import { TAKE_COLORS } from './status_colors';
@@ -49,18 +50,21 @@ interface PageProps<T> {
   /** Between the header and the panel: the mark-all buttons, the legend. */
   toolbar?: ReactNode;
   students: Load<T[]>;
-  /** The rows of a loaded, non-empty list. */
-  rows: (students: T[]) => ReactNode;
+  rowKey: (row: T) => string;
+  /** The student's name, which names the row. */
+  rowName: (row: T) => string;
+  renderRow: (row: T, index: number) => ReactNode;
   onAssign: () => void;
   assigning?: boolean;
   children?: ReactNode;
 }
 
-export function TakeAttendancePage<T>({ subtitle, counts, toolbar, students, rows, onAssign, assigning = false, children }: PageProps<T>) {
+export function TakeAttendancePage<T>({ subtitle, counts, toolbar, students, rowKey, rowName, renderRow, onAssign, assigning = false, children }: PageProps<T>) {
   const l10n = useL10n();
   const { data, error, loading, reload } = students;
   let panel: ReactNode;
-  if (data && data.length > 0) panel = <ul aria-label="Students" style={{ listStyle: 'none', margin: 0, padding: '8px 0' }}>{rows(data)}</ul>;
+  if (data && data.length > 0)
+    panel = <WindowedList items={data} itemKey={rowKey} rowAttributes={(row) => ({ 'aria-label': rowName(row) })} renderItem={renderRow} label="Students" estimatedHeight={73} padding={{ top: 8, bottom: 8 }} />;
   else if (loading) panel = <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>{cirleLoader}</div>;
   else if (error !== undefined) panel = <ErrorRetry error={error} onRetry={reload} />;
   else panel = <Typography sx={{ textAlign: 'center', pt: 6, px: 3 }}>{l10n.reportCardsNotPublished}</Typography>;
@@ -77,7 +81,7 @@ export function TakeAttendancePage<T>({ subtitle, counts, toolbar, students, row
         <StatusCounters counts={counts} />
       </header>
       {toolbar}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderRadius: '30px 30px 0 0' }}>{panel}</div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', background: '#FFFFFF', borderRadius: '30px 30px 0 0' }}>{panel}</div>
       <div style={{ background: '#FFFFFF', padding: `${h(8)}px 16px`, display: 'flex', justifyContent: 'center', boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.1)' }}>
         <Button
           variant="contained"

@@ -1,7 +1,7 @@
 // Every conversation between any two people, for the supervisors: kept current by an update check
 // 5 seconds after each previous one, searchable by both names; a tap opens it read-only.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, List, ListItemAvatar, ListItemButton, Typography } from '@mui/material';
+import { Box, ListItemAvatar, ListItemButton, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { decodeObject, isAbort } from '../platform/http';
 import { log } from '../platform/log';
@@ -9,6 +9,7 @@ import { Bidi } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
 import { useNavigator } from '../widgets/navigator';
+import { WindowedList } from '../widgets/windowed_list';
 import { successBody } from './api';
 import { ApiService } from './api_service';
 import { CHAT_GRADIENT, CountBadge, initial, NameAvatar, PanelText, SearchField, WhitePanel } from './chat_views';
@@ -34,6 +35,9 @@ export function _filterConversations(conversations: readonly MonitoredConversati
     (conversation) => conversation.user1_name.toLowerCase().includes(needle) || conversation.user2_name.toLowerCase().includes(needle),
   );
 }
+
+const conversationKey = (conversation: MonitoredConversation) =>
+  `${conversation.user1_type}:${conversation.user1_id}-${conversation.user2_type}:${conversation.user2_id}`;
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -143,11 +147,7 @@ export function AllMessagesListScreen() {
   const _buildConversationItem = (conversation: MonitoredConversation) => {
     const [initiator, other] = participants(conversation);
     return (
-      <ListItemButton
-        key={`${conversation.user1_type}:${conversation.user1_id}-${conversation.user2_type}:${conversation.user2_id}`}
-        divider
-        onClick={() => void open(conversation)}
-      >
+      <ListItemButton divider onClick={() => void open(conversation)}>
         <ListItemAvatar>
           <NameAvatar letters={`${initial(initiator[2])}${initial(other[2])}`} />
         </ListItemAvatar>
@@ -180,9 +180,7 @@ export function AllMessagesListScreen() {
     const filtered = _filterConversations(conversations, search);
     if (filtered.length === 0) return <PanelText>No conversations found</PanelText>;
     return (
-      <List aria-label="Conversations" sx={{ overflowY: 'auto', flex: 1, py: 0 }}>
-        {filtered.map(_buildConversationItem)}
-      </List>
+      <WindowedList items={filtered} itemKey={conversationKey} renderItem={_buildConversationItem} label="Conversations" estimatedHeight={73} />
     );
   };
 

@@ -12,6 +12,7 @@ import { CenteredLoader } from '../widgets/loader';
 import { SchoolPage } from '../widgets/school_page';
 import { showSnackBar } from '../widgets/snackbar';
 import { UserData } from '../widgets/user_data';
+import { WindowedList, type WindowedListHandle } from '../widgets/windowed_list';
 import { successBody } from './api';
 import { ApiService, messagingTimestamp } from './api_service';
 import { Bubble, CHAT_GRADIENT, StatusIcon, WhitePanel, type MessageStatus } from './chat_views';
@@ -19,7 +20,6 @@ import { ContentFilter } from './content_filter';
 import { appendNew, confirmSent, markFailed, markReadIds, mergeLoaded, newestId } from './conversation';
 import { InputSanitizer } from './input_sanitizer';
 import { ChatMessage } from './records';
-import { WindowedList, type WindowedListHandle } from './windowed_list';
 
 const POLL_MS = 5000;
 const SEND_DELAY_MS = 300;
@@ -228,7 +228,7 @@ export function ChatScreen({ peerId, peerName, peerType }: Props) {
         {isLoading && messages.length === 0 ? (
           <CenteredLoader />
         ) : (
-          <WindowedList ref={list} items={messages} itemKey={(message) => message.id} renderItem={_buildMessageItem} label="Messages" />
+          <WindowedList ref={list} items={messages} itemKey={(message) => message.id} renderItem={_buildMessageItem} label="Messages" stickToEnd />
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderTop: 1, borderColor: 'divider' }}>
           <TextField

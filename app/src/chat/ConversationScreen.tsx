@@ -9,12 +9,12 @@ import { log } from '../platform/log';
 import { Bidi } from '../widgets/bidi';
 import { CenteredLoader } from '../widgets/loader';
 import { SchoolPage } from '../widgets/school_page';
+import { WindowedList } from '../widgets/windowed_list';
 import { successBody } from './api';
 import { ApiService } from './api_service';
 import { Bubble, CHAT_GRADIENT, StatusIcon, WhitePanel } from './chat_views';
 import { InputSanitizer } from './input_sanitizer';
 import { ChatMessage } from './records';
-import { WindowedList } from './windowed_list';
 
 const READ_STATUS_MS = 5000;
 const SEND_DELAY_MS = 300;
@@ -111,7 +111,7 @@ export function ConversationScreen({ firstUserId, firstUserType, secondUserId, s
   return (
     <SchoolPage title={title} background={CHAT_GRADIENT}>
       <WhitePanel>
-        {isLoading ? <CenteredLoader /> : <WindowedList items={messages} itemKey={(message) => message.id} renderItem={_buildMessageItem} label="Messages" />}
+        {isLoading ? <CenteredLoader /> : <WindowedList items={messages} itemKey={(message) => message.id} renderItem={_buildMessageItem} label="Messages" stickToEnd />}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderTop: 1, borderColor: 'divider' }}>
           <TextField disabled placeholder="Type a message..." size="small" fullWidth slotProps={{ htmlInput: { 'aria-label': 'Type a message...' } }} sx={{ '& fieldset': { borderRadius: 5 } }} />
           <IconButton aria-label="Send" onClick={_sendMessage} sx={{ bgcolor: blue[600], color: '#FFFFFF', '&:hover': { bgcolor: blue[800] } }}>

@@ -1,7 +1,7 @@
 // The signed-in user's conversations, one row per peer, kept current by a held update check; a
 // search over the peers' names, "New Chat", and the terms of use at each opening.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Button, List, ListItemAvatar, ListItemButton, Typography } from '@mui/material';
+import { Box, Button, ListItemAvatar, ListItemButton, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
 import { decodeObject, isAbort } from '../platform/http';
@@ -12,6 +12,7 @@ import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
 import { useNavigator } from '../widgets/navigator';
 import { UserData } from '../widgets/user_data';
+import { WindowedList } from '../widgets/windowed_list';
 import { currentTimestamp, successBody } from './api';
 import { ApiService } from './api_service';
 import { ChatScreen } from './ChatScreen';
@@ -28,6 +29,8 @@ export function _filterConversations(conversations: readonly ConversationSummary
   const needle = search.toLowerCase();
   return conversations.filter((conversation) => conversation.other_user_name.toLowerCase().includes(needle));
 }
+
+const conversationKey = (conversation: ConversationSummary) => `${conversation.other_user_type}:${conversation.other_user_id}`;
 
 const user = () => ({ user_id: UserData.userId ?? '', user_type: UserData.userType ?? '' });
 const sanitizer = new InputSanitizer();
@@ -148,7 +151,7 @@ export function MessageListScreen() {
   };
 
   const _buildConversationItem = (conversation: ConversationSummary) => (
-    <ListItemButton key={`${conversation.other_user_type}:${conversation.other_user_id}`} divider onClick={() => void openChat(conversation)}>
+    <ListItemButton divider onClick={() => void openChat(conversation)}>
       <ListItemAvatar>
         <NameAvatar letters={initial(conversation.other_user_name)} />
       </ListItemAvatar>
@@ -177,9 +180,7 @@ export function MessageListScreen() {
     const filtered = _filterConversations(conversations, search);
     if (filtered.length === 0) return <PanelText>No conversations found</PanelText>;
     return (
-      <List aria-label="Conversations" sx={{ overflowY: 'auto', flex: 1, py: 0 }}>
-        {filtered.map(_buildConversationItem)}
-      </List>
+      <WindowedList items={filtered} itemKey={conversationKey} renderItem={_buildConversationItem} label="Conversations" estimatedHeight={73} />
     );
   };
 

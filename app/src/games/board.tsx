@@ -135,7 +135,7 @@ export function Keyboard({ state, sizes, onKey }: { state: GameState; sizes: Key
                 onClick={() => onKey(label)}
                 sx={{
                   minWidth: 0,
-                  width: isLetterKey(label) ? sizes.key - 2 : sizes.wide - 2,
+                  width: isLetterKey(label) ? sizes.key : sizes.wide,
                   height: sizes.height,
                   m: '0 1px',
                   p: 0,

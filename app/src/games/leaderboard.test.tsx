@@ -34,19 +34,28 @@ describe('Leaderboard', () => {
     server.use(mock.get('*/school/api/wordle_rank.php', () => HttpResponse.json(reply)));
     renderBoard(board, board === 'student' ? '1001' : '');
     expect(within(await screen.findByRole('list', { name: 'Podium' })).getAllByRole('listitem')).toHaveLength(podium);
+    // The list draws the rows near the view and tells its whole length.
     const rows = within(screen.getByRole('list', { name: 'Places' })).queryAllByRole('listitem');
-    expect(rows.map((row) => row.textContent?.match(/^\d+/)?.[0])).toEqual(places);
+    expect(rows.map((row) => row.textContent?.match(/^\d+/)?.[0])).toEqual(places.slice(0, rows.length));
+    rows.forEach((row) => expect(row).toHaveAttribute('aria-setsize', String(places.length)));
     expect(screen.queryByRole('region', { name: 'Your Ranking' }) !== null).toBe(card);
     expect(screen.queryByRole('button', { name: 'Start Playing' }) !== null).toBe(board === 'student');
     const own = rows.filter((row) => row.getAttribute('aria-current') === 'true');
     expect(own).toHaveLength(board === 'student' && reply.some((e) => e.id === 1001) && !card ? 1 : 0);
   });
 
-  it('shows the empty board and the message when the list does not load', async () => {
-    server.use(mock.get('*/school/api/wordle_rank.php', () => HttpResponse.json({ error: 'Not allowed' }, { status: 403 })));
+  it('shows a failed load as a failure with a retry, not as an empty board', async () => {
+    let calls = 0;
+    server.use(mock.get('*/school/api/wordle_rank.php', () => (++calls === 1 ? HttpResponse.json({ error: 'Not allowed' }, { status: 500 }) : HttpResponse.json(entries(2)))));
     renderBoard('student');
-    expect(await screen.findByText('Leaderboard is empty')).toBeInTheDocument();
     expect(await screen.findByText('Failed to load rankings. Please try again later.')).toBeInTheDocument();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Failed to load rankings. Status code: 500');
+    expect(screen.queryByText('Leaderboard is empty')).not.toBeInTheDocument();
+    expect(screen.queryByText('Be the first to play and top the leaderboard!')).not.toBeInTheDocument();
+    within(alert).getByRole('button', { name: 'Retry' }).click();
+    expect(within(await screen.findByRole('list', { name: 'Podium' })).getAllByRole('listitem')).toHaveLength(2);
+    expect(calls).toBe(2);
   });
 
   it('renders names as text', async () => {

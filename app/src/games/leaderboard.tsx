@@ -7,17 +7,21 @@ import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { Bidi } from '../widgets/bidi';
+import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
 import { useNavigator } from '../widgets/navigator';
 import { showSnackBar } from '../widgets/snackbar';
+import { WindowedList, type WindowedListHandle } from '../widgets/windowed_list';
 import { fetchRankings, type RankEntry } from './api';
 import { hasSavedGame } from './use_wordle';
 
 const WordlePage = lazy(() => import('./WordlePage').then((m) => ({ default: m.WordlePage })));
 const WordlePageiPad = lazy(() => import('./WordlePageiPad').then((m) => ({ default: m.WordlePageiPad })));
 
-const BLUE = '#2196F3';
-const GREY = '#9E9E9E';
+// Darker shades of the board's blue, grey and orange, so that text on and beside them reads.
+const BLUE = '#1565C0';
+const GREY = '#757575';
+const ORANGE = '#E65100';
 const CONFETTI_MS = 10_000;
 const TABLET_WIDTH = 600;
 
@@ -139,27 +143,45 @@ function Podium({ rankings, ownIndex }: { rankings: RankEntry[]; ownIndex: numbe
 function PlaceRow({ entry, place, own }: { entry: RankEntry; place: number; own: boolean }) {
   const color = own ? BLUE : GREY;
   return (
-    <li aria-current={own || undefined} style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px', background: own ? 'rgba(33, 150, 243, 0.1)' : undefined }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px', background: own ? 'rgba(33, 150, 243, 0.1)' : undefined }}>
       <span style={{ width: 40, height: 40, borderRadius: '50%', background: color, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>{place}</span>
       <Typography noWrap sx={{ flex: 1, color: own ? BLUE : '#000000', fontWeight: own ? 700 : 400 }}>
         <Bidi>{entry.name}</Bidi>
       </Typography>
       <WorkspacePremium sx={{ color }} />
       <Typography sx={{ color, ml: '-12px' }}>{entry.highestStreak}</Typography>
-    </li>
+    </div>
+  );
+}
+
+/** The viewer's own place, below the list when it is not among the first ten. */
+function OwnRanking({ entry }: { entry: RankEntry }) {
+  return (
+    <section aria-label="Your Ranking" style={{ margin: '36px 8px 16px', padding: 16, background: 'rgba(33, 150, 243, 0.1)', borderRadius: 8 }}>
+      <Typography sx={{ color: BLUE, fontSize: 18, fontWeight: 700, mb: 1 }}>Your Ranking</Typography>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Typography sx={{ fontSize: 16 }}>{`Rank: ${entry.rank}`}</Typography>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <WorkspacePremium sx={{ color: BLUE }} />
+          <Typography sx={{ fontSize: 16 }}>{`Highest Streak: ${entry.highestStreak}`}</Typography>
+        </span>
+      </div>
+    </section>
   );
 }
 
 interface BoardState {
   rankings: RankEntry[];
   isLoading: boolean;
+  /** The last fetch's failure, shown with a retry while there is no board to keep. */
+  failure?: unknown;
 }
 
 export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 'supervisor' }) {
   const navigator = useNavigator();
-  const [{ rankings, isLoading }, setBoard] = useState<BoardState>({ rankings: [], isLoading: true });
+  const [{ rankings, isLoading, failure }, setBoard] = useState<BoardState>({ rankings: [], isLoading: true });
   const [hasExistingGame, setHasExistingGame] = useState(false);
-  const listRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<WindowedListHandle>(null);
   const alive = useRef(true);
   const ownIndex = rankings.findIndex((entry) => entry.id === stid);
 
@@ -171,14 +193,14 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
     } catch (error) {
       if (!alive.current || isAbort(error)) return;
       log.debug('Error fetching rankings:', error);
-      setBoard((previous) => ({ ...previous, isLoading: false }));
+      setBoard((previous) => ({ ...previous, isLoading: false, failure: error }));
       showSnackBar('Failed to load rankings. Please try again later.');
     }
   }, [stid]);
 
   // A place below the first ten: the list shows its end, where the own place is, once it is drawn.
   useEffect(() => {
-    if (ownIndex > 9) listRef.current?.scrollTo({ top: listRef.current.scrollHeight, behavior: 'smooth' });
+    if (ownIndex > 9) listRef.current?.scrollToEnd();
   }, [rankings, ownIndex]);
 
   const checkExistingGame = useCallback(async () => {
@@ -203,7 +225,20 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
 
   let body;
   if (isLoading) body = <CenteredLoader white />;
-  else if (rankings.length === 0) {
+  else if (rankings.length === 0 && failure !== undefined) {
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ErrorRetry
+          error={failure}
+          light
+          onRetry={() => {
+            setBoard({ rankings: [], isLoading: true });
+            void load();
+          }}
+        />
+      </div>
+    );
+  } else if (rankings.length === 0) {
     body = (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', textAlign: 'center', padding: 16 }}>
         <EmojiEvents sx={{ fontSize: 100 }} />
@@ -211,7 +246,7 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
         {board === 'student' && (
           <>
             <Typography sx={{ fontSize: 16, mb: '30px' }}>Be the first to play and top the leaderboard!</Typography>
-            <Button variant="contained" onClick={() => void play(window.innerWidth >= TABLET_WIDTH)} sx={{ minWidth: 200, minHeight: 45, borderRadius: '25px', bgcolor: '#FF6F00', color: '#FFFFFF' }}>
+            <Button variant="contained" onClick={() => void play(window.innerWidth >= TABLET_WIDTH)} sx={{ minWidth: 200, minHeight: 45, borderRadius: '25px', bgcolor: ORANGE, color: '#FFFFFF' }}>
               Start Playing
             </Button>
           </>
@@ -228,30 +263,23 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
         </Typography>
         <div style={{ height: 20, flexShrink: 0 }} />
         <Podium rankings={rankings} ownIndex={ownIndex} />
-        <div ref={listRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, paddingTop: 20, paddingBottom: 100 }}>
-          <ol aria-label="Places" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {rankings.slice(3, last).map((entry, index) => (
-              <PlaceRow key={index} entry={entry} place={index + 4} own={index + 3 === ownIndex} />
-            ))}
-          </ol>
-          {own && ownIndex > 9 && (
-            <section aria-label="Your Ranking" style={{ margin: '36px 8px 16px', padding: 16, background: 'rgba(33, 150, 243, 0.1)', borderRadius: 8 }}>
-              <Typography sx={{ color: BLUE, fontSize: 18, fontWeight: 700, mb: 1 }}>Your Ranking</Typography>
-              <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-                <Typography sx={{ fontSize: 16 }}>{`Rank: ${own.rank}`}</Typography>
-                <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-                  <WorkspacePremium sx={{ color: BLUE }} />
-                  <Typography sx={{ fontSize: 16 }}>{`Highest Streak: ${own.highestStreak}`}</Typography>
-                </span>
-              </div>
-            </section>
-          )}
-        </div>
+        <WindowedList
+          ref={listRef}
+          items={rankings.slice(3, last)}
+          itemKey={(_, index) => index}
+          renderItem={(entry, index) => <PlaceRow entry={entry} place={index + 4} own={index + 3 === ownIndex} />}
+          rowAttributes={(_, index) => ({ 'aria-current': index + 3 === ownIndex || undefined })}
+          label="Places"
+          estimatedHeight={56}
+          padding={{ top: 20 }}
+          style={{ background: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, paddingBottom: 100 }}
+          footer={own && ownIndex > 9 ? <OwnRanking entry={own} /> : undefined}
+        />
         {board === 'student' && (
           <Button
             variant="contained"
             onClick={() => void play(false)}
-            sx={{ position: 'absolute', left: 70, right: 70, bottom: 10, height: 45, borderRadius: '25px', bgcolor: hasExistingGame ? '#1B5E20' : '#FF6F00', color: '#FFFFFF' }}
+            sx={{ position: 'absolute', left: 70, right: 70, bottom: 10, height: 45, borderRadius: '25px', bgcolor: hasExistingGame ? '#1B5E20' : ORANGE, color: '#FFFFFF' }}
           >
             {hasExistingGame ? 'Continue Playing' : 'Start Playing'}
           </Button>

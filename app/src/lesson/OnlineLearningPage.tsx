@@ -2,12 +2,11 @@
 import { useMemo } from 'react';
 import { Button, CircularProgress, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
-import { describeFailure } from '../platform/http';
 import { log } from '../platform/log';
 import { MonthCalendar, MonthHeader, useCurrentMonth, useMonthChangeNotifier, type CalendarDataSource } from '../widgets/calendar';
 import { useNavigator } from '../widgets/navigator';
 import { useLoad } from '../widgets/use_load';
-import { _filterWeekends, fetchLessonsForMonth, type Appointment } from './api';
+import { _filterWeekends, fetchLessonsForMonth, lessonErrorText, type Appointment } from './api';
 import { LessonDetailPage } from './lesson_page';
 
 function _AppointmentDataSource(lessons: readonly Appointment[]): CalendarDataSource<Appointment> {
@@ -45,13 +44,14 @@ export function OnlineLearningPage({ grade }: { grade: string }) {
   else if (lessons.error !== undefined)
     body = (
       <div style={centred} role="alert">
-        <Typography sx={{ color: 'error.main', mb: 2.5 }}>{`Error: ${describeFailure(lessons.error)}`}</Typography>
+        <Typography sx={{ color: 'error.main', mb: 2.5 }}>{`Error: ${lessonErrorText(lessons.error)}`}</Typography>
         <Button variant="contained" onClick={lessons.reload}>
           Retry
         </Button>
       </div>
     );
-  else if (dataSource.appointments.length === 0) body = <div style={centred}><Typography>No lessons scheduled for this month.</Typography></div>;
+  // A month whose lessons all fall on skipped weekend days still shows its calendar.
+  else if ((lessons.data ?? []).length === 0) body = <div style={centred}><Typography>No lessons scheduled for this month.</Typography></div>;
   else
     body = (
       <MonthCalendar

@@ -1,6 +1,6 @@
 // Online lessons: the student's month of lessons, the staff's own lessons and their changes, the
 // records both calendars show, the subject colours and the weekend rule.
-import { BadReplyError, decodeList, http, ServerError, type HttpReply } from '../platform/http';
+import { BadReplyError, decodeList, describeFailure, http, ServerError, type HttpReply } from '../platform/http';
 import { asText } from '../platform/json';
 
 /** "yyyy-MM-dd" of a local date. */
@@ -138,8 +138,14 @@ export function monthRange(month: Date): { startDate: string; endDate: string } 
   };
 }
 
+/** The lesson script answered with a status other than 200. */
+export class LessonsRefusedError extends ServerError {}
+
+/** A failed lesson load as the calendars show it after "Error: ". */
+export const lessonErrorText = (error: unknown) => (error instanceof LessonsRefusedError ? `Exception: ${error.message}` : describeFailure(error));
+
 function lessonList<T>(reply: HttpReply, read: (json: Record<string, unknown>) => T): T[] {
-  if (reply.status !== 200) throw new ServerError(`Failed to load lessons: ${reply.status}`, reply.status);
+  if (reply.status !== 200) throw new LessonsRefusedError(`Failed to load lessons: ${reply.status}`, reply.status);
   return decodeList(reply).map(read);
 }
 

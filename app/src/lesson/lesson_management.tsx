@@ -5,13 +5,12 @@ import { Button, ButtonBase, Fab, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
 import { capitalize } from '../chat/capitalize';
-import { describeFailure } from '../platform/http';
 import { sp } from '../platform/scale';
 import { MonthCalendar, MonthHeader, useMonthChangeNotifier, type CalendarDataSource } from '../widgets/calendar';
 import { useMonthListener } from '../widgets/calendar/month_change_notifier';
 import { MONTHS } from '../widgets/dates';
 import { useLoad } from '../widgets/use_load';
-import { _filterWeekends, _loadGrades, _loadSubjects, fetchLessonsForTeacher, isOnDay, type CustomAppointment } from './api';
+import { _filterWeekends, _loadGrades, _loadSubjects, fetchLessonsForTeacher, isOnDay, lessonErrorText, type CustomAppointment } from './api';
 import { LessonSheet, type LessonType } from './lesson_sheet';
 
 const SHORT_MONTHS = MONTHS.map((name) => name.slice(0, 3));
@@ -60,7 +59,7 @@ export function LessonManagementPage({ tid, lessonTypes }: { tid: string; lesson
   if (lessons.error !== undefined)
     agenda = (
       <div role="alert" style={{ textAlign: 'center', padding: 16 }}>
-        <Typography sx={{ color: 'error.main', mb: 1.5 }}>{`Error: ${describeFailure(lessons.error)}`}</Typography>
+        <Typography sx={{ color: 'error.main', mb: 1.5 }}>{`Error: ${lessonErrorText(lessons.error)}`}</Typography>
         <Button variant="contained" onClick={lessons.reload}>
           Retry
         </Button>

@@ -1,7 +1,7 @@
 // The page of one online lesson: its video playing, or the button that opens its live class. The
 // student's page and the staff preview are one page; the preview adds the lesson's details.
 import { useState, type ReactNode } from 'react';
-import { ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, CircularProgress, Typography } from '@mui/material';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import School from '@mui/icons-material/School';
 import { capitalize } from '../chat/capitalize';
@@ -11,7 +11,7 @@ import { sp } from '../platform/scale';
 import { Bidi } from '../widgets/bidi';
 import { MONTHS } from '../widgets/dates';
 import { SchoolPage } from '../widgets/school_page';
-import { lessonVideoOf, VideoFrame } from '../widgets/video_embed';
+import { lessonVideoOf, VideoFrame, type VideoLink } from '../widgets/video_embed';
 import { isoDay, launchableUrl, type Appointment, type CustomAppointment } from './api';
 
 /** "05 December 2026". */
@@ -42,11 +42,33 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** The lesson's player, or "Invalid YouTube URL" for a YouTube link without an id. */
-function LessonVideo({ link, title, height }: { link: string; title: string; height?: number }) {
+/** Height of the student's content box, and of the preview's Drive or Vimeo frame. */
+const CONTENT_HEIGHT = 300;
+
+/** A Drive or Vimeo page in its frame, under a spinner until it has loaded. */
+function WebFrame({ video, title, height }: { video: VideoLink; title: string; height: number | string }) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <div style={{ position: 'relative', height }}>
+      <VideoFrame video={video} title={title} height="100%" onLoad={() => setLoading(false)} />
+      {loading && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading video" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The lesson's player, or "Invalid YouTube URL" for a YouTube link without an id. A YouTube player
+ * is 16:9; a Drive or Vimeo page takes `webHeight`.
+ */
+function LessonVideo({ link, title, webHeight }: { link: string; title: string; webHeight: number | string }) {
   const video = lessonVideoOf(link);
   if (video === null) return <Typography sx={{ textAlign: 'center', p: 3 }}>Invalid YouTube URL</Typography>;
-  return <VideoFrame video={video} title={title} height={height} />;
+  if (video.kind === 'youtube') return <VideoFrame video={video} title={title} />;
+  return <WebFrame video={video} title={title} height={webHeight} />;
 }
 
 interface Shown {
@@ -109,10 +131,10 @@ function LessonPage({ shown, preview }: { shown: Shown; preview: boolean }) {
             ))}
           </div>
         )}
-        <section style={{ margin: 16 }}>
+        <section style={{ margin: 16, height: preview ? undefined : CONTENT_HEIGHT, overflowY: preview ? undefined : 'auto' }}>
           {preview && <Typography sx={{ fontWeight: 700, color: '#424242', fontSize: sp(20), mb: 2 }}>Lesson Content</Typography>}
           {video ? (
-            <LessonVideo link={shown.lessonUrl} title={shown.title} height={preview ? 300 : undefined} />
+            <LessonVideo link={shown.lessonUrl} title={shown.title} webHeight={preview ? CONTENT_HEIGHT : '100%'} />
           ) : (
             <div>
               {!preview && (

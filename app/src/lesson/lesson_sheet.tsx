@@ -173,10 +173,10 @@ export function LessonSheet({ tid, lessonTypes, subjects, grades, appointment, o
             onChange={(e) => setForm({ ...form, lessonUrl: e.target.value })}
             slotProps={{ htmlInput: { dir: 'ltr', inputMode: 'url' } }}
           />
-          <DateField label="Start Date" value={isoDay(form.startDate)} min={isoDay(today())} max={maxDay} onPick={(day) => setForm(withStartDate(form, day))} />
+          <DateField label="Start Date" value={isoDay(form.startDate)} day={form.startDate} min={isoDay(today())} max={maxDay} onPick={(day) => setForm(withStartDate(form, day))} />
           {!video && (
             <>
-              <DateField label="End Date" value={isoDay(form.endDate)} min={isoDay(form.startDate)} max={maxDay} onPick={(day) => setForm({ ...form, endDate: day })} />
+              <DateField label="End Date" value={isoDay(form.endDate)} day={form.endDate} min={isoDay(form.startDate)} max={maxDay} onPick={(day) => setForm({ ...form, endDate: day })} />
               <FormControlLabel control={<Checkbox checked={form.excludeWeekends} onChange={(_e, on) => setForm({ ...form, excludeWeekends: on })} />} label="Exclude Weekends" />
             </>
           )}

@@ -204,11 +204,12 @@ export function TeachersmarksInsert({ className, subjectId, subjectName, semeste
         <Typography sx={{ fontSize: sp(16) }}>
           <Bidi>{`Total Students: ${count}`}</Bidi>
         </Typography>
-        <div role="row" style={{ display: 'flex', gap: 8, marginTop: 8, padding: '0 22px', fontWeight: 700 }}>
-          <span role="columnheader" style={{ flex: 2 }}>Student</span>
-          <span role="columnheader" style={{ width: 60 }}>Over</span>
-          <span role="columnheader" style={{ flex: 1 }}>Daily</span>
-          <span role="columnheader" style={{ flex: 1 }}>Exam</span>
+        {/* A visual legend of the cards' columns: each card's fields carry their own names. */}
+        <div aria-hidden style={{ display: 'flex', gap: 8, marginTop: 8, padding: '0 22px', fontWeight: 700 }}>
+          <span style={{ flex: 2 }}>Student</span>
+          <span style={{ width: 60 }}>Over</span>
+          <span style={{ flex: 1 }}>Daily</span>
+          <span style={{ flex: 1 }}>Exam</span>
         </div>
       </header>
       <div style={{ ...PANEL, flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 8 }}>{panel}</div>

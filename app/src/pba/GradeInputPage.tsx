@@ -202,7 +202,7 @@ export function GradeInputPage({ tid }: { tid: string }) {
             helperText={maxError}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           />
-          <DateField label="Assessment Date" value={format(selectedDate, 'yyyy-MM-dd')} min="2000-01-01" max="2101-01-01" onPick={setSelectedDate} />
+          <DateField label="Assessment Date" value={format(selectedDate, 'yyyy-MM-dd')} day={selectedDate} min="2000-01-01" max="2101-01-01" onPick={setSelectedDate} />
         </Card>
         {students.length > 0 && (
           <>

@@ -16,18 +16,29 @@ import { describeFailure, isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { sp } from '../platform/scale';
 import { useNavigator } from '../widgets/navigator';
+import { RowRequests } from '../widgets/row_requests';
 import { showSnackBar } from '../widgets/snackbar';
 import {
   _addNotification, _getStudentNote, ALL, ALL_GRADES, ALL_TEACHERS, applyFilters, CATEGORY_OF, fetchNotificationStatus, filterOptions,
-  getPbaRecords, PBAData, pbaIdOf, textOfRecord, type Band, type BandEntry, type Category, type Filters, type PbaRecord,
+  getPbaRecords, pbaIdOf, textOfRecord, type Band, type BandEntry, type Category, type Filters, type PbaRecord,
 } from './api';
 import { GradeInputPage } from './GradeInputPage';
 import { NoticeDialog } from './notice_dialog';
-import { RecordList } from './record_list';
+import { RecordList, recordKey } from './record_list';
 import { pbaSaves } from './saves';
 
 const GRADIENT = `linear-gradient(to bottom, ${blue[900]}, ${blue[600]}, ${blue[500]}, #FFFFFF)`;
 const today = () => format(new Date(), 'yyyy-MM-dd');
+
+/** The notice status of the records in view. A reply adds to what was sent meanwhile and never
+ * takes a student away, so a late reply cannot undo a notice just sent. */
+function noticeRequests(): RowRequests<ReadonlySet<string>> {
+  return new RowRequests<ReadonlySet<string>>({
+    fetch: async (key, signal) => new Set(await fetchNotificationStatus(key, signal)),
+    merge: (held, reply) => (held ? new Set([...held, ...reply]) : reply),
+    onError: (error) => log.debug('Error fetching notification status: ', error),
+  });
+}
 
 interface Props {
   id: string;
@@ -42,13 +53,13 @@ interface OpenNotice {
 }
 
 function centred(children: ReactNode) {
-  return <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 32, textAlign: 'center', color: grey[700] }}>{children}</div>;
+  return <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 32, textAlign: 'center', color: grey[700], overflowY: 'auto' }}>{children}</div>;
 }
 
 export function PBAManagementPage({ id, showAll }: Props) {
   const navigator = useNavigator();
   const [records, setRecords] = useState<PbaRecord[]>([]);
-  const [pbaDataMap, setPbaDataMap] = useState<Record<string, PBAData>>({});
+  const [notices] = useState(noticeRequests);
   const [isLoading, setIsLoading] = useState(true);
   const [isInitialState, setIsInitialState] = useState(true);
   const [isLoadingFilters, setIsLoadingFilters] = useState(true);
@@ -81,6 +92,8 @@ export function PBAManagementPage({ id, showAll }: Props) {
     };
   }, [id, showAll]);
 
+  useEffect(() => () => notices.reset(), [notices]);
+
   /** Fetches with the given filters; a newer fetch drops this one's reply and its status fetches. */
   const fetchPDLs = useCallback(
     async (current: Filters) => {
@@ -101,22 +114,12 @@ export function PBAManagementPage({ id, showAll }: Props) {
         return;
       }
       if (signal.aborted) return;
+      // Each list asks the status of its records afresh, as their cards come into view.
+      notices.reset();
       setRecords(kept);
-      setPbaDataMap((map) => ({ ...map, ...Object.fromEntries(kept.map((record) => [textOfRecord(record, 'id'), new PBAData(record)])) }));
       setIsLoading(false);
-      for (const record of kept) {
-        const key = textOfRecord(record, 'id');
-        try {
-          const notified = await fetchNotificationStatus(key, signal);
-          if (signal.aborted) return;
-          setPbaDataMap((map) => ({ ...map, [key]: (map[key] ?? new PBAData(record)).withNotified(notified) }));
-        } catch (error) {
-          if (signal.aborted) return;
-          log.debug('Error fetching notification status: ', error);
-        }
-      }
     },
-    [id, showAll],
+    [id, showAll, notices],
   );
 
   const choose = (change: Filters) => {
@@ -148,19 +151,20 @@ export function PBAManagementPage({ id, showAll }: Props) {
     if (saved && !isInitialState) void fetchPDLs(filters);
   };
 
-  const onChip = (record: PbaRecord, band: Band, entry: BandEntry) => {
-    const data = pbaDataMap[textOfRecord(record, 'id')] ?? new PBAData(record);
-    if (data.notifiedStudents.has(entry.stid)) {
-      showSnackBar('Notification has already been sent', { color: orange[700], durationMs: 2000 });
-      return;
-    }
-    const category = CATEGORY_OF[band];
-    setNotice({ record, entry, category, note: _getStudentNote(category, entry, record) });
-  };
+  const onChip = useCallback(
+    (record: PbaRecord, band: Band, entry: BandEntry) => {
+      if (notices.get(recordKey(record))?.has(entry.stid)) {
+        showSnackBar('Notification has already been sent', { color: orange[700], durationMs: 2000 });
+        return;
+      }
+      const category = CATEGORY_OF[band];
+      setNotice({ record, entry, category, note: _getStudentNote(category, entry, record) });
+    },
+    [notices],
+  );
 
   const send = async (open: OpenNotice, plan: string) => {
     const { record, entry } = open;
-    const key = textOfRecord(record, 'id');
     try {
       await _addNotification({
         stid: entry.stid,
@@ -173,7 +177,7 @@ export function PBAManagementPage({ id, showAll }: Props) {
         name: entry.name,
         pba_id: pbaIdOf(record),
       });
-      setPbaDataMap((map) => ({ ...map, [key]: (map[key] ?? new PBAData(record)).withNotified([entry.stid]) }));
+      notices.put(recordKey(record), new Set([entry.stid]));
       showSnackBar('Notification sent successfully', { color: green[600] });
     } catch (error) {
       log.debug('Error sending notification: ', error);
@@ -214,7 +218,7 @@ export function PBAManagementPage({ id, showAll }: Props) {
       </>,
     );
   } else {
-    body = <RecordList records={records} dataMap={pbaDataMap} onChip={onChip} />;
+    body = <RecordList records={records} notices={notices} onChip={onChip} />;
   }
 
   return (
@@ -287,7 +291,9 @@ export function PBAManagementPage({ id, showAll }: Props) {
           </>
         )}
       </section>
-      <section style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderRadius: '30px 30px 0 0', padding: '16px 12px 88px' }}>{body}</section>
+      <section style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', background: '#FFFFFF', borderRadius: '30px 30px 0 0' }}>
+        {body}
+      </section>
       <Fab variant="extended" color="primary" onClick={() => void addPba()} sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, textTransform: 'none' }}>
         <Add sx={{ mr: 1 }} />
         Add PBA

@@ -58,12 +58,6 @@ describe('the bands', () => {
     expect(data.focusStudents.find((entry) => entry.stid === '5')?.score).toBe(55);
     expect(new PBAData({}).failedStudents).toEqual([]);
   });
-
-  it('adds the status to the students notified, never taking one away', () => {
-    const sent = new PBAData({}).withNotified(['1003']);
-    expect([...sent.withNotified(['1001']).notifiedStudents].sort()).toEqual(['1001', '1003']);
-    expect([...sent.withNotified([]).notifiedStudents]).toEqual(['1003']);
-  });
 });
 
 describe('the average colours', () => {

@@ -81,11 +81,6 @@ export class PBAData {
   get above60Students(): BandEntry[] {
     return this.band('high');
   }
-
-  /** The set with the given students added; nothing is taken away. */
-  withNotified(stids: Iterable<string>): PBAData {
-    return new PBAData(this.pba, new Set([...this.notifiedStudents, ...stids]));
-  }
 }
 
 const AVERAGE_COLOURS: readonly [below: number, colour: string][] = [
@@ -218,12 +213,12 @@ export interface NoticeBody {
   pba_id: string;
 }
 
-/** Sends the notice; the reply's `success` decides, its `error` is the refusal's text. */
+/** Sends the notice; the reply's `success` decides. A refusal reads "Exception: " and its `error`. */
 export async function _addNotification(body: NoticeBody): Promise<void> {
   const reply = decodeJson(await http.postForm('student_pba/pba_insert_remarks.php', { ...body }));
   if (!isRecord(reply) || reply.success !== true) {
     const error = isRecord(reply) && typeof reply.error === 'string' && reply.error !== '' ? reply.error : 'Failed to send notification';
-    throw new ServerError(error, 200);
+    throw new ServerError(`Exception: ${error}`, 200);
   }
 }
 

@@ -1,5 +1,6 @@
 // One PBA record: closed, its title, subject, average and dates; opened, its statistics, the
 // students by band as chips and three small figures.
+import { memo } from 'react';
 import { Accordion, AccordionDetails, AccordionSummary, Chip, Divider, Typography } from '@mui/material';
 import { blue, green, grey, red } from '@mui/material/colors';
 import AddAlert from '@mui/icons-material/AddAlert';
@@ -8,7 +9,8 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import { asText } from '../platform/json';
 import { sp } from '../platform/scale';
 import { Bidi } from '../widgets/bidi';
-import { BANDS, decimalText, getClassAverageColor, textOfRecord, type Band, type BandEntry, type PBAData } from './api';
+import { useRowReply, type RowRequests } from '../widgets/row_requests';
+import { BANDS, decimalText, getClassAverageColor, PBAData, textOfRecord, type Band, type BandEntry, type PbaRecord } from './api';
 
 const shown = (value: unknown) => asText(value) ?? '0';
 const dateOr = (value: unknown) => asText(value) ?? 'No date available';
@@ -31,16 +33,20 @@ function MiniStat({ label, value, color }: { label: string; value: string; color
   );
 }
 
+const NONE: ReadonlySet<string> = new Set();
+
 interface Props {
-  data: PBAData;
-  onChip: (band: Band, entry: BandEntry) => void;
+  record: PbaRecord;
+  /** The students already notified, per record; the card draws again only for its own. */
+  notices: RowRequests<ReadonlySet<string>>;
+  onChip: (record: PbaRecord, band: Band, entry: BandEntry) => void;
 }
 
-export function RecordCard({ data, onChip }: Props) {
-  const record = data.pba;
+export const RecordCard = memo(function RecordCard({ record, notices, onChip }: Props) {
+  const data = new PBAData(record, useRowReply(notices, textOfRecord(record, 'id')) ?? NONE);
   const total = shown(record.total_students);
   return (
-    <Accordion elevation={2} disableGutters component="li" slotProps={{ transition: { unmountOnExit: true } }} sx={{ listStyle: 'none', borderRadius: '12px !important', mb: 1.5, '&::before': { display: 'none' } }}>
+    <Accordion elevation={2} disableGutters slotProps={{ transition: { unmountOnExit: true } }} sx={{ borderRadius: '12px !important', '&::before': { display: 'none' } }}>
       <AccordionSummary expandIcon={<ExpandMore />}>
         <div style={{ minWidth: 0 }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: sp(16) }}>
@@ -88,7 +94,7 @@ export function RecordCard({ data, onChip }: Props) {
                     <Chip
                       key={`${entry.stid}-${index}`}
                       label={<Bidi>{`${entry.name} (${decimalText(entry.score)}%)`}</Bidi>}
-                      onClick={() => onChip(band, entry)}
+                      onClick={() => onChip(record, band, entry)}
                       icon={notified ? <CheckCircle sx={{ color: `${green[600]} !important` }} /> : <AddAlert sx={{ color: `${blue[600]} !important` }} />}
                       aria-description={notified ? 'Notified' : 'Not notified'}
                       sx={{ background: chip, color: notified ? grey[600] : '#000000', border: notified ? `1px solid ${grey[500]}` : 'none' }}
@@ -107,5 +113,4 @@ export function RecordCard({ data, onChip }: Props) {
       </AccordionDetails>
     </Accordion>
   );
-}
-
+});

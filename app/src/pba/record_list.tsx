@@ -1,43 +1,33 @@
-// The record cards, drawn a page at a time: more are added as the list nears its end, so a long
-// list opens at once.
-import { useEffect, useRef, useState } from 'react';
-import { PBAData, textOfRecord, type Band, type BandEntry, type PbaRecord } from './api';
+// The record cards, drawn only near the view; the notice status of a record is asked once its card
+// is in view.
+import { useCallback } from 'react';
+import type { RowRequests } from '../widgets/row_requests';
+import { WindowedList } from '../widgets/windowed_list';
+import { textOfRecord, type Band, type BandEntry, type PbaRecord } from './api';
 import { RecordCard } from './record_card';
 
-const PAGE = 20;
-/** Pixels from the end at which the next page is added. */
-const NEAR_END = 600;
+/** The key of a record's card and of its notice status. */
+export const recordKey = (record: PbaRecord) => textOfRecord(record, 'id');
 
 interface Props {
   records: readonly PbaRecord[];
-  dataMap: Readonly<Record<string, PBAData>>;
+  /** The students already notified, per record. */
+  notices: RowRequests<ReadonlySet<string>>;
   onChip: (record: PbaRecord, band: Band, entry: BandEntry) => void;
 }
 
-export function RecordList({ records, dataMap, onChip }: Props) {
-  const list = useRef<HTMLUListElement>(null);
-  const [shown, setShown] = useState(PAGE);
-
-  useEffect(() => {
-    setShown(PAGE);
-  }, [records]);
-
-  useEffect(() => {
-    const area = list.current?.parentElement;
-    if (!area) return;
-    const onScroll = () => {
-      if (area.scrollTop + area.clientHeight > area.scrollHeight - NEAR_END) setShown((n) => (n < records.length ? n + PAGE : n));
-    };
-    area.addEventListener('scroll', onScroll, { passive: true });
-    return () => area.removeEventListener('scroll', onScroll);
-  }, [records.length]);
-
+export function RecordList({ records, notices, onChip }: Props) {
+  const renderItem = useCallback((record: PbaRecord) => <RecordCard record={record} notices={notices} onChip={onChip} />, [notices, onChip]);
   return (
-    <ul ref={list} aria-label="PBA records" style={{ margin: 0, padding: 0 }}>
-      {records.slice(0, shown).map((record) => {
-        const key = textOfRecord(record, 'id');
-        return <RecordCard key={key} data={dataMap[key] ?? new PBAData(record)} onChip={(band, entry) => onChip(record, band, entry)} />;
-      })}
-    </ul>
+    <WindowedList
+      items={records}
+      itemKey={recordKey}
+      renderItem={renderItem}
+      label="PBA records"
+      estimatedHeight={150}
+      gap={12}
+      padding={{ top: 16, bottom: 88, inline: 12 }}
+      onShown={(shown) => notices.want(shown.map(recordKey))}
+    />
   );
 }

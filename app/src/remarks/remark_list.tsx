@@ -14,6 +14,7 @@ import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
 import { SchoolPage } from '../widgets/school_page';
 import { useLoad, type Load } from '../widgets/use_load';
+import { WindowedList } from '../widgets/windowed_list';
 import { checkRemarksReadStatus, getStudent, StudentRecord } from './api';
 import type { AnnouncementModel } from './models/announcement_model';
 
@@ -51,30 +52,28 @@ export function useRemarkList(stid: string): RemarkList {
 function RemarkCard({ record, onOpen }: { record: AnnouncementModel; onOpen: () => void }) {
   const Kind = record.isAnalysis ? AnalyticsIcon : NoteIcon;
   return (
-    <li style={{ listStyle: 'none', margin: '8px 16px' }}>
-      <ListItemButton onClick={onOpen} sx={{ display: 'block', background: '#FFFFFF', borderRadius: '16px', boxShadow: '0 2px 6px rgba(0,0,0,0.12)', px: 2, py: 1.5 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <Kind titleAccess={record.isAnalysis ? 'Analysis' : 'Remark'} sx={{ color: record.isAnalysis ? 'error.main' : purple[500] }} />
-          <Typography component="span" sx={{ fontWeight: 700, fontSize: sp(15) }}>
-            <Bidi>{record.teacher}</Bidi>
-          </Typography>
-        </div>
-        <Typography sx={{ mt: 1, fontSize: sp(14), whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-          <Bidi>{record.displayDescription.slice(0, PREVIEW_LENGTH)}</Bidi>
+    <ListItemButton onClick={onOpen} sx={{ display: 'block', background: '#FFFFFF', borderRadius: '16px', boxShadow: '0 2px 6px rgba(0,0,0,0.12)', px: 2, py: 1.5 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <Kind titleAccess={record.isAnalysis ? 'Analysis' : 'Remark'} sx={{ color: record.isAnalysis ? 'error.main' : purple[500] }} />
+        <Typography component="span" sx={{ fontWeight: 700, fontSize: sp(15) }}>
+          <Bidi>{record.teacher}</Bidi>
         </Typography>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 }}>
-          <Typography component="span" sx={{ fontSize: sp(12), color: 'text.secondary' }}>
-            <Bidi>{record.date}</Bidi>
-          </Typography>
-          {record.showsReadMark &&
-            (record.read ? (
-              <CheckCircleIcon titleAccess="Read" sx={{ color: 'success.main' }} />
-            ) : (
-              <RadioButtonUncheckedIcon titleAccess="Unread" sx={{ color: purple[500] }} />
-            ))}
-        </div>
-      </ListItemButton>
-    </li>
+      </div>
+      <Typography sx={{ mt: 1, fontSize: sp(14), whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+        <Bidi>{record.displayDescription.slice(0, PREVIEW_LENGTH)}</Bidi>
+      </Typography>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 }}>
+        <Typography component="span" sx={{ fontSize: sp(12), color: 'text.secondary' }}>
+          <Bidi>{record.date}</Bidi>
+        </Typography>
+        {record.showsReadMark &&
+          (record.read ? (
+            <CheckCircleIcon titleAccess="Read" sx={{ color: 'success.main' }} />
+          ) : (
+            <RadioButtonUncheckedIcon titleAccess="Unread" sx={{ color: purple[500] }} />
+          ))}
+      </div>
+    </ListItemButton>
   );
 }
 
@@ -103,11 +102,15 @@ export function RemarkListPage({ list, onOpen, card, action }: PageProps) {
     );
   else
     panel = (
-      <ul aria-label="Remarks" style={{ margin: 0, padding: '8px 0 88px' }}>
-        {remarks.data.map((record) => (
-          <RemarkCard key={record.nid} record={record} onOpen={() => onOpen(record)} />
-        ))}
-      </ul>
+      <WindowedList
+        items={remarks.data}
+        itemKey={(record) => record.nid}
+        renderItem={(record) => <RemarkCard record={record} onOpen={() => onOpen(record)} />}
+        label="Remarks"
+        estimatedHeight={130}
+        gap={16}
+        padding={{ top: 16, bottom: 88, inline: 16 }}
+      />
     );
 
   return (
@@ -123,7 +126,7 @@ export function RemarkListPage({ list, onOpen, card, action }: PageProps) {
         )}
       </header>
       {card}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderRadius: '30px 30px 0 0' }}>{panel}</div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', background: '#FFFFFF', borderRadius: '30px 30px 0 0' }}>{panel}</div>
       {action}
     </SchoolPage>
   );

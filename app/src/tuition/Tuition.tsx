@@ -156,14 +156,14 @@ export function Tuition({ stid, grade }: Props) {
         variant="fullWidth"
         textColor="inherit"
         slotProps={{ indicator: { style: { background: '#FFFFFF' } } }}
-        sx={{ flexShrink: 0, background: blue[700] }}
+        sx={{ flexShrink: 0, background: blue[900] }}
       >
         {titles.map((title, index) => (
           <Tab
             key={index}
             label={<TabTitle title={title} />}
             aria-controls={index === 0 ? 'tuition-fees' : 'tuition-payments'}
-            sx={{ whiteSpace: 'pre-line', textTransform: 'none', fontSize: sp(11), lineHeight: 1.4, color: tab === index ? '#FFFFFF' : '#BDBDBD' }}
+            sx={{ whiteSpace: 'pre-line', textTransform: 'none', fontSize: sp(11), lineHeight: 1.4, color: tab === index ? '#FFFFFF' : '#BDBDBD', opacity: 1 }}
           />
         ))}
       </Tabs>

@@ -9,7 +9,7 @@ export function CustomTab({ label, isSelected }: { label: string; isSelected: bo
         borderRadius: 20,
         fontWeight: 700,
         background: isSelected ? '#FFFFFF' : 'rgba(33, 150, 243, 0.3)',
-        color: isSelected ? blue[500] : '#FFFFFF',
+        color: isSelected ? blue[700] : '#FFFFFF',
         display: 'inline-block',
       }}
     >

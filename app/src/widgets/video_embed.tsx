@@ -75,11 +75,12 @@ export function embedAddress(video: VideoLink, flags: PlayerFlags): string {
 }
 
 /** The player of a video, as wide as its column: 16:9, or the given height. */
-export function VideoFrame({ video, autoplay = false, title = 'Video', height }: { video: VideoLink; autoplay?: boolean; title?: string; height?: number }) {
+export function VideoFrame({ video, autoplay = false, title = 'Video', height, onLoad }: { video: VideoLink; autoplay?: boolean; title?: string; height?: number | string; onLoad?: () => void }) {
   return (
     <iframe
       src={embedAddress(video, { autoplay })}
       title={title}
+      onLoad={onLoad}
       allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
       allowFullScreen
       referrerPolicy="strict-origin-when-cross-origin"

@@ -24,7 +24,16 @@ Quill.register(SafeLink, true);
 
 export { Quill };
 
+/** What an empty editor says unless its caller names another text. */
 export const PLACEHOLDER = 'Add content';
+
+export interface QuillOptions {
+  readOnly: boolean;
+  /** Shown while the document is empty. */
+  placeholder?: string;
+  /** The formatting toolbar over an editor; viewers never have one. */
+  toolbar?: boolean;
+}
 
 /** Toolbar groups, in order; a divider stands between neighbouring groups. */
 export const TOOLBAR = [
@@ -51,7 +60,37 @@ const EXTRA_ICONS: Record<string, string> = {
   paste: svg('M19 2h-4.18C14.4.84 13.3 0 12 0S9.6.84 9.18 2H5c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2m-7 0c.55 0 1 .45 1 1s-.45 1-1 1-1-.45-1-1 .45-1 1-1m7 18H5V4h2v3h10V4h2z'),
 };
 
-const LABELS: Record<string, string> = { undo: 'Undo', redo: 'Redo', search: 'Search', cut: 'Cut', copy: 'Copy', paste: 'Paste' };
+/** Names of the toolbar's controls, by format and value ("format" alone, or "format value"). */
+const LABELS: Record<string, string> = {
+  undo: 'Undo', redo: 'Redo', search: 'Search', cut: 'Cut', copy: 'Copy', paste: 'Paste',
+  bold: 'Bold', italic: 'Italic', underline: 'Underline', strike: 'Strikethrough', code: 'Code',
+  'script sub': 'Subscript', 'script super': 'Superscript', clean: 'Clear formatting',
+  align: 'Align left', 'align center': 'Align centre', 'align right': 'Align right', 'align justify': 'Justify',
+  'list ordered': 'Numbered list', 'list bullet': 'Bulleted list', 'list check': 'Checklist', 'code-block': 'Code block',
+  blockquote: 'Quote', 'indent +1': 'Indent', 'indent -1': 'Outdent', link: 'Link',
+  font: 'Font', size: 'Text size', color: 'Text colour', background: 'Background colour', header: 'Heading',
+};
+
+function formatOf(element: Element): string {
+  return [...element.classList].find((c) => c.startsWith('ql-') && c !== 'ql-picker')?.slice(3) ?? '';
+}
+
+/** Gives every button, picker and picker choice of the toolbar a name. */
+function nameToolbar(toolbar: Element): void {
+  toolbar.querySelectorAll('button').forEach((button) => {
+    const format = formatOf(button);
+    button.setAttribute('aria-label', LABELS[button.value ? `${format} ${button.value}` : format] ?? format);
+  });
+  toolbar.querySelectorAll('.ql-picker').forEach((picker) => {
+    const format = formatOf(picker);
+    picker.querySelector('.ql-picker-label')?.setAttribute('aria-label', LABELS[format] ?? format);
+    picker.querySelectorAll('.ql-picker-item').forEach((item) => {
+      const value = item.getAttribute('data-value');
+      const choice = value === null ? 'Normal' : format === 'header' ? `Heading ${value}` : value;
+      item.setAttribute('aria-label', `${LABELS[format] ?? format}: ${choice}`);
+    });
+  });
+}
 
 /** Handlers of the buttons Quill does not handle itself. */
 function extraHandlers(quill: () => Quill): Record<string, () => void> {
@@ -91,17 +130,17 @@ function extraHandlers(quill: () => Quill): Record<string, () => void> {
   };
 }
 
-/** Makes an editor (with toolbar) or a viewer (read-only, no toolbar) inside `host`. */
-export function createQuill(host: HTMLElement, options: { readOnly: boolean }): Quill {
+/** Makes an editor (with toolbar unless asked without) or a viewer (read-only, no toolbar) inside `host`. */
+export function createQuill(host: HTMLElement, { readOnly, placeholder = PLACEHOLDER, toolbar: withToolbar = true }: QuillOptions): Quill {
   const holder: { quill?: Quill } = {};
   const editor = document.createElement('div');
   host.appendChild(editor);
   const instance = new Quill(editor, {
     theme: 'snow',
-    readOnly: options.readOnly,
-    placeholder: PLACEHOLDER,
+    readOnly,
+    placeholder,
     formats: TEXT_FORMATS,
-    modules: options.readOnly ? { toolbar: false } : { toolbar: { container: TOOLBAR, handlers: extraHandlers(() => holder.quill as Quill) } },
+    modules: readOnly || !withToolbar ? { toolbar: false } : { toolbar: { container: TOOLBAR, handlers: extraHandlers(() => holder.quill as Quill) } },
   });
   holder.quill = instance;
   const toolbar = host.querySelector('.ql-toolbar');
@@ -109,15 +148,9 @@ export function createQuill(host: HTMLElement, options: { readOnly: boolean }): 
     for (const [name, icon] of Object.entries(EXTRA_ICONS)) {
       toolbar.querySelectorAll(`button.ql-${name}`).forEach((button) => {
         button.innerHTML = icon;
-        button.setAttribute('aria-label', LABELS[name]);
       });
     }
-    toolbar.querySelectorAll('button').forEach((button) => {
-      if (!button.hasAttribute('aria-label')) {
-        const format = [...button.classList].find((c) => c.startsWith('ql-'))?.slice(3) ?? '';
-        button.setAttribute('aria-label', button.value ? `${format} ${button.value}` : format);
-      }
-    });
+    nameToolbar(toolbar);
   }
   return instance;
 }

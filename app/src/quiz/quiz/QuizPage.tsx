@@ -11,6 +11,7 @@ import { cirleLoader } from '../../widgets/loader';
 import { useNavigator } from '../../widgets/navigator';
 import { PdfBox } from '../../widgets/pdf/pdf_box';
 import { SchoolPage } from '../../widgets/school_page';
+import { SwipePages } from '../../widgets/swipe_pages';
 import { useLoad } from '../../widgets/use_load';
 import { VideoFrame, videoLinkOf } from '../../widgets/video_embed';
 import { fetchLessonReview, fetchQuestions, submitQuiz, type LessonReview, type QuizQuestion } from '../api';
@@ -43,7 +44,7 @@ async function loadQuiz(quizId: number, signal: AbortSignal): Promise<{ review: 
 function LessonReviewContent({ review, onProceed }: { review: LessonReview; onProceed: () => void }) {
   const video = videoLinkOf(review.videoUrl);
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, overflow: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <Typography {...OWN_DIRECTION} sx={{ whiteSpace: 'pre-wrap', fontSize: sp(15) }}>
           {review.lessonContent}
@@ -74,7 +75,7 @@ interface QuestionProps {
 
 function QuestionContent({ question, picked, onPick, isFirst, isLast, submitting, onPrevious, onNext, onSubmit }: QuestionProps) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 16, gap: 16 }}>
+    <div style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: 16, gap: 16 }}>
       <div style={{ flexShrink: 1, minHeight: 0, overflow: 'auto', background: grey[100], borderRadius: 12, padding: 16 }}>
         <Typography id={`question-${question.questionId}`} sx={{ fontWeight: 700, fontSize: sp(16), mb: 1 }}>
           {question.question}
@@ -159,22 +160,24 @@ export function QuizPage({ stid, grade, quizId, studentName, onSubmitted }: Prop
     if (error !== undefined) return <ErrorRetry error={error} onRetry={reload} />;
     if (loading || !data) return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{cirleLoader}</div>;
     if (questions.length === 0) return <CentredText>No questions available.</CentredText>;
-    if (tab === 0) return <LessonReviewContent review={data.review} onProceed={() => setTab(1)} />;
-    const question = questions[tab - 1];
-    return (
-      <QuestionContent
-        key={question.questionId}
-        question={question}
-        picked={answers.get(question.questionId)}
-        onPick={(choiceId) => setAnswers((previous) => new Map(previous).set(question.questionId, choiceId))}
-        isFirst={tab === 1}
-        isLast={tab === questions.length}
-        submitting={submitting}
-        onPrevious={() => setTab(tab - 1)}
-        onNext={() => setTab(tab + 1)}
-        onSubmit={() => void _submitQuiz()}
-      />
-    );
+    const pages = [
+      <LessonReviewContent key="review" review={data.review} onProceed={() => setTab(1)} />,
+      ...questions.map((question, index) => (
+        <QuestionContent
+          key={question.questionId}
+          question={question}
+          picked={answers.get(question.questionId)}
+          onPick={(choiceId) => setAnswers((previous) => new Map(previous).set(question.questionId, choiceId))}
+          isFirst={index === 0}
+          isLast={index === questions.length - 1}
+          submitting={submitting}
+          onPrevious={() => setTab(index)}
+          onNext={() => setTab(index + 2)}
+          onSubmit={() => void _submitQuiz()}
+        />
+      )),
+    ];
+    return <SwipePages index={tab} onIndexChange={setTab} pages={pages} />;
   };
 
   const shown = NOTICES[notice.kind];
@@ -189,7 +192,7 @@ export function QuizPage({ stid, grade, quizId, studentName, onSubmitted }: Prop
           aria-label="Quiz sections"
           textColor="inherit"
           slotProps={{ indicator: { style: { background: '#FFFFFF' } } }}
-          sx={{ color: '#FFFFFF', flexShrink: 0, '& .MuiTab-root': { color: 'rgba(255,255,255,0.7)' }, '& .Mui-selected': { color: '#FFFFFF' } }}
+          sx={{ color: '#FFFFFF', flexShrink: 0, '& .MuiTab-root': { color: 'rgba(255,255,255,0.7)', textTransform: 'none' }, '& .Mui-selected': { color: '#FFFFFF' } }}
         >
           <Tab label="Lesson Review" />
           {questions.map((q, index) => (

@@ -1,7 +1,7 @@
 // The supervisors' quiz results summary: filters by grade, teacher, title and date; one card per
 // quiz with the server's statistics and the students who need attention; notices to their
 // families; and the printed report.
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { format } from 'date-fns';
 import {
   Button,
@@ -37,8 +37,10 @@ import { sp } from '../../platform/scale';
 import { DateField } from '../../widgets/date_field';
 import { useNavigator } from '../../widgets/navigator';
 import type { PreviewVariant } from '../../widgets/pdf/print_preview';
+import { RowRequests, useRowReply } from '../../widgets/row_requests';
 import { SchoolPage } from '../../widgets/school_page';
 import { showSnackBar } from '../../widgets/snackbar';
+import { WindowedList } from '../../widgets/windowed_list';
 import { failureText } from '../api';
 import { fetchFilters, fetchNotified, fetchSummaries, insertNotice } from '../summary/api';
 import { averageText, getClassAverageColor, NOTES, type QuizSummary, type RemarkKind } from '../summary/models';
@@ -46,10 +48,29 @@ import { averageText, getClassAverageColor, NOTES, type QuizSummary, type Remark
 const PrintPreview = lazy(() => import('../../widgets/pdf/print_preview'));
 const PREVIEW: PreviewVariant = { title: 'Print Preview', centredTitle: false, darkBar: true, print: true, orientation: true };
 
+const SHEET = { background: grey[100], borderRadius: '24px 24px 0 0' };
+
 const ALL_TEACHERS = 'All Teachers';
 const ALL_GRADES = 'All Grades';
 
 const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
+
+type Notified = Record<string, boolean>;
+const quizKey = (quiz: QuizSummary) => String(quiz.quizId);
+
+/** The notice status of the cards in view; a reply replaces what the summary sent. */
+function noticeRequests(): RowRequests<Notified> {
+  return new RowRequests<Notified>({
+    fetch: async (key, signal) => {
+      const quizId = Number(key);
+      if (quizId <= 0) return null;
+      log.debug('Fetching notification status for quiz ', quizId);
+      const ids = await fetchNotified(quizId, signal);
+      return ids && Object.fromEntries(ids.map((id) => [id, true]));
+    },
+    onError: (error) => log.debug('Error fetching notification status: ', error),
+  });
+}
 
 interface Filters {
   teacher?: string;
@@ -66,7 +87,7 @@ interface RemarkTarget {
   note: string;
 }
 
-function RemarkDialog({ target, onClose, onSent }: { target: RemarkTarget | null; onClose: () => void; onSent: (target: RemarkTarget) => Promise<void> }) {
+function RemarkDialog({ target, onClose, onSent }: { target: RemarkTarget | null; onClose: () => void; onSent: (target: RemarkTarget) => void }) {
   const [solution, setSolution] = useState('');
   const [sending, setSending] = useState(false);
   useEffect(() => {
@@ -88,7 +109,7 @@ function RemarkDialog({ target, onClose, onSent }: { target: RemarkTarget | null
         name: target.name,
         quizId: target.quiz.quizId,
       });
-      await onSent(target);
+      onSent(target);
       onClose();
     } catch (error) {
       log.debug('Error submitting remark: ', error);
@@ -135,14 +156,24 @@ interface ChipEntry {
   note: string;
 }
 
-function ChipGroup({ title, background, entries, kind, quiz, onTap }: { title: string; background: string; entries: ChipEntry[]; kind: RemarkKind; quiz: QuizSummary; onTap: (t: RemarkTarget) => void }) {
+interface ChipGroupProps {
+  title: string;
+  background: string;
+  entries: ChipEntry[];
+  kind: RemarkKind;
+  quiz: QuizSummary;
+  notifiedStudents: Notified;
+  onTap: (t: RemarkTarget) => void;
+}
+
+function ChipGroup({ title, background, entries, kind, quiz, notifiedStudents, onTap }: ChipGroupProps) {
   if (entries.length === 0) return null;
   return (
     <section aria-label={title} style={{ marginTop: 12 }}>
       <Typography sx={{ fontWeight: 700, mb: 1 }}>{title}</Typography>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {entries.map((entry, index) => {
-          const notified = quiz.notifiedStudents[entry.stid] === true;
+          const notified = notifiedStudents[entry.stid] === true;
           return (
             <Chip
               key={`${entry.stid}-${index}`}
@@ -165,8 +196,10 @@ function ChipGroup({ title, background, entries, kind, quiz, onTap }: { title: s
   );
 }
 
-function QuizCard({ quiz, onRemark }: { quiz: QuizSummary; onRemark: (t: RemarkTarget) => void }) {
+// A card draws again only when its own quiz or notice status changes.
+const QuizCard = memo(function QuizCard({ quiz, notices, onRemark }: { quiz: QuizSummary; notices: RowRequests<Notified>; onRemark: (t: RemarkTarget) => void }) {
   const [open, setOpen] = useState(false);
+  const notifiedStudents = useRowReply(notices, quizKey(quiz)) ?? quiz.notifiedStudents;
   const average = `${averageText(quiz.classAverage)}%`;
   const scored = (list: QuizSummary['focusStudents'], kind: RemarkKind): ChipEntry[] =>
     list.map((s) => ({ label: `${s.name} (${s.score}%)`, name: s.name, stid: s.stid, note: NOTES[kind](s, quiz.quizName) }));
@@ -203,21 +236,22 @@ function QuizCard({ quiz, onRemark }: { quiz: QuizSummary; onRemark: (t: RemarkT
             <StatRow label="Failed" value={String(quiz.failed)} />
             <StatRow label="Did Not Take" value={String(quiz.didNotDo)} />
           </div>
-          <ChipGroup title="Focus Students (Scored less than 60)" background={lightBlue[50]} entries={scored(quiz.focusStudents, 'Focus Student')} kind="Focus Student" quiz={quiz} onTap={onRemark} />
-          <ChipGroup title="Failed Students (Scored less than 50)" background={red[50]} entries={scored(quiz.failedStudents, 'Failed Quiz')} kind="Failed Quiz" quiz={quiz} onTap={onRemark} />
+          <ChipGroup title="Focus Students (Scored less than 60)" background={lightBlue[50]} entries={scored(quiz.focusStudents, 'Focus Student')} kind="Focus Student" quiz={quiz} notifiedStudents={notifiedStudents} onTap={onRemark} />
+          <ChipGroup title="Failed Students (Scored less than 50)" background={red[50]} entries={scored(quiz.failedStudents, 'Failed Quiz')} kind="Failed Quiz" quiz={quiz} notifiedStudents={notifiedStudents} onTap={onRemark} />
           <ChipGroup
             title="Did Not Take Quiz"
             background={orange[50]}
             entries={quiz.absentStudents.map((a) => ({ label: a.name, name: a.name, stid: a.stid, note: NOTES['Missed Quiz'](a, quiz.quizName) }))}
             kind="Missed Quiz"
             quiz={quiz}
+            notifiedStudents={notifiedStudents}
             onTap={onRemark}
           />
         </div>
       </Collapse>
     </Card>
   );
-}
+});
 
 export function AcademicSummaryPage() {
   const navigator = useNavigator();
@@ -232,6 +266,7 @@ export function AcademicSummaryPage() {
   const [grades, setGrades] = useState<string[]>([ALL_GRADES]);
   const [remarkTarget, setRemarkTarget] = useState<RemarkTarget | null>(null);
   const [printing, setPrinting] = useState(false);
+  const [notices] = useState(noticeRequests);
   // Only the newest request of each kind may change the screen; everything stops on close.
   const filterRun = useRef(0);
   const summaryRun = useRef(0);
@@ -241,8 +276,11 @@ export function AcademicSummaryPage() {
   useEffect(() => {
     const controller = new AbortController();
     alive.current = controller;
-    return () => controller.abort();
-  }, []);
+    return () => {
+      controller.abort();
+      notices.reset();
+    };
+  }, [notices]);
 
   const fetchFiltersData = useCallback(async (current: Filters) => {
     const run = ++filterRun.current;
@@ -267,18 +305,6 @@ export function AcademicSummaryPage() {
     if (run === filterRun.current) setIsLoadingFilters(false);
   }, []);
 
-  const fetchNotificationStatus = useCallback(async (quizId: number) => {
-    if (quizId <= 0) return;
-    log.debug('Fetching notification status for quiz ', quizId);
-    try {
-      const ids = await fetchNotified(quizId, alive.current.signal);
-      if (ids === null) return;
-      setSummaries((list) => list.map((s) => (s.quizId === quizId ? { ...s, notifiedStudents: Object.fromEntries(ids.map((id) => [id, true])) } : s)));
-    } catch (error) {
-      if (!isAbort(error)) log.debug('Error fetching notification status: ', error);
-    }
-  }, []);
-
   const fetchSummaryData = useCallback(
     async (current: Filters, initial: boolean) => {
       if (initial && current.teacher === undefined && current.grade === undefined && current.date === undefined && current.search === undefined) return;
@@ -292,9 +318,10 @@ export function AcademicSummaryPage() {
           alive.current.signal,
         );
         if (run !== summaryRun.current) return;
+        // The cards ask their notice status as they come into view.
+        notices.reset();
         setSummaries(list);
         setIsLoading(false);
-        for (const quiz of list) await fetchNotificationStatus(quiz.quizId);
       } catch (error) {
         if (isAbort(error) || run !== summaryRun.current) return;
         setErrorMessage(failureText(error));
@@ -302,7 +329,7 @@ export function AcademicSummaryPage() {
         setIsLoading(false);
       }
     },
-    [fetchNotificationStatus],
+    [notices],
   );
 
   useEffect(() => {
@@ -348,9 +375,10 @@ export function AcademicSummaryPage() {
     }
   };
 
-  const onSent = async (target: RemarkTarget) => {
-    setSummaries((list) => list.map((s) => (s.quizId === target.quiz.quizId ? { ...s, notifiedStudents: { ...s.notifiedStudents, [target.stid]: true } } : s)));
-    await fetchNotificationStatus(target.quiz.quizId);
+  const onSent = (target: RemarkTarget) => {
+    const key = quizKey(target.quiz);
+    notices.put(key, { ...(notices.get(key) ?? target.quiz.notifiedStudents), [target.stid]: true });
+    notices.refresh(key);
     showSnackBar('Remark added successfully', { color: green[700], durationMs: 4000 });
   };
 
@@ -438,7 +466,9 @@ export function AcademicSummaryPage() {
           </div>
           <DateField
             label="Date"
+            placeholder="Select Date"
             value={filters.date ? format(filters.date, 'MMM dd, yyyy') : ''}
+            day={filters.date}
             min="2020-01-01"
             max={dayText(new Date())}
             onPick={(date) => {
@@ -452,6 +482,8 @@ export function AcademicSummaryPage() {
       )}
     </Card>
   );
+
+  const renderCard = useCallback((quiz: QuizSummary) => <QuizCard quiz={quiz} notices={notices} onRemark={setRemarkTarget} />, [notices]);
 
   const quizArea = () => {
     if (isInitialState) {
@@ -474,13 +506,17 @@ export function AcademicSummaryPage() {
       );
     }
     return (
-      <div role="list" aria-label="Quiz summaries" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
-        {summaries.map((quiz) => (
-          <div role="listitem" key={quiz.quizId}>
-            <QuizCard quiz={quiz} onRemark={setRemarkTarget} />
-          </div>
-        ))}
-      </div>
+      <WindowedList
+        items={summaries}
+        itemKey={quizKey}
+        renderItem={renderCard}
+        label="Quiz summaries"
+        estimatedHeight={120}
+        gap={12}
+        padding={{ top: 16, bottom: 16, inline: 16 }}
+        onShown={(shown) => notices.want(shown.map(quizKey))}
+        style={SHEET}
+      />
     );
   };
 
@@ -506,7 +542,7 @@ export function AcademicSummaryPage() {
     return (
       <>
         {filterCard}
-        <div style={{ flex: 1, minHeight: 0, overflow: 'auto', background: grey[100], borderRadius: '24px 24px 0 0' }}>{quizArea()}</div>
+        {isInitialState || summaries.length === 0 ? <div style={{ ...SHEET, flex: 1, minHeight: 0, overflow: 'auto' }}>{quizArea()}</div> : quizArea()}
       </>
     );
   };

@@ -15,7 +15,7 @@ import { Bidi } from '../../widgets/bidi';
 import { cardScore, formatCardDate, type Quiz } from '../models';
 
 const BARS = {
-  taken: { color: green[600], label: 'View Results', icon: <Description /> },
+  taken: { color: green[800], label: 'View Results', icon: <Description /> },
   open: { color: blue[700], label: 'Start Quiz', icon: <PlayArrow /> },
 } as const;
 
@@ -47,7 +47,7 @@ export function QuizCard({ quiz, onTap }: { quiz: Quiz; onTap: () => void }) {
             {quiz.quizName}
           </Typography>
           {score !== null && (
-            <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: green[700], flexShrink: 0 }}>
+            <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: green[800], flexShrink: 0 }}>
               <CheckCircle sx={iconSx} />
               <Typography component="span" dir="ltr" sx={{ fontSize: sp(13), fontWeight: 600 }}>
                 {`Score: ${score} / 100`}

@@ -33,6 +33,9 @@ function deltaText(json: string): string | undefined {
     .join('');
 }
 
+/** The writer a remark is shown with: "Administration" when the row names none. */
+export const writerName = (teacher: string): string => (teacher === '' ? 'Administration' : teacher);
+
 export class AnnouncementModel {
   constructor(
     readonly nid: string,
@@ -55,7 +58,7 @@ export class AnnouncementModel {
     if (typeof source !== 'string') throw new BadReplyError('Remark with a source that is not text');
     return new AnnouncementModel(
       requireString(json, 'nid'),
-      teacher === '' ? 'Administration' : teacher,
+      writerName(teacher),
       requireString(json, 'note'),
       requireString(json, 'date'),
       asBool(json.is_read),

@@ -39,6 +39,12 @@ describe('appointmentFromRow', () => {
     expect(item).toMatchObject({ isAllDay: true, teacher: 'Ms. Hart', name: 'Sam Lee', note: 'Good work.', nid: '9' });
   });
 
+  it('names "Administration" as the writer of a remark that names none, on the item and its page', () => {
+    const item = appointmentFromRow(row({ teacher: '' }), NOW);
+    expect(item.eventName).toBe('Sam Lee  -  Administration\n7A');
+    expect(item.teacher).toBe('Administration');
+  });
+
   it('puts both date forms on one day', () => {
     expect(appointmentFromRow(row({ date: '2025-03-05' }), NOW).from).toEqual(appointmentFromRow(row(), NOW).from);
   });

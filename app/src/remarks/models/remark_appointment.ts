@@ -5,9 +5,10 @@ import { BadReplyError } from '../../platform/http';
 import { log } from '../../platform/log';
 import type { CalendarDataSource } from '../../widgets/calendar';
 import { parseDueDate } from '../../widgets/dates';
+import { writerName } from './announcement_model';
 
 export interface Appointment {
-  /** Student, two blanks, hyphen, two blanks, writer; the class on a second line. */
+  /** Student, two blanks, hyphen, two blanks, writer ("Administration" for none); the class on a second line. */
   eventName: string;
   from: Date;
   to: Date;
@@ -62,7 +63,7 @@ function optionalText(row: Record<string, unknown>, key: string): string | undef
 
 /** One row of "remarks_all_supervisor.php"; throws when a value has the wrong type. */
 export function appointmentFromRow(row: Record<string, unknown>, now: Date): Appointment {
-  const teacher = requireText(row, 'teacher');
+  const teacher = writerName(requireText(row, 'teacher'));
   const note = requireText(row, 'note');
   const name = optionalText(row, 'name');
   const nid = optionalText(row, 'nid');

@@ -166,7 +166,7 @@ export function RemarksAnalysisSheet(props: RemarksAnalysisSheetProps) {
           )}
         </div>
       </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12 }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 12 }}>
         {generation === 'generating' ? (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 48 }}>
             <CircularProgress aria-label="Analyzing" />
@@ -174,7 +174,7 @@ export function RemarksAnalysisSheet(props: RemarksAnalysisSheetProps) {
           </div>
         ) : (
           <Suspense fallback={<CircularProgress />}>
-            <CustomQuillEditor controller={controller} toolbarColor={blue[800]} />
+            <CustomQuillEditor controller={controller} toolbarColor={blue[800]} fullScreen={false} placeholder="Analysis content..." height="100%" />
           </Suspense>
         )}
       </div>

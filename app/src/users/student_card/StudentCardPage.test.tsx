@@ -50,7 +50,7 @@ describe('StudentCardPage', () => {
     expect(within(card).getByText('Grade 7A')).toBeInTheDocument();
 
     const list = await screen.findByRole('list', { name: 'Partner businesses' });
-    expect(within(list).getByText('15% off')).toHaveStyle({ color: '#4CAF50' });
+    expect(within(list).getByText('15% off')).toHaveStyle({ color: '#2E7D32' });
     expect(within(list).getByRole('img', { name: 'Book Nook placeholder' })).toBeInTheDocument();
 
     await userEvent.click(within(list).getByText('Pixel Print'));

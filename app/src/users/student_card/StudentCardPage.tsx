@@ -9,7 +9,7 @@ import { useLoad } from '../../widgets/use_load';
 import { HOME_GRADIENT } from '../home_frame';
 import { fetchBusinessesData, fetchStudentData, failureText, type Business } from './api';
 import { BusinessImage } from './business_image';
-import { BusinessSheet } from './business_sheet';
+import { BusinessSheet, DISCOUNT_GREEN } from './business_sheet';
 import { Bidi } from '../../widgets/bidi';
 
 function CurvedLinesPainter() {
@@ -86,7 +86,7 @@ export function StudentCardPage({ stid }: { stid: string }) {
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{business.name}</Typography>
                   <Typography sx={{ color: '#757575', fontSize: 14 }}>{business.category}</Typography>
-                  <Typography sx={{ color: '#4CAF50', fontWeight: 700, fontSize: 14 }}>
+                  <Typography sx={{ color: DISCOUNT_GREEN, fontWeight: 700, fontSize: 14 }}>
                     <Bidi>{business.discount}% off</Bidi>
                   </Typography>
                 </div>

@@ -7,6 +7,9 @@ import { BusinessImage } from './business_image';
 import { useDragHeight } from '../../widgets/use_drag_height';
 import { Bidi } from '../../widgets/bidi';
 
+/** The discount's green, dark enough to read as small text. */
+export const DISCOUNT_GREEN = '#2E7D32';
+
 const OPEN_HEIGHT = 90;
 const MIN_HEIGHT = 50;
 const MAX_HEIGHT = 95;
@@ -64,7 +67,7 @@ export function BusinessSheet({ business, onClose }: { business: Business | null
               {business.name}
             </Typography>
             {_buildInfoRow('Category', business.category)}
-            {_buildInfoRow('Discount', <span style={{ color: '#4CAF50', fontWeight: 700 }}><Bidi>{business.discount}% off</Bidi></span>)}
+            {_buildInfoRow('Discount', <span style={{ color: DISCOUNT_GREEN, fontWeight: 700 }}><Bidi>{business.discount}% off</Bidi></span>)}
             {_buildInfoRow('Description', business.description ?? 'No description available')}
             {_buildInfoRow('Address', business.address === undefined ? 'Address not provided' : <Bidi dir="ltr">{business.address}</Bidi>)}
             {_buildInfoRow('Phone', business.phone === undefined ? 'Phone not provided' : <Bidi dir="ltr">{business.phone}</Bidi>)}

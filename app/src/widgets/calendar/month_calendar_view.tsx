@@ -14,6 +14,7 @@ import { useTheme } from '@mui/material/styles';
 import { h, sp } from '../../platform/scale';
 import { isSameDay, itemsOnDay, type CalendarDataSource } from './data_source';
 import { useMonthListener, type MonthChangeNotifier } from './month_change_notifier';
+import { readableOnWhite } from '../contrast';
 
 export interface MonthCalendarProps<T> {
   dataSource: CalendarDataSource<T>;
@@ -26,6 +27,8 @@ export interface MonthCalendarProps<T> {
   oneWeek?: boolean;
   /** Items as bars in the day cells (the default) or as dots under the day number. */
   marks?: 'bars' | 'dots';
+  /** With dots: at most this many in a day cell (the rest only in the agenda); all when not given. */
+  maxDots?: number;
   /** The selected day's agenda under the month; shown unless false. */
   agenda?: boolean;
   /** A tap on a day. */
@@ -43,7 +46,7 @@ const within = (day: Date, start: Date, end: Date) => day >= start && day < end;
 const WEEK_ROW_HEIGHT = 130;
 const dayLabel = (day: Date) => day.toLocaleDateString('en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
 
-export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, noItemsText = 'No events', oneWeek = false, marks = 'bars', agenda: withAgenda = true, onDaySelected }: MonthCalendarProps<T>) {
+export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, noItemsText = 'No events', oneWeek = false, marks = 'bars', maxDots, agenda: withAgenda = true, onDaySelected }: MonthCalendarProps<T>) {
   const calendarRef = useRef<CalendarRef>(null);
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const touchStart = useRef<{ x: number; y: number } | null>(null);
@@ -58,7 +61,7 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
         end: dataSource.isAllDay(item) ? dayAfter(dataSource.getEndTime(item)) : dataSource.getEndTime(item),
         allDay: dataSource.isAllDay(item),
         // Dots draw their own colour; the bar under them stays clear.
-        color: marks === 'dots' ? 'transparent' : dataSource.getColor(item),
+        color: marks === 'dots' ? 'transparent' : readableOnWhite(dataSource.getColor(item)),
         display: 'block',
       })),
     [dataSource, marks],
@@ -132,7 +135,8 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
           fixedWeekCount={!oneWeek}
           showNonCurrentDates
           height="100%"
-          dayMaxEvents={marks === 'dots' ? false : 3}
+          dayMaxEvents={marks === 'dots' ? (maxDots ?? false) : 3}
+          moreLinkClass={marks === 'dots' ? 'belmora-no-more-link' : undefined}
           eventContent={marks === 'dots' ? ({ event }) => {
                   const item = dataSource.appointments[Number(event.id)];
                   return <span className="belmora-dot" role="img" aria-label={event.title} style={{ background: item === undefined ? undefined : dataSource.getColor(item) }} />;
@@ -153,7 +157,7 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
             selectDay(date);
             return oneWeek ? 'dayGridWeek' : 'dayGridMonth';
           }}
-          dayCellClass={({ date, isToday }) => (isToday ? 'belmora-today' : isSameDay(date, selectedDay) ? 'belmora-selected-day' : '')}
+          dayCellClass={({ date, isToday, isOther }) => [isToday ? 'belmora-today' : isSameDay(date, selectedDay) ? 'belmora-selected-day' : '', isOther ? 'belmora-other-month' : ''].join(' ')}
           datesSet={onDatesSet}
         />
       </div>
@@ -161,13 +165,13 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
       <section aria-label={`Agenda, ${dayLabel(selectedDay)}`} style={{ flex: 1, minHeight: 0, overflowY: 'auto', borderTop: '1px solid #E0E0E0', padding: '4px 8px' }}>
         <Typography sx={{ fontSize: sp(13), color: '#616161', py: 0.5 }}>{dayLabel(selectedDay)}</Typography>
         {agenda.length === 0 ? (
-          <Typography sx={{ fontSize: sp(14), color: '#9E9E9E', py: 1 }}>{noItemsText}</Typography>
+          <Typography sx={{ fontSize: sp(14), color: '#757575', py: 1 }}>{noItemsText}</Typography>
         ) : (
           agenda.map((item, index) => (
             <ButtonBase
               key={index}
               onClick={() => onItemTap(item)}
-              sx={{ display: 'flex', justifyContent: 'flex-start', width: '100%', height: h(AGENDA_ITEM_HEIGHT), mb: 0.5, px: 1.5, borderRadius: 1, background: dataSource.getColor(item), color: '#FFFFFF' }}
+              sx={{ display: 'flex', justifyContent: 'flex-start', width: '100%', height: h(AGENDA_ITEM_HEIGHT), mb: 0.5, px: 1.5, borderRadius: 1, background: readableOnWhite(dataSource.getColor(item)), color: '#FFFFFF' }}
             >
               <Typography sx={{ fontSize: sp(15), fontWeight: 600, whiteSpace: 'pre-wrap', textAlign: 'start', lineHeight: 1.2 }}>{dataSource.getSubject(item)}</Typography>
             </ButtonBase>

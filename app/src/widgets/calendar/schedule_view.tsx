@@ -6,6 +6,7 @@ import { blue } from '@mui/material/colors';
 import { format } from 'date-fns';
 import { h, sp, w } from '../../platform/scale';
 import { itemsOnDay, type CalendarDataSource } from './data_source';
+import { readableOnWhite } from '../contrast';
 
 export interface ScheduleViewProps<T> {
   dataSource: CalendarDataSource<T>;
@@ -65,7 +66,7 @@ export function ScheduleView<T>({ dataSource, onItemTap, initialDate }: Schedule
                     <ButtonBase
                       key={position}
                       onClick={() => onItemTap(item)}
-                      sx={{ justifyContent: 'flex-start', minHeight: h(50), px: 1.5, borderRadius: 1, background: dataSource.getColor(item), color: '#FFFFFF', textAlign: 'start' }}
+                      sx={{ justifyContent: 'flex-start', minHeight: h(50), px: 1.5, borderRadius: 1, background: readableOnWhite(dataSource.getColor(item)), color: '#FFFFFF', textAlign: 'start' }}
                     >
                       <Typography sx={{ fontSize: sp(14), fontWeight: 600, whiteSpace: 'pre-wrap' }}>{dataSource.getSubject(item)}</Typography>
                     </ButtonBase>

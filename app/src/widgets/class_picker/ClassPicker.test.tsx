@@ -63,7 +63,8 @@ describe('ClassPicker', () => {
   it('ends the loader with an error when the reply is not a list', async () => {
     server.use(mock.get('*/school/api/getclass.php', () => HttpResponse.json({ error: 'Not signed in' }, { status: 401 })));
     renderPicker();
-    expect(await screen.findByText('Error: Unexpected reply from the server.')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Could not load\. Unexpected reply from the server\.Retry$/);
+    expect(screen.queryByText(/^Error: /)).not.toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
 
     server.use(mock.get('*/school/api/getclass.php', () => HttpResponse.json([{ class: '7A', id: '1' }])));

@@ -5,7 +5,6 @@ import { useRef, type ReactNode } from 'react';
 import { Button, ListItemButton, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { useL10n } from '../../l10n/app_localizations';
-import { describeFailure } from '../../platform/http';
 import { h, sp, w } from '../../platform/scale';
 import { ErrorRetry } from '../error_view';
 import { cirleLoader } from '../loader';
@@ -82,7 +81,6 @@ export function ClassPicker<Row = ClassRow>({ aid, title, subtitle, listLabel = 
   } else if (error !== undefined) {
     list = (
       <div style={{ ...PANEL, flex: 1, paddingTop: 56 }}>
-        <Typography sx={{ px: 3, textAlign: 'center' }}>{`Error: ${describeFailure(error)}`}</Typography>
         <ErrorRetry error={error} onRetry={reload} />
       </div>
     );

@@ -4,6 +4,7 @@ import { all, one, run } from '../../db/query';
 import { ADAM_STID, GRADE_7A, KG_2, MAYA_STID, OMAR_STID, SARA_STID, YOUSEF_STID } from '../../seed/demo';
 import { SIBLINGS } from '../../seed/supervisor_overviews';
 import { FAMILY_AND_STAFF, signedInServer } from '../../testing/helpers';
+import { dueDateText } from '../staff_homework/dates';
 
 const API = '/school/api';
 const NOOR = '1009';
@@ -166,6 +167,29 @@ describe('attendance_supervisor.php', () => {
 
   it.each(['parent', 'teacher', 'student'])('refuses a %s', async (user) => {
     expect((await get('attendance_supervisor.php', { stid: 'null' }, user)).statusCode).toBe(403);
+  });
+
+  it.each<[string, () => unknown, (rows: Record<string, string>[]) => boolean]>([
+    [
+      'a record set through the bulk script',
+      async () => expect((await postBulk(JSON.stringify([{ stid: NOOR, status: 'Absent', time: '' }]))).statusCode).toBe(200),
+      (rows) => rows.some((row) => row.stid === NOOR && row.status === 'Absent' && row.date === dueDateText(today())),
+    ],
+    [
+      'a deleted record',
+      () => run(school.app.db, 'DELETE FROM attendance WHERE stid = ? AND date = ?', OMAR_STID, today()),
+      (rows) => !rows.some((row) => row.stid === OMAR_STID && row.time === '08:10'),
+    ],
+    [
+      "a student's new name",
+      () => run(school.app.db, "UPDATE students SET firstname = 'Omer' WHERE stid = ?", OMAR_STID),
+      (rows) => rows.some((row) => row.Name === 'Omer Haddad'),
+    ],
+  ])('shows %s in the next read', async (_case, write, shown) => {
+    const read = async () => (await get('attendance_supervisor.php', { stid: 'null' }, 'supervisor')).json<Record<string, string>[]>();
+    expect(shown(await read())).toBe(false);
+    await write();
+    expect(shown(await read())).toBe(true);
   });
 });
 

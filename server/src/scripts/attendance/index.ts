@@ -4,7 +4,9 @@ import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import { assertStudentAccess, requireSupervisor } from '../../auth/access';
 import { requireSession } from '../../auth/session';
 import { isoDay } from '../../clock';
+import { changeMarks } from '../../db/marks';
 import { HttpError } from '../../http/errors';
+import { KeptReplies } from '../../http/kept';
 import { isRecord, optionalText, params, requireInt, requireText } from '../../http/params';
 import { sendToTopic } from '../../outside/push';
 import { dueDateText } from '../staff_homework/dates';
@@ -95,18 +97,23 @@ export const attendanceScripts: FastifyPluginCallback = (app, _options, done) =>
     return { status: 'success', message: 'Attendance updated' };
   });
 
-  app.get('/attendance_supervisor.php', (req) => {
+  // A school year of records is large and read far more often than it changes.
+  const kept = new KeptReplies(16 * 1024 * 1024);
+  app.get('/attendance_supervisor.php', (req, reply) => {
     requireSupervisor(requireSession(req));
-    const stid = optionalText(params(req), 'stid');
-    return q.schoolRecords(db, stid === undefined || stid === 'null' ? undefined : stid).map((row) => ({
-      Name: row.name,
-      time: shortTime(row.time) ?? '',
-      status: statusText(row.status),
-      atid: String(row.atid),
-      stid: row.stid,
-      grade: row.grade,
-      date: dueDateText(row.date),
-    }));
+    const given = optionalText(params(req), 'stid');
+    const stid = given === undefined || given === 'null' ? undefined : given;
+    return kept.serve(req, reply, stid === undefined ? 'all' : `student ${stid}`, changeMarks(db, ['attendance', 'people']), () =>
+      q.schoolRecords(db, stid).map((row) => ({
+        Name: row.name,
+        time: shortTime(row.time) ?? '',
+        status: statusText(row.status),
+        atid: String(row.atid),
+        stid: row.stid,
+        grade: row.grade,
+        date: dueDateText(row.date),
+      })),
+    );
   });
 
   // The client sends its DELETE with a JSON content type and no body, which Fastify refuses by

@@ -4,16 +4,20 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireSession, type Session } from '../../auth/session';
 import type { Db } from '../../db/connection';
+import { changeMarks } from '../../db/marks';
 import { one } from '../../db/query';
 import { readEpochSeconds } from '../../http/dates';
 import { failureOf, HttpError } from '../../http/errors';
+import { KeptReplies } from '../../http/kept';
 import { chatSigningKey } from './signing_key';
-import { uniqueFields, verifySigned, type Pairs } from './signature';
+import { ClockRefusal, uniqueFields, verifySigned, type Pairs } from './signature';
 import { assertActingAs, contactsOf, isContact, personExists, personOf, staffType, type Person } from './people';
 import * as q from './queries';
 
 const MAX_CONTENT = 1000;
 const POLL_MS = 250;
+/** Room for the kept conversation replies (a 2,000-message conversation holds about 0.5 MB). */
+const KEPT_BYTES = 64 * 1024 * 1024;
 
 type Fields = Map<string, string>;
 
@@ -24,13 +28,15 @@ interface Context {
   now: Date;
   req: FastifyRequest;
   reply: FastifyReply;
+  kept: KeptReplies;
 }
 
 interface Action {
   method: 'GET' | 'POST';
   /** Unsigned actions are the supervisors' monitoring reads. */
   signed?: false;
-  run: (context: Context) => Record<string, unknown> | Promise<Record<string, unknown>>;
+  /** The reply's fields, or the reply itself when the action sent it. */
+  run: (context: Context) => Record<string, unknown> | FastifyReply | Promise<Record<string, unknown>>;
 }
 
 function field(fields: Fields, name: string): string {
@@ -98,6 +104,35 @@ function messageJson(row: q.MessageRow) {
   };
 }
 
+const typeOf = (kind: string, level: number | null) => (kind === 'student' ? 'student' : staffType(level ?? 1));
+
+function monitoredJson(row: q.MonitoredRow) {
+  const firstIsUser1 = row.first_kind === row.user1_kind && row.first_id === row.user1_id;
+  return {
+    user1_id: row.user1_id,
+    user1_type: typeOf(row.user1_kind, row.user1_level),
+    user1_name: row.user1_name ?? '',
+    user2_id: row.user2_id,
+    user2_type: typeOf(row.user2_kind, row.user2_level),
+    user2_name: row.user2_name ?? '',
+    first_sender_id: row.first_id,
+    first_sender_type: firstIsUser1 ? typeOf(row.user1_kind, row.user1_level) : typeOf(row.user2_kind, row.user2_level),
+    last_message: row.last_message,
+    last_message_time: row.last_message_time,
+    unread_count: row.unread_count,
+  };
+}
+
+const personKey = (person: Person) => `${person.kind}:${person.id}`;
+
+/** Sends the conversation reply kept for its messages as they are now, made by `make` when none is. */
+function keptConversation(c: Context, name: string, first: Person, second: Person, make: () => Record<string, unknown>): Record<string, unknown> | FastifyReply {
+  const mark = q.conversationMark(c.db, first, second);
+  if (mark === undefined) return make();
+  const key = `${name} ${personKey(first)} ${personKey(second)}`;
+  return c.kept.serve(c.req, c.reply, key, `${mark} ${changeMarks(c.db, ['people'])}`, make);
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** How long "check_updates" waits for a change before it answers that there is none. */
@@ -113,18 +148,23 @@ const ACTIONS: Record<string, Action> = {
   },
   get_conversations: {
     method: 'GET',
-    run: (c) => ({
-      success: true,
-      conversations: q.conversationsOf(c.db, user(c)).map((row) => ({
-        other_user_id: row.peer_id,
-        other_user_name: row.peer_name ?? '',
-        other_user_type: row.peer_kind === 'student' ? 'student' : staffType(row.peer_level ?? 1),
-        last_message: row.last_message,
-        last_message_time: row.last_message_time,
-        unread_count: row.unread_count,
-      })),
-      current_timestamp: seconds(c.now),
-    }),
+    run: (c) => {
+      const me = user(c);
+      const now = seconds(c.now);
+      const mark = `${now} ${q.conversationMarksOf(c.db, me)} ${changeMarks(c.db, ['people'])}`;
+      return c.kept.serve(c.req, c.reply, `inbox ${personKey(me)}`, mark, () => ({
+        success: true,
+        conversations: q.conversationsOf(c.db, me).map((row) => ({
+          other_user_id: row.peer_id,
+          other_user_name: row.peer_name ?? '',
+          other_user_type: typeOf(row.peer_kind, row.peer_level),
+          last_message: row.last_message,
+          last_message_time: row.last_message_time,
+          unread_count: row.unread_count,
+        })),
+        current_timestamp: now,
+      }));
+    },
   },
   check_updates: {
     method: 'GET',
@@ -144,7 +184,11 @@ const ACTIONS: Record<string, Action> = {
   },
   get_messages: {
     method: 'GET',
-    run: (c) => ({ success: true, messages: q.messagesBetween(c.db, user(c), other(c, 'other_user_id', 'other_user_type')).map(messageJson) }),
+    run: (c) => {
+      const me = user(c);
+      const peer = other(c, 'other_user_id', 'other_user_type');
+      return keptConversation(c, 'messages', me, peer, () => ({ success: true, messages: q.messagesBetween(c.db, me, peer).map(messageJson) }));
+    },
   },
   get_new_messages: {
     method: 'GET',
@@ -156,7 +200,11 @@ const ACTIONS: Record<string, Action> = {
   },
   get_read_status: {
     method: 'GET',
-    run: (c) => ({ success: true, read_message_ids: q.readIds(c.db, user(c), other(c, 'other_user_id', 'other_user_type')) }),
+    run: (c) => {
+      const me = user(c);
+      const peer = other(c, 'other_user_id', 'other_user_type');
+      return keptConversation(c, 'read', me, peer, () => ({ success: true, read_message_ids: q.readIds(c.db, me, peer) }));
+    },
   },
   mark_as_read: {
     method: 'POST',
@@ -168,26 +216,15 @@ const ACTIONS: Record<string, Action> = {
   get_all_conversations: {
     method: 'GET',
     signed: false,
-    run: (c) => ({
-      success: true,
-      conversations: q.allConversations(c.db).map((row) => {
-        const type = (kind: string, level: number | null) => (kind === 'student' ? 'student' : staffType(level ?? 1));
-        return {
-          user1_id: row.user1_id,
-          user1_type: type(row.user1_kind, row.user1_level),
-          user1_name: row.user1_name ?? '',
-          user2_id: row.user2_id,
-          user2_type: type(row.user2_kind, row.user2_level),
-          user2_name: row.user2_name ?? '',
-          first_sender_id: row.first_id,
-          first_sender_type: row.first_kind === row.user1_kind && row.first_id === row.user1_id ? type(row.user1_kind, row.user1_level) : type(row.user2_kind, row.user2_level),
-          last_message: row.last_message,
-          last_message_time: row.last_message_time,
-          unread_count: row.unread_count,
-        };
-      }),
-      current_timestamp: seconds(c.now),
-    }),
+    run: (c) => {
+      const now = seconds(c.now);
+      const mark = `${now} ${changeMarks(c.db, ['messages', 'people'])}`;
+      return c.kept.serve(c.req, c.reply, 'monitoring', mark, () => ({
+        success: true,
+        conversations: q.allConversations(c.db).map(monitoredJson),
+        current_timestamp: now,
+      }));
+    },
   },
   check_all_conversations_updates: {
     method: 'GET',
@@ -203,14 +240,16 @@ const ACTIONS: Record<string, Action> = {
     signed: false,
     run: (c) => {
       const [first, second] = monitoredPair(c);
-      const people = [first, second].map((person) => ({ person, type: shownType(c.db, person), name: q.personName(c.db, person) }));
-      return {
-        success: true,
-        messages: q.messagesBetween(c.db, first, second).map((row) => {
-          const sender = people.find(({ person }) => person.kind === row.sender_kind && person.id === row.sender_id) ?? people[1];
-          return { ...messageJson(row), sender_type: sender.type, sender_name: sender.name };
-        }),
-      };
+      return keptConversation(c, 'monitored', first, second, () => {
+        const people = [first, second].map((person) => ({ person, type: shownType(c.db, person), name: q.personName(c.db, person) }));
+        return {
+          success: true,
+          messages: q.messagesBetween(c.db, first, second).map((row) => {
+            const sender = people.find(({ person }) => person.kind === row.sender_kind && person.id === row.sender_id) ?? people[1];
+            return { ...messageJson(row), sender_type: sender.type, sender_name: sender.name };
+          }),
+        };
+      });
     },
   },
   get_conversation_read_status: {
@@ -254,12 +293,13 @@ function bodyPairs(req: FastifyRequest): Pairs {
 
 export const messagingScripts: FastifyPluginAsync = async (app) => {
   const { db } = app;
+  const kept = new KeptReplies(KEPT_BYTES);
 
   const refusal = (text: string) => ({ success: false, message: text, error: text });
   app.setErrorHandler((error, req, reply) => {
     const { status, message } = failureOf(error, req);
     if (status >= 500) req.log.error(error);
-    return reply.code(status).send(refusal(message));
+    return reply.code(status).send(error instanceof ClockRefusal ? { ...refusal(message), reason: error.reason } : refusal(message));
   });
 
   const handle = (method: 'GET' | 'POST') => async (req: FastifyRequest, reply: FastifyReply) => {
@@ -275,7 +315,7 @@ export const messagingScripts: FastifyPluginAsync = async (app) => {
     } else {
       fields = verifySigned(method, pairs, chatSigningKey(app.dataDir), now);
     }
-    return action.run({ db, session, fields, now, req, reply });
+    return action.run({ db, session, fields, now, req, reply, kept });
   };
 
   app.get('/messaging.php', handle('GET'));

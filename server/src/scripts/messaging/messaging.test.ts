@@ -1,9 +1,11 @@
 import { createHmac } from 'node:crypto';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { all } from '../../db/query';
+import { all, run } from '../../db/query';
 import { ADAM_STID, OMAR_STID, PRINCIPAL_TID, SARA_STID, SUPERVISOR_TID, TEACHER_TID, YOUSEF_STID } from '../../seed/demo';
 import { makeTestServer, signIn } from '../../testing/helpers';
+import { zonelessTimestamp } from './signature';
 
 let app: FastifyInstance;
 let key: string;
@@ -16,12 +18,8 @@ afterEach(async () => {
   await app.close();
 });
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** A device-local timestamp as the app writes it. */
-function stamp(at = new Date()): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
-}
+/** The timestamp a phone in the school's zone writes. */
+const stamp = (at = new Date()) => zonelessTimestamp(at);
 
 const hmac = (text: string, withKey = key) => createHmac('sha256', withKey).update(text).digest('hex');
 
@@ -47,9 +45,18 @@ async function cookieOf(user: string): Promise<string> {
 }
 beforeEach(() => cookies.clear());
 
-async function getAs(user: string | null, query: string) {
-  const headers = user ? { cookie: await cookieOf(user) } : {};
+async function getAs(user: string | null, query: string, encoding?: string) {
+  const headers = { ...(user ? { cookie: await cookieOf(user) } : {}), ...(encoding ? { 'accept-encoding': encoding } : {}) };
   return app.inject({ url: `/school/api/messaging.php?${query}`, headers });
+}
+
+const DECODERS: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };
+
+/** The JSON of a reply in whichever encoding it came. */
+function decoded<T>(reply: { headers: Record<string, unknown>; rawPayload: Buffer }): T {
+  const encoding = reply.headers['content-encoding'];
+  const body = typeof encoding === 'string' ? DECODERS[encoding](reply.rawPayload) : reply.rawPayload;
+  return JSON.parse(body.toString('utf8')) as T;
 }
 
 async function postAs(user: string | null, payload: string) {
@@ -61,6 +68,8 @@ const omar: Pairs = [['user_id', OMAR_STID], ['user_type', 'student']];
 const teacher: Pairs = [['user_id', TEACHER_TID], ['user_type', 'teacher']];
 const toTeacher: Pairs = [['other_user_id', TEACHER_TID], ['other_user_type', 'teacher']];
 const toOmar: Pairs = [['other_user_id', OMAR_STID], ['other_user_type', 'student']];
+const supervisor: Pairs = [['user_id', SUPERVISOR_TID], ['user_type', 'supervisor']];
+const toSupervisor: Pairs = [['other_user_id', SUPERVISOR_TID], ['other_user_type', 'supervisor']];
 
 const send = (user: string, from: Pairs, to: [string, string], content: string) =>
   postAs(user, signedForm([['action', 'send_message'], ...from, ['recipient_id', to[0]], ['recipient_type', to[1]], ['content', content]]));
@@ -174,11 +183,35 @@ describe('refusals', () => {
     expect(reply.statusCode).toBe(400);
   });
 
+  const contactsAt = (timestamp: string) => getAs('student', signedQuery([['action', 'get_contacts'], ...omar], timestamp));
+  const clockRefusal = { success: false, reason: 'clock', message: expect.stringContaining("The phone's clock or time zone differs from the school's") as unknown };
+
   it('reads the timestamp in SCHOOL_TIME_ZONE', async () => {
     vi.stubEnv('SCHOOL_TIME_ZONE', 'Pacific/Kiritimati');
-    const inZone = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Pacific/Kiritimati', dateStyle: 'short', timeStyle: 'medium' }).format(new Date());
-    const zoned = `${inZone.replace(' ', 'T')}.000`;
-    expect((await getAs('student', signedQuery([['action', 'get_contacts'], ...omar], zoned))).statusCode).toBe(200);
+    expect((await contactsAt(zonelessTimestamp(new Date(), 'Pacific/Kiritimati'))).statusCode).toBe(200);
+  });
+
+  it('reads it in the school zone Asia/Amman when SCHOOL_TIME_ZONE is unset, whatever the machine', async () => {
+    vi.stubEnv('SCHOOL_TIME_ZONE', '');
+    expect((await contactsAt(zonelessTimestamp(new Date(), 'Asia/Amman'))).statusCode).toBe(200);
+    const elsewhere = await contactsAt(zonelessTimestamp(new Date(), 'Pacific/Kiritimati'));
+    expect(elsewhere.statusCode).toBe(401);
+    expect(elsewhere.json()).toMatchObject({ ...clockRefusal, message: expect.stringContaining('(Asia/Amman)') as unknown });
+  });
+
+  it.each([
+    ['six minutes behind', -6 * 60_000],
+    ['six minutes ahead', 6 * 60_000],
+  ])('tells a phone whose clock is %s that its clock or zone differs', async (_name, offset) => {
+    const reply = await contactsAt(stamp(new Date(Date.now() + offset)));
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toMatchObject(clockRefusal);
+  });
+
+  it('refuses a timestamp in another form as invalid, not as a clock to set', async () => {
+    const reply = await contactsAt('2026-03-05 10:00:00');
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toEqual({ success: false, message: 'Invalid timestamp', error: 'Invalid timestamp' });
   });
 });
 
@@ -258,6 +291,168 @@ describe('monitoring', () => {
       expect(reply.statusCode).toBe(403);
       expect(reply.json<Record<string, unknown>>()).toMatchObject({ success: false });
     }
+  });
+});
+
+interface Message {
+  id: number;
+  content: string;
+  is_read: number;
+  sender_id: string;
+}
+
+describe('kept conversation replies', () => {
+  const LONG_PAIR = `user_id=${TEACHER_TID}&user_type=teacher&other_user_id=${SUPERVISOR_TID}&other_user_type=supervisor`;
+  const teachersRead = async (encoding = 'br') =>
+    decoded<{ messages: Message[] }>(await getAs('teacher', signedQuery([['action', 'get_messages'], ...teacher, ...toSupervisor]), encoding)).messages;
+  const monitoredRead = async () =>
+    decoded<{ messages: Message[] }>(await getAs('principal', `action=get_conversation_messages&${LONG_PAIR}`, 'gzip')).messages;
+  const lastId = () => all<{ id: number }>(app.db, 'SELECT MAX(id) AS id FROM chat_messages')[0].id;
+
+  it.each([['br'], ['gzip'], ['identity'], ['gzip;q=0, br;q=0']])('answers the same messages for Accept-Encoding %j', async (encoding) => {
+    const plain = await getAs('teacher', signedQuery([['action', 'get_messages'], ...teacher, ...toSupervisor]));
+    const reply = await getAs('teacher', signedQuery([['action', 'get_messages'], ...teacher, ...toSupervisor]), encoding);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(reply.headers['content-encoding']).toBe(DECODERS[encoding] ? encoding : undefined);
+    expect(reply.headers.vary).toMatch(/Accept-Encoding/);
+    expect(decoded(reply)).toEqual(plain.json());
+  });
+
+  it.each<[string, () => Promise<unknown>, (before: Message[], after: Message[], written: number) => void]>([
+    [
+      "the peer's new message",
+      async () => send('supervisor', supervisor, [TEACHER_TID, 'teacher'], 'New from the supervisor'),
+      (before, after, written) => {
+        expect(after).toHaveLength(before.length + 1);
+        expect(after.at(-1)).toMatchObject({ id: written, content: 'New from the supervisor', sender_id: SUPERVISOR_TID, is_read: 0 });
+      },
+    ],
+    [
+      "the user's own new message",
+      async () => send('teacher', teacher, [SUPERVISOR_TID, 'supervisor'], 'New from the teacher'),
+      (_before, after, written) => expect(after.at(-1)).toMatchObject({ id: written, content: 'New from the teacher', sender_id: TEACHER_TID }),
+    ],
+    [
+      'a read mark',
+      async () => postAs('teacher', signedForm([['action', 'mark_as_read'], ...teacher, ...toSupervisor])),
+      (before, after) => {
+        expect(before.filter((m) => m.sender_id === SUPERVISOR_TID && m.is_read === 0)).toHaveLength(2);
+        expect(after.filter((m) => m.sender_id === SUPERVISOR_TID && m.is_read === 0)).toEqual([]);
+        expect(after.filter((m) => m.sender_id === TEACHER_TID && m.is_read === 0)).toHaveLength(1);
+      },
+    ],
+    [
+      'a deleted message',
+      async () => run(app.db, 'DELETE FROM chat_messages WHERE id = (SELECT MAX(id) FROM chat_messages)'),
+      (before, after) => expect(after.map((m) => m.id)).toEqual(before.slice(0, -1).map((m) => m.id)),
+    ],
+  ])('shows %s in the next read of either side', async (_case, write, check) => {
+    const [before, monitoredBefore] = [await teachersRead(), await monitoredRead()];
+    const beforeLast = lastId();
+    await write();
+    const written = lastId() > beforeLast ? lastId() : 0;
+    check(before, await teachersRead(), written);
+    check(monitoredBefore, await monitoredRead(), written);
+    check(before, await teachersRead('identity'), written);
+  });
+
+  it("shows the peer's read mark in the next read status of each side", async () => {
+    const readStatus = async (user: string, who: Pairs, to: Pairs) =>
+      decoded<{ read_message_ids: number[] }>(await getAs(user, signedQuery([['action', 'get_read_status'], ...who, ...to]), 'br')).read_message_ids;
+    const teachersUnread = all<{ id: number }>(app.db, 'SELECT id FROM chat_messages WHERE sender_id = ? AND recipient_id = ? AND is_read = 0', TEACHER_TID, SUPERVISOR_TID).map((row) => row.id);
+    expect(teachersUnread).toHaveLength(1);
+    const supervisorsBefore = await readStatus('supervisor', supervisor, toTeacher);
+    expect(await readStatus('teacher', teacher, toSupervisor)).not.toContain(teachersUnread[0]);
+    await postAs('supervisor', signedForm([['action', 'mark_as_read'], ...supervisor, ...toTeacher]));
+    expect(await readStatus('teacher', teacher, toSupervisor)).toContain(teachersUnread[0]);
+    expect(await readStatus('supervisor', supervisor, toTeacher)).toEqual(supervisorsBefore);
+  });
+
+  it('keeps a reply per conversation: a write to one leaves the other as it was', async () => {
+    const omarsRead = async () => (await getAs('student', signedQuery([['action', 'get_messages'], ...omar, ...toTeacher]), 'br')).rawPayload;
+    const omarsBefore = await omarsRead();
+    await send('teacher', teacher, [SUPERVISOR_TID, 'supervisor'], 'Only here');
+    expect((await teachersRead()).at(-1)?.content).toBe('Only here');
+    expect(await omarsRead()).toEqual(omarsBefore);
+  });
+});
+
+describe('kept lists', () => {
+  it.each<[string, string, () => string]>([
+    ['get_conversations', 'teacher', () => signedQuery([['action', 'get_conversations'], ...teacher], stamp(app.clock.now()))],
+    ['get_all_conversations', 'supervisor', () => 'action=get_all_conversations'],
+  ])("%s answers the server's time of each read", async (_action, user, query) => {
+    const timeOf = async () => decoded<{ current_timestamp: number }>(await getAs(user, query(), 'br')).current_timestamp;
+    const before = await timeOf();
+    app.clock.setOffset(3600_000);
+    expect((await timeOf()) - before).toBeGreaterThanOrEqual(3600);
+  });
+});
+
+describe('per-peer summaries', () => {
+  interface Summary {
+    other_user_id: string;
+    last_message: string;
+    unread_count: number;
+  }
+  const inbox = async (user: string, who: Pairs) =>
+    decoded<{ conversations: Summary[] }>(await getAs(user, signedQuery([['action', 'get_conversations'], ...who]), 'br')).conversations;
+  const rowWith = (rows: Summary[], id: string) => rows.find((row) => row.other_user_id === id);
+  const monitoredUnread = async () =>
+    decoded<{ conversations: (Record<string, unknown> & { unread_count: number })[] }>(await getAs('supervisor', 'action=get_all_conversations', 'br')).conversations.find(
+      (c) => c.user1_id === TEACHER_TID && c.user2_id === SUPERVISOR_TID,
+    )?.unread_count;
+
+  it('counts unread messages per side as they are sent and read, and puts the newest conversation first', async () => {
+    expect(rowWith(await inbox('teacher', teacher), SUPERVISOR_TID)?.unread_count).toBe(2);
+    expect(rowWith(await inbox('supervisor', supervisor), TEACHER_TID)?.unread_count).toBe(1);
+    expect(await monitoredUnread()).toBe(3);
+
+    const omarsUnread = rowWith(await inbox('student', omar), TEACHER_TID)?.unread_count;
+    expect(rowWith(await inbox('teacher', teacher), OMAR_STID)?.unread_count).toBe(0);
+    await send('student', omar, [TEACHER_TID, 'teacher'], 'A question');
+    await send('student', omar, [TEACHER_TID, 'teacher'], 'Another question');
+    const teachers = await inbox('teacher', teacher);
+    expect(teachers[0]).toMatchObject({ other_user_id: OMAR_STID, last_message: 'Another question', unread_count: 2 });
+    expect(rowWith(await inbox('student', omar), TEACHER_TID)).toMatchObject({ last_message: 'Another question', unread_count: omarsUnread });
+
+    await postAs('teacher', signedForm([['action', 'mark_as_read'], ...teacher, ...toSupervisor]));
+    expect(rowWith(await inbox('teacher', teacher), SUPERVISOR_TID)?.unread_count).toBe(0);
+    expect(rowWith(await inbox('supervisor', supervisor), TEACHER_TID)?.unread_count).toBe(1);
+    expect(await monitoredUnread()).toBe(1);
+    const status = await getAs('supervisor', `action=get_conversation_read_status&user_id=${TEACHER_TID}&user_type=teacher&other_user_id=${SUPERVISOR_TID}&other_user_type=supervisor`);
+    expect(status.json()).toMatchObject({ all_read: false });
+  });
+
+  it('drops a conversation whose messages are all deleted, and moves the last message back on a delete', async () => {
+    const ids = all<{ id: number }>(app.db, "SELECT id FROM chat_messages WHERE sender_id = ? AND recipient_id = ? OR sender_id = ? AND recipient_id = ? ORDER BY id", OMAR_STID, TEACHER_TID, TEACHER_TID, OMAR_STID).map((row) => row.id);
+    run(app.db, 'DELETE FROM chat_messages WHERE id = ?', ids.at(-1) ?? 0);
+    const previous = all<{ content: string }>(app.db, 'SELECT content FROM chat_messages WHERE id = ?', ids.at(-2) ?? 0)[0].content;
+    expect(rowWith(await inbox('student', omar), TEACHER_TID)?.last_message).toBe(previous);
+    run(app.db, `DELETE FROM chat_messages WHERE id IN (${ids.map(() => '?').join(', ')})`, ...ids);
+    expect(rowWith(await inbox('student', omar), TEACHER_TID)).toBeUndefined();
+  });
+
+  it('stays equal to a count over the messages after any mix of writes', async () => {
+    await send('student', omar, [TEACHER_TID, 'teacher'], 'One');
+    await send('teacher', teacher, [OMAR_STID, 'student'], 'Two');
+    run(app.db, "UPDATE chat_messages SET is_read = 1, read_at = '2030-01-01T00:00:00.000Z' WHERE id % 3 = 0");
+    run(app.db, 'UPDATE chat_messages SET is_read = 0, read_at = NULL WHERE id % 7 = 0');
+    run(app.db, 'DELETE FROM chat_messages WHERE id % 11 = 0');
+    const counted = all(
+      app.db,
+      `SELECT MIN(id) AS first_id, MAX(id) AS last_id, SUM(is_read = 0) AS unread,
+              SUM(is_read = 0 AND recipient_kind || ':' || recipient_id <= sender_kind || ':' || sender_id) AS unread_first
+         FROM chat_messages
+        GROUP BY min(sender_kind || ':' || sender_id, recipient_kind || ':' || recipient_id), max(sender_kind || ':' || sender_id, recipient_kind || ':' || recipient_id)
+        ORDER BY last_id`,
+    );
+    const kept = all(app.db, 'SELECT first_id, last_id, unread1 + unread2 AS unread, unread1 AS unread_first FROM chat_conversations ORDER BY last_id');
+    expect(kept).toEqual(counted);
+  });
+
+  it('refuses to move a message to another conversation', () => {
+    expect(() => run(app.db, 'UPDATE chat_messages SET recipient_id = ? WHERE id = 1', YOUSEF_STID)).toThrow(/keeps its sender and recipient/);
   });
 });
 

@@ -79,19 +79,19 @@ export function insertMessage(
   );
 }
 
+const ONE_OF_PAIR = '((c.kind1 = @me_kind AND c.id1 = @me_id) OR (c.kind2 = @me_kind AND c.id2 = @me_id))';
+const ME_FIRST = 'c.kind1 = @me_kind AND c.id1 = @me_id';
+
 /** One row per peer of `me`: the last message, its time and the unread count, newest first. */
 export function conversationsOf(db: Db, me: Person): ConversationRow[] {
   return all<ConversationRow>(
     db,
-    `WITH mine AS (
-       SELECT id, content, sent_at,
-              CASE WHEN sender_kind = @me_kind AND sender_id = @me_id THEN recipient_kind ELSE sender_kind END AS peer_kind,
-              CASE WHEN sender_kind = @me_kind AND sender_id = @me_id THEN recipient_id ELSE sender_id END AS peer_id,
-              (recipient_kind = @me_kind AND recipient_id = @me_id AND is_read = 0) AS unread
-         FROM chat_messages
-        WHERE (sender_kind = @me_kind AND sender_id = @me_id) OR (recipient_kind = @me_kind AND recipient_id = @me_id)
-     ), peers AS (
-       SELECT peer_kind, peer_id, MAX(id) AS last_id, SUM(unread) AS unread_count FROM mine GROUP BY peer_kind, peer_id
+    `WITH peers AS (
+       SELECT CASE WHEN ${ME_FIRST} THEN c.kind2 ELSE c.kind1 END AS peer_kind,
+              CASE WHEN ${ME_FIRST} THEN c.id2 ELSE c.id1 END AS peer_id,
+              CASE WHEN ${ME_FIRST} THEN c.unread1 ELSE c.unread2 END AS unread_count,
+              c.last_id
+         FROM chat_conversations c WHERE ${ONE_OF_PAIR}
      )
      SELECT p.peer_kind, p.peer_id, p.unread_count, m.content AS last_message, m.sent_at AS last_message_time,
             CASE p.peer_kind WHEN 'student' THEN st.firstname || ' ' || st.lastname ELSE sf.firstname || ' ' || sf.lastname END AS peer_name,
@@ -107,17 +107,33 @@ export function conversationsOf(db: Db, me: Person): ConversationRow[] {
 
 /** True when a message to or from `me` was sent, or one of theirs read, after `since`. */
 export function changedSince(db: Db, me: Person, since: Date): boolean {
-  const iso = since.toISOString();
   return (
-    one(
-      db,
-      `SELECT 1 FROM chat_messages
-        WHERE ((sender_kind = @me_kind AND sender_id = @me_id) OR (recipient_kind = @me_kind AND recipient_id = @me_id))
-          AND (sent_at > @since OR read_at > @since)
-        LIMIT 1`,
-      { me_kind: me.kind, me_id: me.id, since: iso },
-    ) !== undefined
+    one(db, `SELECT 1 FROM chat_conversations c WHERE ${ONE_OF_PAIR} AND c.changed_at > @since LIMIT 1`, {
+      me_kind: me.kind,
+      me_id: me.id,
+      since: since.toISOString(),
+    }) !== undefined
   );
+}
+
+/** The marks of every conversation of `me`, as one text. */
+export function conversationMarksOf(db: Db, me: Person): string {
+  return (
+    one<{ marks: string | null }>(db, `SELECT group_concat(c.mark, ' ') AS marks FROM chat_conversations c WHERE ${ONE_OF_PAIR}`, {
+      me_kind: me.kind,
+      me_id: me.id,
+    })?.marks ?? ''
+  );
+}
+
+const THE_PAIR = `(kind1 = @me_kind AND id1 = @me_id AND kind2 = @peer_kind AND id2 = @peer_id)
+               OR (kind1 = @peer_kind AND id1 = @peer_id AND kind2 = @me_kind AND id2 = @me_id)`;
+
+/** The conversation's mark, which changes with every write to its messages; undefined while the
+ * two have no messages. */
+export function conversationMark(db: Db, me: Person, peer: Person): string | undefined {
+  const row = one<{ mark: number | bigint }>(db, `SELECT mark FROM chat_conversations WHERE ${THE_PAIR}`, pair(me, peer));
+  return row === undefined ? undefined : String(row.mark);
 }
 
 export interface MonitoredRow {
@@ -136,51 +152,38 @@ export interface MonitoredRow {
   unread_count: number;
 }
 
-/** Every conversation between two people, newest first, in one query: the messages are grouped
- * by sender and recipient along their index, then the two directions of a pair are joined. A
- * pair's first user is the one whose "kind:id" sorts first. */
+/** Every conversation between two people, newest first. A pair's first user is the one whose
+ * "kind:id" sorts first. */
 export function allConversations(db: Db): MonitoredRow[] {
   return all<MonitoredRow>(
     db,
-    `WITH directed AS (
-       SELECT sender_kind, sender_id, recipient_kind, recipient_id, MIN(id) AS first_id, MAX(id) AS last_id, SUM(is_read = 0) AS unread
-         FROM chat_messages GROUP BY sender_kind, sender_id, recipient_kind, recipient_id
-     ), pairs AS (
-       SELECT CASE WHEN sender_kind || ':' || sender_id <= recipient_kind || ':' || recipient_id THEN sender_kind ELSE recipient_kind END AS k1,
-              CASE WHEN sender_kind || ':' || sender_id <= recipient_kind || ':' || recipient_id THEN sender_id ELSE recipient_id END AS i1,
-              CASE WHEN sender_kind || ':' || sender_id <= recipient_kind || ':' || recipient_id THEN recipient_kind ELSE sender_kind END AS k2,
-              CASE WHEN sender_kind || ':' || sender_id <= recipient_kind || ':' || recipient_id THEN recipient_id ELSE sender_id END AS i2,
-              MIN(first_id) AS first_id, MAX(last_id) AS last_id, SUM(unread) AS unread_count
-         FROM directed GROUP BY k1, i1, k2, i2
-     )
-     SELECT p.k1 AS user1_kind, p.i1 AS user1_id,
-            CASE p.k1 WHEN 'student' THEN s1.firstname || ' ' || s1.lastname ELSE t1.firstname || ' ' || t1.lastname END AS user1_name,
+    `SELECT c.kind1 AS user1_kind, c.id1 AS user1_id,
+            CASE c.kind1 WHEN 'student' THEN s1.firstname || ' ' || s1.lastname ELSE t1.firstname || ' ' || t1.lastname END AS user1_name,
             t1.level AS user1_level,
-            p.k2 AS user2_kind, p.i2 AS user2_id,
-            CASE p.k2 WHEN 'student' THEN s2.firstname || ' ' || s2.lastname ELSE t2.firstname || ' ' || t2.lastname END AS user2_name,
+            c.kind2 AS user2_kind, c.id2 AS user2_id,
+            CASE c.kind2 WHEN 'student' THEN s2.firstname || ' ' || s2.lastname ELSE t2.firstname || ' ' || t2.lastname END AS user2_name,
             t2.level AS user2_level,
             f.sender_kind AS first_kind, f.sender_id AS first_id,
-            l.content AS last_message, l.sent_at AS last_message_time, p.unread_count
-       FROM pairs p
-       JOIN chat_messages f ON f.id = p.first_id
-       JOIN chat_messages l ON l.id = p.last_id
-       LEFT JOIN students s1 ON p.k1 = 'student' AND s1.stid = p.i1
-       LEFT JOIN staff t1 ON p.k1 = 'staff' AND t1.tid = p.i1
-       LEFT JOIN students s2 ON p.k2 = 'student' AND s2.stid = p.i2
-       LEFT JOIN staff t2 ON p.k2 = 'staff' AND t2.tid = p.i2
-      ORDER BY p.last_id DESC`,
+            l.content AS last_message, l.sent_at AS last_message_time, c.unread1 + c.unread2 AS unread_count
+       FROM chat_conversations c
+       JOIN chat_messages f ON f.id = c.first_id
+       JOIN chat_messages l ON l.id = c.last_id
+       LEFT JOIN students s1 ON c.kind1 = 'student' AND s1.stid = c.id1
+       LEFT JOIN staff t1 ON c.kind1 = 'staff' AND t1.tid = c.id1
+       LEFT JOIN students s2 ON c.kind2 = 'student' AND s2.stid = c.id2
+       LEFT JOIN staff t2 ON c.kind2 = 'staff' AND t2.tid = c.id2
+      ORDER BY c.last_id DESC`,
   );
 }
 
 /** True when any message was sent or read after `since`. */
 export function anythingChangedSince(db: Db, since: Date): boolean {
-  const iso = since.toISOString();
-  return one(db, 'SELECT 1 FROM chat_messages WHERE sent_at > ? OR read_at > ? LIMIT 1', iso, iso) !== undefined;
+  return one(db, 'SELECT 1 FROM chat_conversations WHERE changed_at > ? LIMIT 1', since.toISOString()) !== undefined;
 }
 
 /** Whether every message between the two people has been read. */
 export function allRead(db: Db, a: Person, b: Person): boolean {
-  return one(db, `SELECT 1 FROM chat_messages WHERE ${BETWEEN} AND is_read = 0 LIMIT 1`, pair(a, b)) === undefined;
+  return one(db, `SELECT 1 FROM chat_conversations WHERE (${THE_PAIR}) AND unread1 + unread2 > 0`, pair(a, b)) === undefined;
 }
 
 export function personName(db: Db, person: Person): string {
@@ -190,3 +193,4 @@ export function personName(db: Db, person: Person): string {
       : "SELECT firstname || ' ' || lastname AS name FROM staff WHERE tid = ?";
   return one<{ name: string }>(db, sql, person.id)?.name ?? '';
 }
+

@@ -37,17 +37,38 @@ export function signedPostText(fields: Map<string, string>): string {
     .join('&');
 }
 
-/** The moment of a zone-less "yyyy-MM-ddTHH:mm:ss.SSS[SSS]" in the school's time zone (the
- * machine's when SCHOOL_TIME_ZONE is unset). */
-export function timestampMoment(text: string, timeZone = process.env.SCHOOL_TIME_ZONE): number | undefined {
+/** The school's zone when SCHOOL_TIME_ZONE is unset: the same as the app's own default. */
+export const DEFAULT_SCHOOL_TIME_ZONE = 'Asia/Amman';
+
+/** The zone in which the phones' zone-less timestamps are read. */
+export function schoolTimeZone(): string {
+  return process.env.SCHOOL_TIME_ZONE || DEFAULT_SCHOOL_TIME_ZONE;
+}
+
+/** The moment of a zone-less "yyyy-MM-ddTHH:mm:ss.SSS[SSS]" in the school's time zone. */
+export function timestampMoment(text: string, timeZone = schoolTimeZone()): number | undefined {
   const match = TIMESTAMP.exec(text);
   if (!match) return undefined;
   const [year, month, day, hours, minutes, seconds, millis] = match.slice(1, 8).map(Number);
-  const at = timeZone
-    ? new TZDate(year, month - 1, day, hours, minutes, seconds, millis, timeZone)
-    : new Date(year, month - 1, day, hours, minutes, seconds, millis);
-  const time = at.getTime();
+  const time = new TZDate(year, month - 1, day, hours, minutes, seconds, millis, timeZone).getTime();
   return Number.isNaN(time) ? undefined : time;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** `at` as a phone in `timeZone` writes it: "yyyy-MM-ddTHH:mm:ss.SSS", without a zone. */
+export function zonelessTimestamp(at: Date, timeZone = schoolTimeZone()): string {
+  const local = new TZDate(at.getTime(), timeZone);
+  return `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())}T${pad(local.getHours())}:${pad(local.getMinutes())}:${pad(local.getSeconds())}.${pad(local.getMilliseconds(), 3)}`;
+}
+
+/** A signed request whose timestamp is not within five minutes of the school's clock: the phone's
+ * clock or zone is not the school's. Its reply carries `reason` "clock", so the app can say so. */
+export class ClockRefusal extends HttpError {
+  readonly reason = 'clock';
+  constructor() {
+    super(401, `The phone's clock or time zone differs from the school's (${schoolTimeZone()}). Set the phone's date, time and time zone, then try again.`);
+  }
 }
 
 function sameSignature(given: string, expected: string): boolean {
@@ -67,7 +88,8 @@ export function verifySigned(method: 'GET' | 'POST', pairs: Pairs, key: string, 
   const expected = method === 'GET' ? signedGetText(withoutTimestamp(fields), timestamp) : signedPostText(fields);
   if (!sameSignature(signature, hmacHex(key, expected))) throw new HttpError(401, 'Invalid signature');
   const moment = timestampMoment(timestamp);
-  if (moment === undefined || Math.abs(now.getTime() - moment) > MAX_AGE_MS) throw new HttpError(401, 'Request expired');
+  if (moment === undefined) throw new HttpError(401, 'Invalid timestamp');
+  if (Math.abs(now.getTime() - moment) > MAX_AGE_MS) throw new ClockRefusal();
   fields.delete('timestamp');
   return fields;
 }

@@ -154,14 +154,13 @@ export function staffName(db: Db, tid: string): string | undefined {
   return one<{ name: string }>(db, "SELECT firstname || ' ' || lastname AS name FROM staff WHERE tid = ?", tid)?.name;
 }
 
-/** Every written remark of the school, for the calendar: texts, the date as stored. */
+/** Every remark row of the school (saved analyses included), for the calendar: texts, the date as stored. */
 export function allRemarks(db: Db): { nid: string; name: string | null; teacher: string; grade: string; note: string; solution: string | null; date: string }[] {
   return all<{ nid: number; name: string | null; teacher: string; grade: string; note: string; solution: string | null; date: string }>(
     db,
     `SELECT r.id AS nid, st.firstname || ' ' || st.lastname AS name, COALESCE(r.teacher, s.firstname || ' ' || s.lastname, '') AS teacher,
             st.grade, r.remark AS note, r.solution, COALESCE(r.date_text, r.date) AS date
        FROM remarks r JOIN students st ON st.stid = r.stid LEFT JOIN staff s ON s.tid = r.tid
-      WHERE r.source = 'note'
       ORDER BY r.date, r.id`,
   ).map((row) => ({ ...row, nid: String(row.nid) }));
 }

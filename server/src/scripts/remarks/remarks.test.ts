@@ -272,7 +272,7 @@ describe('the demo seed', () => {
 });
 
 describe('remarks_all_supervisor.php', () => {
-  it('answers every written remark with text keys and the date as stored', async () => {
+  it('answers every remark, saved analyses included, with text keys and the date as stored', async () => {
     const nid = olderRemark();
     const reply = await get(`remarks_all_supervisor.php?tid=${SUPERVISOR_TID}`, 'supervisor');
     expect(reply.statusCode).toBe(200);
@@ -284,7 +284,9 @@ describe('remarks_all_supervisor.php', () => {
     expect(rows.find((row) => row.nid === nid)).toEqual({ nid, name: 'Sara Haddad', teacher: 'Nadia Karim', grade: GRADE_4B, note: 'Forgot the reading log.', solution: '', date: '2025-03-05' });
     expect(rows.some((row) => String(row.teacher).includes('Happy'))).toBe(true);
     expect(rows.some((row) => /^\d{2} [A-Z][a-z]+, \d{4}$/.test(String(row.date)))).toBe(true);
-    expect(rows.some((row) => String(row.note).startsWith('[{'))).toBe(false);
+    const analyses = all<{ id: number }>(school.app.db, "SELECT id FROM remarks WHERE source = 'analysis'").map((row) => String(row.id));
+    expect(analyses.length).toBeGreaterThan(0);
+    for (const analysis of analyses) expect(rows.find((row) => row.nid === analysis)).toMatchObject({ teacher: 'Administration' });
   });
 
   it.each([

@@ -3,9 +3,11 @@
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { requireSupervisor } from '../../auth/access';
 import { requireSession, type Session } from '../../auth/session';
+import { changeMarks, type MarkedArea } from '../../db/marks';
 import { transaction } from '../../db/query';
 import { readIsoDay, readLocalDateTime, requireDate } from '../../http/dates';
 import { HttpError } from '../../http/errors';
+import { KeptReplies } from '../../http/kept';
 import { optionalText, params, requireText, type Params } from '../../http/params';
 import { daysBefore, localDate, localDateTime } from './dates';
 import * as q from './queries';
@@ -15,6 +17,10 @@ const ALERT_HISTORY_DAYS = 30;
 const MAX_NOTES = 2000;
 
 const BASE = '/homescreen/supervisor';
+
+/** What the day's alerts are filed from, and what the home's reply is made of. */
+const ALERT_INPUTS: readonly MarkedArea[] = ['attendance', 'remarks', 'quizzes'];
+const HOME_INPUTS: readonly MarkedArea[] = [...ALERT_INPUTS, 'alerts', 'people'];
 
 const text = { type: 'string', maxLength: 4000 } as const;
 const loose = { anyOf: [{ type: 'string' }, { type: 'number' }, { type: 'null' }] } as const;
@@ -61,26 +67,31 @@ async function withMessage(reply: FastifyReply, work: () => unknown): Promise<un
 export const supervisorScripts: FastifyPluginCallback = (app, _options, done) => {
   const { db, clock } = app;
 
-  app.get(`${BASE}/supervisor.php`, (req) => {
+  const kept = new KeptReplies(4 * 1024 * 1024);
+  /** The day and the inputs' marks that the alerts were last filed for. */
+  let filedFor: string | undefined;
+
+  app.get(`${BASE}/supervisor.php`, (req, reply) => {
     const session = supervisorOf(req);
     const tid = optionalText(params(req), 'tid');
     if (tid !== undefined && tid !== session.refId) throw new HttpError(403, 'Not allowed');
     const now = clock.now();
     const day = localDate(now);
-    const alerts = transaction(db, () => {
-      q.fileTodaysAlerts(db, day);
-      return q.alertsSince(db, daysBefore(now, ALERT_HISTORY_DAYS, '00:00:00'));
-    });
-    return {
+    const inputs = `${day} ${changeMarks(db, ALERT_INPUTS)}`;
+    if (inputs !== filedFor) {
+      transaction(db, () => q.fileTodaysAlerts(db, day));
+      filedFor = inputs;
+    }
+    return kept.serve(req, reply, 'home', `${day} ${changeMarks(db, HOME_INPUTS)}`, () => ({
       success: true,
       stats: {
         attendance_stats: q.attendanceStats(db, day),
         total_students: q.countStudents(db),
         todays_notes: q.countRemarks(db, day),
         todays_quizzes: q.countQuizzes(db, day),
-        alerts: alerts.map((a) => ({ ...a, is_handled: a.is_handled === 1, is_archived: a.is_archived === 1 })),
+        alerts: q.alertsSince(db, daysBefore(now, ALERT_HISTORY_DAYS, '00:00:00')).map((a) => ({ ...a, is_handled: a.is_handled === 1, is_archived: a.is_archived === 1 })),
       },
-    };
+    }));
   });
 
   app.post(`${BASE}/handle_alert.php`, { schema: alertSchema }, (req) => {

@@ -129,6 +129,65 @@ describe('supervisor.php', () => {
   });
 });
 
+describe('supervisor.php after its inputs change', () => {
+  const NOOR = '1009';
+  const todaysQuiz = () => all<{ id: number }>(app.db, 'SELECT id FROM ccq_quizzes WHERE date = ? ORDER BY id', today())[0].id;
+  const stats = async () => (await get(`supervisor.php?tid=${SUPERVISOR_TID}`)).json<{ stats: { todays_notes: number } }>().stats;
+  const hasAlert = (list: Alert[], type: string, stid: string) => list.some((a) => a.type === type && a.student_id === stid && a.date.startsWith(today()));
+
+  it.each<[string, () => unknown, (list: Alert[]) => boolean]>([
+    [
+      'an absence marked through the all-classes script',
+      async () => {
+        const reply = await app.inject({
+          method: 'POST',
+          url: '/school/api/attendance_insert.php',
+          headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: new URLSearchParams({ stid: `[${NOOR}]`, number: '1', grade: '[x]', name: '[x]', pid: '[x]' }).toString(),
+        });
+        expect(reply.statusCode).toBe(200);
+      },
+      (list) => hasAlert(list, 'attendance', NOOR),
+    ],
+    [
+      'a behaviour remark',
+      () => run(app.db, "INSERT INTO remarks (stid, tid, date, remark, category, created_at) VALUES (?, '201', ?, 'Pushed a classmate', 'behavior', ?)", MAYA_STID, today(), nowIso()),
+      (list) => list.some((a) => a.type === 'behavior' && a.student_id === MAYA_STID && a.description === 'Pushed a classmate'),
+    ],
+    [
+      'a low score',
+      () => run(app.db, 'INSERT OR REPLACE INTO ccq_scores (quiz_id, stid, score) VALUES (?, ?, 0)', todaysQuiz(), SARA_STID),
+      (list) => hasAlert(list, 'grades', SARA_STID),
+    ],
+  ])('files the alert of %s at the next read', async (_case, write, filed) => {
+    expect(filed(await alerts())).toBe(false);
+    await write();
+    expect(filed(await alerts())).toBe(true);
+  });
+
+  it("files a new day's alerts once the day has come", async () => {
+    const tomorrow = new Date(Date.now() + 24 * 3600_000);
+    run(app.db, "INSERT INTO attendance (stid, date, status) VALUES (?, ?, 'absent')", NOOR, localDate(tomorrow));
+    const before = await alerts();
+    expect(before.some((a) => a.student_id === NOOR && a.type === 'attendance')).toBe(false);
+    app.clock.set(tomorrow);
+    expect((await alerts()).some((a) => a.student_id === NOOR && a.date.startsWith(localDate(tomorrow)))).toBe(true);
+  });
+
+  it("shows a handled alert, a new remark and a student's new name in the next read", async () => {
+    const alert = (await alerts()).find((a) => !a.is_handled);
+    if (!alert) throw new Error('no unhandled alert');
+    const { todays_notes } = await stats();
+    run(app.db, "UPDATE supervisor_alerts SET handled_by = ?, notes = 'Seen' WHERE alert_type = ? AND student_id IS ? AND start_date = ?", SUPERVISOR_TID, alert.type, alert.student_id, alert.start_date);
+    run(app.db, "INSERT INTO remarks (stid, tid, date, remark, created_at) VALUES (?, '201', ?, 'Well done', ?)", OMAR_STID, today(), nowIso());
+    run(app.db, "UPDATE students SET firstname = 'Kareem' WHERE stid = ?", KARIM);
+    const after = await alerts();
+    expect(after.find((a) => a.type === alert.type && a.student_id === alert.student_id && a.start_date === alert.start_date)?.is_handled).toBe(true);
+    expect(after.filter((a) => a.student_id === KARIM).map((a) => a.student_name)).toContain('Kareem Aziz');
+    expect((await stats()).todays_notes).toBe(todays_notes + 1);
+  });
+});
+
 describe('handle_alert.php and archive_alert.php', () => {
   async function unhandled(): Promise<Alert> {
     const alert = (await alerts()).find((a) => a.type === 'behavior' && a.student_id === '1004' && !a.is_handled && a.severity === 3);

@@ -1,9 +1,7 @@
 // The remark list of one student, for parents and students: opening an unread row marks it read.
 import { useEffect, useRef } from 'react';
-import { describeFailure } from '../../../platform/http';
 import { log } from '../../../platform/log';
 import { useNavigator } from '../../../widgets/navigator';
-import { showSnackBar } from '../../../widgets/snackbar';
 import { markAsReadRemarks } from '../../api';
 import { Remarksview } from '../../models/remarks_view';
 import type { AnnouncementModel } from '../../models/announcement_model';
@@ -39,8 +37,8 @@ export function Remarks({ stid }: Props) {
           if (await markAsReadRemarks({ announcement_id: record.nid, user_id: student })) list.markRead(record.nid);
           else log.debug('Failed to mark announcement as read');
         } catch (error) {
+          // No answer at all: the row stays unread and nothing opens; the user is not told.
           log.debug('Error marking remark as read', error);
-          if (mounted.current) showSnackBar(describeFailure(error));
           return;
         }
       }

@@ -1,9 +1,8 @@
 // A saved analysis, for the family: the analysis alone, read-only.
 import { Suspense } from 'react';
-import { Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import AnalyticsIcon from '@mui/icons-material/Analytics';
-import { CustomQuillEditorReadOnly, emptyDocument, isEmptyDocument } from '../../../homework/text_editor';
+import { CustomQuillEditorReadOnly, emptyDocument } from '../../../homework/text_editor';
 import { describeFailure } from '../../../platform/http';
 import { CenteredLoader } from '../../../widgets/loader';
 import { SchoolPage } from '../../../widgets/school_page';
@@ -28,13 +27,9 @@ export function StudentRemarksAnalysisView({ nid }: { nid: string }) {
     body = (
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
         <AnalysisCard title="Analysis" icon={<AnalyticsIcon />} color={blue[900]}>
-          {isEmptyDocument(data) ? (
-            <Typography sx={{ color: 'text.secondary' }}>Enter analysis here...</Typography>
-          ) : (
-            <Suspense fallback={<CenteredLoader />}>
-              <CustomQuillEditorReadOnly document={data} height="auto" />
-            </Suspense>
-          )}
+          <Suspense fallback={<CenteredLoader />}>
+            <CustomQuillEditorReadOnly document={data} height="auto" fullScreen={false} placeholder="Enter analysis here..." />
+          </Suspense>
         </AnalysisCard>
       </div>
     );

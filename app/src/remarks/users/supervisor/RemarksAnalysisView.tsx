@@ -134,12 +134,12 @@ export function RemarksAnalysisView({ nid, grade, studentName }: Props) {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <AnalysisCard title="Analysis" icon={<AnalyticsIcon />} color={blue[900]} action={saveButton('analysis')}>
           <Suspense fallback={<CenteredLoader />}>
-            <CustomQuillEditor controller={analysis} toolbarColor={blue[800]} />
+            <CustomQuillEditor controller={analysis} toolbar={false} placeholder="Enter analysis here..." height="auto" />
           </Suspense>
         </AnalysisCard>
         <AnalysisCard title="Solution" icon={<LightbulbIcon />} color={green[700]} action={saveButton('solution')}>
           <Suspense fallback={<CenteredLoader />}>
-            <CustomQuillEditor controller={solution} toolbarColor={green[700]} />
+            <CustomQuillEditor controller={solution} toolbar={false} placeholder="Enter solution here..." height="auto" />
           </Suspense>
         </AnalysisCard>
       </div>

@@ -49,7 +49,7 @@ export function RemarksAllSupervisor({ tid }: { tid: string }) {
             <MonthHeader notifier={notifier} step="week" />
             <div style={{ flex: 1, minHeight: 0 }}>
               <Suspense fallback={<CenteredLoader white />}>
-                <MonthCalendar dataSource={dataSource} notifier={notifier} onItemTap={(item) => void open(item)} oneWeek marks="dots" noItemsText="No remarks" />
+                <MonthCalendar dataSource={dataSource} notifier={notifier} onItemTap={(item) => void open(item)} oneWeek marks="dots" maxDots={3} noItemsText="No remarks" />
               </Suspense>
             </div>
           </>
