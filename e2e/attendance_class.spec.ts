@@ -89,7 +89,7 @@ test.describe("taking one class's attendance", () => {
     await expect(page.getByRole('main').getByRole('navigation', { name: 'Tabs' })).toBeVisible();
   });
 
-  test('Assign with no change says so and sends nothing; a failed post keeps the edits', async ({ page, school }) => {
+  test('Assign with no change says so and sends nothing', async ({ page, school }) => {
     const kg = await openKg2(page);
     await kg.assign.click();
     const dialog = page.getByRole('dialog', { name: 'No Changes' });
@@ -97,20 +97,32 @@ test.describe("taking one class's attendance", () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toBeHidden();
     expect(await requests(school, BULK)).toHaveLength(0);
-
-    await school.control('fault', { script: BULK, status: 500, times: 1 });
-    await kg.box('Adam Fares', 'Present').check();
-    await postedBody(page, () => kg.assign.click());
-    await expect.poll(async () => (await requests(school, BULK)).length).toBe(1);
-    await expect(kg.sheet('Attendance - KG 2')).toBeHidden();
-    await expect(kg.box('Adam Fares', 'Present')).toBeChecked();
-    expect(await kg.subtitle('Adam Fares')).toBe('Present ');
-
-    // Undone after the failure: the server still holds Late, so nothing is sent.
-    await kg.box('Adam Fares', 'Late').check();
-    await kg.assign.click();
-    await expect(page.getByRole('dialog', { name: 'No Changes' })).toBeVisible();
   });
+
+  for (const [failure, fault] of [
+    ['answered 500', { status: 500 }],
+    ['cut off', { networkError: true }],
+  ] as const) {
+    test(`an Assign ${failure} says so and keeps the edits for the next one`, async ({ page, school }) => {
+      const kg = await openKg2(page);
+      await school.control('fault', { script: BULK, times: 1, ...fault });
+      await kg.box('Adam Fares', 'Present').check();
+      await kg.assign.click();
+      const snack = page.getByText('Attendance was not saved. Please try again.');
+      await expect(snack).toBeVisible();
+      expect(await requests(school, BULK)).toHaveLength(1);
+      await expect(kg.sheet('Attendance - KG 2')).toBeHidden();
+      await expect(kg.box('Adam Fares', 'Present')).toBeChecked();
+      expect(await kg.subtitle('Adam Fares')).toBe('Present ');
+
+      // The pointer leaves the bar, so the snack bar goes by itself.
+      await page.mouse.move(0, 0);
+      await expect(snack).toBeHidden();
+      await kg.assign.click();
+      await expect(kg.sheet('Attendance - KG 2')).toContainText('Attendance Submitted Successfully');
+      expect(await requests(school, BULK)).toHaveLength(2);
+    });
+  }
 
   test('a failing class list shows one error text with Retry, and Retry loads it', async ({ page, school }) => {
     await school.control('fault', { script: 'getclass.php', status: 500, times: 1 });

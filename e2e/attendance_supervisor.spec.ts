@@ -148,3 +148,37 @@ test.describe("the supervisor's attendance overviews", () => {
     await expect(calendar.bars(new Date())).toHaveText(['Absent']);
   });
 });
+
+test.describe('all classes after a part failed', () => {
+  test('the retry sheet counts every part filed, rows show what was filed, and a Late reaches the family with its time', async ({ page, school }) => {
+    const all = await (await openPicker(page)).openAllClasses();
+    await all.box('Sara Haddad', 'Absent').check();
+    await all.box('Noor Fares', 'Present').check();
+    await all.box('Ruba Barakat', 'Late').check();
+
+    await school.control('fault', { script: 'attendance_insert_late.php', status: 500, times: 1 });
+    await all.assign.click();
+    await expect(page.getByText('Late attendance was not saved. Please try again.')).toBeVisible();
+    expect((await requests(school, 'attendance_insert_late.php')).map((r) => r.body.stid)).toEqual(['[1010]']);
+    await expect(all.row('Sara Haddad')).toContainText('Absent');
+    await expect(all.row('Noor Fares')).not.toContainText('NOT CHECKED IN');
+    await expect(all.row('Noor Fares')).toContainText('Present');
+    await expect(all.row('Ruba Barakat')).toContainText('NOT CHECKED IN');
+
+    // Sara, now without an arrival time, is filed Late with Ruba.
+    await all.box('Sara Haddad', 'Late').check();
+    await all.assign.click();
+    const sheet = all.sheet('Attendance - All Classes');
+    await expect(sheet).toContainText('Present: 1Absent: 0Late: 2');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect(all.row('Ruba Barakat')).toContainText('Late');
+    await expect(all.row('Sara Haddad')).toContainText('Late');
+
+    await page.evaluate(() => localStorage.clear());
+    await page.context().clearCookies();
+    await signInAs(page, 'parent');
+    const home = await new ParentHomePage(page).loaded();
+    await expect(home.child('Sara Haddad')).toContainText(/Grade 4B - Arrived late at \d{2}:\d{2}/);
+  });
+});

@@ -51,6 +51,26 @@ test.describe('the download centre', () => {
     await expect.poll(() => home.downloadBadge('Omar Haddad')).toBe('1');
   });
 
+  test('a download still running when its viewer closes runs to its end and keeps the file', async ({ page, school }) => {
+    await signInAs(page, 'student');
+    const omar = await (await new ParentHomePage(page).loaded()).openChild('Omar Haddad');
+    await omar.main.getByRole('button', { name: 'Download Center' }).click();
+    const list = new DownloadListPage(page);
+    const file = 'download_center/pdf/timetable_grade_7a.pdf';
+    await school.control('fault', { script: file, delayMs: 1500, times: 1 });
+    let viewer = await list.open('Term timetable');
+    await expect(viewer.main.getByText(/^Downloading: \d+\.\d%$/)).toBeVisible();
+    await viewer.button('Back').click();
+    await expect(list.row('Term timetable')).toBeVisible();
+    // The download ends after the delay; the copy it keeps opens without a second one.
+    await page.waitForTimeout(3000);
+    viewer = await list.open('Term timetable');
+    await expect(viewer.shownPage(1, 1)).toBeVisible();
+    expect(await requestCount(school, file)).toBe(1);
+    await viewer.button('Back').click();
+    await expect(list.row('Term timetable')).toContainText('Downloaded');
+  });
+
   test('a missing file offers Retry Download, which starts again', async ({ page, school }) => {
     await signInAs(page, 'student');
     const omar = await (await new ParentHomePage(page).loaded()).openChild('Omar Haddad');

@@ -10,9 +10,10 @@ async function requests(school: SchoolServer, script: string): Promise<LoggedReq
   return ((await school.control('requests', undefined, 'GET')) as LoggedRequest[]).filter((r) => r.script === script);
 }
 
-/** Signed in as the user: Grade 7A, Math, Semester 1. */
-async function openTable(page: Page, user = 'teacher'): Promise<MarkTablePage> {
-  await signInAs(page, user);
+/** Signed in as the user (or already signed in): Grade 7A, Math, Semester 1. */
+async function openTable(page: Page, user: string | null = 'teacher'): Promise<MarkTablePage> {
+  if (user === null) await page.goto('/');
+  else await signInAs(page, user);
   const classes = await MarksPicker.openTab(page);
   const subjects = await classes.pick('Grade 7A', 'Subjects');
   const semesters = await subjects.pick('Math', 'Semesters');
@@ -100,6 +101,26 @@ test.describe('mark entry', () => {
     await expect(again.daily('Tala Suleiman')).toHaveValue('33');
     await expect(again.exam('Tala Suleiman')).toHaveValue('51');
   });
+
+  for (const [leaving, leave] of [
+    ['a reload', (_table: MarkTablePage, page: Page) => page.reload()],
+    ['a closed tab', (_table: MarkTablePage, page: Page) => page.close({ runBeforeUnload: true })],
+    ['the app going to the background', (table: MarkTablePage) => table.hide()],
+  ] as const) {
+    test(`a mark typed just before ${leaving} is saved`, async ({ page, school, context }) => {
+      await page.clock.install({ time: new Date() });
+      const table = await openTable(page);
+      // The clock stands still: only the page's leaving can send the table.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+      await table.daily('Karim Aziz').fill('77');
+      await leave(table, page);
+      await expect.poll(async () => (await requests(school, SAVE)).map((save) => save.body.midterm.split(',').includes('77'))).toEqual([true]);
+
+      await context.clock.resume();
+      const again = await openTable(await context.newPage(), null);
+      await expect(again.daily('Karim Aziz')).toHaveValue('77');
+    });
+  }
 
   test('a failed save: the button says so, the automatic save stays quiet; both keep the pencil', async ({ page, school }) => {
     await page.clock.install({ time: new Date() });

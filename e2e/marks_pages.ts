@@ -78,6 +78,15 @@ export class MarkTablePage {
     await field.click();
     await field.pressSequentially(text);
   }
+
+  /** The browser hides the page, as when the app goes to the background (a headless browser
+   * never hides a page of its own accord). */
+  async hide(): Promise<void> {
+    await this.page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+  }
 }
 
 export class ReportCardPage {

@@ -42,7 +42,8 @@ test.describe('the quiz results summary road', () => {
     await expect(card).toContainText('Participation');
     await expect(card).toContainText('2/3 students');
     await expect(card).toContainText('Did Not Take Quiz');
-    await card.getByRole('button', { name: 'Sara Haddad (50%)' }).click();
+    // A tap on a chip's status icon is a tap on the chip.
+    await card.getByRole('button', { name: 'Sara Haddad (50%)' }).locator('svg').click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Add Remark for Sara Haddad');
     await expect(dialog).toContainText('Sara Haddad scored 50/100 on the quiz (Reading Check: The Lost Kite), which will impact their overall grade.');
@@ -52,7 +53,7 @@ test.describe('the quiz results summary road', () => {
     const [posted] = await requests(school, 'quiz_insert_remarks.php');
     expect(Object.keys(posted.body)).toEqual(['stid', 'note', 'teacher', 'subject', 'period', 'date', 'solution', 'pid', 'name', 'quiz_id']);
     expect(posted.body).toMatchObject({ stid: '1002', pid: '1002', period: 'Focus Student', teacher: 'Ali Mansour', solution: 'Read the story again with her at home.' });
-    await card.getByRole('button', { name: 'Sara Haddad (50%), notified' }).click();
+    await card.getByRole('button', { name: 'Sara Haddad (50%), notified' }).locator('svg').click();
     await expect(page.getByText('Notification has already been sent')).toBeVisible();
     expect(await requests(school, 'quiz_insert_remarks.php')).toHaveLength(1);
 

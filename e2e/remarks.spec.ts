@@ -420,6 +420,13 @@ test.describe('the AI analysis', () => {
     const preview = await PrintPreviewPage.shown(page);
     await expect(preview.sheets.first()).toHaveAccessibleName(/^Sheet 1 of \d+, A4$/);
     await preview.back();
+
+    // Emptied, down to its heading's line, the report shows the placeholder.
+    await sheet.editor.click();
+    await page.keyboard.press('Control+a');
+    await page.keyboard.press('Delete');
+    await expect(sheet.editor).toHaveText('');
+    expect(await sheet.editor.evaluate((editor) => getComputedStyle(editor, '::before').content)).toBe('"Analysis content..."');
     await sheet.button('Close').click();
     await expect(sara.rows).toHaveCount(before + 1);
   });

@@ -36,7 +36,7 @@ export class StudentListPage {
   constructor(readonly page: Page) {}
 
   get heading() {
-    return main(this.page).getByRole('heading', { name: 'Remarks' });
+    return main(this.page).getByRole('heading', { name: /^(Remarks|ملاحظات)$/ });
   }
 
   get search() {
@@ -62,7 +62,7 @@ export class RemarkListPage {
 
   static async shown(page: Page): Promise<RemarkListPage> {
     const list = new RemarkListPage(page);
-    await expect(main(page).getByRole('heading', { level: 1, name: 'Remarks' })).toBeVisible();
+    await expect(main(page).getByRole('heading', { level: 1, name: /^(Remarks|ملاحظات)$/ })).toBeVisible();
     return list;
   }
 

@@ -6,7 +6,7 @@ import { test } from './fixtures';
 import { ParentHomePage } from './home_pages';
 import { signInAs } from './pages';
 
-export type Walker = 'parent' | 'student' | 'supervisor';
+export type Walker = 'parent' | 'student' | 'teacher' | 'supervisor' | 'principal';
 
 export interface Screen {
   name: string;
@@ -19,11 +19,11 @@ export interface Screen {
 
 const main = (page: Page) => page.getByRole('main');
 
-const tab = (name: string) => async (page: Page) => {
+export const tab = (name: string) => async (page: Page) => {
   await main(page).getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name, exact: true }).click();
 };
 
-const tap = (page: Page, name: string | RegExp) => main(page).getByRole('button', { name }).first().click();
+export const tap = (page: Page, name: string | RegExp) => main(page).getByRole('button', { name }).first().click();
 
 /** Taps the first button of a named list or navigation region. */
 const first = (role: 'list' | 'navigation' | 'region', name: string | RegExp) => async (page: Page) => {
@@ -32,7 +32,7 @@ const first = (role: 'list' | 'navigation' | 'region', name: string | RegExp) =>
 
 const press = (name: string | RegExp) => (page: Page) => tap(page, name);
 
-const then =
+export const then =
   (...steps: ((page: Page) => Promise<void>)[]) =>
   async (page: Page) => {
     for (const step of steps) await step(page);
@@ -51,10 +51,10 @@ const agreeToTerms = async (page: Page) => {
   await expect(dialog).toBeHidden();
 };
 
-const openMessages = then(tab('Messages'), agreeToTerms);
+export const openMessages = then(tab('Messages'), agreeToTerms);
 
 /** From the family's home, the child home of Omar Haddad and then the given steps. */
-const omar = (...steps: ((page: Page) => Promise<void>)[]) =>
+export const omar = (...steps: ((page: Page) => Promise<void>)[]) =>
   then(async (page) => {
     await (await new ParentHomePage(page).loaded()).openChild('Omar Haddad');
   }, ...steps);
@@ -135,11 +135,18 @@ export async function visit(page: Page, screen: Screen): Promise<void> {
   await settled(page);
 }
 
+type Check = (page: Page, screen: Screen) => Promise<void>;
+
+/** One test per screen of the family and the supervisor, and one per error view, in the given browser language. */
+export function walkEveryScreen(title: string, locale: string, check: Check): void {
+  walkScreens(title, locale, SCREENS, check);
+}
+
 /** One test per screen, and one per error view, in the given browser language. */
-export function walkEveryScreen(title: string, locale: string, check: (page: Page, screen: Screen) => Promise<void>): void {
+export function walkScreens(title: string, locale: string, screens: readonly Screen[], check: Check): void {
   test.describe(title, () => {
     test.use({ locale });
-    for (const screen of SCREENS) {
+    for (const screen of screens) {
       test(screen.name, async ({ page }) => {
         await visit(page, screen);
         await check(page, screen);

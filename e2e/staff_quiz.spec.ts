@@ -17,6 +17,7 @@ async function pdf(title: string): Promise<Buffer> {
 test.describe('the staff quiz road', () => {
   test('the teacher list shows the tiles; the form opens on the first class and subject and creates an empty quiz', async ({ page, school }) => {
     const list = await StaffQuizListPage.teacher(page);
+    await expect(list.main.getByRole('heading', { name: 'Belmora', level: 2 })).toBeVisible();
     const ratios = list.tile('Ratios and Rates').card;
     for (const text of ['Status', 'Active', 'Grade', 'Grade 7A', 'Subject', 'Math', 'Questions', 'Created']) await expect(ratios).toContainText(text);
     await expect(ratios).toContainText(/\d{4}-\d{2}-\d{2}/);
@@ -193,8 +194,11 @@ test.describe('the staff quiz road', () => {
   test('the supervisor picker lists every class quizzes and one class quizzes', async ({ page }) => {
     await openQuizTab(page, 'supervisor');
     const main = page.getByRole('main');
-    await expect(main).toContainText('Concept Checking Question');
-    await expect(main).toContainText('Select Grade');
+    const title = main.getByRole('heading', { name: 'Concept Checking Question' });
+    const heading = main.getByRole('heading', { name: 'Select Grade' });
+    await expect(heading).toBeVisible();
+    const size = (element: HTMLElement) => parseFloat(getComputedStyle(element).fontSize);
+    expect(await heading.evaluate(size)).toBeGreaterThan(await title.evaluate(size));
     await expect(main.getByRole('button', { name: 'View Stats' })).toBeVisible();
     await main.getByRole('button', { name: 'Grade 4B' }).click();
     await expect(main.getByRole('article').first()).toBeVisible();

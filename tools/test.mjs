@@ -51,6 +51,7 @@ mkdirSync('reports', { recursive: true });
 
 step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['eslint', '.']);
+step('import circles', 'node', ['tools/import_cycles.mjs']);
 step('unit and server tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=reports/vitest.json']);
 const built = step('build', 'npm', ['run', 'build']);
 // The native project takes the new build and must already hold every plugin the app uses.

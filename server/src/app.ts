@@ -12,10 +12,10 @@ import { pruneSessions } from './auth/session';
 import { pruneLoginFailures } from './auth/throttle';
 import { openDatabase, type Db } from './db/connection';
 import { migrate } from './db/migrate';
-import { serveStoredFiles } from './files/stored';
+import { serveStoredFiles, sweepStoredFiles } from './files/stored';
 import { compressJsonReplies, MIN_COMPRESSED_BYTES } from './http/compression';
 import { failureOf, markBodyParsed } from './http/errors';
-import { PushHub, pushRoutes } from './outside/push';
+import { PushHub, prunePushTokens, pushRoutes } from './outside/push';
 import { storeRoutes } from './outside/store';
 import { dictionaryRoutes } from './outside/dictionary';
 import { videoRoutes } from './outside/video';
@@ -75,6 +75,7 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
   const db = openDatabase(settings.dbPath);
   try {
     seedDatabase(db, clock.now(), settings.dataDir, migrate(db));
+    sweepStoredFiles(db, settings.dataDir);
   } catch (error) {
     db.close();
     throw error;
@@ -92,11 +93,13 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
   app.decorate('db', db);
   app.decorate('clock', clock);
   app.decorate('dataDir', settings.dataDir);
-  app.decorate('pushHub', new PushHub());
-  // Expired sessions and old sign-in failures go at start and every hour.
+  const pushHub = new PushHub();
+  app.decorate('pushHub', pushHub);
+  // Expired sessions, old sign-in failures and unused push tokens go at start and every hour.
   const prune = () => {
     pruneSessions(db, clock.now());
     pruneLoginFailures(db, clock.now());
+    prunePushTokens(db, pushHub, clock.now());
   };
   prune();
   const pruning = setInterval(prune, HOUR_MS).unref();

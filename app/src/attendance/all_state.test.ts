@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AllStudentRow } from './all_api';
-import { counts, isSelected, NO_SELECTIONS, statusFields, toggle, type Selections } from './all_state';
+import { counts, filedStatuses, isSelected, NO_SELECTIONS, only, statusFields, tally, toggle, type Selections } from './all_state';
 import type { TakeStatus } from './insert_state';
 
 const student = (stid: string, parentId: string, status: string | null = null): AllStudentRow => ({ name: `Name ${stid}`, grade: 'KG 2', status, parentId, stid });
@@ -21,6 +21,14 @@ describe('the all-classes selections', () => {
     ['the taps keep their order when one is undone', [[A, 'Late'], [B, 'Late'], [C, 'Late'], [B, 'Late']], { Present: [], Absent: [], Late: ['1', '3'] }],
   ])('%s', (_case, list, expected) => {
     expect(ids(taps(list))).toEqual(expected);
+  });
+
+  it('counts each filed student once, under the status last filed for them', () => {
+    const first = filedStatuses(only(taps([[A, 'Absent'], [B, 'Late']]), ['Absent']));
+    expect(first).toEqual({ '1': 'Absent' });
+    const again = filedStatuses(taps([[A, 'Absent'], [B, 'Late'], [C, 'Present']]));
+    expect(tally({ ...first, ...again })).toEqual({ Present: 1, Absent: 1, Late: 1 });
+    expect(tally({ ...first, ...filedStatuses(taps([[A, 'Late']])) })).toEqual({ Present: 0, Absent: 0, Late: 1 });
   });
 
   it('ticks only the box of the selection, not the loaded status', () => {

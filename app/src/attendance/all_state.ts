@@ -44,6 +44,26 @@ export function counts(selections: Selections): Counts {
   return { Present: selections.Present.length, Absent: selections.Absent.length, Late: selections.Late.length };
 }
 
+/** The selections of the given statuses; the others empty. */
+export function only(selections: Selections, statuses: readonly TakeStatus[]): Selections {
+  return { ...NO_SELECTIONS, ...Object.fromEntries(statuses.map((status) => [status, selections[status]])) };
+}
+
+/** Student id to the status filed for them. */
+export type Filed = Readonly<Record<string, TakeStatus>>;
+
+/** The status each student of the selections is filed with. */
+export function filedStatuses(selections: Selections): Filed {
+  return Object.fromEntries(POST_ORDER.flatMap((status) => selections[status].map((entry) => [entry.stid, status])));
+}
+
+/** The students per status, each student once, with the status last filed for them. */
+export function tally(filed: Filed): Counts {
+  const result: Record<TakeStatus, number> = { Present: 0, Absent: 0, Late: 0 };
+  for (const status of Object.values(filed)) result[status]++;
+  return result;
+}
+
 /** "[a, b]", items as they are; "[]" for none. */
 export function listText(items: readonly string[]): string {
   return `[${items.join(', ')}]`;

@@ -1,6 +1,6 @@
 // The supervisor's way into attendance: "Select Grade" with "View All" (the calendar of every
 // record) over "All Classes" and one card per class, each opening the taking of attendance.
-import { lazy, useCallback } from 'react';
+import { lazy } from 'react';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { ClassPicker } from '../widgets/class_picker/ClassPicker';
 import { useNavigator } from '../widgets/navigator';
@@ -16,26 +16,18 @@ interface Props {
   tid?: string;
 }
 
-/** Closes every page above the home and opens a fresh picker, with no supervisor id. */
-function useCloseToPicker(): () => void {
-  const navigator = useNavigator();
-  return useCallback(() => {
-    navigator.popUntilFirst();
-    void navigator.push(<AttendanceSelect />);
-  }, [navigator]);
-}
-
 export function AttendanceSelect({ aid, tid }: Props) {
   const navigator = useNavigator();
-  const closeToPicker = useCloseToPicker();
+  // The success sheets' Close opens a fresh picker, without the supervisor id.
+  const fresh = <AttendanceSelect />;
   const className = (row: { className: string | undefined } | undefined) => row?.className ?? 'null';
   return (
     <ClassPicker
       aid={aid}
       title="Select Grade"
       action={{ label: 'View All', icon: <CalendarMonth />, onPress: () => void navigator.push(<AttendanceSupervisor tid={tid} />) }}
-      lead={{ label: 'All Classes', onTap: (rows) => void navigator.push(<AttendanceInsertAll className={className(rows[0])} onClose={closeToPicker} />) }}
-      onClass={(row) => void navigator.push(<AttendanceInsert className={className(row)} onClose={closeToPicker} />)}
+      lead={{ label: 'All Classes', onTap: (rows) => void navigator.push(<AttendanceInsertAll className={className(rows[0])} picker={fresh} />) }}
+      onClass={(row) => void navigator.push(<AttendanceInsert className={className(row)} picker={fresh} />)}
     />
   );
 }

@@ -1,11 +1,13 @@
 // Taking today's attendance of one class: the loaded statuses, edited per student or with the
 // mark-all buttons; Assign sends only the students whose status changed.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Button, Checkbox, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { red } from '@mui/material/colors';
 import { isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { sp } from '../platform/scale';
 import { Bidi } from '../widgets/bidi';
+import { showSnackBar } from '../widgets/snackbar';
 import { useLoad } from '../widgets/use_load';
 import { getPresent, updateAttendance, type StudentRow } from './insert_api';
 import {
@@ -32,7 +34,7 @@ function MarkAllButtons({ flags, onToggle }: { flags: InsertState['markAll']; on
           key={status}
           variant="contained"
           onClick={() => onToggle(status)}
-          sx={{ flex: 1, minWidth: 0, bgcolor: TAKE_COLORS[status], fontSize: sp(11), lineHeight: 1.2, textTransform: 'none', borderRadius: 2 }}
+          sx={{ flex: 1, minWidth: 0, bgcolor: takeColor(status), fontSize: sp(11), lineHeight: 1.2, textTransform: 'none', borderRadius: 2 }}
         >
           {`${flags[status] ? 'Unmark' : 'Mark'} All ${status}`}
         </Button>
@@ -69,11 +71,11 @@ function StudentLine({ row, index, state, onBox }: { row: StudentRow; index: num
 
 interface Props {
   className: string;
-  /** The success sheet's Close. */
-  onClose: () => void;
+  /** The class picker that the success sheet's Close opens. */
+  picker: ReactElement;
 }
 
-export function AttendanceInsert({ className, onClose }: Props) {
+export function AttendanceInsert({ className, picker }: Props) {
   const [today] = useState(() => new Date());
   const students = useLoad((signal) => getPresent(className, signal), [className]);
   const [state, setState] = useState<InsertState>(EMPTY_STATE);
@@ -108,7 +110,10 @@ export function AttendanceInsert({ className, onClose }: Props) {
       setState((current) => afterSent(current, changed));
       setSheetOpen(true);
     } catch (error) {
-      if (!isAbort(error)) log.debug('Error updating attendance: ', error);
+      if (isAbort(error)) return;
+      log.debug('Error updating attendance: ', error);
+      // The edits stay on the page for another Assign.
+      showSnackBar('Attendance was not saved. Please try again.', { color: red[600] });
     } finally {
       posting.current = false;
     }
@@ -135,7 +140,7 @@ export function AttendanceInsert({ className, onClose }: Props) {
           <Button onClick={() => setNoChanges(false)}>OK</Button>
         </DialogActions>
       </Dialog>
-      <SuccessSheet open={sheetOpen} title={`Attendance - ${className}`} counts={counts} onDismiss={() => setSheetOpen(false)} onClose={onClose} />
+      <SuccessSheet open={sheetOpen} title={`Attendance - ${className}`} counts={counts} onDismiss={() => setSheetOpen(false)} picker={picker} />
     </TakeAttendancePage>
   );
 }

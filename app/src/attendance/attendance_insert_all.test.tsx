@@ -32,7 +32,7 @@ function serve(statusOf: Record<string, number>) {
 async function open() {
   render(
     <>
-      <NavigatorHost initial={<AttendanceInsertAll className="KG 2" onClose={() => undefined} />} />
+      <NavigatorHost initial={<AttendanceInsertAll className="KG 2" picker={<p>Select Grade</p>} />} />
       <SnackBarHost />
     </>,
   );
@@ -50,7 +50,7 @@ describe('attendance for all classes', () => {
     expect(box('Omar Haddad', 'Late')).not.toBeChecked();
   });
 
-  it('waits for the posts with Assign disabled, keeps the failed status and clears the filed one', async () => {
+  it('waits for the posts with Assign disabled, keeps the failed status and clears the filed one, which its row then shows', async () => {
     const posts = serve({ 'attendance_insert_late.php': 500 });
     await open();
     await userEvent.click(box('Sara Haddad', 'Absent'));
@@ -61,6 +61,9 @@ describe('attendance for all classes', () => {
     expect(screen.getByRole('button', { name: 'Assign Attendance' })).toBeEnabled();
     expect(screen.queryByRole('dialog', { name: 'Attendance - All Classes' })).toBeNull();
     expect(box('Sara Haddad', 'Absent')).not.toBeChecked();
+    const sara = within(screen.getByRole('listitem', { name: 'Sara Haddad' }));
+    expect(sara.queryByText('NOT CHECKED IN')).toBeNull();
+    expect(sara.getByText('Absent')).toBeInTheDocument();
     expect(box('Omar Haddad', 'Late')).toBeChecked();
     expect(posts.map((p) => p.script).sort()).toEqual(['attendance_insert.php', 'attendance_insert_late.php']);
     expect(posts.find((p) => p.script === 'attendance_insert.php')?.fields).toEqual({
@@ -74,7 +77,8 @@ describe('attendance for all classes', () => {
     server.use(mock.post('*/school/api/attendance_insert_late.php', () => HttpResponse.json({ status: 'success' })));
     await userEvent.click(screen.getByRole('button', { name: 'Assign Attendance' }));
     const sheet = await screen.findByRole('dialog', { name: 'Attendance - All Classes' });
-    expect(sheet).toHaveTextContent('Present: 0Absent: 0Late: 1');
+    // The sheet counts the Absent filed by the first Assign too.
+    expect(sheet).toHaveTextContent('Present: 0Absent: 1Late: 1');
     // Filed: a second Assign would notify no parent again.
     const omar = screen.getByRole('listitem', { name: 'Omar Haddad', hidden: true });
     await waitFor(() => expect(within(omar).getByRole('checkbox', { name: 'Late', hidden: true })).not.toBeChecked());

@@ -1,6 +1,6 @@
 // Taking today's attendance of every class in one list: a status per student, filed per status
 // when each post has been answered; the parents of the filed students are notified.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Checkbox, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
 import { isAbort } from '../platform/http';
@@ -10,12 +10,22 @@ import { Bidi } from '../widgets/bidi';
 import { showSnackBar } from '../widgets/snackbar';
 import { useLoad } from '../widgets/use_load';
 import { getPresent, postStatus, type AllStudentRow } from './all_api';
-import { counts, isSelected, NO_SELECTIONS, POST_ORDER, statusFields, toggle, type Selections } from './all_state';
+import { counts, filedStatuses, isSelected, NO_SELECTIONS, only, POST_ORDER, statusFields, tally, toggle, type Filed, type Selections } from './all_state';
 import { TAKE_STATUSES, type Counts, type TakeStatus } from './insert_state';
 import { TAKE_COLORS } from './status_colors';
 import { dateText, RowNumber, SuccessSheet, TakeAttendancePage } from './take_attendance';
 
-function StudentLine({ row, index, selections, onTap }: { row: AllStudentRow; index: number; selections: Selections; onTap: (status: TakeStatus) => void }) {
+interface LineProps {
+  row: AllStudentRow;
+  index: number;
+  /** The status filed on this page, which replaces the loaded one. */
+  filed: TakeStatus | undefined;
+  selections: Selections;
+  onTap: (status: TakeStatus) => void;
+}
+
+function StudentLine({ row, index, filed, selections, onTap }: LineProps) {
+  const shown = filed ?? row.status;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 8px 8px 16px', borderBottom: '1px solid #EEEEEE' }}>
       <RowNumber index={index} />
@@ -26,11 +36,11 @@ function StudentLine({ row, index, selections, onTap }: { row: AllStudentRow; in
         <Typography sx={{ fontSize: sp(13), color: '#616161' }}>
           <Bidi>{row.grade}</Bidi>
         </Typography>
-        {row.status === null ? (
-          <Typography sx={{ fontSize: sp(11), fontWeight: 800, color: red[500] }}>NOT CHECKED IN</Typography>
+        {shown === null ? (
+          <Typography sx={{ fontSize: sp(11), fontWeight: 800, color: red[800] }}>NOT CHECKED IN</Typography>
         ) : (
           <Typography sx={{ fontSize: sp(13) }}>
-            <Bidi>{row.status}</Bidi>
+            <Bidi>{shown}</Bidi>
           </Typography>
         )}
       </div>
@@ -49,16 +59,19 @@ function StudentLine({ row, index, selections, onTap }: { row: AllStudentRow; in
 
 interface Props {
   className: string;
-  /** The success sheet's Close. */
-  onClose: () => void;
+  /** The class picker that the success sheet's Close opens. */
+  picker: ReactElement;
 }
 
-export function AttendanceInsertAll({ className, onClose }: Props) {
+export function AttendanceInsertAll({ className, picker }: Props) {
   const [today] = useState(() => new Date());
   const students = useLoad((signal) => getPresent(className, signal), [className]);
   const [selections, setSelections] = useState<Selections>(NO_SELECTIONS);
   const [assigning, setAssigning] = useState(false);
   const [filed, setFiled] = useState<Counts | null>(null);
+  const [saved, setSaved] = useState<Filed>({});
+  // What Assigns that failed in part did file: the sheet of the Assign that completes them counts it.
+  const unreported = useRef<Filed>({});
   const alive = useRef(new AbortController());
   useEffect(() => {
     const controller = new AbortController();
@@ -75,12 +88,17 @@ export function AttendanceInsertAll({ className, onClose }: Props) {
     if (alive.current.signal.aborted) return;
     setAssigning(false);
     const failed = statuses.filter((_status, index) => results[index].status === 'rejected');
+    const filedNow = only(sent, statuses.filter((status) => !failed.includes(status)));
     // What was filed is cleared, so a second Assign notifies no parent twice.
     setSelections((current) => ({ ...current, ...Object.fromEntries(statuses.filter((s) => !failed.includes(s)).map((s) => [s, []])) }));
+    setSaved((current) => ({ ...current, ...filedStatuses(filedNow) }));
+    const round = { ...unreported.current, ...filedStatuses(filedNow) };
     if (failed.length === 0) {
-      setFiled(counts(sent));
+      unreported.current = {};
+      setFiled(tally(round));
       return;
     }
+    unreported.current = round;
     results.forEach((result) => {
       if (result.status === 'rejected' && !isAbort(result.reason)) log.debug('Error filing attendance: ', result.reason);
     });
@@ -99,11 +117,11 @@ export function AttendanceInsertAll({ className, onClose }: Props) {
       students={students}
       rowKey={(row) => row.stid}
       rowName={(row) => row.name}
-      renderRow={(row, index) => <StudentLine row={row} index={index} selections={selections} onTap={(status) => setSelections((s) => toggle(s, row, status))} />}
+      renderRow={(row, index) => <StudentLine row={row} index={index} filed={saved[row.stid]} selections={selections} onTap={(status) => setSelections((s) => toggle(s, row, status))} />}
       onAssign={() => void assign()}
       assigning={assigning}
     >
-      <SuccessSheet open={filed !== null} title="Attendance - All Classes" counts={filed ?? counts(NO_SELECTIONS)} onDismiss={() => setFiled(null)} onClose={onClose} />
+      <SuccessSheet open={filed !== null} title="Attendance - All Classes" counts={filed ?? counts(NO_SELECTIONS)} onDismiss={() => setFiled(null)} picker={picker} />
     </TakeAttendancePage>
   );
 }

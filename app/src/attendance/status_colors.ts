@@ -1,5 +1,6 @@
 // Status colours: the calendars' (Material 900 shades) and the take-attendance pages' own.
 import { green, orange, red } from '@mui/material/colors';
+import { readableOnWhite } from '../widgets/contrast';
 
 const CALENDAR_COLORS: Record<string, string> = {
   Absent: '#B71C1C',
@@ -14,7 +15,7 @@ export function _getAppointmentColor(status: string): string {
 
 export const TAKE_COLORS = { Present: green[500], Absent: red[500], Late: orange[500] } as const;
 
-/** A status as the take-attendance pages colour it; any other text black. */
+/** A status as the take-attendance pages colour its text (and what white text stands on); any other black. */
 export function takeColor(status: string): string {
-  return (TAKE_COLORS as Record<string, string>)[status] ?? '#000000';
+  return readableOnWhite((TAKE_COLORS as Record<string, string>)[status] ?? '#000000');
 }

@@ -1,6 +1,6 @@
 // The take-attendance pages' shared parts: the header with the counters, the list panel, a row's
 // number, the Assign bar and the success sheet.
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Button, Drawer, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { useL10n } from '../l10n/app_localizations';
@@ -8,7 +8,7 @@ import { h, sp } from '../platform/scale';
 import { Bidi } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
 import { cirleLoader } from '../widgets/loader';
-import { useBackCloses } from '../widgets/navigator';
+import { useBackCloses, useNavigator } from '../widgets/navigator';
 import { SchoolPage } from '../widgets/school_page';
 import type { Load } from '../widgets/use_load';
 import { WindowedList } from '../widgets/windowed_list';
@@ -104,12 +104,17 @@ interface SheetProps {
   counts: Counts;
   /** Dragged down or tapped outside: the page stays. */
   onDismiss: () => void;
-  /** The Close button. */
-  onClose: () => void;
+  /** A fresh class picker, which Close opens over the home in place of every page above it. */
+  picker: ReactElement;
 }
 
-export function SuccessSheet({ open, title, counts, onDismiss, onClose }: SheetProps) {
+export function SuccessSheet({ open, title, counts, onDismiss, picker }: SheetProps) {
+  const navigator = useNavigator();
   useBackCloses(open, onDismiss);
+  const close = () => {
+    navigator.popUntilFirst();
+    void navigator.push(picker);
+  };
   return (
     <Drawer
       anchor="bottom"
@@ -122,7 +127,7 @@ export function SuccessSheet({ open, title, counts, onDismiss, onClose }: SheetP
       </Typography>
       <StatusCounters counts={counts} colored />
       <Typography sx={{ color: blue[700], fontSize: sp(16), my: 2 }}>Attendance Submitted Successfully</Typography>
-      <Button variant="contained" onClick={onClose} sx={{ alignSelf: 'center', borderRadius: 20, px: 5 }}>
+      <Button variant="contained" onClick={close} sx={{ alignSelf: 'center', borderRadius: 20, px: 5 }}>
         Close
       </Button>
     </Drawer>

@@ -1,7 +1,7 @@
 // "New Chat": the people the user may write to, as the server lists them, with a search over
 // their names 500 ms after the last key.
 import { useEffect, useState } from 'react';
-import { Box, List, ListItemAvatar, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, List, ListItem, ListItemAvatar, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { blue, green, grey, orange, red } from '@mui/material/colors';
 import { Bidi } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
@@ -64,28 +64,26 @@ export function ContactsScreen() {
         {shown.map((contact) => {
           const detail = detailOf(contact);
           return (
-            <ListItemButton
-              key={`${contact.type}:${contact.id}`}
-              divider
-              onClick={() => void navigator.push(<ChatScreen peerId={contact.id} peerName={contact.name} peerType={contact.type} />)}
-            >
-              <ListItemAvatar>
-                <NameAvatar letters={initial(contact.name)} color={AVATAR_COLORS[contact.type] ?? grey[500]} />
-              </ListItemAvatar>
-              <ListItemText
-                primary={<Bidi>{contact.name}</Bidi>}
-                secondary={
-                  <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
-                    <span>{capitalize(contact.type)}</span>
-                    {detail !== null && (
-                      <Typography component="span" sx={{ fontSize: 12, color: grey[600] }}>
-                        {detail}
-                      </Typography>
-                    )}
-                  </Box>
-                }
-              />
-            </ListItemButton>
+            <ListItem key={`${contact.type}:${contact.id}`} disablePadding divider>
+              <ListItemButton onClick={() => void navigator.push(<ChatScreen peerId={contact.id} peerName={contact.name} peerType={contact.type} />)}>
+                <ListItemAvatar>
+                  <NameAvatar letters={initial(contact.name)} color={AVATAR_COLORS[contact.type] ?? grey[500]} />
+                </ListItemAvatar>
+                <ListItemText
+                  primary={<Bidi>{contact.name}</Bidi>}
+                  secondary={
+                    <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
+                      <span>{capitalize(contact.type)}</span>
+                      {detail !== null && (
+                        <Typography component="span" sx={{ fontSize: 12, color: grey[600] }}>
+                          {detail}
+                        </Typography>
+                      )}
+                    </Box>
+                  }
+                />
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>

@@ -99,7 +99,7 @@ export function Bubble({ content, timestamp, right, status, footer }: BubbleProp
           {content}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, justifyContent: 'flex-end', mt: 0.5 }}>
-          <Typography component="span" sx={{ fontSize: 11, color: grey[600] }}>
+          <Typography component="span" sx={{ fontSize: 11, color: grey[800] }}>
             <Bidi>{bubbleTime(timestamp)}</Bidi>
           </Typography>
           {status}

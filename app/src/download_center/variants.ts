@@ -15,6 +15,7 @@ export const DOWLOAD_PDF: PdfScreenVariant = {
   previewFromCache: null,
   errorPrefix: '',
   downloadProgress: true,
+  downloadOutlivesScreen: true,
 };
 
 export const DOWLOAD_PDF_PRINT: PdfScreenVariant = {
@@ -22,6 +23,8 @@ export const DOWLOAD_PDF_PRINT: PdfScreenVariant = {
   copyLook: 'white',
   holdMs: 500,
   downloadProgress: false,
+  downloadOutlivesScreen: false,
+  firstPageAfterPreview: true,
   previewFromServer: DOWNLOAD_PREVIEW,
   previewFromCache: DOWNLOAD_PREVIEW,
   errorPrefix: 'Failed to load PDF: ',

@@ -130,7 +130,8 @@ export function saveBody(rows: readonly TypedMarks[]): MarksUpdateBody {
   };
 }
 
-/** Posts the table; the reply body is not read, only its status. */
+/** Posts the table; the reply body is not read, only its status. The post outlives the page, so a
+ * table sent as the page is hidden or closed still arrives. */
 export function getMarksUpdate(body: MarksUpdateBody): Promise<HttpReply> {
-  return http.postForm('getmarks_update.php', body);
+  return http.postForm('getmarks_update.php', body, { keepalive: true });
 }

@@ -150,6 +150,28 @@ describe('MarkTable', () => {
     expect(clean.sent).toHaveLength(0);
   });
 
+  it('sends the waiting edits at once when the page is hidden, without waiting for a save in flight', async () => {
+    const { table, sent } = makeTable();
+    table.hidden();
+    expect(sent).toHaveLength(0);
+
+    table.edit(0, 'midterm', '31');
+    await vi.advanceTimersByTimeAsync(1000);
+    table.hidden();
+    expect(sent.map((s) => s.body.midterm)).toEqual(['31,20']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(sent).toHaveLength(1);
+
+    table.edit(0, 'midterm', '32');
+    table.hidden();
+    expect(sent.map((s) => s.body.midterm)).toEqual(['31,20', '32,20']);
+    sent[0].answer(200);
+    sent[1].answer(200);
+    await settle();
+    expect(table.hasUnsavedChanges).toBe(false);
+    expect(sent).toHaveLength(2);
+  });
+
   it.each([
     ['status 200', (s: Sent) => s.answer(200), undefined],
     ['status 500', (s: Sent) => s.answer(500), 'Error saving marks: Exception: Failed to save marks'],

@@ -1,6 +1,7 @@
 // The state of the mark table outside React: the typed marks, their check, the automatic save 3 s
-// after the last edit, the explicit save, and what happens when the page closes. One save runs at
-// a time; a save asked for while another runs follows it with the table as it then stands.
+// after the last edit, the explicit save, and what happens when the page is hidden or closes. One
+// save runs at a time; a save asked for while another runs follows it with the table as it then
+// stands.
 import { describeFailure, NetworkError, type HttpReply } from '../platform/http';
 import { parseDecimal } from '../platform/json';
 import { MarksError, saveBody, type MarksUpdateBody, type StudentMark, type TypedMarks } from './api';
@@ -108,6 +109,19 @@ export class MarkTable {
       this.explicitSaving = false;
       this.changed();
     }
+  }
+
+  /** The page is hidden (the app in the background, a reload, a closed tab): edits still waiting
+   * for their 3 s go out now, when the table is valid. */
+  hidden(): void {
+    if (this.closed || (this.debounce === undefined && !this.autoSaveWaiting)) return;
+    clearTimeout(this.debounce);
+    this.debounce = undefined;
+    this.autoSaveWaiting = false;
+    if (!this.validate()) return;
+    // The page may not run again, so this save does not wait for one still waiting for its reply.
+    if (this.busy) void this.silentSave();
+    else void this.exclusive(() => this.silentSave());
   }
 
   /** The page closes: timers stop, and edits not yet sent go out at once when the table is valid. */

@@ -6,6 +6,7 @@ import { blue, green, amber, grey } from '@mui/material/colors';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Edit from '@mui/icons-material/Edit';
 import { describeFailure } from '../platform/http';
+import { onPageHidden } from '../platform/lifecycle';
 import { sp } from '../platform/scale';
 import { Bidi } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
@@ -129,7 +130,11 @@ function useMarkTable(rows: readonly StudentMark[] | undefined, onSaved: (count:
       saved: (count) => savedRef.current(count),
     });
     setTable(next);
-    return () => next.close();
+    const stopHidden = onPageHidden(() => next.hidden());
+    return () => {
+      stopHidden();
+      next.close();
+    };
   }, [rows]);
 
   const subscribe = useCallback((listener: () => void) => {

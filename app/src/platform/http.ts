@@ -10,6 +10,8 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** Extra request headers. */
   headers?: Record<string, string>;
+  /** The request is finished even when the page is closed or reloaded meanwhile (small bodies only). */
+  keepalive?: boolean;
 }
 
 export interface HttpReply {
@@ -83,7 +85,7 @@ async function send(url: string, init: RequestInit, options: RequestOptions = {}
       : undefined;
   try {
     const headers = options.headers ? { ...(init.headers as Record<string, string> | undefined), ...options.headers } : init.headers;
-    const response = await fetch(absolute(url), { ...init, headers, credentials: 'include', signal: controller.signal });
+    const response = await fetch(absolute(url), { ...init, headers, credentials: 'include', signal: controller.signal, keepalive: options.keepalive });
     const body = await response.text();
     return { status: response.status, body };
   } catch (error) {

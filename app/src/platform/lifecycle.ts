@@ -15,3 +15,14 @@ export function onAppPause(listener: () => void): () => void {
   document.addEventListener('visibilitychange', onVisibility);
   return () => document.removeEventListener('visibilitychange', onVisibility);
 }
+
+/** Calls `listener` when the page may not run again: the app paused or hidden, the page reloaded or
+ * closed. Returns the release. */
+export function onPageHidden(listener: () => void): () => void {
+  const stopPause = onAppPause(listener);
+  window.addEventListener('pagehide', listener);
+  return () => {
+    stopPause();
+    window.removeEventListener('pagehide', listener);
+  };
+}

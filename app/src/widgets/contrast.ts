@@ -2,11 +2,17 @@
 // contrast that small text needs (4.5:1, WCAG AA) against white.
 const AA = 4.5;
 
-function channels(hex: string): [number, number, number] | null {
-  const match = /^#?([0-9a-f]{6})$/i.exec(hex.trim());
-  if (!match) return null;
-  const value = Number.parseInt(match[1], 16);
-  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+/** The colour's channels, from "#RRGGBB" or "rgb()"/"rgba()" (a translucent one as it shows on white). */
+function channels(color: string): [number, number, number] | null {
+  const hex = /^#?([0-9a-f]{6})$/i.exec(color.trim());
+  if (hex) {
+    const value = Number.parseInt(hex[1], 16);
+    return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+  }
+  const rgb = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(color.trim());
+  if (!rgb) return null;
+  const alpha = rgb[4] === undefined ? 1 : Math.min(1, Number(rgb[4]));
+  return [rgb[1], rgb[2], rgb[3]].map((c) => Math.min(255, Number(c)) * alpha + 255 * (1 - alpha)) as [number, number, number];
 }
 
 function luminance([r, g, b]: [number, number, number]): number {
@@ -18,8 +24,8 @@ function luminance([r, g, b]: [number, number, number]): number {
 }
 
 /** The contrast ratio of a colour against white. */
-export function contrastWithWhite(hex: string): number {
-  const rgb = channels(hex);
+export function contrastWithWhite(color: string): number {
+  const rgb = channels(color);
   return rgb ? 1.05 / (luminance(rgb) + 0.05) : 1;
 }
 
@@ -29,11 +35,11 @@ function toHex(rgb: [number, number, number]): string {
 
 /**
  * The colour, darkened just enough that white text on it (or it as text on white) reads at 4.5:1.
- * A colour that already does, or that is not a "#RRGGBB" text, comes back as it is.
+ * A colour that already does, or that it cannot read, comes back as it is.
  */
-export function readableOnWhite(hex: string): string {
-  const rgb = channels(hex);
-  if (!rgb || contrastWithWhite(hex) >= AA) return hex;
+export function readableOnWhite(color: string): string {
+  const rgb = channels(color);
+  if (!rgb || contrastWithWhite(color) >= AA) return color;
   let low = 0;
   let high = 1;
   // Binary search on the share of the colour kept (the rest is black).

@@ -106,7 +106,7 @@ export function DraggableSheet({ color, title, titleSize = 18, badge, contentSty
           {badge}
         </span>
       </ButtonBase>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...contentStyle }}>{children}</div>
+      <div tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...contentStyle }}>{children}</div>
     </div>
   );
 }

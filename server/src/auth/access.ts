@@ -59,15 +59,20 @@ export function assertStaffSelf(session: Session, tid: string): void {
   if (session.role !== 'supervisor' && session.refId !== tid) throw notAllowed();
 }
 
-export function assertGradeAccess(db: Db, session: Session, grade: string): void {
-  if (one(db, 'SELECT 1 FROM classes WHERE grade = ?', grade) === undefined) throw new HttpError(404, 'Unknown class');
+/** Whether the session may see the class: its own or a child's, a teacher's own, any for supervisors. */
+export function mayReadGrade(db: Db, session: Session, grade: string): boolean {
   const allowed: Record<Role, () => boolean> = {
     parent: () => one(db, 'SELECT 1 FROM students WHERE parent_id = ? AND grade = ?', session.refId, grade) !== undefined,
     student: () => one(db, 'SELECT 1 FROM students WHERE stid = ? AND grade = ?', session.refId, grade) !== undefined,
     teacher: () => teaches(db, session.refId, grade),
     supervisor: () => true,
   };
-  if (!allowed[session.role]()) throw notAllowed();
+  return allowed[session.role]();
+}
+
+export function assertGradeAccess(db: Db, session: Session, grade: string): void {
+  if (one(db, 'SELECT 1 FROM classes WHERE grade = ?', grade) === undefined) throw new HttpError(404, 'Unknown class');
+  if (!mayReadGrade(db, session, grade)) throw notAllowed();
 }
 
 /** The staff id a staff request acts as: the given one when allowed, else the session's own. */

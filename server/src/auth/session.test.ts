@@ -59,21 +59,26 @@ describe('pruning', () => {
   function addOldRows(server: FastifyInstance): void {
     run(server.db, "INSERT INTO sessions (token_hash, account_id, created_at) VALUES ('old', 1, ?), ('recent', 1, ?)", ago(31 * DAY_MS), ago(DAY_MS));
     run(server.db, "INSERT INTO login_failures (username, count, last_at) VALUES ('old', 9, ?), ('recent', 2, ?)", ago(3600_000), ago(60_000));
+    run(server.db, "INSERT INTO push_tokens (token, created_at, last_used_at) VALUES ('old', ?, ?), ('recent', ?, ?)", ago(90 * DAY_MS), ago(31 * DAY_MS), ago(90 * DAY_MS), ago(29 * DAY_MS));
+    run(server.db, "INSERT INTO push_subscriptions (token, topic, session_hash) VALUES ('recent', 'all', NULL), ('recent', '501', 'old'), ('recent', '502', 'recent')");
   }
 
   const left = (server: FastifyInstance) => ({
     sessions: all<{ token_hash: string }>(server.db, 'SELECT token_hash FROM sessions').map((row) => row.token_hash),
     failures: all<{ username: string }>(server.db, 'SELECT username FROM login_failures').map((row) => row.username),
+    tokens: all<{ token: string }>(server.db, 'SELECT token FROM push_tokens').map((row) => row.token),
+    topics: all<{ topic: string }>(server.db, 'SELECT topic FROM push_subscriptions ORDER BY topic').map((row) => row.topic),
   });
+  const fresh = { sessions: ['recent'], failures: ['recent'], tokens: ['recent'], topics: ['502', 'all'] };
 
-  it('drops expired sessions and old sign-in failures when the server starts', async () => {
+  it('drops expired sessions with their push topics, old sign-in failures and unused push tokens when the server starts', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'school-db-'));
     const dbPath = join(dir, 'school.db');
     const first = await makeTestServer({ dbPath });
     addOldRows(first);
     await first.close();
     const second = await makeTestServer({ dbPath });
-    expect(left(second)).toEqual({ sessions: ['recent'], failures: ['recent'] });
+    expect(left(second)).toEqual(fresh);
     await second.close();
     rmSync(dir, { recursive: true, force: true });
   });
@@ -86,7 +91,7 @@ describe('pruning', () => {
       vi.advanceTimersByTime(59 * 60_000);
       expect(left(server).sessions).toEqual(['old', 'recent']);
       vi.advanceTimersByTime(60_000);
-      expect(left(server)).toEqual({ sessions: ['recent'], failures: ['recent'] });
+      expect(left(server)).toEqual(fresh);
     } finally {
       vi.useRealTimers();
       await server.close();

@@ -78,6 +78,12 @@ export function getSession(req: FastifyRequest): Session | null {
   return row ? { accountId: row.id, role: row.role, refId: row.ref_id, level: row.level } : null;
 }
 
+/** The stored hash of the request's session token: what ends with the session refers to it. */
+export function sessionTokenHash(req: FastifyRequest): string | undefined {
+  const token = cookieToken(req);
+  return token && TOKEN_FORMAT.test(token) ? hashToken(token) : undefined;
+}
+
 export function requireSession(req: FastifyRequest): Session {
   const session = getSession(req);
   if (!session) throw new HttpError(401, 'Not signed in');

@@ -11,7 +11,11 @@ export function isMemoryPath(path: string): boolean {
 export function openDatabase(path: string): Db {
   if (!isMemoryPath(path)) mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
-  if (!isMemoryPath(path)) db.pragma('journal_mode = WAL');
+  if (!isMemoryPath(path)) {
+    db.pragma('journal_mode = WAL');
+    // Every commit reaches the disk before it is acknowledged, so a power cut loses none.
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   return db;
 }

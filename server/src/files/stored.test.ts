@@ -1,14 +1,15 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from '../auth/password';
 import { run } from '../db/query';
 import { params } from '../http/params';
-import { OTHER_PARENT_ID } from '../seed/demo';
+import { GRADE_4B, KG_2, OTHER_PARENT_ID, TEACHER_TID } from '../seed/demo';
 import { makeTestServer, signIn } from '../testing/helpers';
 import { registerStoredFolder } from './stored';
-import { sniffType, storeUpload, uploadedFile } from './upload';
+import { keepAfter, sniffType, storeUpload, storeUploadNamed, uploadedFile } from './upload';
 
 let app: FastifyInstance;
 let cookie: string;
@@ -72,9 +73,20 @@ describe('stored files', () => {
 describe('who may read a stored file', () => {
   const submitted = '/school/api/homework_submissions/hw2_1001_plant_cell.pdf';
 
+  const timetable4B = '/school/download_center/pdf/timetable_4b.pdf';
+  const worksheetKG2 = '/school/teachers/pdf/worksheet_kg2.pdf';
+
   beforeAll(() => {
     // A parent of another family, with an account of their own.
     run(app.db, "INSERT INTO accounts (username, password_hash, role, ref_id) VALUES ('rami', ?, 'parent', ?)", hashPassword('rami123'), OTHER_PARENT_ID);
+    put('files/download_center/pdf/timetable_4b.pdf', '%PDF-1.4 timetable');
+    put('files/teachers/pdf/worksheet_kg2.pdf', '%PDF-1.4 worksheet');
+    run(app.db, "INSERT INTO download_center (grade, download_title, download_url, created_at) VALUES (?, 'Timetable', 'timetable_4b.pdf', '2026-01-05')", GRADE_4B);
+    run(
+      app.db,
+      "INSERT INTO homework (grade, subject, homework, due_date, attachment, tid, created_at) VALUES (?, 'Art', 'Colour it', '2026-01-09', 'worksheet_kg2.pdf', ?, '2026-01-05')",
+      KG_2, TEACHER_TID,
+    );
   });
 
   it.each([
@@ -87,6 +99,13 @@ describe('who may read a stored file', () => {
     ['a supervisor', 'supervisor', submitted, 200],
     ['another family', 'rami', submitted, 403],
     ['another family, a file of no submission', 'rami', '/school/api/homework_submissions/work.png', 403],
+    ['a family of the class a download is for', 'parent', timetable4B, 200],
+    ['another family of that class', 'rami', timetable4B, 200],
+    ['a student of another class', 'student', timetable4B, 403],
+    ['a teacher of other classes', 'teacher', worksheetKG2, 200],
+    ['a supervisor', 'supervisor', timetable4B, 200],
+    ['a family of no class the homework is for', 'parent', worksheetKG2, 403],
+    ['a student of no class the homework is for', 'student', worksheetKG2, 403],
   ])('%s reading %s -> %d', async (_who, user, url, status) => {
     const reply = await app.inject({ url, headers: user ? { cookie: await signIn(app, user) } : {} });
     expect(reply.statusCode).toBe(status);
@@ -95,15 +114,42 @@ describe('who may read a stored file', () => {
 });
 
 describe('storeUpload', () => {
-  it('stores under new unique names that the server then serves', async () => {
+  const served = async (url: string) => (await app.inject({ url, headers: { cookie } })).statusCode;
+  const stored = (path: string) => join(app.dataDir, 'files', path);
+
+  it('stages under new unique names, served only once kept', async () => {
     const bytes = Buffer.from('%PDF-1.7 upload');
     const first = await storeUpload(app.dataDir, 'library/pdf', bytes, { ext: 'pdf', prefix: 'book' });
     const second = await storeUpload(app.dataDir, 'library/pdf', bytes, { ext: 'pdf', prefix: 'book' });
     expect(first.fileName).toMatch(/^book_[0-9a-f]{24}\.pdf$/);
     expect(second.fileName).not.toBe(first.fileName);
     expect(first.path).toBe(`library/pdf/${first.fileName}`);
-    expect(readFileSync(join(app.dataDir, 'files', first.path), 'utf8')).toBe('%PDF-1.7 upload');
+    expect(existsSync(stored(first.path))).toBe(false);
+    expect(await served(first.url)).toBe(404);
+    expect(await served(`/school/library/pdf/.pending-${first.fileName}`)).toBe(404);
+    await first.keep();
+    expect(readFileSync(stored(first.path), 'utf8')).toBe('%PDF-1.7 upload');
     expect((await app.inject({ url: first.url, headers: { cookie } })).body).toBe('%PDF-1.7 upload');
+    await second.discard();
+    expect(readdirSync(join(app.dataDir, 'files', 'library', 'pdf')).filter((name) => name.includes(second.fileName))).toEqual([]);
+  });
+
+  it('keeps a file only after its row is written, and none when the write fails', async () => {
+    const kept = await storeUpload(app.dataDir, 'library/pdf', Buffer.from('%PDF-1.7'), { ext: 'pdf' });
+    expect(await keepAfter(kept, () => (existsSync(stored(kept.path)) ? 'early' : 'row'))).toBe('row');
+    expect(existsSync(stored(kept.path))).toBe(true);
+    const failed = await storeUpload(app.dataDir, 'library/pdf', Buffer.from('%PDF-1.7'), { ext: 'pdf' });
+    await expect(keepAfter(failed, () => {
+      throw new Error('constraint');
+    })).rejects.toThrow('constraint');
+    expect(readdirSync(join(app.dataDir, 'files', 'library', 'pdf')).filter((name) => name.includes(failed.fileName))).toEqual([]);
+  });
+
+  it('gives two uploads of one name sent at once two names', async () => {
+    const names = await Promise.all([1, 2, 3].map((n) => storeUploadNamed(app.dataDir, 'library/pdf', 'same.pdf', Buffer.from(`%PDF-${n}`))));
+    expect(names.map((upload) => upload.fileName).sort()).toEqual(['same-2.pdf', 'same-3.pdf', 'same.pdf']);
+    await Promise.all(names.map((upload) => upload.keep()));
+    expect(names.map((upload) => readFileSync(stored(upload.path), 'utf8')).sort()).toEqual(['%PDF-1', '%PDF-2', '%PDF-3']);
   });
 
   it.each([
@@ -159,5 +205,39 @@ describe('multipart uploads', () => {
     const reply = await post(multipart(Buffer.alloc(10 * 1024 * 1024 + 1)));
     expect(reply.statusCode).toBe(413);
     expect(typeof reply.json<{ error: unknown }>().error).toBe('string');
+  });
+});
+
+describe('the start-up sweep of the upload folders', () => {
+  const UPLOAD_FOLDERS = ['teachers/pdf', 'download_center/pdf', 'quiz/pdf', 'api/homework_submissions'];
+
+  it('finishes pending files whose row was committed and removes every file no row names', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'school-sweep-'));
+    const options = { dbPath: join(dir, 'school.db'), dataDir: join(dir, 'data') };
+    const folder = (name: string) => join(options.dataDir, 'files', name);
+    const listing = () => Object.fromEntries(UPLOAD_FOLDERS.map((name) => [name, readdirSync(folder(name)).sort()]));
+    try {
+      const first = await makeTestServer(options);
+      const seeded = listing();
+      run(first.db, "INSERT INTO download_center (grade, download_title, download_url, created_at) VALUES (?, 'Late', 'late.pdf', '2026-01-05')", GRADE_4B);
+      await first.close();
+      const files: [string, string, string][] = [
+        ['download_center/pdf', '.pending-late.pdf', '%PDF-1.4 late'],
+        ['download_center/pdf', '.pending-lost.pdf', '%PDF-1.4 lost'],
+        ['download_center/pdf', 'orphan.pdf', ''],
+        ['api/homework_submissions', 'hw9_1001_x.png', 'png'],
+        ['quiz/pdf', 'review9_old.pdf', '%PDF'],
+        ['teachers/pdf', '.pending-sheet.pdf', '%PDF'],
+      ];
+      for (const [name, file, content] of files) writeFileSync(join(folder(name), file), content);
+
+      const second = await makeTestServer(options);
+      await second.close();
+      const expected = { ...seeded, 'download_center/pdf': [...seeded['download_center/pdf'], 'late.pdf'].sort() };
+      expect(listing()).toEqual(expected);
+      expect(readFileSync(join(folder('download_center/pdf'), 'late.pdf'), 'utf8')).toBe('%PDF-1.4 late');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

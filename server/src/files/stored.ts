@@ -1,8 +1,9 @@
 // Stored files: dataDir/files/<folder>/... served at /school/<folder>/... for known folders only.
-import { createReadStream } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, renameSync, unlinkSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { isStaff, mayReadGrade } from '../auth/access';
 import { requireSession, type Session } from '../auth/session';
 import type { Db } from '../db/connection';
 import { HttpError } from '../http/errors';
@@ -15,6 +16,19 @@ interface FolderOptions {
   guard?: StoredFileGuard;
   /** Seconds a client may keep the folder's files without asking again; absent: it always asks. */
   cacheSeconds?: number;
+  /** For a folder of uploads: the file names its rows refer to; any other file goes at start. */
+  namedBy?: (db: Db) => string[];
+}
+
+/** The name an upload has while its row is not yet committed; never served. */
+export const PENDING_PREFIX = '.pending-';
+
+/** Staff read every file of the folder; a family only a file published for one of its classes. */
+export function classFileGuard(gradesOf: (db: Db, fileName: string) => string[]): StoredFileGuard {
+  return (db, session, fileName) => {
+    if (isStaff(session)) return;
+    if (!gradesOf(db, fileName).some((grade) => mayReadGrade(db, session, grade))) throw new HttpError(403, 'Not allowed');
+  };
 }
 
 const FOLDER_NAME = /^[a-z0-9_]+(\/[a-z0-9_]+)*$/;
@@ -26,7 +40,7 @@ export function registerStoredFolder(name: string, options: FolderOptions = {}):
   folders.set(name, options);
 }
 
-for (const name of ['teachers/pdf', 'download_center/pdf', 'library/pdf', 'stimg/discounts']) {
+for (const name of ['library/pdf', 'stimg/discounts']) {
   registerStoredFolder(name);
 }
 // Book covers change rarely: a day's cache spares the catalogue's grids their downloads.
@@ -64,7 +78,7 @@ interface StoredFile {
 function resolveStored(dataDir: string, sitePath: string): StoredFile | null {
   if (sitePath.includes('\0') || sitePath.includes('\\')) return null;
   const segments = sitePath.split('/');
-  if (segments.some((s) => s === '' || s === '.' || s === '..')) return null;
+  if (segments.some((s) => s === '' || s.startsWith('.'))) return null;
   for (let cut = segments.length - 1; cut > 0; cut--) {
     const folder = segments.slice(0, cut).join('/');
     if (folders.has(folder)) return { folder, name: segments.slice(cut).join('/'), path: join(filesRoot(dataDir), folder, ...segments.slice(cut)) };
@@ -74,6 +88,25 @@ function resolveStored(dataDir: string, sitePath: string): StoredFile | null {
 
 export function storedFilePath(dataDir: string, sitePath: string): string | null {
   return resolveStored(dataDir, sitePath)?.path ?? null;
+}
+
+/**
+ * Settles what a stop in the middle of an upload left in the folders of uploads: a pending file
+ * whose row was committed gets its name, and every file that no row names is removed.
+ */
+export function sweepStoredFiles(db: Db, dataDir: string): void {
+  for (const [folder, { namedBy }] of folders) {
+    const dir = join(filesRoot(dataDir), folder);
+    if (!namedBy || !existsSync(dir)) continue;
+    const named = new Set(namedBy(db));
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      if (!entry.isFile()) continue;
+      const path = join(dir, entry.name);
+      const pendingFor = entry.name.startsWith(PENDING_PREFIX) ? entry.name.slice(PENDING_PREFIX.length) : undefined;
+      if (pendingFor !== undefined && named.has(pendingFor) && !existsSync(join(dir, pendingFor))) renameSync(path, join(dir, pendingFor));
+      else if (pendingFor !== undefined || !named.has(entry.name)) unlinkSync(path);
+    }
+  }
 }
 
 export function serveStoredFiles(app: FastifyInstance): void {

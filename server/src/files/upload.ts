@@ -1,10 +1,10 @@
 // Uploads: checked by content, stored under a name the server makes.
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, open, rename, stat, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Multipart } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
-import { filesRoot, isStoredFolder } from './stored';
+import { filesRoot, isStoredFolder, PENDING_PREFIX } from './stored';
 
 export type FileKind = 'pdf' | 'png' | 'jpg' | 'gif' | 'webp';
 
@@ -35,27 +35,114 @@ export interface StoredUpload {
   url: string;
 }
 
-/** Writes the bytes under a new random name in a stored folder; never overwrites a file. */
-export async function storeUpload(
-  dataDir: string,
-  folder: string,
-  bytes: Uint8Array,
-  options: { ext: FileKind; prefix?: string },
-): Promise<StoredUpload> {
-  const prefix = options.prefix ?? 'file';
+/**
+ * An upload written under a pending name beside its own: `keep` gives it its name once the row
+ * naming it is committed, `discard` removes it when the row is not written. A pending file left by
+ * a crash is finished or removed at the next start.
+ */
+export interface StagedUpload extends StoredUpload {
+  keep(): Promise<void>;
+  discard(): Promise<void>;
+}
+
+/** Names being written, so that no two uploads take one name before either has it on disk. */
+const reserved = new Set<string>();
+
+async function exists(path: string): Promise<boolean> {
+  return stat(path).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** Writes and flushes the bytes to a new file; false when that file exists. */
+async function writeNew(path: string, bytes: Uint8Array): Promise<boolean> {
+  let file;
+  try {
+    file = await open(path, 'wx');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+    throw error;
+  }
+  try {
+    await file.writeFile(bytes);
+    await file.datasync();
+  } finally {
+    await file.close();
+  }
+  return true;
+}
+
+/** Flushes a folder, so that a rename in it survives a power cut. */
+export async function syncFolder(dir: string): Promise<void> {
+  const handle = await open(dir, 'r');
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+/** Stages the bytes under the first free name of `names`; never overwrites a file. */
+async function stage(dataDir: string, folder: string, names: () => string, bytes: Uint8Array): Promise<StagedUpload> {
   if (!isStoredFolder(folder)) throw new Error(`Unknown stored folder: ${folder}`);
-  if (!/^[A-Za-z0-9_-]+$/.test(prefix)) throw new Error(`Bad file name prefix: ${prefix}`);
   const dir = join(filesRoot(dataDir), folder);
   await mkdir(dir, { recursive: true });
   for (;;) {
-    const fileName = `${prefix}_${randomBytes(12).toString('hex')}.${options.ext}`;
+    const fileName = names();
+    const path = join(dir, fileName);
+    if (reserved.has(path)) continue;
+    reserved.add(path);
+    const pending = join(dir, PENDING_PREFIX + fileName);
+    let staged = false;
     try {
-      await writeFile(join(dir, fileName), bytes, { flag: 'wx' });
-      return { fileName, path: `${folder}/${fileName}`, url: `/school/${folder}/${fileName}` };
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      staged = !(await exists(path)) && (await writeNew(pending, bytes));
+    } finally {
+      if (!staged) reserved.delete(path);
     }
+    if (!staged) continue;
+    let settled = false;
+    const settle = async (step: () => Promise<void>) => {
+      if (settled) return;
+      settled = true;
+      try {
+        await step();
+      } finally {
+        reserved.delete(path);
+      }
+    };
+    return {
+      fileName,
+      path: `${folder}/${fileName}`,
+      url: `/school/${folder}/${fileName}`,
+      keep: () =>
+        settle(async () => {
+          await rename(pending, path);
+          await syncFolder(dir);
+        }),
+      discard: () => settle(() => unlink(pending).catch(() => undefined)),
+    };
   }
+}
+
+/** Stages the bytes under a new random name in a stored folder. */
+export async function storeUpload(dataDir: string, folder: string, bytes: Uint8Array, options: { ext: FileKind; prefix?: string }): Promise<StagedUpload> {
+  const prefix = options.prefix ?? 'file';
+  if (!/^[A-Za-z0-9_-]+$/.test(prefix)) throw new Error(`Bad file name prefix: ${prefix}`);
+  return stage(dataDir, folder, () => `${prefix}_${randomBytes(12).toString('hex')}.${options.ext}`, bytes);
+}
+
+/** Runs the write of the upload's row, then keeps the file; a failed write leaves no file. */
+export async function keepAfter<T>(upload: StagedUpload | undefined, write: () => T): Promise<T> {
+  let result: T;
+  try {
+    result = write();
+  } catch (error) {
+    await upload?.discard();
+    throw error;
+  }
+  await upload?.keep();
+  return result;
 }
 
 export interface UploadedFile {
@@ -86,20 +173,10 @@ function numbered(name: string, n: number): string {
   return dot > 0 ? `${name.slice(0, dot)}-${n}${name.slice(dot)}` : `${name}-${n}`;
 }
 
-/** Writes the bytes under the given safe name in a stored folder, numbered when that name is
- * taken; never overwrites a file. Returns the name it was stored under. */
-export async function storeUploadNamed(dataDir: string, folder: string, name: string, bytes: Uint8Array): Promise<string> {
-  if (!isStoredFolder(folder)) throw new Error(`Unknown stored folder: ${folder}`);
+/** Stages the bytes under the given safe name in a stored folder, numbered when that name is
+ * taken. */
+export async function storeUploadNamed(dataDir: string, folder: string, name: string, bytes: Uint8Array): Promise<StagedUpload> {
   if (!isSafeFileName(name)) throw new Error(`Unsafe file name: ${name}`);
-  const dir = join(filesRoot(dataDir), folder);
-  await mkdir(dir, { recursive: true });
-  for (let n = 1; ; n++) {
-    const fileName = n === 1 ? name : numbered(name, n);
-    try {
-      await writeFile(join(dir, fileName), bytes, { flag: 'wx' });
-      return fileName;
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-    }
-  }
+  let n = 0;
+  return stage(dataDir, folder, () => (++n === 1 ? name : numbered(name, n)), bytes);
 }

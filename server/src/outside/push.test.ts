@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestServer, signIn } from '../testing/helpers';
-import { MAX_STREAMS_PER_TOKEN, sendToTopic, type PushMessage } from './push';
+import type { ServerResponse } from 'node:http';
+import { PassThrough } from 'node:stream';
+import { MAX_STREAMS_PER_ADDRESS, MAX_STREAMS_PER_TOKEN, MAX_TOKENS_PER_ADDRESS, prunePushTokens, sendToTopic, type PushMessage } from './push';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -9,9 +11,10 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
+const makeToken = (remoteAddress = '127.0.0.1') => app.inject({ method: 'POST', url: '/push/token', remoteAddress });
+
 async function newToken(): Promise<string> {
-  const reply = await app.inject({ method: 'POST', url: '/push/token' });
-  return reply.json<{ token: string }>().token;
+  return (await makeToken()).json<{ token: string }>().token;
 }
 
 const post = (url: string, payload: object, cookie?: string) => app.inject({ method: 'POST', url, payload, headers: cookie ? { cookie } : {} });
@@ -162,5 +165,57 @@ describe('push stream', () => {
 
   it('refuses a stream for an unknown token', async () => {
     expect((await app.inject('/push/stream/nope')).statusCode).toBe(404);
+  });
+});
+
+describe('what one client may hold', () => {
+  it('makes tokens for an address up to its bound, then refuses until one goes', async () => {
+    const made: string[] = [];
+    for (let i = 0; i < MAX_TOKENS_PER_ADDRESS; i++) made.push((await makeToken('10.0.0.9')).json<{ token: string }>().token);
+    const refused = await makeToken('10.0.0.9');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ error: 'Too many push tokens from this address' });
+    expect((await makeToken('10.0.0.8')).statusCode).toBe(200);
+    await app.inject({ method: 'DELETE', url: `/push/token/${made[0]}` });
+    expect((await makeToken('10.0.0.9')).statusCode).toBe(200);
+  });
+
+  it('refuses a stream past the bound of its address', async () => {
+    const token = await newToken();
+    const held = Array.from({ length: MAX_STREAMS_PER_ADDRESS }, () => new PassThrough());
+    for (const stream of held) app.pushHub.attach(`held-${held.indexOf(stream)}`, stream as unknown as ServerResponse, '127.0.0.1');
+    const refused = await app.inject(`/push/stream/${token}`);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ error: 'Too many streams from this address' });
+    held[0].emit('close');
+    expect(app.pushHub.countFrom('127.0.0.1')).toBe(MAX_STREAMS_PER_ADDRESS - 1);
+    for (const stream of held.slice(1)) stream.emit('close');
+    expect(app.pushHub.countFrom('127.0.0.1')).toBe(0);
+  });
+
+  it('ends the topics a session subscribed when it logs out, and keeps "all"', async () => {
+    const token = await newToken();
+    const parent = await signIn(app, 'parent');
+    await post('/push/subscribe', { token, topic: 'all' }, parent);
+    await post('/push/subscribe', { token, topic: '501' }, parent);
+    await post('/push/subscribe', { token, topic: 'Grade7A' }, parent);
+    const other = await newToken();
+    await post('/push/subscribe', { token: other, topic: '501' }, await signIn(app, 'parent'));
+    await app.inject({ method: 'POST', url: '/school/api/logout.php', headers: { cookie: parent } });
+    expect(await topicsOf(token)).toEqual(['all']);
+    expect(await topicsOf(other)).toEqual(['501']);
+  });
+
+  it('keeps an unused token while its stream is open', () => {
+    const long = new Date(Date.now() + 60 * 24 * 3600_000);
+    const stream = new PassThrough();
+    app.pushHub.attach('kept', stream as unknown as ServerResponse, '127.0.0.1');
+    const insert = app.db.prepare("INSERT INTO push_tokens (token, created_at, last_used_at) VALUES (?, '2020-01-01', '2020-01-01')");
+    insert.run('kept');
+    insert.run('gone');
+    prunePushTokens(app.db, app.pushHub, long);
+    const left = app.db.prepare("SELECT token FROM push_tokens WHERE token IN ('kept', 'gone')").pluck().all();
+    expect(left).toEqual(['kept']);
+    stream.emit('close');
   });
 });

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyPluginCallback } from 'fastify';
-import { requireSession, type Role, type Session } from '../auth/session';
+import { requireSession, sessionTokenHash, type Role, type Session } from '../auth/session';
 import type { Db } from '../db/connection';
 import { all, one, run } from '../db/query';
 import { HttpError } from '../http/errors';
@@ -17,6 +17,12 @@ const KEEP_ALIVE_MS = 15_000;
 const TOPIC_NAME = /^[A-Za-z0-9\-_.~%]+$/;
 /** Streams one token may hold open at once (a few tabs or reconnects). */
 export const MAX_STREAMS_PER_TOKEN = 3;
+/** Tokens and open streams one client address may hold: room for a school's devices behind one
+ * Wi-Fi or carrier address, while one client cannot fill the server. */
+export const MAX_TOKENS_PER_ADDRESS = 300;
+export const MAX_STREAMS_PER_ADDRESS = 300;
+/** A token that no request has used for this long is removed (its device makes a new one). */
+const UNUSED_TOKEN_MS = 30 * 24 * 3600_000;
 /** The topic every device may follow. */
 const OPEN_TOPIC = 'all';
 
@@ -38,23 +44,37 @@ const PERSONAL_TOPICS: Record<Role, (db: Db, session: Session) => string[]> = {
   ],
 };
 
-/** The open streams, by token. */
+/** The open streams, by token, and how many each client address holds. */
 export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly perAddress = new Map<string, number>();
 
   count(token: string): number {
     return this.streams.get(token)?.size ?? 0;
   }
 
-  attach(token: string, stream: ServerResponse): void {
+  countFrom(address: string): number {
+    return this.perAddress.get(address) ?? 0;
+  }
+
+  /** The tokens with a stream open. */
+  connected(): string[] {
+    return [...this.streams.keys()];
+  }
+
+  attach(token: string, stream: ServerResponse, address: string): void {
     let set = this.streams.get(token);
     if (!set) this.streams.set(token, (set = new Set()));
     set.add(stream);
+    this.perAddress.set(address, this.countFrom(address) + 1);
     const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
     stream.on('close', () => {
       clearInterval(keepAlive);
       set.delete(stream);
       if (set.size === 0 && this.streams.get(token) === set) this.streams.delete(token);
+      const left = this.countFrom(address) - 1;
+      if (left > 0) this.perAddress.set(address, left);
+      else this.perAddress.delete(address);
     });
   }
 
@@ -71,6 +91,16 @@ export class PushHub {
   closeAll(): void {
     for (const token of [...this.streams.keys()]) this.close(token);
   }
+}
+
+/** Removes the tokens unused for long; a token with a stream open counts as used. */
+export function prunePushTokens(db: Db, hub: PushHub, now: Date): void {
+  for (const token of hub.connected()) touchToken(db, token, now);
+  run(db, 'DELETE FROM push_tokens WHERE last_used_at IS NULL OR last_used_at < ?', new Date(now.getTime() - UNUSED_TOKEN_MS).toISOString());
+}
+
+function touchToken(db: Db, token: string, now: Date): void {
+  run(db, 'UPDATE push_tokens SET last_used_at = ? WHERE token = ?', now.toISOString(), token);
 }
 
 /** Delivers the message to every connected token subscribed to the topic; returns how many. */
@@ -102,8 +132,10 @@ interface Subscription {
 export const pushRoutes: FastifyPluginCallback = (app, _options, done) => {
   const { db } = app;
 
+  /** Refuses an unknown token; a known one counts as used now. */
   function assertKnown(token: string): void {
     if (one(db, 'SELECT 1 FROM push_tokens WHERE token = ?', token) === undefined) throw new HttpError(404, 'Unknown token');
+    touchToken(db, token, app.clock.now());
   }
 
   function subscription(body: Subscription): Subscription {
@@ -112,9 +144,12 @@ export const pushRoutes: FastifyPluginCallback = (app, _options, done) => {
     return body;
   }
 
-  app.post('/token', () => {
+  app.post('/token', (req) => {
+    const held = one<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM push_tokens WHERE address = ?', req.ip)?.n ?? 0;
+    if (held >= MAX_TOKENS_PER_ADDRESS) throw new HttpError(429, 'Too many push tokens from this address');
     const token = randomBytes(24).toString('base64url');
-    run(db, 'INSERT INTO push_tokens (token, created_at) VALUES (?, ?)', token, app.clock.now().toISOString());
+    const now = app.clock.now().toISOString();
+    run(db, 'INSERT INTO push_tokens (token, created_at, address, last_used_at) VALUES (?, ?, ?, ?)', token, now, req.ip, now);
     return { token };
   });
 
@@ -127,11 +162,19 @@ export const pushRoutes: FastifyPluginCallback = (app, _options, done) => {
 
   app.post<{ Body: Subscription }>('/subscribe', { schema: subscriptionSchema }, (req) => {
     const { token, topic } = subscription(req.body);
+    // A person's own topics end with the session that subscribed them.
+    let sessionHash: string | null = null;
     if (topic !== OPEN_TOPIC) {
       const session = requireSession(req);
       if (!PERSONAL_TOPICS[session.role](db, session).includes(topic)) throw new HttpError(403, 'Not allowed');
+      sessionHash = sessionTokenHash(req) ?? null;
     }
-    run(db, 'INSERT OR IGNORE INTO push_subscriptions (token, topic) VALUES (?, ?)', token, topic);
+    run(
+      db,
+      `INSERT INTO push_subscriptions (token, topic, session_hash) VALUES (?, ?, ?)
+       ON CONFLICT (token, topic) DO UPDATE SET session_hash = excluded.session_hash`,
+      token, topic, sessionHash,
+    );
     return { ok: true };
   });
 
@@ -151,11 +194,12 @@ export const pushRoutes: FastifyPluginCallback = (app, _options, done) => {
     assertKnown(req.params.token);
     if (req.method === 'HEAD') return reply.headers(STREAM_HEADERS).send();
     if (app.pushHub.count(req.params.token) >= MAX_STREAMS_PER_TOKEN) throw new HttpError(429, 'Too many streams for this token');
+    if (app.pushHub.countFrom(req.ip) >= MAX_STREAMS_PER_ADDRESS) throw new HttpError(429, 'Too many streams from this address');
     reply.hijack();
     const stream = reply.raw;
     stream.writeHead(200, STREAM_HEADERS);
     stream.write(': connected\n\n');
-    app.pushHub.attach(req.params.token, stream);
+    app.pushHub.attach(req.params.token, stream, req.ip);
   });
 
   done();

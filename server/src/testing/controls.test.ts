@@ -40,6 +40,7 @@ describe('fault', () => {
 
   it('matches stored-file folders and lasts until cleared', async () => {
     const stored = await storeUpload(app.dataDir, 'library/pdf', Buffer.from('%PDF-1.4'), { ext: 'pdf' });
+    await stored.keep();
     const read = { url: stored.url, headers: { cookie: await signIn(app, 'parent') } };
     await control('POST', 'fault', { script: 'library/pdf', status: 404 });
     expect((await app.inject(read)).statusCode).toBe(404);

@@ -21,6 +21,7 @@ import { SubmissionDetailSheet } from './SubmissionDetailSheet';
 import { openAttachment } from './viewers';
 import { SchoolPage } from '../../widgets/school_page';
 import { Bidi } from '../../widgets/bidi';
+import { readableOnWhite } from '../../widgets/contrast';
 
 export const FETCH_ERROR =
   'An error occurred while fetching submissions. Please try again later or contact support if the problem persists.';
@@ -119,7 +120,7 @@ export function StaffHomeworkPage({ appointment, variant }: Props) {
 
   return (
     <SchoolPage
-      background={appointment.color}
+      background={readableOnWhite(appointment.color)}
       style={{ position: 'relative', overflow: 'hidden' }}
       actions={
         <IconButton color="inherit" aria-label="Delete homework" onClick={() => setDialog({ kind: 'ask' })}>
@@ -131,12 +132,12 @@ export function StaffHomeworkPage({ appointment, variant }: Props) {
         <Typography component="h1" sx={{ fontWeight: 700, fontSize: sp(28), color: '#FFFFFF' }}>
           {appointment.subject}
         </Typography>
-        <Typography sx={{ fontSize: sp(18), color: 'rgba(255,255,255,0.8)' }}>{appointment.grade}</Typography>
+        <Typography sx={{ fontSize: sp(18), color: '#FFFFFF' }}>{appointment.grade}</Typography>
         {appointment.attachment !== '' && (
           <Button
             startIcon={<AttachFile />}
             onClick={() => openAttachment(navigator, appointment.attachment)}
-            sx={{ mt: 1, borderRadius: 999, border: '1px solid #FFFFFF', background: appointment.color, color: '#FFFFFF', px: 2, textTransform: 'none' }}
+            sx={{ mt: 1, borderRadius: 999, border: '1px solid #FFFFFF', background: readableOnWhite(appointment.color), color: '#FFFFFF', px: 2, textTransform: 'none' }}
           >
             {l10n.viewAttachment}
           </Button>
@@ -156,7 +157,7 @@ export function StaffHomeworkPage({ appointment, variant }: Props) {
         </Typography>
       </section>
       <DraggableSheet
-        color={appointment.color}
+        color={readableOnWhite(appointment.color)}
         title="Student Submissions"
         badge={counts.submitted_count > 0 ? <Chip size="small" label={counts.submitted_count} sx={{ background: '#FF5252', color: '#FFFFFF', fontWeight: 700 }} /> : null}
       >

@@ -130,6 +130,12 @@ function extraHandlers(quill: () => Quill): Record<string, () => void> {
   };
 }
 
+/** Marks the editor empty while it holds no text, whatever format its one line keeps (a heading
+ * left after deleting everything): Quill's own mark counts only a plain paragraph as blank. */
+export function markEmpty(quill: Quill): void {
+  quill.root.classList.toggle('belmora-empty', quill.getLength() <= 1);
+}
+
 /** Makes an editor (with toolbar unless asked without) or a viewer (read-only, no toolbar) inside `host`. */
 export function createQuill(host: HTMLElement, { readOnly, placeholder = PLACEHOLDER, toolbar: withToolbar = true }: QuillOptions): Quill {
   const holder: { quill?: Quill } = {};
@@ -143,6 +149,7 @@ export function createQuill(host: HTMLElement, { readOnly, placeholder = PLACEHO
     modules: readOnly || !withToolbar ? { toolbar: false } : { toolbar: { container: TOOLBAR, handlers: extraHandlers(() => holder.quill as Quill) } },
   });
   holder.quill = instance;
+  instance.on('text-change', () => markEmpty(instance));
   const toolbar = host.querySelector('.ql-toolbar');
   if (toolbar) {
     for (const [name, icon] of Object.entries(EXTRA_ICONS)) {

@@ -1,6 +1,6 @@
 // Binds a Quill view to a document: the caller's controller (editing) or a fixed document (viewing).
 import { useEffect, useRef, type RefObject } from 'react';
-import { createQuill, type Quill, type QuillOptions } from './quill_setup';
+import { createQuill, markEmpty, type Quill, type QuillOptions } from './quill_setup';
 import type { QuillController } from './quill_controller';
 import { textOnly, type Delta } from './delta';
 
@@ -14,11 +14,15 @@ export function useQuillEditor(controller: QuillController, { placeholder, toolb
     const origin = {};
     // Loaded through the Delta API only, never as HTML.
     quill.setContents(controller.document, 'silent');
+    markEmpty(quill);
     quill.history.clear();
     const onChange = () => controller.setDocument(quill.getContents(), origin);
     quill.on('text-change', onChange);
     const stop = controller.subscribe((document, from) => {
-      if (from !== origin) quill.setContents(document, 'silent');
+      if (from !== origin) {
+        quill.setContents(document, 'silent');
+        markEmpty(quill);
+      }
     });
     return () => {
       stop();
@@ -38,6 +42,7 @@ export function useQuillViewer(document: Delta, placeholder?: string): RefObject
     if (!element) return;
     const quill: Quill = createQuill(element, { readOnly: true, placeholder });
     quill.setContents(textOnly(initial.current), 'silent');
+    markEmpty(quill);
     return () => element.replaceChildren();
   }, [placeholder]);
   return host;

@@ -134,7 +134,7 @@ export function QuizListTile({ quiz, onRefresh, tid }: Props) {
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 8px 4px 16px', background: blue[50] }}>
         <Typography sx={{ fontWeight: 600 }}>Status</Typography>
         <span style={{ display: 'flex', alignItems: 'center' }}>
-          <Typography sx={{ fontWeight: 600, color: isActive ? green[700] : '#000000' }}>{isActive ? 'Active' : 'Inactive'}</Typography>
+          <Typography sx={{ fontWeight: 600, color: isActive ? green[900] : '#000000' }}>{isActive ? 'Active' : 'Inactive'}</Typography>
           <Switch
             checked={isActive}
             disabled={switching}

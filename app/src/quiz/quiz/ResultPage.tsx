@@ -28,7 +28,7 @@ function ResultCard({ result }: { result: QuizResult }) {
         <Typography>
           Your Answer: <Bidi>{result.userChoice}</Bidi>
         </Typography>
-        <Typography sx={{ fontWeight: 700, color: result.isRight ? green[700] : red[700] }}>{result.isRight ? 'Correct' : 'Incorrect'}</Typography>
+        <Typography sx={{ fontWeight: 700, color: result.isRight ? green[800] : red[700] }}>{result.isRight ? 'Correct' : 'Incorrect'}</Typography>
         {!result.isRight && (
           <Typography sx={{ fontWeight: 700, color: purple[700] }}>
             Correct Answer: <Bidi>{result.correctAnswer}</Bidi>

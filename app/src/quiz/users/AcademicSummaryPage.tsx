@@ -177,7 +177,13 @@ function ChipGroup({ title, background, entries, kind, quiz, notifiedStudents, o
           return (
             <Chip
               key={`${entry.stid}-${index}`}
-              label={<bdi>{entry.label}</bdi>}
+              // The status icon is part of the label, so a tap on it is a tap on the chip.
+              label={
+                <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+                  <bdi>{entry.label}</bdi>
+                  {notified ? <CheckCircle fontSize="small" sx={{ color: green[600] }} /> : <NotificationAdd fontSize="small" sx={{ color: '#1976D2' }} />}
+                </span>
+              }
               aria-label={`${entry.label}${notified ? ', notified' : ''}`}
               variant={notified ? 'outlined' : 'filled'}
               onClick={() =>
@@ -185,8 +191,6 @@ function ChipGroup({ title, background, entries, kind, quiz, notifiedStudents, o
                   ? showSnackBar('Notification has already been sent', { color: orange[800], durationMs: 2000 })
                   : onTap({ name: entry.name, stid: entry.stid, quiz, kind, note: entry.note })
               }
-              onDelete={() => undefined}
-              deleteIcon={notified ? <CheckCircle sx={{ color: `${green[600]} !important` }} /> : <NotificationAdd sx={{ color: '#1976D2 !important' }} />}
               sx={{ background: notified ? 'transparent' : background, color: notified ? grey[600] : '#000000', borderColor: grey[500] }}
             />
           );
@@ -488,7 +492,7 @@ export function AcademicSummaryPage() {
   const quizArea = () => {
     if (isInitialState) {
       return (
-        <div style={{ textAlign: 'center', padding: 32, color: grey[600] }}>
+        <div style={{ textAlign: 'center', padding: 32, color: grey[700] }}>
           <FilterList sx={{ fontSize: 64 }} />
           <Typography sx={{ fontWeight: 700, color: 'text.primary' }}>Apply filters to view quiz results</Typography>
           <Typography>Use the filters above to search for specific quizzes</Typography>

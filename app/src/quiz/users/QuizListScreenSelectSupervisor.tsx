@@ -12,7 +12,7 @@ export function QuizListScreenSelectSupervisor({ aid, tid }: { aid?: string; tid
     <ClassPicker
       aid={aid}
       title="Concept Checking Question"
-      subtitle="Select Grade"
+      heading="Select Grade"
       action={{ label: 'View Stats', icon: <BarChart />, onPress: () => void navigator.push(<AcademicSummaryPage />) }}
       lead={{ label: 'View All Classes', onTap: () => void navigator.push(<QuizListScreenSelectSupervisorAll tid={tid} />) }}
       onClass={(row) => void navigator.push(<QuizListScreenSupervisor tid={tid} className={row.className ?? 'null'} />)}

@@ -1,6 +1,6 @@
 // The one design of the three staff quiz lists: their script and class differ. The add button
 // opens the creation form; the list fetches again when the form closes and when a tile asks.
-import { IconButton } from '@mui/material';
+import { IconButton, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import { CenteredLoader } from '../../widgets/loader';
 import { useNavigator } from '../../widgets/navigator';
@@ -34,7 +34,13 @@ export function StaffQuizList({ source, inTab = false }: { source: QuizListSourc
   if (inTab) {
     return (
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 8px' }}>{add}</div>
+        <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
+          <span style={{ width: 40 }} />
+          <Typography component="h2" sx={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontWeight: 700, fontSize: 20 }}>
+            Belmora
+          </Typography>
+          {add}
+        </div>
         <WhitePanel>{content()}</WhitePanel>
       </div>
     );

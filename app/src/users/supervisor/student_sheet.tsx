@@ -27,6 +27,7 @@ import {
   type StudentSheet as Sheet,
 } from './api';
 import { Bidi } from '../../widgets/bidi';
+import { readableOnWhite } from '../../widgets/contrast';
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
@@ -193,7 +194,7 @@ function StudentListItem({ student, category, position, sender }: RowProps) {
       style={{ background: '#FFFFFF', borderRadius: 12, boxShadow: '0 1px 4px rgba(0,0,0,0.15)', padding: 12, display: 'flex', gap: w(10) }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }}>
-        <Typography dir="ltr" sx={{ color: 'grey.600', fontWeight: 700, fontSize: sp(14), lineHeight: '32px' }}>{position}. </Typography>
+        <Typography dir="ltr" sx={{ color: 'grey.700', fontWeight: 700, fontSize: sp(14), lineHeight: '32px' }}>{position}. </Typography>
         <span style={{ width: 32, height: 32, borderRadius: '50%', background: `${look.color}26`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <look.Icon sx={{ color: look.color, fontSize: 18 }} />
         </span>
@@ -204,8 +205,8 @@ function StudentListItem({ student, category, position, sender }: RowProps) {
         {'time' in student && line(`Time: ${asText(student.time) ?? 'null'}`)}
         {'note' in student && line(`Note: ${asText(student.note) ?? 'null'}`)}
         {'score' in student && line(`Score: ${asText(student.score) ?? 'null'}`)}
-        {notCheckedIn && <Typography sx={{ color: ORANGE, fontWeight: 700, fontSize: sp(13) }}><Bidi>Status: Not Checked In</Bidi></Typography>}
-        {sent && <Typography sx={{ color: GREEN, fontWeight: 700, fontSize: sp(13) }}>Wristband Reminder Sent</Typography>}
+        {notCheckedIn && <Typography sx={{ color: readableOnWhite(ORANGE), fontWeight: 700, fontSize: sp(13) }}><Bidi>Status: Not Checked In</Bidi></Typography>}
+        {sent && <Typography sx={{ color: readableOnWhite(GREEN), fontWeight: 700, fontSize: sp(13) }}>Wristband Reminder Sent</Typography>}
         {REMINDER_CATEGORIES.has(category) && notCheckedIn && (
           <div style={{ marginTop: 8 }}>
             {_buildWristbandButton(student, sent, redraw, sender)}
@@ -219,7 +220,7 @@ function StudentListItem({ student, category, position, sender }: RowProps) {
 function _buildWristbandButton(student: StudentRecord, sent: boolean, redraw: () => void, sender: WristbandSender): ReactElement {
   if (sent) {
     return (
-      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, background: GREEN, color: '#FFFFFF', borderRadius: 16, padding: '4px 12px', fontSize: sp(13), fontWeight: 600 }}>
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, background: readableOnWhite(GREEN), color: '#FFFFFF', borderRadius: 16, padding: '4px 12px', fontSize: sp(13), fontWeight: 600 }}>
         <CheckCircleIcon sx={{ fontSize: 16 }} />
         Reminder Sent
       </span>
@@ -234,7 +235,7 @@ function _buildWristbandButton(student: StudentRecord, sent: boolean, redraw: ()
   return (
     <ButtonBase
       onClick={send}
-      sx={{ background: ORANGE, color: '#FFFFFF', borderRadius: 4, px: 1.5, py: 0.75, gap: 0.75, fontSize: sp(13), fontWeight: 600 }}
+      sx={{ background: readableOnWhite(ORANGE), color: '#FFFFFF', borderRadius: 4, px: 1.5, py: 0.75, gap: 0.75, fontSize: sp(13), fontWeight: 600 }}
     >
       <WarningIcon sx={{ fontSize: 16 }} />
       Send Wristband Reminder

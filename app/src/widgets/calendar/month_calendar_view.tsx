@@ -136,7 +136,7 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
           showNonCurrentDates
           height="100%"
           dayMaxEvents={marks === 'dots' ? (maxDots ?? false) : 3}
-          moreLinkClass={marks === 'dots' ? 'belmora-no-more-link' : undefined}
+          moreLinkClass={marks === 'dots' ? 'belmora-no-more-link' : 'belmora-more-link'}
           eventContent={marks === 'dots' ? ({ event }) => {
                   const item = dataSource.appointments[Number(event.id)];
                   return <span className="belmora-dot" role="img" aria-label={event.title} style={{ background: item === undefined ? undefined : dataSource.getColor(item) }} />;

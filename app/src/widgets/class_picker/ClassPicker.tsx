@@ -17,6 +17,8 @@ export interface ClassPickerProps<Row = ClassRow> {
   title: string;
   /** The context line under the title (e.g. the class picked before). */
   subtitle?: ReactNode;
+  /** A heading under the title, larger than it (what to pick). */
+  heading?: string;
   /** The accessible name of the card list; "Classes" when not given. */
   listLabel?: string;
   /** The button under the title. */
@@ -56,7 +58,7 @@ function Message({ children }: { children: ReactNode }) {
   );
 }
 
-export function ClassPicker<Row = ClassRow>({ aid, title, subtitle, listLabel = 'Classes', action, lead, load, cardTitle = classTitle, onClass }: ClassPickerProps<Row>) {
+export function ClassPicker<Row = ClassRow>({ aid, title, subtitle, heading, listLabel = 'Classes', action, lead, load, cardTitle = classTitle, onClass }: ClassPickerProps<Row>) {
   const l10n = useL10n();
   const loadRef = useRef(load);
   loadRef.current = load;
@@ -95,6 +97,11 @@ export function ClassPicker<Row = ClassRow>({ aid, title, subtitle, listLabel = 
         <Typography component="h2" sx={{ color: '#FFFFFF', fontSize: sp(22), fontWeight: 700 }}>
           {title}
         </Typography>
+        {heading !== undefined && (
+          <Typography component="h3" sx={{ color: '#FFFFFF', fontSize: sp(28), fontWeight: 700 }}>
+            {heading}
+          </Typography>
+        )}
         {subtitle !== undefined && (
           <Typography sx={{ color: '#FFFFFF', fontSize: sp(15), fontWeight: 700, textAlign: 'center', px: 2 }}>{subtitle}</Typography>
         )}

@@ -43,6 +43,10 @@ export interface PdfScreenVariant {
   downloadProgress?: boolean;
   /** A blue page with a transparent bar and the document on a white panel with rounded top. */
   panel?: boolean;
+  /** A download runs to its end and keeps its copy even when the screen is left before. */
+  downloadOutlivesScreen?: boolean;
+  /** The document goes back to page 1 when the print preview closes. */
+  firstPageAfterPreview?: boolean;
 }
 
 export const PREVIEW_A: PreviewVariant = { title: 'Belmora', centredTitle: true, darkBar: true, print: true, orientation: false };
@@ -120,9 +124,16 @@ export function PdfScreen({ source, variant, printTwin, startPage, onPageChange,
   const [selection, setSelection] = useState<TextSelection | null>(null);
   const [progress, setProgress] = useState<Progress>(null);
   const reportProgress = variant.downloadProgress === true;
+  const outlives = variant.downloadOutlivesScreen === true;
   const { data, error, loading, reload } = useLoad(
-    (signal) => loadPdf(source, signal, undefined, reportProgress ? (received, total) => setProgress({ received, total }) : undefined),
-    [source.url, reportProgress],
+    async (signal) => {
+      const loaded = await loadPdf(source, outlives ? undefined : signal, undefined, reportProgress ? (received, total) => setProgress({ received, total }) : undefined);
+      if (outlives && !loaded.fromCache) await keepLocalCopy(source, loaded.bytes);
+      // Left before the download ended: the copy is kept, the document is not shown.
+      if (signal.aborted) void loaded.doc.destroy();
+      return loaded;
+    },
+    [source.url, reportProgress, outlives],
   );
   const handled = useRef<LoadedPdf | null>(null);
   const onLoadedRef = useRef(onLoaded);
@@ -145,10 +156,13 @@ export function PdfScreen({ source, variant, printTwin, startPage, onPageChange,
     onLoadedRef.current?.(data.doc.numPages);
     const preview = data.fromCache ? variant.previewFromCache : variant.previewFromServer;
     void (async () => {
-      if (preview) await navigator.push(<PrintPreview doc={data.doc} bytes={data.bytes} variant={preview} />);
-      if (!data.fromCache) await keepLocalCopy(source, data.bytes);
+      if (preview) {
+        await navigator.push(<PrintPreview doc={data.doc} bytes={data.bytes} variant={preview} />);
+        if (variant.firstPageAfterPreview) controller.current?.jumpTo(1);
+      }
+      if (!data.fromCache && !outlives) await keepLocalCopy(source, data.bytes);
     })();
-  }, [data, navigator, source, variant]);
+  }, [data, navigator, source, variant, outlives]);
 
   const copy = async () => {
     const text = selection?.text ?? '';

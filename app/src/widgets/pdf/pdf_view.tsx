@@ -216,7 +216,7 @@ export default function PdfView({ doc, layout, controllerRef, onSelection, initi
   const pages = layout === 'single' ? [page] : Array.from({ length: count }, (_, i) => i + 1);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#E0E0E0' }}>
-      <div ref={boxRef} style={{ flex: 1, minHeight: 0, overflow: 'auto', padding: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+      <div ref={boxRef} tabIndex={0} role="region" aria-label="Pages" style={{ flex: 1, minHeight: 0, overflow: 'auto', padding: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
         {width > 0 && pages.map((n) => <PdfPage key={n} doc={doc} pageNumber={n} width={width} />)}
       </div>
       {layout === 'single' && (

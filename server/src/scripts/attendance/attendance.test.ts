@@ -99,9 +99,13 @@ describe('attendance_insert_get_students.php', () => {
 });
 
 describe('attendance_insert_bulk.php', () => {
-  it("sets today's records, keeps the sent time, stores \"\" as no time and removes a record for \"\"", async () => {
+  it("sets today's records, keeps the sent time, files a Late without one at the time of filing and removes a record for \"\"", async () => {
+    const filedAt = new Date(school.app.clock.now());
+    filedAt.setHours(9, 12, 30, 0);
+    school.app.clock.set(filedAt);
     const body = [
       { stid: NOOR, pid: 'forged', name: '<b>x</b>', status: 'Present', time: '' },
+      { stid: LINA, pid: '503', name: 'Ruba Barakat', status: 'Late', time: '' },
       { stid: OMAR_STID, pid: null, name: 'Omar Haddad', status: 'Present', time: '08:10' },
       { stid: ADAM_STID, pid: null, name: 'Adam Fares', status: '', time: '' },
       { stid: MAYA_STID, pid: 502, name: 'Maya Nasser', status: 'Absent', time: '' },
@@ -109,6 +113,7 @@ describe('attendance_insert_bulk.php', () => {
     const reply = await postBulk(JSON.stringify(body));
     expect(reply.statusCode).toBe(200);
     expect(todaysRecord(NOOR)).toEqual({ status: 'present', time: null, recorded_by: '301' });
+    expect(todaysRecord(LINA)).toMatchObject({ status: 'late', time: '09:12:30' });
     expect(todaysRecord(OMAR_STID)).toMatchObject({ status: 'present', time: '08:10:00' });
     expect(todaysRecord(ADAM_STID)).toBeUndefined();
     expect(todaysRecord(MAYA_STID)).toMatchObject({ status: 'absent', time: null });
@@ -264,15 +269,20 @@ describe('the status scripts of all classes', () => {
   }
 
   it.each([
-    ['attendance_insert.php', 'absent', null],
-    ['attendance_insert_late.php', 'late', '08:10:00'],
-    ['attendance_insert_present.php', 'present', '08:10:00'],
-  ])('%s files %s for the listed students and notifies only their parents', async (script, status, omarTime) => {
+    ['attendance_insert.php', 'absent', null, null],
+    ['attendance_insert_late.php', 'late', '08:10:00', '09:12:30'],
+    ['attendance_insert_present.php', 'present', '08:10:00', null],
+  ])('%s files %s for the listed students and notifies only their parents', async (script, status, omarTime, linaTime) => {
+    const filedAt = new Date(school.app.clock.now());
+    filedAt.setHours(9, 12, 30, 0);
+    school.app.clock.set(filedAt);
     const reached = listen(['501', '503', 'all', 'teachers']);
     const reply = await post(script, fields([OMAR_STID, SARA_STID, LINA], { grade: "[|| 'all' in topics, || 'teachers' in topics, x]" }));
     expect(reply.statusCode).toBe(200);
     for (const stid of [SARA_STID, LINA]) expect(todaysRecord(stid)).toMatchObject({ status, recorded_by: '301' });
+    // An arrival already recorded keeps its time; a Late without one carries the time of filing.
     expect(todaysRecord(OMAR_STID)).toMatchObject({ status, time: omarTime });
+    expect(todaysRecord(LINA)).toMatchObject({ time: linaTime });
     expect(reached.sort()).toEqual(['501', '501', '503']);
   });
 

@@ -3,7 +3,7 @@
 import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import { assertStudentAccess, requireSupervisor } from '../../auth/access';
 import { requireSession } from '../../auth/session';
-import { isoDay } from '../../clock';
+import { clockTime, isoDay } from '../../clock';
 import { changeMarks } from '../../db/marks';
 import { HttpError } from '../../http/errors';
 import { KeptReplies } from '../../http/kept';
@@ -30,8 +30,9 @@ const statusText = (status: string) => STATUS_TEXT[status] ?? status;
 /** "HH:mm:ss" as "HH:mm". */
 const shortTime = (time: string | null) => (time === null ? null : time.slice(0, 5));
 
-/** One item of a bulk post, checked; throws 400 naming what is wrong. */
-function bulkChange(item: unknown, index: number): q.DayChange {
+/** One item of a bulk post, checked; throws 400 naming what is wrong. A Late without a time is
+ * filed at `now` ("HH:mm:ss"), so the family reads when the student arrived. */
+function bulkChange(item: unknown, index: number, now: string): q.DayChange {
   const bad = (what: string) => new HttpError(400, `Invalid item ${index + 1}: ${what}`);
   if (!isRecord(item)) throw bad('not an object');
   const { stid, status, time } = item;
@@ -39,7 +40,9 @@ function bulkChange(item: unknown, index: number): q.DayChange {
   if (typeof status !== 'string' || !(status in SETTABLE)) throw bad('status');
   if (typeof time !== 'string' || (time !== '' && !CLOCK_TIME.test(time))) throw bad('time');
   const stored = SETTABLE[status];
-  return { stid: String(stid), status: stored, time: stored === null || time === '' ? null : `${time}:00` };
+  if (stored === null) return { stid: String(stid), status: null, time: null };
+  if (time === '') return { stid: String(stid), status: stored, time: stored === 'late' ? now : null };
+  return { stid: String(stid), status: stored, time: `${time}:00` };
 }
 
 /** The items of a list text "[a, b]" ("[]" has none); its items never hold ", ". */
@@ -90,7 +93,8 @@ export const attendanceScripts: FastifyPluginCallback = (app, _options, done) =>
     const body: unknown = req.body;
     if (!Array.isArray(body)) throw new HttpError(400, 'Expected a JSON list of students');
     if (body.length > MAX_BULK_ITEMS) throw new HttpError(400, 'Too many students');
-    const changes = body.map(bulkChange);
+    const now = clockTime(app.clock.now());
+    const changes = body.map((item, index) => bulkChange(item, index, now));
     const unknown = q.unknownStudents(db, changes.map((change) => change.stid));
     if (unknown.length > 0) throw new HttpError(400, `Unknown student: ${unknown[0]}`);
     q.applyDayChanges(db, isoDay(app.clock.now()), changes, session.refId);
@@ -154,7 +158,9 @@ export const attendanceScripts: FastifyPluginCallback = (app, _options, done) =>
       if (stids.length > MAX_BULK_ITEMS) throw new HttpError(400, 'Too many students');
       const unknown = q.unknownStudents(db, stids);
       if (unknown.length > 0) throw new HttpError(400, `Unknown student: ${unknown[0]}`);
-      q.fileStatus(db, isoDay(app.clock.now()), stids, status, session.refId);
+      // A Late carries the time it was filed, unless the student's arrival was recorded already.
+      const now = app.clock.now();
+      q.fileStatus(db, isoDay(now), stids, status, session.refId, status === 'late' ? clockTime(now) : null);
       for (const student of q.recipients(db, [...new Set(stids)])) {
         if (student.parent_id === null) continue;
         sendToTopic(app, student.parent_id, {

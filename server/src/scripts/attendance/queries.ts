@@ -134,15 +134,15 @@ export function recipients(db: Db, stids: readonly string[]): Recipient[] {
 
 /** Files the day's status of each student, all or nothing; an absence has no time, a present or
  * late day keeps the time already recorded. */
-export function fileStatus(db: Db, day: string, stids: readonly string[], status: FiledStatus, recordedBy: string): void {
+export function fileStatus(db: Db, day: string, stids: readonly string[], status: FiledStatus, recordedBy: string, time: string | null): void {
   transaction(db, () => {
     for (const stid of stids)
       run(
         db,
-        `INSERT INTO attendance (stid, date, status, time, recorded_by) VALUES (?, ?, ?, NULL, ?)
+        `INSERT INTO attendance (stid, date, status, time, recorded_by) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (stid, date) DO UPDATE SET status = excluded.status, recorded_by = excluded.recorded_by,
-           time = CASE WHEN excluded.status = 'absent' THEN NULL ELSE attendance.time END`,
-        stid, day, status, recordedBy,
+           time = CASE WHEN excluded.status = 'absent' THEN NULL ELSE COALESCE(attendance.time, excluded.time) END`,
+        stid, day, status, time, recordedBy,
       );
   });
 }

@@ -1,54 +1,31 @@
-import type { FastifyInstance } from 'fastify';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { all } from '../../db/query';
 import { filesRoot } from '../../files/stored';
 import { GRADE_4B, GRADE_7A, KG_2, SUPERVISOR_TID, TEACHER_TID } from '../../seed/demo';
 import { samplePdf } from '../../seed/sample_pdf';
-import { makeTestServer, signIn } from '../../testing/helpers';
+import { signedInServer } from '../../testing/helpers';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await makeTestServer();
-});
-afterEach(() => app.close());
+const school = signedInServer([], { perTest: true });
 
 const PDF = samplePdf([['Week 3 worksheet']]);
-const BOUNDARY = '----belmora';
-
 interface Upload {
   fields: Record<string, string>;
   file?: { name: string; bytes: Buffer };
 }
 
-function multipart({ fields, file }: Upload): Buffer {
-  const parts: Buffer[] = [];
-  for (const [name, value] of Object.entries(fields)) {
-    parts.push(Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
-  }
-  if (file) {
-    parts.push(Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="pdf"; filename="${file.name}"\r\nContent-Type: application/pdf\r\n\r\n`));
-    parts.push(file.bytes, Buffer.from('\r\n'));
-  }
-  parts.push(Buffer.from(`--${BOUNDARY}--\r\n`));
-  return Buffer.concat(parts);
-}
-
-async function upload(user: string | null, upload: Upload) {
-  const headers: Record<string, string> = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` };
-  if (user) headers.cookie = await signIn(app, user);
-  return app.inject({ method: 'POST', url: '/school/api/downloadcenter_insert.php', headers, payload: multipart(upload) });
-}
+const upload = (user: string | null, { fields, file }: Upload) =>
+  school.postMultipart('downloadcenter_insert.php', fields, file ? [{ field: 'pdf', ...file }] : [], user);
 
 /** A stored file as a signed-in parent reads it. */
-const read = async (url: string) => (await app.inject({ url, headers: { cookie: await signIn(app, 'parent') } })).rawPayload;
+const read = async (url: string) => (await school.app.inject({ url, headers: { cookie: await school.cookieOf('parent') } })).rawPayload;
 
 const fields = (over: Record<string, string> = {}) => ({
   grade: `[${GRADE_7A}, ${GRADE_4B}]`, title: 'Week 3 (final)', date: '20261226_101500', number: '2', tid: SUPERVISOR_TID, ...over,
 });
-const rows = () => all<{ grade: string; download_title: string; download_url: string }>(app.db, 'SELECT grade, download_title, download_url FROM download_center ORDER BY id');
-const storedFiles = () => readdirSync(join(filesRoot(app.dataDir), 'download_center', 'pdf')).sort();
+const rows = () => all<{ grade: string; download_title: string; download_url: string }>(school.app.db, 'SELECT grade, download_title, download_url FROM download_center ORDER BY id');
+const storedFiles = () => readdirSync(join(filesRoot(school.app.dataDir), 'download_center', 'pdf')).sort();
 
 describe('downloadcenter_insert.php', () => {
   it('stores the PDF once and lists it for every class, under the name it reports', async () => {

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/connection';
-import { run, transaction } from '../../db/query';
+import { all, run, transaction } from '../../db/query';
 
 export interface NewDownload {
   title: string;
@@ -19,4 +19,14 @@ export function insertDownloads(db: Db, grades: readonly string[], download: New
       );
     }
   });
+}
+
+/** The classes a stored file was published for. */
+export function gradesOfDownload(db: Db, fileName: string): string[] {
+  return all<{ grade: string }>(db, 'SELECT DISTINCT grade FROM download_center WHERE download_url = ?', fileName).map((row) => row.grade);
+}
+
+/** The stored files the download centre lists. */
+export function downloadFiles(db: Db): string[] {
+  return all<{ download_url: string }>(db, 'SELECT DISTINCT download_url FROM download_center').map((row) => row.download_url);
 }

@@ -1,18 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OMAR_STID, OTHER_PARENT_ID, PARENT_ID, SARA_STID, SUPERVISOR_TID, TEACHER_TID, YOUSEF_STID } from '../../seed/demo';
 import { NEWS } from '../../seed/home';
 import { OLDER_NEWS } from '../../seed/announcements';
-import { makeTestServer, signIn } from '../../testing/helpers';
+import { signedInServer } from '../../testing/helpers';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await makeTestServer();
-});
-afterEach(() => app.close());
+const school = signedInServer([], { perTest: true });
 
 const get = async (user: string | null, url: string) =>
-  app.inject({ url: `/school/api/${url}`, headers: user ? { cookie: await signIn(app, user) } : {} });
+  school.app.inject({ url: `/school/api/${url}`, headers: user ? { cookie: await school.cookieOf(user) } : {} });
 
 describe('check_announcement_read_status.php', () => {
   it.each([

@@ -1,16 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OMAR_STID, OTHER_PARENT_ID, PARENT_ID, SARA_STID, SUPERVISOR_TID, TEACHER_TID, YOUSEF_STID } from '../../seed/demo';
 import { NEWS } from '../../seed/home';
-import { makeTestServer, signIn } from '../../testing/helpers';
+import { signedInServer } from '../../testing/helpers';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await makeTestServer();
-});
-afterEach(() => app.close());
+const school = signedInServer([], { perTest: true });
 
-const get = async (user: string, url: string) => app.inject({ url: `/school/api/${url}`, headers: { cookie: await signIn(app, user) } });
+const get = async (user: string, url: string) => school.app.inject({ url: `/school/api/${url}`, headers: { cookie: await school.cookieOf(user) } });
 
 describe('announcement_homepage.php', () => {
   it('lists the news newest first, every value text', async () => {
@@ -25,7 +20,7 @@ describe('announcement_homepage.php', () => {
   });
 
   it('needs a session', async () => {
-    expect((await app.inject('/school/api/announcement_homepage.php')).statusCode).toBe(401);
+    expect((await school.app.inject('/school/api/announcement_homepage.php')).statusCode).toBe(401);
   });
 });
 
@@ -59,10 +54,10 @@ describe('unread_announcements_count.php', () => {
 
 describe('mark_as_read.php', () => {
   const mark = async (user: string, fields: Record<string, string>) =>
-    app.inject({
+    school.app.inject({
       method: 'POST',
       url: '/school/api/mark_as_read.php',
-      headers: { cookie: await signIn(app, user), 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { cookie: await school.cookieOf(user), 'content-type': 'application/x-www-form-urlencoded' },
       payload: new URLSearchParams(fields).toString(),
     });
   const unread = async (user: string, mainId: string) =>

@@ -1,23 +1,18 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { filesRoot } from '../../files/stored';
 import { GRADE_4B, GRADE_7A, OMAR_STID, SARA_STID, YOUSEF_STID } from '../../seed/demo';
 import { one } from '../../db/query';
 import { HOMEWORK } from '../../seed/homework';
-import { makeTestServer, signIn } from '../../testing/helpers';
+import { signedInServer } from '../../testing/helpers';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await makeTestServer();
-});
-afterEach(() => app.close());
+const school = signedInServer([], { perTest: true });
 
 /** The database id of a seeded homework, by its key in the seed list. */
 function idOf(key: number): string {
   const text = HOMEWORK.find((h) => h.key === key)?.text;
-  return String(one<{ id: number }>(app.db, 'SELECT id FROM homework WHERE homework = ?', text ?? '')?.id);
+  return String(one<{ id: number }>(school.app.db, 'SELECT id FROM homework WHERE homework = ?', text ?? '')?.id);
 }
 
 /** "#3" names seeded homework 3. */
@@ -30,34 +25,19 @@ const ANSWER = JSON.stringify([{ insert: 'My answer', attributes: { bold: true }
 const EMPTY = JSON.stringify([{ insert: '\n' }]);
 
 async function get(user: string | null, script: string, query: Record<string, string>) {
-  const headers = user ? { cookie: await signIn(app, user) } : {};
-  return app.inject({ url: `/school/api/homework_submissions/${script}?${new URLSearchParams(resolved(query)).toString()}`, headers });
+  const headers = user ? { cookie: await school.cookieOf(user) } : {};
+  return school.app.inject({ url: `/school/api/homework_submissions/${script}?${new URLSearchParams(resolved(query)).toString()}`, headers });
 }
 
-async function submit(user: string, fields: Record<string, string>, file?: { name: string; bytes: Buffer }) {
-  const boundary = 'xSUBMITx';
-  const parts: Buffer<ArrayBufferLike>[] = Object.entries(resolved(fields)).map(
-    ([name, value]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
-  );
-  if (file) {
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="attachment"; filename="${file.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`));
-    parts.push(file.bytes, Buffer.from('\r\n'));
-  }
-  parts.push(Buffer.from(`--${boundary}--\r\n`));
-  return app.inject({
-    method: 'POST',
-    url: '/school/api/homework_submissions/submit_homework.php',
-    payload: Buffer.concat(parts),
-    headers: { cookie: await signIn(app, user), 'content-type': `multipart/form-data; boundary=${boundary}` },
-  });
-}
+const submit = (user: string, fields: Record<string, string>, file?: { name: string; bytes: Buffer }) =>
+  school.postMultipart('homework_submissions/submit_homework.php', resolved(fields), file ? [{ field: 'attachment', ...file, type: 'application/octet-stream' }] : [], user);
 
 // Typed forms of vitest's asymmetric matchers.
 const aText = expect.any(String) as unknown as string;
 const textLike = (pattern: RegExp | string) =>
   (typeof pattern === 'string' ? expect.stringContaining(pattern) : expect.stringMatching(pattern)) as unknown as string;
 
-const submissionsDir = () => join(filesRoot(app.dataDir), 'api/homework_submissions');
+const submissionsDir = () => join(filesRoot(school.app.dataDir), 'api/homework_submissions');
 
 describe('homework.php', () => {
   it('lists the class homework as text rows with dates as "dd MMMM, yyyy"', async () => {
@@ -135,8 +115,8 @@ describe('submit_homework.php', () => {
     const body = reply.json<{ status: string; message: string; attachment_path: string }>();
     expect(body).toEqual({ status: 'success', message: aText, attachment_path: textLike(new RegExp(`^hw${idOf(8)}_1001_[0-9a-f]{24}\\.pdf$`)) });
     expect(readFileSync(join(submissionsDir(), body.attachment_path))).toEqual(PDF);
-    expect(existsSync(join(app.dataDir, 'evil.pdf'))).toBe(false);
-    expect((await app.inject({ url: `/school/api/homework_submissions/${body.attachment_path}`, headers: { cookie: await signIn(app, 'parent') } })).body).toBe(PDF.toString());
+    expect(existsSync(join(school.app.dataDir, 'evil.pdf'))).toBe(false);
+    expect((await school.app.inject({ url: `/school/api/homework_submissions/${body.attachment_path}`, headers: { cookie: await school.cookieOf('parent') } })).body).toBe(PDF.toString());
     const stored = (await get('student', 'get_submission.php', { homework_id: '#8', student_id: OMAR_STID })).json<Record<string, unknown>>();
     expect(stored).toMatchObject({ submission_text: ANSWER, submission_status: 'submitted', attachment_path: body.attachment_path });
   });

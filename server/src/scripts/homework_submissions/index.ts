@@ -1,12 +1,10 @@
 // The student's homework: the class calendar, one submission, and handing an answer in.
-import { unlink } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyPluginCallback } from 'fastify';
 import { assertStudentAccess, isStaff, requireRole, type StudentRef } from '../../auth/access';
 import { requireSession, type Session } from '../../auth/session';
 import type { Db } from '../../db/connection';
-import { filesRoot, registerStoredFolder } from '../../files/stored';
-import { sniffType, storeUpload, uploadedFile, type FileKind } from '../../files/upload';
+import { registerStoredFolder } from '../../files/stored';
+import { keepAfter, sniffType, storeUpload, uploadedFile, type FileKind } from '../../files/upload';
 import { HttpError } from '../../http/errors';
 import { params, requireInt, requireText } from '../../http/params';
 import { asTexts } from '../../http/reply';
@@ -18,12 +16,15 @@ const ACCEPTED: readonly FileKind[] = ['pdf', 'png', 'jpg'];
 const LOCKED = ['submitted', 'reviewed'];
 
 // A submitted file is read by staff and by the family of the student who handed it in.
-registerStoredFolder(SUBMISSIONS_FOLDER, { guard: (db, session, fileName) => {
-  if (isStaff(session)) return;
-  const stid = q.submitterOf(db, fileName);
-  if (stid === undefined) throw new HttpError(403, 'Not allowed');
-  familyStudent(db, session, stid);
-} });
+registerStoredFolder(SUBMISSIONS_FOLDER, {
+  guard: (db, session, fileName) => {
+    if (isStaff(session)) return;
+    const stid = q.submitterOf(db, fileName);
+    if (stid === undefined) throw new HttpError(403, 'Not allowed');
+    familyStudent(db, session, stid);
+  },
+  namedBy: q.submittedFiles,
+});
 
 const textQuery = (...names: string[]) =>
   ({
@@ -91,19 +92,16 @@ export const homeworkSubmissionScripts: FastifyPluginCallback = (app, _options, 
     }
 
     const stored = file && kind ? await storeUpload(app.dataDir, SUBMISSIONS_FOLDER, file.bytes, { ext: kind, prefix: `hw${homeworkId}_${student.stid}` }) : undefined;
-    try {
-      const attachmentPath = q.saveSubmission(db, {
+    const attachmentPath = await keepAfter(stored, () =>
+      q.saveSubmission(db, {
         homeworkId,
         stid: student.stid,
         text,
         attachmentPath: stored?.fileName ?? null,
         now: app.clock.now().toISOString(),
-      });
-      return { status: 'success', message: 'Homework submitted successfully', attachment_path: attachmentPath };
-    } catch (error) {
-      if (stored) await unlink(join(filesRoot(app.dataDir), stored.path)).catch(() => undefined);
-      throw error;
-    }
+      }),
+    );
+    return { status: 'success', message: 'Homework submitted successfully', attachment_path: attachmentPath };
   });
 
   done();

@@ -86,3 +86,8 @@ export function saveSubmission(
 export function submitterOf(db: Db, attachmentPath: string): string | undefined {
   return one<{ stid: string }>(db, 'SELECT stid FROM homework_submissions WHERE attachment_path = ?', attachmentPath)?.stid;
 }
+
+/** The stored files of the submissions. */
+export function submittedFiles(db: Db): string[] {
+  return all<{ attachment_path: string }>(db, 'SELECT attachment_path FROM homework_submissions WHERE attachment_path IS NOT NULL').map((row) => row.attachment_path);
+}

@@ -1,17 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { run } from '../../db/query';
 import { BOOKS, LONG_BOOK } from '../../seed/library';
-import { makeTestServer, signIn } from '../../testing/helpers';
+import { signedInServer } from '../../testing/helpers';
 import { DASHBOARD_BOOKS } from './queries';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await makeTestServer();
-});
-afterEach(() => app.close());
+const school = signedInServer([], { perTest: true });
 
-const get = async (user: string, url: string) => app.inject({ url: `/school/api/${url}`, headers: { cookie: await signIn(app, user) } });
+const get = async (user: string, url: string) => school.app.inject({ url: `/school/api/${url}`, headers: { cookie: await school.cookieOf(user) } });
 const BOOK_KEYS = ['book_author', 'book_thumbnail', 'book_title', 'book_url', 'id'];
 const levelCount = (level: number) => BOOKS.filter((book) => book.level === level).length;
 
@@ -40,7 +35,7 @@ describe('the book lists', () => {
   });
 
   it('needs a session', async () => {
-    expect((await app.inject('/school/api/getlibrary.php')).statusCode).toBe(401);
+    expect((await school.app.inject('/school/api/getlibrary.php')).statusCode).toBe(401);
   });
 });
 
@@ -65,7 +60,7 @@ describe('getlibrary_details.php', () => {
   });
 
   it('keeps a title with markup and quotes as it was stored', async () => {
-    run(app.db, 'UPDATE library_books SET book_title = ? WHERE id = ?', `<b>"Tom" & 'Huck'</b>`, 1);
+    run(school.app.db, 'UPDATE library_books SET book_title = ? WHERE id = ?', `<b>"Tom" & 'Huck'</b>`, 1);
     const reply = await get('student', 'getlibrary_details.php?id=1');
     expect(reply.json<{ book_title: string }[]>()[0].book_title).toBe(`<b>"Tom" & 'Huck'</b>`);
   });
@@ -73,14 +68,14 @@ describe('getlibrary_details.php', () => {
 
 describe('the stored books', () => {
   it('serves covers with a cache lifetime of a day and PDFs that always ask again', async () => {
-    const headers = { cookie: await signIn(app, 'student') };
-    const cover = await app.inject({ url: `/school/library/images/${LONG_BOOK.file}.png`, headers });
+    const headers = { cookie: await school.cookieOf('student') };
+    const cover = await school.app.inject({ url: `/school/library/images/${LONG_BOOK.file}.png`, headers });
     expect(cover.statusCode).toBe(200);
     expect(cover.headers['content-type']).toBe('image/png');
     expect(cover.headers['cache-control']).toBe('private, max-age=86400');
-    const pdf = await app.inject({ url: `/school/library/pdf/${LONG_BOOK.file}.pdf`, headers });
+    const pdf = await school.app.inject({ url: `/school/library/pdf/${LONG_BOOK.file}.pdf`, headers });
     expect(pdf.body.startsWith('%PDF-')).toBe(true);
     expect(pdf.headers['cache-control']).toBe('no-cache');
-    expect((await app.inject({ url: '/school/library/pdf/..%2F..%2Fschool.db', headers })).statusCode).toBe(404);
+    expect((await school.app.inject({ url: '/school/library/pdf/..%2F..%2Fschool.db', headers })).statusCode).toBe(404);
   });
 });

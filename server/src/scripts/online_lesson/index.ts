@@ -6,6 +6,7 @@ import { requireSession, type Session } from '../../auth/session';
 import { one } from '../../db/query';
 import { readIsoDay } from '../../http/dates';
 import { HttpError } from '../../http/errors';
+import { limited, TEXT_LIMITS } from '../../http/limits';
 import { optionalText, params, requireInt, requireText, type Params } from '../../http/params';
 import { asTexts } from '../../http/reply';
 import { classesOf } from '../staff_homework/queries';
@@ -48,11 +49,11 @@ export const onlineLessonScripts: FastifyPluginCallback = (app, _options, done) 
     const weekends = optionalText(fields, 'exclude_weekends')?.trim() ?? '0';
     if (weekends !== '0' && weekends !== '1') throw new HttpError(400, 'Invalid field: exclude_weekends');
     return {
-      title: requireText(fields, 'title'),
-      subject: requireText(fields, 'subject'),
+      title: limited(requireText(fields, 'title'), 'title', TEXT_LIMITS.lessonTitle),
+      subject: limited(requireText(fields, 'subject'), 'subject', TEXT_LIMITS.lessonSubject),
       grade,
       lessonType: lessonType as q.LessonFields['lessonType'],
-      lessonUrl: requireText(fields, 'lesson_url').trim(),
+      lessonUrl: limited(requireText(fields, 'lesson_url').trim(), 'lesson_url', TEXT_LIMITS.address),
       startDate,
       endDate,
       excludeWeekends: weekends === '1',

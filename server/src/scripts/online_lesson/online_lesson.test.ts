@@ -1,15 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { all, one } from '../../db/query';
 import { GRADE_4B, GRADE_7A, KG_2, SUPERVISOR_TID, TEACHER_TID } from '../../seed/demo';
 import { firstFriday } from '../../seed/online_lesson';
-import { makeTestServer, signIn } from '../../testing/helpers';
+import { signedInServer } from '../../testing/helpers';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await makeTestServer();
-});
-afterEach(() => app.close());
+const school = signedInServer([], { perTest: true });
 
 const URL = '/school/api/onlineLesson_getlesson_supervisor.php';
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -17,12 +12,12 @@ const now = new Date();
 const thisMonth = (day: number) => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(day)}`;
 const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
 
-const get = async (user: string, url: string) => app.inject({ url: `/school/api/${url}`, headers: { cookie: await signIn(app, user) } });
+const get = async (user: string, url: string) => school.app.inject({ url: `/school/api/${url}`, headers: { cookie: await school.cookieOf(user) } });
 const post = async (user: string, form: Record<string, string>) =>
-  app.inject({ method: 'POST', url: URL, headers: { cookie: await signIn(app, user), 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(form).toString() });
+  school.app.inject({ method: 'POST', url: URL, headers: { cookie: await school.cookieOf(user), 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(form).toString() });
 const monthQuery = (grade: string, start = thisMonth(1), end = thisMonth(lastDay)) => `onlineLesson_getlesson_v2.php?${new URLSearchParams({ startDate: start, endDate: end, grade })}`;
-const lessons = () => all(app.db, 'SELECT * FROM online_lessons ORDER BY id');
-const lessonOf = (tid: string) => one<{ id: number }>(app.db, 'SELECT id FROM online_lessons WHERE tid = ? ORDER BY id LIMIT 1', tid)!.id;
+const lessons = () => all(school.app.db, 'SELECT * FROM online_lessons ORDER BY id');
+const lessonOf = (tid: string) => one<{ id: number }>(school.app.db, 'SELECT id FROM online_lessons WHERE tid = ? ORDER BY id LIMIT 1', tid)!.id;
 
 const LESSON_KEYS = ['end_date', 'exclude_weekends', 'grade', 'id', 'lesson_type', 'lesson_url', 'start_date', 'subject', 'title'];
 const newLesson = (over: Record<string, string> = {}) => ({
@@ -71,7 +66,7 @@ describe('onlineLesson_getlesson_v2.php', () => {
   });
 
   it('needs a session', async () => {
-    expect((await app.inject(`/school/api/${monthQuery(GRADE_7A)}`)).statusCode).toBe(401);
+    expect((await school.app.inject(`/school/api/${monthQuery(GRADE_7A)}`)).statusCode).toBe(401);
   });
 });
 
@@ -143,9 +138,9 @@ describe('onlineLesson_getlesson_supervisor.php', () => {
     const id = String(lessonOf(TEACHER_TID));
     const update = await post('teacher', { ...newLesson({ action: 'update', tid: TEACHER_TID, lesson_type: 'video', subject: 'Math', exclude_weekends: '0' }), id });
     expect(update.statusCode).toBe(200);
-    expect(one(app.db, 'SELECT title, lesson_type FROM online_lessons WHERE id = ?', id)).toEqual({ title: 'Weekly assembly', lesson_type: 'video' });
+    expect(one(school.app.db, 'SELECT title, lesson_type FROM online_lessons WHERE id = ?', id)).toEqual({ title: 'Weekly assembly', lesson_type: 'video' });
     expect((await post('supervisor', { action: 'delete', id })).statusCode).toBe(200);
-    expect(one(app.db, 'SELECT 1 FROM online_lessons WHERE id = ?', id)).toBeUndefined();
+    expect(one(school.app.db, 'SELECT 1 FROM online_lessons WHERE id = ?', id)).toBeUndefined();
     expect((await post('supervisor', { action: 'delete', id })).statusCode).toBe(404);
   });
 });

@@ -1,30 +1,15 @@
 // Pieces the quiz scripts share: the review PDFs' folder and address, and the stored time form.
 import type { FastifyRequest } from 'fastify';
-import { assertGradeAccess, isStaff } from '../../auth/access';
 import { all } from '../../db/query';
-import { registerStoredFolder } from '../../files/stored';
-import { HttpError } from '../../http/errors';
+import { classFileGuard, registerStoredFolder } from '../../files/stored';
 
 export const REVIEW_PDF_FOLDER = 'quiz/pdf';
 // Staff read every review; a family only those of its children's classes.
 registerStoredFolder(REVIEW_PDF_FOLDER, {
-  guard: (db, session, fileName) => {
-    if (isStaff(session)) return;
-    const grades = all<{ grade: string }>(
-      db,
-      'SELECT DISTINCT q.grade FROM quiz_lesson_reviews r JOIN quizzes q ON q.quiz_id = r.quiz_id WHERE r.pdf_file = ?',
-      fileName,
-    );
-    const readable = grades.some(({ grade }) => {
-      try {
-        assertGradeAccess(db, session, grade);
-        return true;
-      } catch {
-        return false;
-      }
-    });
-    if (!readable) throw new HttpError(403, 'Not allowed');
-  },
+  guard: classFileGuard((db, fileName) =>
+    all<{ grade: string }>(db, 'SELECT DISTINCT q.grade FROM quiz_lesson_reviews r JOIN quizzes q ON q.quiz_id = r.quiz_id WHERE r.pdf_file = ?', fileName).map((row) => row.grade),
+  ),
+  namedBy: (db) => all<{ pdf_file: string }>(db, 'SELECT pdf_file FROM quiz_lesson_reviews WHERE pdf_file IS NOT NULL').map((row) => row.pdf_file),
 });
 
 /** The full address of a stored review PDF, on the host the request came to. */

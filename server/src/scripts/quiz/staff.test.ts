@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { all, one, run } from '../../db/query';
 import { GRADE_4B, GRADE_7A, KG_2, SUPERVISOR_TID, TEACHER_TID } from '../../seed/demo';
-import { makeTestServer, signIn } from '../../testing/helpers';
+import { makeTestServer, multipartBody, signIn } from '../../testing/helpers';
 
 let app: FastifyInstance;
 let teacher: string;
@@ -21,18 +21,8 @@ const form = (script: string, fields: Record<string, string>, cookie = teacher) 
   });
 
 function multipart(script: string, fields: Record<string, string>, file?: Buffer, cookie = teacher) {
-  const boundary = 'quizboundary';
-  const parts = Object.entries(fields).map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
-  const head = Buffer.from(parts.join(''));
-  const filePart = file
-    ? Buffer.concat([Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="pdf_file"; filename="notes.pdf"\r\nContent-Type: application/pdf\r\n\r\n`), file, Buffer.from('\r\n')])
-    : Buffer.alloc(0);
-  return app.inject({
-    method: 'POST',
-    url: `/school/api/${script}`,
-    headers: { cookie, 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload: Buffer.concat([head, filePart, Buffer.from(`--${boundary}--\r\n`)]),
-  });
+  const { payload, contentType } = multipartBody(fields, file ? [{ field: 'pdf_file', name: 'notes.pdf', bytes: file }] : []);
+  return app.inject({ method: 'POST', url: `/school/api/${script}`, headers: { cookie, 'content-type': contentType }, payload });
 }
 
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');

@@ -5,8 +5,9 @@ import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import { assertStaffSelf, requireStaff, requireSupervisor } from '../../auth/access';
 import { requireSession, type Session } from '../../auth/session';
 import type { Db } from '../../db/connection';
-import { sniffType, storeUpload, uploadedFile } from '../../files/upload';
+import { keepAfter, sniffType, storeUpload, uploadedFile, type StagedUpload } from '../../files/upload';
 import { HttpError } from '../../http/errors';
+import { limited, limitedField, MAX_CHOICES, TEXT_LIMITS } from '../../http/limits';
 import { optionalText, params, requireInt, requireText, type Params } from '../../http/params';
 import { asTexts } from '../../http/reply';
 import { classesOf, subjectsOf } from '../staff_homework/queries';
@@ -46,13 +47,23 @@ function textArray(fields: Params, name: string): string[] {
 }
 
 function questionDraft(fields: Params): q.QuestionDraft {
-  const question = requireText(fields, 'Question');
+  const question = limited(requireText(fields, 'Question'), 'Question', TEXT_LIMITS.question);
   const choices = textArray(fields, 'choices');
   if (choices.length < 2) throw new HttpError(400, 'You must have at least 2 choices.');
+  if (choices.length > MAX_CHOICES) throw new HttpError(400, `A question takes at most ${MAX_CHOICES} choices`);
+  for (const choice of choices) limited(choice, 'choices', TEXT_LIMITS.choice);
   if (choices.some((choice) => choice.trim() === '')) throw new HttpError(400, 'All choices must be filled.');
   const correct = requireInt(fields, 'correct_choice');
   if (correct < 0 || correct >= choices.length) throw new HttpError(400, 'Please select a correct answer');
   return { question, active: fields.is_active?.trim() !== '0', choices, correct };
+}
+
+/** The review's text and video address, as both review forms send them. */
+function reviewFields(fields: Params): { content: string; videoUrl: string | null } {
+  const content = limitedField(fields, 'lesson_content', TEXT_LIMITS.reviewContent) ?? '';
+  if (content === '') throw new HttpError(400, 'Please enter lesson content');
+  const videoUrl = limitedField(fields, 'video_url', TEXT_LIMITS.address)?.trim();
+  return { content, videoUrl: videoUrl || null };
 }
 
 function quizRows(rows: q.StaffQuizRow[]) {
@@ -76,12 +87,12 @@ export const staffQuizScripts: FastifyPluginCallback = (app, _options, done) => 
   const now = () => localTime(app.clock.now());
 
   /** A review PDF sent with the request, checked and stored under a name of ours. */
-  const storedReviewPdf = async (req: FastifyRequest, quizId: number): Promise<string | undefined> => {
+  const storedReviewPdf = async (req: FastifyRequest, quizId: number): Promise<StagedUpload | undefined> => {
     const file = await uploadedFile(req, 'pdf_file');
     if (!file) return undefined;
     if (file.bytes.length > REVIEW_PDF_LIMIT) throw new HttpError(413, 'The file is larger than 8 MB');
     if (sniffType(file.bytes) !== 'pdf') throw new HttpError(400, 'The file is not a PDF');
-    return (await storeUpload(app.dataDir, REVIEW_PDF_FOLDER, file.bytes, { ext: 'pdf', prefix: `review${quizId}` })).fileName;
+    return storeUpload(app.dataDir, REVIEW_PDF_FOLDER, file.bytes, { ext: 'pdf', prefix: `review${quizId}` });
   };
 
   app.get('/quiz_list.php', (req) => {
@@ -107,13 +118,14 @@ export const staffQuizScripts: FastifyPluginCallback = (app, _options, done) => 
     const fields = params(req);
     const tid = requireText(fields, 'teacher_id').trim();
     assertStaffSelf(session, tid);
-    const name = fields.quiz_name ?? '';
+    const name = limitedField(fields, 'quiz_name', TEXT_LIMITS.quizName) ?? '';
     if (name === '') throw new HttpError(400, 'Please enter quiz name');
     const grade = requireText(fields, 'grade');
     const subject = requireText(fields, 'subject');
     if (!classesOf(db, tid).includes(grade)) throw new HttpError(403, `Not a class of this staff member: ${grade}`);
     if (!subjectsOf(db, tid).includes(subject)) throw new HttpError(403, `Not a subject of this staff member: ${subject}`);
-    const quizId = q.addQuiz(db, { name, description: (fields.description ?? '').trim(), tid, grade, subject, at: now() });
+    const description = limitedField(fields, 'description', TEXT_LIMITS.quizDescription) ?? '';
+    const quizId = q.addQuiz(db, { name, description: description.trim(), tid, grade, subject, at: now() });
     return { status: 'success', message: 'Quiz created successfully', quiz_id: quizId };
   });
 
@@ -200,11 +212,10 @@ export const staffQuizScripts: FastifyPluginCallback = (app, _options, done) => 
     if (!req.isMultipart()) throw new HttpError(415, 'Expected a multipart form');
     const fields = params(req);
     const quiz = ownQuiz(db, requireSession(req), requireInt(fields, 'quiz_id'));
-    const content = fields.lesson_content ?? '';
-    if (content === '') throw new HttpError(400, 'Please enter lesson content');
+    const { content, videoUrl } = reviewFields(fields);
     if (q.lessonReviewOf(db, quiz.quizId)) throw new HttpError(409, 'This quiz already has a lesson review');
-    const pdfFile = await storedReviewPdf(req, quiz.quizId);
-    q.saveLessonReview(db, quiz.quizId, { content, videoUrl: optionalText(fields, 'video_url')?.trim() ?? null, pdfFile: pdfFile ?? null, at: now() });
+    const pdf = await storedReviewPdf(req, quiz.quizId);
+    await keepAfter(pdf, () => q.saveLessonReview(db, quiz.quizId, { content, videoUrl, pdfFile: pdf?.fileName ?? null, at: now() }));
     return { status: 'success', message: 'Review added successfully' };
   });
 
@@ -212,14 +223,13 @@ export const staffQuizScripts: FastifyPluginCallback = (app, _options, done) => 
     if (!req.isMultipart()) throw new HttpError(415, 'Expected a multipart form');
     const fields = params(req);
     const quiz = ownQuiz(db, requireSession(req), requireInt(fields, 'quiz_id'));
-    const content = fields.lesson_content ?? '';
-    if (content === '') throw new HttpError(400, 'Please enter lesson content');
+    const { content, videoUrl } = reviewFields(fields);
     const current = q.lessonReviewOf(db, quiz.quizId);
     if (!current) throw new HttpError(404, 'This quiz has no lesson review');
     const uploaded = await storedReviewPdf(req, quiz.quizId);
     // The old file stays only when the form names its exact address; the text is never a path.
     const kept = current.pdf_file && fields.existing_pdf_url === reviewPdfUrl(req, current.pdf_file) ? current.pdf_file : null;
-    q.saveLessonReview(db, quiz.quizId, { content, videoUrl: optionalText(fields, 'video_url')?.trim() ?? null, pdfFile: uploaded ?? kept, at: now() });
+    await keepAfter(uploaded, () => q.saveLessonReview(db, quiz.quizId, { content, videoUrl, pdfFile: uploaded?.fileName ?? kept, at: now() }));
     return { status: 'success', message: 'Review updated successfully' };
   });
 

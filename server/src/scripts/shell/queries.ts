@@ -40,7 +40,12 @@ export function staffProfile(db: Db, tid: string): Row | undefined {
 }
 
 export function recordPushToken(db: Db, token: string, now: Date): void {
-  run(db, 'INSERT OR IGNORE INTO push_tokens (token, created_at) VALUES (?, ?)', token, now.toISOString());
+  run(
+    db,
+    `INSERT INTO push_tokens (token, created_at, last_used_at) VALUES (?, ?, ?)
+     ON CONFLICT (token) DO UPDATE SET last_used_at = excluded.last_used_at`,
+    token, now.toISOString(), now.toISOString(),
+  );
 }
 
 export type NavRole = 'student' | 'supervisor' | 'teacher';

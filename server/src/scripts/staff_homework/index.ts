@@ -3,16 +3,22 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { assertGradeAccess, assertStaffSelf, requireStaff } from '../../auth/access';
 import { requireSession } from '../../auth/session';
-import { storedFilePath } from '../../files/stored';
+import { classFileGuard, registerStoredFolder, storedFilePath } from '../../files/stored';
 import { isSafeFileName, sniffType, storeUploadNamed, uploadedFile } from '../../files/upload';
 import { readDueDate, requireDate } from '../../http/dates';
 import { HttpError } from '../../http/errors';
+import { limitedField, TEXT_LIMITS } from '../../http/limits';
 import { optionalText, params, requireInt, requireText } from '../../http/params';
 import { existsSync } from 'node:fs';
 import { isoDate, localDateTime } from './dates';
 import * as q from './queries';
 
 export const TEACHER_PDF_FOLDER = 'teachers/pdf';
+// Staff read every attachment; a family those of homework for its children's classes.
+registerStoredFolder(TEACHER_PDF_FOLDER, {
+  guard: classFileGuard((db, fileName) => q.gradesOfAttachment(db, fileName)),
+  namedBy: q.attachmentFiles,
+});
 export const PDF_SIZE_LIMIT = 8 * 1024 * 1024;
 
 const tidQuery = {
@@ -59,8 +65,10 @@ export const staffHomeworkScripts: FastifyPluginCallback = (app, _options, done)
     if (!file) throw new HttpError(400, 'Missing file');
     if (file.bytes.length > PDF_SIZE_LIMIT) throw new HttpError(413, 'The file is larger than 8 MB');
     if (sniffType(file.bytes) !== 'pdf') throw new HttpError(400, 'The file is not a PDF');
+    // No row names the file until its homework is posted.
     const stored = await storeUploadNamed(app.dataDir, TEACHER_PDF_FOLDER, name, file.bytes);
-    return { status: 'success', name: stored };
+    await stored.keep();
+    return { status: 'success', name: stored.fileName };
   });
 
   app.post('/homework_insert.php', (req) => {
@@ -74,8 +82,9 @@ export const staffHomeworkScripts: FastifyPluginCallback = (app, _options, done)
     const subject = requireText(fields, 'subject').trim();
     if (!q.subjectsOf(db, tid).includes(subject)) throw new HttpError(400, `Unknown subject: ${subject}`);
     // The form tests only for emptiness: a text of blanks is a text.
-    const homework = fields.homework;
+    const homework = limitedField(fields, 'homework', TEXT_LIMITS.homework);
     if (homework === undefined || homework === '') throw new HttpError(400, 'Missing field: homework');
+    const period = limitedField(fields, 'dateassigned', TEXT_LIMITS.homeworkPeriod);
     const pdf = optionalText(fields, 'pdf')?.trim();
     if (pdf !== undefined) {
       const path = isSafeFileName(pdf) ? storedFilePath(app.dataDir, `${TEACHER_PDF_FOLDER}/${pdf}`) : null;
@@ -90,7 +99,7 @@ export const staffHomeworkScripts: FastifyPluginCallback = (app, _options, done)
       subject,
       homework,
       dueDate,
-      period: optionalText(fields, 'dateassigned') ?? null,
+      period: period?.trim() ? period : null,
       attachment: pdf ?? null,
       createdAt: localDateTime(app.clock.now()),
     });

@@ -88,3 +88,13 @@ export function insertHomework(db: Db, grades: readonly string[], h: NewHomework
     ),
   );
 }
+
+/** The classes of the homework that carry the stored attachment. */
+export function gradesOfAttachment(db: Db, fileName: string): string[] {
+  return all<{ grade: string }>(db, 'SELECT DISTINCT grade FROM homework WHERE attachment = ?', fileName).map((row) => row.grade);
+}
+
+/** The stored files that homework carries. */
+export function attachmentFiles(db: Db): string[] {
+  return all<{ attachment: string }>(db, 'SELECT DISTINCT attachment FROM homework WHERE attachment IS NOT NULL').map((row) => row.attachment);
+}

@@ -6,7 +6,7 @@ import { all } from '../../db/query';
 import { filesRoot } from '../../files/stored';
 import { TEACHER_WORKSHEET } from '../../seed/teacher';
 import { samplePdf } from '../../seed/sample_pdf';
-import { makeTestServer, signIn } from '../../testing/helpers';
+import { makeTestServer, multipartBody, signIn } from '../../testing/helpers';
 import { readDueDate } from '../../http/dates';
 import { dueDateText, isoDate } from './dates';
 import { parseClassList } from './index';
@@ -29,22 +29,8 @@ const postForm = (url: string, fields: Record<string, string>, cookie = teacher)
     headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
   });
 
-function multipart(fields: Record<string, string>, file?: { name: string; bytes: Buffer }) {
-  const boundary = 'belmoraBoundary';
-  const parts: Buffer[] = [];
-  for (const [name, value] of Object.entries(fields)) {
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
-  }
-  if (file) {
-    parts.push(
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
-      file.bytes,
-      Buffer.from('\r\n'),
-    );
-  }
-  parts.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` };
-}
+const multipart = (fields: Record<string, string>, file?: { name: string; bytes: Buffer }) =>
+  multipartBody(fields, file ? [{ field: 'file', ...file, type: 'application/octet-stream' }] : []);
 
 const upload = (name: string, bytes: Buffer, cookie = teacher) => {
   const body = multipart({ name, date: '030409' }, { name, bytes });
@@ -129,7 +115,7 @@ describe('uploadpdf.php', () => {
     const reply = await upload('030409MyHomework1.pdf', pdf);
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toStrictEqual({ status: 'success', name: '030409MyHomework1.pdf' });
-    const served = await app.inject({ url: '/school/teachers/pdf/030409MyHomework1.pdf', headers: { cookie: await signIn(app, 'student') } });
+    const served = await app.inject({ url: '/school/teachers/pdf/030409MyHomework1.pdf', headers: { cookie: await signIn(app, 'teacher') } });
     expect(served.headers['content-type']).toBe('application/pdf');
     expect(served.rawPayload.equals(pdf)).toBe(true);
   });

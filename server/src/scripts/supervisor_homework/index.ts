@@ -5,6 +5,7 @@ import { assertStaffSelf, requireSupervisor } from '../../auth/access';
 import { requireSession } from '../../auth/session';
 import { readIsoDay, requireDate } from '../../http/dates';
 import { HttpError } from '../../http/errors';
+import { limited } from '../../http/limits';
 import { optionalText, params, requireInt, requireText, type Params } from '../../http/params';
 import { asTexts } from '../../http/reply';
 import * as q from './queries';
@@ -15,11 +16,6 @@ const BASE = '/homework_submissions';
 function given(fields: Params, name: string): string | undefined {
   const value = optionalText(fields, name);
   return value === undefined || value === 'null' ? undefined : value;
-}
-
-function limited(value: string, name: string, max: number): string {
-  if (value.length > max) throw new HttpError(400, `Field too long: ${name}`);
-  return value;
 }
 
 /** Null columns left out: the client reads a missing key as "not provided". */

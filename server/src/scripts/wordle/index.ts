@@ -1,6 +1,6 @@
 // The word game: a word to guess, the streaks of a student (kept here: a win adds one, a loss
-// resets), and the leaderboard. Each result takes one word that was served to the account and has
-// no result yet, so a result cannot be sent without a game.
+// resets), and the leaderboard. An account holds one word waiting for a result (a new game replaces
+// it); each result takes that word, so a result cannot be sent without a game.
 import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import { assertStudentAccess, requireSupervisor } from '../../auth/access';
 import { requireSession, type Session } from '../../auth/session';
@@ -53,7 +53,12 @@ export const wordleScripts: FastifyPluginCallback = (app, _options, done) => {
   app.get('/wordle.php', (req) => {
     const session = requireSession(req);
     const word = drawWord(db);
-    run(db, 'INSERT INTO wordle_served (account_id, word, served_at) VALUES (?, ?, ?)', session.accountId, word, app.clock.now().toISOString());
+    run(
+      db,
+      `INSERT INTO wordle_served (account_id, word, served_at) VALUES (?, ?, ?)
+       ON CONFLICT (account_id) WHERE result_stid IS NULL DO UPDATE SET word = excluded.word, served_at = excluded.served_at`,
+      session.accountId, word, app.clock.now().toISOString(),
+    );
     return { word };
   });
 
@@ -69,7 +74,7 @@ export const wordleScripts: FastifyPluginCallback = (app, _options, done) => {
     const won = requireText(params(req), 'won').trim();
     if (won !== '1' && won !== '0') throw new HttpError(400, 'Invalid field: won (1 or 0)');
     return transaction(db, () => {
-      const served = one<{ id: number }>(db, 'SELECT id FROM wordle_served WHERE account_id = ? AND result_stid IS NULL ORDER BY id LIMIT 1', session.accountId);
+      const served = one<{ id: number }>(db, 'SELECT id FROM wordle_served WHERE account_id = ? AND result_stid IS NULL', session.accountId);
       if (!served) throw new HttpError(409, 'No game is waiting for a result');
       run(db, 'UPDATE wordle_served SET result_stid = ?, won = ? WHERE id = ?', stid, Number(won), served.id);
       const next = nextStreaks(streaksOf(db, stid), won === '1');

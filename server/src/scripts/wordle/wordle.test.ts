@@ -30,7 +30,7 @@ describe('the streak rule', () => {
 });
 
 describe('wordle.php and wordle_update_streak.php', () => {
-  it('serves a five-letter word, the fixed one first, and takes one result per word', async () => {
+  it('serves a five-letter word, the fixed one first, and takes one result per game', async () => {
     const { fixNextWord } = await import('.');
     fixNextWord(school.app.db, 'crane');
     const word = (await get('wordle.php', 'parent')).json<{ word: unknown }>().word;
@@ -41,11 +41,18 @@ describe('wordle.php and wordle_update_streak.php', () => {
     expect(start).toEqual({ current_streak: 0, highest_streak: 0 });
     const first = await result(SARA_STID, '1');
     expect(first.json()).toEqual({ current_streak: 1, highest_streak: 1 });
+    const second = await result(SARA_STID, '1');
+    expect(second.statusCode).toBe(409);
+    expect(second.json()).toHaveProperty('error');
+    await get('wordle.php', 'parent');
     expect((await result(SARA_STID, '1')).json()).toEqual({ current_streak: 2, highest_streak: 2 });
-    const third = await result(SARA_STID, '1');
-    expect(third.statusCode).toBe(409);
-    expect(third.json()).toHaveProperty('error');
     expect((await get(`wordle_update_streak.php?student_id=${SARA_STID}`, 'parent')).json()).toEqual({ current_streak: 2, highest_streak: 2 });
+  });
+
+  it('keeps one word waiting for a result per account, however many games are asked for', async () => {
+    const outstanding = () => one<{ n: number }>(school.app.db, 'SELECT COUNT(*) AS n FROM wordle_served WHERE result_stid IS NULL AND account_id = (SELECT id FROM accounts WHERE username = ?)', 'parent')?.n;
+    await Promise.all(Array.from({ length: 50 }, () => get('wordle.php', 'parent')));
+    expect(outstanding()).toBe(1);
   });
 
   it.each([
