@@ -1,6 +1,8 @@
 // The sign-in road on a slow phone: loads the built app with an empty cache in Chromium with the CPU slowed four
 // times and a slow mobile network, until the sign-in screen shows, and reports the bytes
-// transferred and the first and largest contentful paint.
+// transferred and the first and largest contentful paint. Then, for each demo account, the tap on
+// Login until its home has drawn its first screen (no loader left), and the bytes sent after the tap
+// (goals: within 1.5 s, under 100 KB).
 //   npm run build && npx tsx bench/first_load.ts [runs]    (BENCH_FILES=1 lists every file)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +16,7 @@ const RUNS = Number(process.argv[2] ?? 5);
 // Lighthouse's mobile profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU 4x slower.
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 const CPU_SLOWDOWN = 4;
+const ACCOUNTS = ['parent', 'student', 'teacher', 'supervisor', 'principal'];
 
 interface Run {
   bytes: number;
@@ -29,7 +32,12 @@ const server = await buildServer({ dbPath: ':memory:', dataDir, appDist: fileURL
 const base = await server.listen({ host: '127.0.0.1', port: Number(process.env.PORT ?? 0) });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 
-async function measure(): Promise<Run> {
+interface HomeRun {
+  bytes: number;
+  ms: number;
+}
+
+async function measure(account?: string): Promise<Run & { home?: HomeRun }> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -61,8 +69,22 @@ async function measure(): Promise<Run> {
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
     lcp: (window as unknown as { benchPaints: { lcp: number } }).benchPaints.lcp,
   }));
+  const signIn = { bytes, files, fcp, lcp };
+  if (!account) {
+    await context.close();
+    return signIn;
+  }
+  await page.getByLabel('Username').fill(account);
+  await page.getByLabel('Password').fill(`${account}123`);
+  bytes = 0;
+  const tapped = Date.now();
+  await page.getByRole('button', { name: 'Login' }).click();
+  // The home is shown once its bar's Logout is there and its main area holds no loader.
+  await page.getByRole('button', { name: 'Logout' }).waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => document.querySelector('[role="main"] [role="progressbar"]') === null, undefined, { timeout: 60_000, polling: 16 });
+  const home = { bytes, ms: Date.now() - tapped };
   await context.close();
-  return { bytes, files, fcp, lcp };
+  return { ...signIn, home };
 }
 
 try {
@@ -76,6 +98,17 @@ try {
     `Sign-in road (median of ${RUNS}): ${(median(runs.map((r) => r.bytes)) / 1024).toFixed(1)} KB transferred, ` +
       `first contentful paint ${median(runs.map((r) => r.fcp)).toFixed(0)} ms, largest ${median(runs.map((r) => r.lcp)).toFixed(0)} ms`,
   );
+  for (const account of ACCOUNTS) {
+    const homes: HomeRun[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { home } = await measure(account);
+      if (home) homes.push(home);
+    }
+    console.log(
+      `Home of ${account} (median of ${RUNS}): shown ${median(homes.map((h) => h.ms)).toFixed(0)} ms after the tap on Login, ` +
+        `${(median(homes.map((h) => h.bytes)) / 1024).toFixed(1)} KB transferred after it`,
+    );
+  }
 } finally {
   await browser.close();
   await server.close();

@@ -67,7 +67,12 @@ test.describe('messaging', () => {
     const harmful = chat.snackBar('Your message contains harmful content and was not sent.');
     await expect(harmful).toBeVisible();
     await expect(chat.input).toHaveValue('   ');
-    await chat.dismiss(harmful);
+    // The snack bar stands above the input row, and leaves on time while the pointer rests on it.
+    const snackBox = await harmful.boundingBox();
+    const inputBox = await chat.input.boundingBox();
+    expect(snackBox && inputBox && snackBox.y + snackBox.height).toBeLessThanOrEqual(inputBox?.y ?? 0);
+    await harmful.hover();
+    await expect(harmful).toBeHidden({ timeout: 6000 });
 
     await chat.write('You are an IDIOT');
     const inappropriate = chat.snackBar('Your message contains inappropriate content.');

@@ -1,6 +1,6 @@
 import { TermsDialog } from './chat_pages';
 import { expect, test, type SchoolServer } from './fixtures';
-import { ParentHomePage, type LoggedRequest } from './home_pages';
+import { ParentHomePage, sidewaysPans, type LoggedRequest } from './home_pages';
 import { signInAs } from './pages';
 
 async function requests(school: SchoolServer): Promise<LoggedRequest[]> {
@@ -49,6 +49,30 @@ test.describe('the child home', () => {
         await expect(omar.title).toHaveText(title);
       }
     });
+  });
+
+  test('no sideways swipe leaves the page: calendars and paged screens take the pan, the window never overscrolls', async ({ page }) => {
+    await signInAs(page, 'parent');
+    const omar = await (await new ParentHomePage(page).loaded()).openChild('Omar Haddad');
+    const screens: [string, 'calendar' | 'pages' | 'levels'][] = [
+      ['Attendance', 'calendar'],
+      ['Homework', 'calendar'],
+      ['Online Lessons', 'calendar'],
+      ['Schedule', 'pages'],
+      ['Tuition', 'pages'],
+      ['Library', 'levels'],
+    ];
+    for (const [tab, kind] of screens) {
+      await omar.tab(tab).click();
+      if (kind === 'calendar') await expect(omar.main.getByRole('columnheader').first()).toBeVisible();
+      else await page.waitForTimeout(500);
+      const pans = await sidewaysPans(page);
+      expect(pans.window, tab).toBe('none');
+      expect(pans.scrollers.filter((value) => value === 'auto'), tab).toEqual([]);
+      if (kind === 'calendar') expect(pans.calendars, tab).toEqual(['pan-y']);
+      if (kind === 'levels') await expect(omar.main.getByRole('tabpanel')).toHaveCSS('touch-action', 'pan-y');
+    }
+    await expect(omar.tabs).toBeVisible();
   });
 
   test('a news card records the read, opens the announcement, and the parent count is fetched again', async ({ page, school }) => {

@@ -152,3 +152,21 @@ export interface LoggedRequest {
   query: Record<string, string>;
   body: Record<string, string>;
 }
+
+/** How the shown page treats a sideways pan: the window's overscroll, each sideways scroller's, and the calendars' touch action. */
+export async function sidewaysPans(page: Page): Promise<{ window: string; scrollers: string[]; calendars: string[] }> {
+  return page.evaluate(() => {
+    const main = document.querySelector('[role="main"]');
+    const all = main ? [...main.querySelectorAll<HTMLElement>('*')] : [];
+    const scrollers = all.filter((element) => {
+      const { overflowX } = getComputedStyle(element);
+      return (overflowX === 'auto' || overflowX === 'scroll') && element.scrollWidth > element.clientWidth + 1;
+    });
+    const calendars = all.filter((element) => element.parentElement?.classList.contains('belmora-month-calendar') && element === element.parentElement.firstElementChild);
+    return {
+      window: getComputedStyle(document.documentElement).overscrollBehaviorX,
+      scrollers: scrollers.map((element) => getComputedStyle(element).overscrollBehaviorX),
+      calendars: calendars.map((element) => getComputedStyle(element).touchAction),
+    };
+  });
+}

@@ -104,7 +104,14 @@ test.describe('mark entry', () => {
 
   for (const [leaving, leave] of [
     ['a reload', (_table: MarkTablePage, page: Page) => page.reload()],
-    ['a closed tab', (_table: MarkTablePage, page: Page) => page.close({ runBeforeUnload: true })],
+    [
+      'a closed tab',
+      async (_table: MarkTablePage, page: Page) => {
+        const closed = page.waitForEvent('close');
+        await page.close({ runBeforeUnload: true });
+        await closed;
+      },
+    ],
     ['the app going to the background', (table: MarkTablePage) => table.hide()],
   ] as const) {
     test(`a mark typed just before ${leaving} is saved`, async ({ page, school, context }) => {

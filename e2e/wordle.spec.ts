@@ -28,6 +28,19 @@ test.describe('the word game', () => {
     await expect(board.playButton).toHaveCSS('background-color', 'rgb(230, 81, 0)');
   });
 
+  test('the confetti falls on the podium only, and not over the game', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    const board = await studentBoard(page);
+    await expect(board.podium).toHaveCount(3);
+    const confetti = page.locator('canvas');
+    await expect(confetti).toHaveCount(1);
+    const podium = await board.main.getByRole('list', { name: 'Podium' }).boundingBox();
+    const canvas = await confetti.boundingBox();
+    expect(canvas && podium && canvas.y + canvas.height).toBeLessThanOrEqual((podium?.y ?? 0) + (podium?.height ?? 0) + 1);
+    await board.play();
+    await expect(page.locator('canvas:visible')).toHaveCount(0);
+  });
+
   test('unknown words are shaken off; guesses colour tiles and keys and survive a reload', async ({ page, school }) => {
     await fixWord(school, 'CRANE');
     const game = await (await studentBoard(page)).play();

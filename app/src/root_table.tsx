@@ -4,9 +4,13 @@ import { lazy } from 'react';
 import { Login } from './login/Login';
 import type { RootTable } from './roots';
 
-const Admin = lazy(() => import('./users/teachers/Admin').then((m) => ({ default: m.Admin })));
-const Supervisor = lazy(() => import('./users/supervisor/Supervisor').then((m) => ({ default: m.Supervisor })));
-const UserSelect = lazy(() => import('./users/student_select/UserSelect').then((m) => ({ default: m.UserSelect })));
+const loadAdmin = () => import('./users/teachers/Admin');
+const loadSupervisor = () => import('./users/supervisor/Supervisor');
+const loadUserSelect = () => import('./users/student_select/UserSelect');
+
+const Admin = lazy(() => loadAdmin().then((m) => ({ default: m.Admin })));
+const Supervisor = lazy(() => loadSupervisor().then((m) => ({ default: m.Supervisor })));
+const UserSelect = lazy(() => loadUserSelect().then((m) => ({ default: m.UserSelect })));
 
 export const ROOT_TABLE: RootTable = {
   home(level, { tid, mainId, phone, gradeList }) {
@@ -15,4 +19,8 @@ export const ROOT_TABLE: RootTable = {
     return <UserSelect mainId={mainId} phone={phone} gradeList={gradeList} />;
   },
   signIn: () => <Login />,
+  // Which home a sign-in opens is known only from its reply; the three share most of their code.
+  preloadHomes() {
+    void Promise.all([loadUserSelect(), loadAdmin(), loadSupervisor()]).catch(() => undefined);
+  },
 };

@@ -15,6 +15,8 @@ export interface RootTable {
   home(level: number | undefined, args: HomeArgs): ReactNode;
   /** The sign-in page. */
   signIn(): ReactNode;
+  /** Starts fetching the homes' code, so a home opens at once when a sign-in succeeds. */
+  preloadHomes(): void;
 }
 
 let table: RootTable | undefined;
@@ -31,3 +33,5 @@ function roots(): RootTable {
 export const homeFor = (level: number | undefined, args: HomeArgs): ReactNode => roots().home(level, args);
 
 export const signInPage = (): ReactNode => roots().signIn();
+
+export const preloadHomes = (): void => roots().preloadHomes();

@@ -28,6 +28,8 @@ export function buildTheme(direction: 'ltr' | 'rtl'): Theme {
       MuiAppBar: { styleOverrides: { root: { color: '#FFFFFF' } } },
       MuiToolbar: { styleOverrides: { root: { '& .MuiTypography-h6': { fontSize: 20, fontWeight: 700, color: '#FFFFFF' } } } },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: 24 } } },
+      // A sideways scroll that reaches its end stops there, never passing on to the window.
+      MuiTabs: { styleOverrides: { scroller: { overscrollBehaviorX: 'contain' } } },
       // The floating button's label is small: it stands on a darker blue.
       MuiFab: { styleOverrides: { primary: { backgroundColor: blue[700], '&:hover': { backgroundColor: blue[800] } } } },
       MuiButton: {

@@ -6,6 +6,7 @@ import { blue } from '@mui/material/colors';
 import { useL10n } from '../l10n/app_localizations';
 import { h, sp } from '../platform/scale';
 import { Bidi } from '../widgets/bidi';
+import { BOTTOM_CONTROLS } from '../widgets/bottom_controls';
 import { ErrorRetry } from '../widgets/error_view';
 import { cirleLoader } from '../widgets/loader';
 import { useBackCloses, useNavigator } from '../widgets/navigator';
@@ -82,7 +83,7 @@ export function TakeAttendancePage<T>({ subtitle, counts, toolbar, students, row
       </header>
       {toolbar}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', background: '#FFFFFF', borderRadius: '30px 30px 0 0' }}>{panel}</div>
-      <div style={{ background: '#FFFFFF', padding: `${h(8)}px 16px`, display: 'flex', justifyContent: 'center', boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.1)' }}>
+      <div {...BOTTOM_CONTROLS} style={{ background: '#FFFFFF', padding: `${h(8)}px 16px`, display: 'flex', justifyContent: 'center', boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.1)' }}>
         <Button
           variant="contained"
           onClick={onAssign}

@@ -8,6 +8,7 @@ import SendIcon from '@mui/icons-material/Send';
 import { decodeObject, describeFailure, isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { Bidi } from '../widgets/bidi';
+import { BOTTOM_CONTROLS } from '../widgets/bottom_controls';
 import { CenteredLoader } from '../widgets/loader';
 import { SchoolPage } from '../widgets/school_page';
 import { showSnackBar } from '../widgets/snackbar';
@@ -230,7 +231,7 @@ export function ChatScreen({ peerId, peerName, peerType }: Props) {
         ) : (
           <WindowedList ref={list} items={messages} itemKey={(message) => message.id} renderItem={_buildMessageItem} label="Messages" stickToEnd />
         )}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderTop: 1, borderColor: 'divider' }}>
+        <Box {...BOTTOM_CONTROLS} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderTop: 1, borderColor: 'divider' }}>
           <TextField
             value={text}
             onChange={(event) => onType(event.target.value)}

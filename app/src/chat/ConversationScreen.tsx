@@ -7,6 +7,7 @@ import SendIcon from '@mui/icons-material/Send';
 import { decodeObject, isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { Bidi } from '../widgets/bidi';
+import { BOTTOM_CONTROLS } from '../widgets/bottom_controls';
 import { CenteredLoader } from '../widgets/loader';
 import { SchoolPage } from '../widgets/school_page';
 import { WindowedList } from '../widgets/windowed_list';
@@ -112,7 +113,7 @@ export function ConversationScreen({ firstUserId, firstUserType, secondUserId, s
     <SchoolPage title={title} background={CHAT_GRADIENT}>
       <WhitePanel>
         {isLoading ? <CenteredLoader /> : <WindowedList items={messages} itemKey={(message) => message.id} renderItem={_buildMessageItem} label="Messages" stickToEnd />}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderTop: 1, borderColor: 'divider' }}>
+        <Box {...BOTTOM_CONTROLS} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderTop: 1, borderColor: 'divider' }}>
           <TextField disabled placeholder="Type a message..." size="small" fullWidth slotProps={{ htmlInput: { 'aria-label': 'Type a message...' } }} sx={{ '& fieldset': { borderRadius: 5 } }} />
           <IconButton aria-label="Send" onClick={_sendMessage} sx={{ bgcolor: blue[600], color: '#FFFFFF', '&:hover': { bgcolor: blue[800] } }}>
             <SendIcon />

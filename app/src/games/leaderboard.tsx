@@ -34,19 +34,27 @@ const PLACES = [
   { place: 3, weight: 1, bar: 105, color: '#009688' },
 ] as const;
 
-/** Bursts of confetti from the element for 10 s after the board opens. */
-function useConfetti(origin: React.RefObject<HTMLElement | null>, active: boolean) {
+/**
+ * Bursts of confetti from the element for 10 s after the board opens, drawn on the podium's own
+ * canvas: they are seen only where and while the podium is.
+ */
+function useConfetti(canvas: React.RefObject<HTMLCanvasElement | null>, origin: React.RefObject<HTMLElement | null>, active: boolean) {
   useEffect(() => {
     if (!active) return;
     let stopped = false;
     let interval: ReturnType<typeof setInterval> | undefined;
+    let reset: (() => void) | undefined;
     const started = Date.now();
     void import('canvas-confetti').then(({ default: confetti }) => {
-      if (stopped) return;
+      const surface = canvas.current;
+      if (stopped || !surface) return;
+      const fire = confetti.create(surface, { resize: true, disableForReducedMotion: true });
+      reset = () => fire.reset();
       const burst = () => {
         const box = origin.current?.getBoundingClientRect();
-        if (!box || Date.now() - started > CONFETTI_MS) return clearInterval(interval);
-        void confetti({
+        const area = surface.getBoundingClientRect();
+        if (!box || area.width === 0 || Date.now() - started > CONFETTI_MS) return clearInterval(interval);
+        void fire({
           particleCount: 50,
           spread: 360,
           startVelocity: 12,
@@ -55,8 +63,7 @@ function useConfetti(origin: React.RefObject<HTMLElement | null>, active: boolea
           scalar: 0.8,
           ticks: 120,
           colors: ['#4CAF50', '#2196F3', '#E91E63', '#FF9800', '#9C27B0'],
-          origin: { x: (box.left + box.width / 2) / window.innerWidth, y: box.top / window.innerHeight },
-          disableForReducedMotion: true,
+          origin: { x: (box.left + box.width / 2 - area.left) / area.width, y: (box.top - area.top) / area.height },
         });
       };
       burst();
@@ -65,8 +72,9 @@ function useConfetti(origin: React.RefObject<HTMLElement | null>, active: boolea
     return () => {
       stopped = true;
       clearInterval(interval);
+      reset?.();
     };
-  }, [origin, active]);
+  }, [canvas, origin, active]);
 }
 
 function Crown() {
@@ -129,13 +137,17 @@ function PodiumPlace({ entry, place, weight, bar, color, own, confettiRef }: { e
 
 function Podium({ rankings, ownIndex }: { rankings: RankEntry[]; ownIndex: number }) {
   const confettiRef = useRef<HTMLDivElement>(null);
-  useConfetti(confettiRef, rankings.length > 0);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  useConfetti(canvasRef, confettiRef, rankings.length > 0);
   const order = rankings.length === 1 ? [0] : rankings.length === 2 ? [1, 0] : [1, 0, 2];
   return (
-    <div role="list" aria-label="Podium" style={{ height: 220, display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', flexShrink: 0 }}>
-      {order.map((index) => (
-        <PodiumPlace key={index} entry={rankings[index]} {...PLACES[index]} own={index === ownIndex} confettiRef={index === 0 ? confettiRef : undefined} />
-      ))}
+    <div style={{ position: 'relative', flexShrink: 0 }}>
+      <canvas ref={canvasRef} aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} />
+      <div role="list" aria-label="Podium" style={{ position: 'relative', height: 220, display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end' }}>
+        {order.map((index) => (
+          <PodiumPlace key={index} entry={rankings[index]} {...PLACES[index]} own={index === ownIndex} confettiRef={index === 0 ? confettiRef : undefined} />
+        ))}
+      </div>
     </div>
   );
 }

@@ -85,7 +85,7 @@ export function LibDash({ readerId }: { readerId: string }) {
     body = (
       <>
         {!searching && (
-          <div role="tablist" aria-label="Reading levels" style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '12px 16px', flexShrink: 0 }}>
+          <div role="tablist" aria-label="Reading levels" style={{ display: 'flex', gap: 8, overflowX: 'auto', overscrollBehaviorX: 'contain', padding: '12px 16px', flexShrink: 0 }}>
             {LEVELS.map((level, index) => (
               <ButtonBase key={level} role="tab" aria-selected={tab === index} onClick={() => setTab(index)} sx={{ borderRadius: '20px', flexShrink: 0 }}>
                 <CustomTab label={`Level ${level}`} isSelected={tab === index} />
@@ -98,7 +98,7 @@ export function LibDash({ readerId }: { readerId: string }) {
           aria-label={searching ? 'Search results' : `Level ${LEVELS[tab]}`}
           onTouchStart={(event) => (touchX.current = event.touches[0]?.clientX ?? null)}
           onTouchEnd={searching ? undefined : onTouchEnd}
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, marginTop: searching ? 12 : 0 }}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y', background: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, marginTop: searching ? 12 : 0 }}
         >
           {searching
             ? search.results.length === 0

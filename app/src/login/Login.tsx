@@ -5,9 +5,10 @@ import { blue, red } from '@mui/material/colors';
 import PersonIcon from '@mui/icons-material/Person';
 import LockIcon from '@mui/icons-material/Lock';
 import { useL10n } from '../l10n/app_localizations';
+import smallLogo from '../logo/VRX_small.webp';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
-import { homeFor } from '../roots';
+import { homeFor, preloadHomes } from '../roots';
 import { useNavigator } from '../widgets/navigator';
 import { UserData } from '../widgets/user_data';
 import {
@@ -47,6 +48,7 @@ export function Login() {
     busyRef.current = true;
     setBusy(true);
     setStatus('Logging in...');
+    preloadHomes();
     let keepBusy = false;
     try {
       const reply = await postSignIn(user, pass, moduleToken);
@@ -146,7 +148,7 @@ export function Login() {
         <div style={{ height: keyboard ? 30 : 60 }} />
         {!keyboard && (
           <div style={{ alignSelf: 'center', width: 140, height: 140, borderRadius: '50%', padding: 15, boxSizing: 'border-box' }}>
-            <img src="./asset/VRX.png" alt="VRX" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+            <img src={smallLogo} alt="VRX" width={110} height={110} fetchPriority="high" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
           </div>
         )}
         <div style={{ height: 20 }} />

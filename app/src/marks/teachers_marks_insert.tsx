@@ -9,6 +9,7 @@ import { describeFailure } from '../platform/http';
 import { onPageHidden } from '../platform/lifecycle';
 import { sp } from '../platform/scale';
 import { Bidi } from '../widgets/bidi';
+import { BOTTOM_CONTROLS } from '../widgets/bottom_controls';
 import { ErrorRetry } from '../widgets/error_view';
 import { SchoolPage } from '../widgets/school_page';
 import { showSnackBar } from '../widgets/snackbar';
@@ -218,7 +219,7 @@ export function TeachersmarksInsert({ className, subjectId, subjectName, semeste
         </div>
       </header>
       <div style={{ ...PANEL, flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 8 }}>{panel}</div>
-      <div style={{ padding: 12, background: '#FFFFFF', flexShrink: 0 }}>
+      <div {...BOTTOM_CONTROLS} style={{ padding: 12, background: '#FFFFFF', flexShrink: 0 }}>
         <Button
           fullWidth
           variant="contained"

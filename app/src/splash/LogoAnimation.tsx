@@ -1,15 +1,18 @@
 // The animated logo, loaded apart so the first paint does not wait for it. The small player of
 // ./logo_player draws it; a richer animation file gets the full Lottie player.
 import { useEffect, useRef } from 'react';
+import logo from '../logo/VRX.webp';
 import { log } from '../platform/log';
 import { createLogoPlayer, isSimpleAnimation } from './logo_player';
 
 const ANIMATION = './asset/logo_animated.json';
+/** The logo the animation names, drawn from its small hashed copy. */
+const LOGO_ASSET = 'asset/VRX.png';
 
 async function play(container: HTMLElement, signal: AbortSignal): Promise<() => void> {
   const data: unknown = await (await fetch(ANIMATION, { signal })).json();
   if (isSimpleAnimation(data)) {
-    const player = createLogoPlayer(container, data);
+    const player = createLogoPlayer(container, data, (path) => (path === LOGO_ASSET ? logo : path));
     player.play();
     return () => player.destroy();
   }

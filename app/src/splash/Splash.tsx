@@ -2,6 +2,7 @@
 // credentials, then replaces itself with the home or with the sign-in screen.
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import { blue } from '@mui/material/colors';
+import logo from '../logo/VRX.webp';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
 import {
@@ -103,7 +104,7 @@ export function Splash() {
     >
       <style>{'@keyframes belmora-splash{from{opacity:0;transform:scale(.5)}to{opacity:1;transform:scale(1)}}'}</style>
       <div style={{ margin: 30, animation: `belmora-splash ${ANIMATION_MS}ms linear both`, width: '70%', maxWidth: 320 }}>
-        <Suspense fallback={<img src="./asset/VRX.png" alt="VRX" style={{ width: '100%' }} />}>
+        <Suspense fallback={<img src={logo} alt="VRX" width={512} height={512} style={{ width: '100%', height: 'auto' }} />}>
           <LogoAnimation />
         </Suspense>
       </div>

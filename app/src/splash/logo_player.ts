@@ -165,14 +165,15 @@ export interface LogoPlayer {
   destroy(): void;
 }
 
-export function createLogoPlayer(container: HTMLElement, animation: SimpleAnimation): LogoPlayer {
+/** `imageUrl` gives the address each image asset is drawn from (a smaller copy of it, say). */
+export function createLogoPlayer(container: HTMLElement, animation: SimpleAnimation, imageUrl: (path: string) => string = (path) => path): LogoPlayer {
   const svg = element('svg', { viewBox: `0 0 ${animation.w} ${animation.h}`, width: '100%', height: '100%', 'aria-hidden': 'true' });
   const assets = new Map(animation.assets.map((asset) => [asset.id, asset]));
   // The first layer lies on top, so it is drawn last.
   const layers = [...animation.layers].reverse().map((layer) => {
     const group = element('g', {});
     const asset = layer.refId === undefined ? undefined : assets.get(layer.refId);
-    if (asset) group.append(element('image', { href: `${asset.u ?? ''}${asset.p}`, width: asset.w, height: asset.h }));
+    if (asset) group.append(element('image', { href: imageUrl(`${asset.u ?? ''}${asset.p}`), width: asset.w, height: asset.h }));
     drawShapes(group, layer.shapes ?? []);
     svg.append(group);
     return { layer, group };

@@ -5,6 +5,7 @@ import { ButtonBase, Paper } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { decodeList, http } from '../platform/http';
 import { log } from '../platform/log';
+import { BOTTOM_CONTROLS } from './bottom_controls';
 import { h, sp, w } from '../platform/scale';
 
 export class NavItem {
@@ -87,8 +88,8 @@ export function MaterialAnimatedNavBar({ variant, selectedIndex, onItemSelected 
   }, [copy.script, theme.direction]);
 
   return (
-    <Paper elevation={8} square component="nav" aria-label="Tabs" sx={{ height: h(55), flexShrink: 0, zIndex: 2 }}>
-      <div ref={strip} style={{ display: 'flex', height: '100%', overflowX: 'auto', scrollbarWidth: 'none' }}>
+    <Paper {...BOTTOM_CONTROLS} elevation={8} square component="nav" aria-label="Tabs" sx={{ height: h(55), flexShrink: 0, zIndex: 2 }}>
+      <div ref={strip} style={{ display: 'flex', height: '100%', overflowX: 'auto', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}>
         {items
           .filter((item) => item.isActive)
           .map((item, index) => {

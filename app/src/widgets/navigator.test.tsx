@@ -112,6 +112,30 @@ describe('the page stack', () => {
     expect(nav.depth()).toBe(2);
   });
 
+  it('a page below acts on a tap the top page hands down to it, but not on a late reply', async () => {
+    let picker: Navigator | undefined;
+    function Picker() {
+      picker = useNavigator();
+      return <p>picker</p>;
+    }
+    function Insert({ onClose }: { onClose: () => void }) {
+      return <button onClick={onClose}>Close</button>;
+    }
+    render(<NavigatorHost initial={<Page name="home" />} />);
+    act(() => void nav.push(<Picker />));
+    const closeToPicker = () => {
+      picker?.popUntilFirst();
+      void picker?.push(<Page name="fresh picker" />);
+    };
+    act(() => void picker?.push(<Insert onClose={closeToPicker} />));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    act(() => closeToPicker());
+    expect(screen.getByRole('main').textContent).toBe('Close');
+    act(() => screen.getByRole('button', { name: 'Close' }).click());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(top()).toBe('fresh picker');
+  });
+
   it('a page that throws while drawn shows a failure with the way back, and the page below stays', async () => {
     function Broken(): never {
       throw new Error('bad document');

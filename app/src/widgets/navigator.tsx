@@ -2,8 +2,9 @@
 // from assistive technology. The browser's back button pops the top page.
 //
 // Each page gets its own navigator, which moves the stack only while its page is on top (or in
-// the same task in which the page left it itself): a reply that arrives after the user went back
-// or on never pushes, pops or replaces somebody else's page.
+// the same task in which the page left it itself, or on a tap of the user that a page above hands
+// down to it): a reply that arrives after the user went back or on never pushes, pops or replaces
+// somebody else's page.
 import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { log } from '../platform/log';
 import { CenteredLoader } from './loader';
@@ -61,21 +62,38 @@ export function useBackCloses(open: boolean, close: () => void): void {
 
 let nextKey = 1;
 
-/** The navigator of one page: `host` acting for page `key` only while that page may move the stack. */
-function pageNavigator(key: number, host: Navigator, isTop: (key: number) => boolean): Navigator {
-  let leftAt: Promise<void> | null = null;
+/** True while a tap, key or touch of the user is being handled (not a reply, a timer or a load). */
+function inUserAction(): boolean {
+  return window.event instanceof UIEvent;
+}
+
+interface StackPlace {
+  isTop(key: number): boolean;
+  isOnStack(key: number): boolean;
+}
+
+/**
+ * The navigator of one page: `host` acting for page `key` only while that page may move the
+ * stack: while it is on top, or while the user acts on a page above it through it (a callback it
+ * handed up).
+ */
+function pageNavigator(key: number, host: Navigator, place: StackPlace): Navigator {
+  let actingSince: Promise<void> | null = null;
+  // A page that moved the stack may go on doing so in the same task, though it left the top.
+  const acting = () => {
+    const now = Promise.resolve();
+    actingSince = now;
+    void now.then(() => {
+      if (actingSince === now) actingSince = null;
+    });
+  };
   const mayNavigate = (action: string) => {
-    if (isTop(key) || leftAt) return true;
+    if (place.isTop(key) || actingSince || (place.isOnStack(key) && inUserAction())) {
+      acting();
+      return true;
+    }
     log.debug('Navigation by a page that is no longer on top dropped:', action);
     return false;
-  };
-  // The page leaves the top; what it does next in the same task still counts as its own.
-  const leaving = () => {
-    const now = Promise.resolve();
-    leftAt = now;
-    void now.then(() => {
-      if (leftAt === now) leftAt = null;
-    });
   };
   return {
     push<T>(element: ReactNode) {
@@ -83,21 +101,15 @@ function pageNavigator(key: number, host: Navigator, isTop: (key: number) => boo
       return host.push<T>(element);
     },
     pop(result?: unknown) {
-      if (!mayNavigate('pop')) return;
-      if (isTop(key)) leaving();
-      host.pop(result);
+      if (mayNavigate('pop')) host.pop(result);
     },
     pushReplacement(element: ReactNode) {
-      if (!mayNavigate('pushReplacement')) return;
-      if (isTop(key)) leaving();
-      host.pushReplacement(element);
+      if (mayNavigate('pushReplacement')) host.pushReplacement(element);
     },
     // Sign-out and the like: replaces every page, so it never lands on the wrong one.
     pushAndRemoveUntil: (element) => host.pushAndRemoveUntil(element),
     popUntilFirst() {
-      if (!mayNavigate('popUntilFirst')) return;
-      if (isTop(key)) leaving();
-      host.popUntilFirst();
+      if (mayNavigate('popUntilFirst')) host.popUntilFirst();
     },
     depth: () => host.depth(),
     openOverlay: (onBack) => host.openOverlay(onBack),
@@ -197,7 +209,10 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   const navigatorOf = (key: number) => {
     let found = pageNavigators.current.get(key);
     if (!found) {
-      found = pageNavigator(key, host, (page) => stackRef.current.at(-1)?.key === page);
+      found = pageNavigator(key, host, {
+        isTop: (page) => stackRef.current.at(-1)?.key === page,
+        isOnStack: (page) => stackRef.current.some((entry) => entry.key === page),
+      });
       pageNavigators.current.set(key, found);
     }
     return found;

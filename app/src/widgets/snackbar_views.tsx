@@ -1,6 +1,8 @@
+import { useEffect, useRef, useState } from 'react';
 import { Alert, Snackbar } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { notifications, type LocalNotification } from '../platform/notifications';
+import { snackBarBottom } from './bottom_controls';
 import type { SnackMessage } from './snack_message';
 
 interface Props {
@@ -10,23 +12,49 @@ interface Props {
   onCloseBanner: () => void;
 }
 
+/** Closes after `durationMs` from when it shows, whether or not a pointer rests on it. */
+function useTimedClose(key: unknown, durationMs: number | undefined, close: () => void): void {
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (key === undefined || durationMs === undefined) return;
+    const timer = setTimeout(() => latest.current(), durationMs);
+    return () => clearTimeout(timer);
+  }, [key, durationMs]);
+}
+
+/** The snack bar's distance from the foot of the window, kept clear of the page's bottom controls. */
+function useClearance(key: unknown): number {
+  const [bottom, setBottom] = useState(snackBarBottom);
+  useEffect(() => {
+    if (key === undefined) return;
+    const measure = () => setBottom(snackBarBottom());
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [key]);
+  return bottom;
+}
+
 export default function SnackBarViews({ message, banner, onCloseMessage, onCloseBanner }: Props) {
   const theme = useTheme();
+  useTimedClose(message?.key, message?.durationMs, onCloseMessage);
+  useTimedClose(banner ? `n${banner.id}` : undefined, 6000, onCloseBanner);
+  const bottom = useClearance(message?.key);
   return (
     <>
       <Snackbar
         key={message?.key}
         open={message !== null}
-        autoHideDuration={message?.durationMs}
         onClose={(_, reason) => reason !== 'clickaway' && onCloseMessage()}
         message={message?.text}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{ bottom: `${bottom}px !important` }}
         slotProps={{ content: { sx: message?.color ? { background: message.color, color: theme.palette.getContrastText(message.color) } : undefined } }}
       />
       <Snackbar
         key={banner ? `n${banner.id}` : 'none'}
         open={banner !== null}
-        autoHideDuration={6000}
         onClose={(_, reason) => reason !== 'clickaway' && onCloseBanner()}
         anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       >

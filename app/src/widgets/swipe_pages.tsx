@@ -37,7 +37,7 @@ export function SwipePages({ index, onIndexChange, pages }: Props) {
       // Focusable, so that a keyboard can scroll the pages too.
       tabIndex={0}
       onScroll={onScroll}
-      style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+      style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
     >
       {pages.map((page, at) => (
         <div key={at} aria-hidden={at !== index} inert={at !== index} tabIndex={at === index ? 0 : -1} style={{ flex: '0 0 100%', width: '100%', minHeight: 0, overflowY: 'auto', scrollSnapAlign: 'start' }}>

@@ -88,7 +88,7 @@ interface ScrollableSectionProps {
 /** A horizontally scrolling row of cards, 12 pixels apart. */
 export function ScrollableSection({ itemBuilder, itemCount, label }: ScrollableSectionProps) {
   return (
-    <div role="list" aria-label={label} style={{ height: CARD_ROW_HEIGHT, display: 'flex', gap: CARD_GAP, overflowX: 'auto', scrollbarWidth: 'none' }}>
+    <div role="list" aria-label={label} style={{ height: CARD_ROW_HEIGHT, display: 'flex', gap: CARD_GAP, overflowX: 'auto', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}>
       {Array.from({ length: itemCount }, (_, index) => (
         <div role="listitem" key={index} style={{ flex: `0 0 ${CARD_WIDTH}px`, height: '100%' }}>
           {itemBuilder(index)}

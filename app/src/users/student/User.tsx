@@ -1,25 +1,14 @@
 // The child home: the child's name and grade, today's homework, the latest news, and every tab of
 // the child from the bottom bar. Once the child's record arrives, the signed-in user is the child.
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Alert, Button, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Comment from '@mui/icons-material/Comment';
 import Download from '@mui/icons-material/Download';
-import { Attendance } from '../../attendance/Attendance';
-import { MessageListScreen } from '../../chat/MessageListScreen';
 import { getDownloadCenter } from '../../download_center/api';
-import { DownloadCenter } from '../../download_center/DownloadCenter';
-import { WordleRankingPage } from '../../games/WordleRankingPage';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
-import { OnlineLearningPage } from '../../lesson/OnlineLearningPage';
-import { LibDash } from '../../library_v2/LibDash';
-import { Marks } from '../../reportcard/marks';
 import { describeFailure } from '../../platform/http';
 import { sp } from '../../platform/scale';
-import { StudentQuizListScreen } from '../../quiz/users/StudentQuizListScreen';
-import { Remarks } from '../../remarks/users/students/Remarks';
-import { Schedule } from '../../schedule/Schedule';
-import { Tuition } from '../../tuition/Tuition';
 import { ErrorRetry } from '../../widgets/error_view';
 import { CenteredLoader } from '../../widgets/loader';
 import { MaterialAnimatedNavBar } from '../../widgets/navigation_new';
@@ -33,12 +22,25 @@ import { SchoolLogo } from '../blocks/school_logo';
 import { useCount } from '../blocks/use_count';
 import { setUserData } from '../blocks/user_record';
 import { HomeFrame } from '../home_frame';
-import { StudentCardPage } from '../student_card/StudentCardPage';
 import { getUnreadRemarksCount } from '../student_select/api';
 import { useUndownloadedCount } from '../student_select/child_card';
 import { getHomeworkHomepage, getStudent } from './api';
 import { HomeworkCard } from './homework_card';
-import { Homework } from './homework_pages';
+
+// The tabs and the pages opened from the home load when first opened.
+const Attendance = lazy(() => import('../../attendance/Attendance').then((m) => ({ default: m.Attendance })));
+const MessageListScreen = lazy(() => import('../../chat/MessageListScreen').then((m) => ({ default: m.MessageListScreen })));
+const DownloadCenter = lazy(() => import('../../download_center/DownloadCenter').then((m) => ({ default: m.DownloadCenter })));
+const WordleRankingPage = lazy(() => import('../../games/WordleRankingPage').then((m) => ({ default: m.WordleRankingPage })));
+const OnlineLearningPage = lazy(() => import('../../lesson/OnlineLearningPage').then((m) => ({ default: m.OnlineLearningPage })));
+const LibDash = lazy(() => import('../../library_v2/LibDash').then((m) => ({ default: m.LibDash })));
+const Marks = lazy(() => import('../../reportcard/marks').then((m) => ({ default: m.Marks })));
+const StudentQuizListScreen = lazy(() => import('../../quiz/users/StudentQuizListScreen').then((m) => ({ default: m.StudentQuizListScreen })));
+const Remarks = lazy(() => import('../../remarks/users/students/Remarks').then((m) => ({ default: m.Remarks })));
+const Schedule = lazy(() => import('../../schedule/Schedule').then((m) => ({ default: m.Schedule })));
+const Tuition = lazy(() => import('../../tuition/Tuition').then((m) => ({ default: m.Tuition })));
+const StudentCardPage = lazy(() => import('../student_card/StudentCardPage').then((m) => ({ default: m.StudentCardPage })));
+const Homework = lazy(() => import('./homework_pages').then((m) => ({ default: m.Homework })));
 
 interface Props {
   stid: string;
@@ -203,7 +205,7 @@ export function User({ stid, aid, phone, grade, mainId }: Props) {
       actions={actions}
       bottomBar={<MaterialAnimatedNavBar variant="student" selectedIndex={selectedIndex} onItemSelected={setSelectedIndex} />}
     >
-      {tab ? tab.body(fields) : homeTab}
+      {tab ? <Suspense fallback={<CenteredLoader white />}>{tab.body(fields)}</Suspense> : homeTab}
     </HomeFrame>
   );
 }

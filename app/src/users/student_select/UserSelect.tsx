@@ -1,20 +1,16 @@
 // The parent/student home: the family's children with today's attendance and their badges, the
 // family balance, the school calendar and the announcements bell.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import CurrencyExchange from '@mui/icons-material/CurrencyExchange';
-import { GoogleSheetData } from '../../calendar/GoogleSheetData';
 import { getDownloadCenter } from '../../download_center/api';
-import { DownloadCenter } from '../../download_center/DownloadCenter';
 import { useL10n } from '../../l10n/app_localizations';
 import { device } from '../../platform/device';
 import { describeFailure, isAbort } from '../../platform/http';
 import { log } from '../../platform/log';
 import { sp } from '../../platform/scale';
-import { Remarks } from '../../remarks/users/students/Remarks';
-import { FamilyTuitionPage } from '../../tuition/FamilyTuitionPage';
 import { ErrorRetry } from '../../widgets/error_view';
 import { CenteredLoader } from '../../widgets/loader';
 import { useNavigator } from '../../widgets/navigator';
@@ -27,12 +23,18 @@ import { useCount } from '../blocks/use_count';
 import { HomeFrame } from '../home_frame';
 import { UpgradePrompt } from '../../widgets/update_prompt';
 import { LogoutButton } from '../logout';
-import { User } from '../student/User';
 import { ChildCard, type ChildState } from './child_card';
 import {
   fetchFamilyRemainingBalance, formatBalance, getAppVersion, getAttendanceToday, getayear, getChildren, getParent,
   getUnreadRemarksCount, type ParentInfo,
 } from './api';
+
+// The pages opened from the home load when first opened.
+const GoogleSheetData = lazy(() => import('../../calendar/GoogleSheetData').then((m) => ({ default: m.GoogleSheetData })));
+const DownloadCenter = lazy(() => import('../../download_center/DownloadCenter').then((m) => ({ default: m.DownloadCenter })));
+const Remarks = lazy(() => import('../../remarks/users/students/Remarks').then((m) => ({ default: m.Remarks })));
+const FamilyTuitionPage = lazy(() => import('../../tuition/FamilyTuitionPage').then((m) => ({ default: m.FamilyTuitionPage })));
+const User = lazy(() => import('../student/User').then((m) => ({ default: m.User })));
 
 const LONG_PRESS_MS = 500;
 

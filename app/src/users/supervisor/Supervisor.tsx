@@ -1,20 +1,8 @@
 // The supervisor home: tabs of the supervisor's screens, and the home view with the alerts, the
 // day's figures, today's homework and the latest news. Alerts and figures refresh every five
 // minutes; a refresh within 30 seconds of the last one is refused.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Typography } from '@mui/material';
-import { AllMessagesListScreen } from '../../chat/AllMessagesListScreen';
-import { MessageListScreen } from '../../chat/MessageListScreen';
-import { attendanceSelect as AttendanceSelect } from '../../attendance/attendanceSelect';
-import { downloadcenterSelect as DownloadcenterSelect } from '../../download_center/downloadcenterSelect';
-import { WordleRankingPage } from '../../games/supervisor/WordleRankingPage';
-import { homeworkSelect as HomeworkSelect } from '../../homework/users/supervisors/homeworkSelect';
-import { AdministrationLessonManagementPage } from '../../lesson/AdministrationLessonManagementPage';
-import { LibDash } from '../../library_v2/LibDash';
-import { marksSelect as MarksSelect } from '../../marks/marksSelect';
-import { PBAManagementPage } from '../../pba/PBAManagementPage';
-import { QuizListScreenSelectSupervisor } from '../../quiz/users/QuizListScreenSelectSupervisor';
-import { remarksSelect as RemarksSelect } from '../../remarks/users/supervisor/remarksSelect';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { isAbort } from '../../platform/http';
 import { log } from '../../platform/log';
@@ -35,6 +23,20 @@ import { AlertsSection } from './alerts';
 import { EMPTY_ATTENDANCE, _fetchStudentDetails, fetchSupervisor, readFigures, type Figures, type StudentRecord } from './api';
 import { QuickStats } from './quick_stats';
 import { StudentSheet, type WristbandSender } from './student_sheet';
+
+// Each tab loads its screen when it is first opened.
+const AllMessagesListScreen = lazy(() => import('../../chat/AllMessagesListScreen').then((m) => ({ default: m.AllMessagesListScreen })));
+const MessageListScreen = lazy(() => import('../../chat/MessageListScreen').then((m) => ({ default: m.MessageListScreen })));
+const AttendanceSelect = lazy(() => import('../../attendance/attendanceSelect').then((m) => ({ default: m.attendanceSelect })));
+const DownloadcenterSelect = lazy(() => import('../../download_center/downloadcenterSelect').then((m) => ({ default: m.downloadcenterSelect })));
+const WordleRankingPage = lazy(() => import('../../games/supervisor/WordleRankingPage').then((m) => ({ default: m.WordleRankingPage })));
+const HomeworkSelect = lazy(() => import('../../homework/users/supervisors/homeworkSelect').then((m) => ({ default: m.homeworkSelect })));
+const AdministrationLessonManagementPage = lazy(() => import('../../lesson/AdministrationLessonManagementPage').then((m) => ({ default: m.AdministrationLessonManagementPage })));
+const LibDash = lazy(() => import('../../library_v2/LibDash').then((m) => ({ default: m.LibDash })));
+const MarksSelect = lazy(() => import('../../marks/marksSelect').then((m) => ({ default: m.marksSelect })));
+const PBAManagementPage = lazy(() => import('../../pba/PBAManagementPage').then((m) => ({ default: m.PBAManagementPage })));
+const QuizListScreenSelectSupervisor = lazy(() => import('../../quiz/users/QuizListScreenSelectSupervisor').then((m) => ({ default: m.QuizListScreenSelectSupervisor })));
+const RemarksSelect = lazy(() => import('../../remarks/users/supervisor/remarksSelect').then((m) => ({ default: m.remarksSelect })));
 
 export const refreshInterval = 5 * 60 * 1000;
 export const minRefreshInterval = 30 * 1000;
@@ -243,7 +245,7 @@ export function Supervisor({ tid }: { tid: string }) {
   const body = () => {
     if (firstLoad.loading) return <CenteredLoader white />;
     const tab = TABS[selectedIndex];
-    if (tab) return tab.screen(tid);
+    if (tab) return <Suspense fallback={<CenteredLoader white />}>{tab.screen(tid)}</Suspense>;
     if (firstLoad.failed) return <ErrorRetry error={new Error('The home could not be loaded.')} onRetry={() => void _fetchData()} light />;
     return homeView();
   };

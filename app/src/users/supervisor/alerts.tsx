@@ -61,7 +61,7 @@ export function AlertsSection({ alerts, isRefreshing, tid, onUpdate, onChanged }
         </Typography>
         {isRefreshing && <CircularProgress size={sp(14)} thickness={5} aria-label="Refreshing" />}
       </div>
-      <div role="list" style={{ display: 'flex', gap: w(10), overflowX: 'auto', paddingBottom: h(4) }}>
+      <div role="list" style={{ display: 'flex', gap: w(10), overflowX: 'auto', overscrollBehaviorX: 'contain', paddingBottom: h(4) }}>
         {shown.map((alert, index) => (
           <AlertCard key={`${alert.alertType}-${alert.studentId ?? ''}-${alert.date.at.getTime()}-${index}`} alert={alert} tid={tid} onUpdate={onUpdate} onChanged={onChanged} />
         ))}

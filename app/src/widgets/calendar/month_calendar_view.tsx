@@ -124,7 +124,7 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
 
   return (
     <div className="belmora-month-calendar" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }}>
-      <div className={marks === 'dots' ? 'belmora-dot-marks' : undefined} style={oneWeek ? { height: h(WEEK_ROW_HEIGHT), flexShrink: 0 } : { flex: 2, minHeight: 0 }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className={marks === 'dots' ? 'belmora-dot-marks' : undefined} style={{ touchAction: 'pan-y', ...(oneWeek ? { height: h(WEEK_ROW_HEIGHT), flexShrink: 0 } : { flex: 2, minHeight: 0 }) }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <FullCalendar
           ref={calendarRef}
           plugins={[dayGridPlugin, interactionPlugin, classicThemePlugin]}
