@@ -50,6 +50,22 @@ describe('seeding with the migrations', () => {
     expect(rowCounts(upgraded)).toEqual(rowCounts(fresh));
   });
 
+  it('fills the conversation summaries of a database whose messages came before them', () => {
+    const names = readdirSync(MIGRATIONS_DIR).filter((name) => name.endsWith('.sql')).sort();
+    const older = tempDir('before-summaries-');
+    for (const name of names.filter((name) => name < '025_chat_conversations.sql')) copyFileSync(join(MIGRATIONS_DIR, name), join(older, name));
+    const upgraded = database();
+    seedDatabase(upgraded, TODAY, tempDir('older-data-'), migrate(upgraded, older));
+    seedDatabase(upgraded, TODAY, tempDir('upgraded-data-'), migrate(upgraded));
+
+    const fresh = database();
+    seedDatabase(fresh, TODAY, tempDir('fresh-data-'), migrate(fresh));
+    const summaries = (db: Db) =>
+      all(db, 'SELECT kind1, id1, kind2, id2, first_id, last_id, unread1, unread2, changed_at FROM chat_conversations ORDER BY kind1, id1, kind2, id2');
+    expect(summaries(upgraded).length).toBeGreaterThan(3);
+    expect(summaries(upgraded)).toEqual(summaries(fresh));
+  });
+
   it('seeds nothing again when no migration is new', () => {
     const db = database();
     const dataDir = tempDir('data-');
