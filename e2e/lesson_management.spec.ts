@@ -70,6 +70,37 @@ test.describe('staff online lessons', () => {
     expect(add.body).toMatchObject({ lesson_type: 'video', start_date: iso(day), end_date: iso(day), tid: '201' });
   });
 
+  test('every day of a long lesson has its dot; a dot selects its day; a swipe moves only the calendar', async ({ page, school }) => {
+    const supervisor = await apiRequest.newContext({ baseURL: school.url });
+    await supervisor.post('/school/api/login2.php', { form: { username: 'supervisor', password: 'supervisor123' } });
+    const added = await supervisor.post('/school/api/onlineLesson_getlesson_supervisor.php', {
+      form: { action: 'add', tid: '301', title: 'Reading week', subject: 'Online Lesson', grade: 'Grade 7A', lesson_type: 'link', lesson_url: 'https://classroom.belmora-school.example/read', start_date: '2027-03-10', end_date: '2027-03-18', exclude_weekends: '0' },
+    });
+    expect(added.status()).toBe(200);
+    await supervisor.dispose();
+
+    await page.clock.install({ time: new Date(2027, 2, 2, 9, 0) });
+    const lessons = await lessonsTab(page, 'supervisor');
+    await expect(lessons.main.getByRole('img', { name: 'Reading week' })).toHaveCount(9);
+    for (const d of [10, 13, 18]) await expect(lessons.main.getByRole('cell', { name: new RegExp(`^March ${d}, 2027`) }).getByRole('img', { name: 'Reading week' })).toHaveCount(1);
+
+    await lessons.main.getByRole('cell', { name: /^March 15, 2027/ }).getByRole('img', { name: 'Reading week' }).click();
+    await expect(lessons.heading).toHaveText('March 15, 2027');
+    await expect(lessons.card('Reading week')).toHaveCount(1);
+
+    await lessons.swipeCalendar('left');
+    await expect(lessons.main.getByRole('cell', { name: /^April 30, 2027/ })).toBeVisible();
+    await expect(lessons.main.getByRole('button', { name: /^March 2027/ })).toBeVisible();
+    await expect(lessons.heading).toHaveText('March 15, 2027');
+    await expect(lessons.card('Reading week')).toHaveCount(1);
+    // The calendar ignores mouse clicks for a moment after a touch.
+    await expect(async () => {
+      await lessons.main.getByRole('cell', { name: /^April 6, 2027/ }).click();
+      await expect(lessons.heading).toHaveText('April 6, 2027', { timeout: 1000 });
+    }).toPass();
+    await expect(lessons.main.getByRole('button', { name: /^April 2027/ })).toBeVisible();
+  });
+
   test('the day list, the arrows, the preview, and editing and deleting a lesson', async ({ page, school }) => {
     const supervisor = await apiRequest.newContext({ baseURL: school.url });
     await supervisor.post('/school/api/login2.php', { form: { username: 'supervisor', password: 'supervisor123' } });

@@ -68,6 +68,23 @@ export class LessonManagement {
     return this.page.getByRole('dialog', { name: /^(Add|Edit) Lesson$/ });
   }
 
+  /** A finger swipe across the month calendar; leftwards shows the next month. */
+  async swipeCalendar(direction: 'left' | 'right'): Promise<void> {
+    const grid = this.main.getByRole('table').first();
+    const box = await grid.boundingBox();
+    if (!box) throw new Error('No calendar');
+    const y = box.y + box.height / 2;
+    const [from, to] = direction === 'left' ? [box.x + box.width - 20, box.x + 20] : [box.x + 20, box.x + box.width - 20];
+    await grid.evaluate(
+      (element, { from, to, y }) => {
+        const touch = (x: number) => new Touch({ identifier: 1, target: element, clientX: x, clientY: y });
+        element.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(from)], changedTouches: [touch(from)] }));
+        element.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(to)] }));
+      },
+      { from, to, y },
+    );
+  }
+
   async choose(label: string, option: string): Promise<void> {
     await this.sheet.getByRole('combobox', { name: label }).click();
     await this.page.getByRole('option', { name: option, exact: true }).click();

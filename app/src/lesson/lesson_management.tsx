@@ -15,6 +15,7 @@ import { LessonSheet, type LessonType } from './lesson_sheet';
 
 const SHORT_MONTHS = MONTHS.map((name) => name.slice(0, 3));
 const shortDate = (day: Date) => `${SHORT_MONTHS[day.getMonth()]} ${day.getDate()}`;
+const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 const headingDate = (day: Date) => `${MONTHS[day.getMonth()]} ${day.getDate()}, ${day.getFullYear()}`;
 
 function dataSourceOf(lessons: readonly CustomAppointment[]): CalendarDataSource<CustomAppointment> {
@@ -37,7 +38,9 @@ function useQuietList(load: (tid: string, signal: AbortSignal) => Promise<string
 type SheetState = { open: false } | { open: true; appointment?: CustomAppointment };
 
 export function LessonManagementPage({ tid, lessonTypes }: { tid: string; lessonTypes: readonly LessonType[] }) {
+  // The bar names the month of the chosen day; the calendar's own month moves alone on a swipe.
   const notifier = useMonthChangeNotifier();
+  const calendarNotifier = useMonthChangeNotifier();
   const [selectedDate, setSelectedDate] = useState(() => {
     const now = new Date();
     return new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -48,11 +51,19 @@ export function LessonManagementPage({ tid, lessonTypes }: { tid: string; lesson
   const [sheet, setSheet] = useState<SheetState>({ open: false });
   const dataSource = useMemo(() => dataSourceOf(lessons.data ?? []), [lessons.data]);
 
-  // A new month shows the lessons of its first day.
-  const onMonth = useCallback((month: Date) => {
-    setSelectedDate((day) => (day.getFullYear() === month.getFullYear() && day.getMonth() === month.getMonth() ? day : new Date(month.getFullYear(), month.getMonth(), 1)));
-  }, []);
+  // A new month in the bar shows the lessons of its first day, and the calendar goes there.
+  const onMonth = useCallback(
+    (month: Date) => {
+      setSelectedDate((day) => (sameMonth(day, month) ? day : new Date(month.getFullYear(), month.getMonth(), 1)));
+      calendarNotifier.updateMonth(month);
+    },
+    [calendarNotifier],
+  );
   useMonthListener(notifier, onMonth);
+  const selectDay = (day: Date) => {
+    setSelectedDate(day);
+    if (!sameMonth(day, notifier.currentMonth)) notifier.updateMonth(new Date(day.getFullYear(), day.getMonth(), 1));
+  };
 
   const dayLessons = (lessons.data ?? []).filter((lesson) => isOnDay(lesson, selectedDate));
   let agenda;
@@ -73,7 +84,7 @@ export function LessonManagementPage({ tid, lessonTypes }: { tid: string; lesson
         {dayLessons.map((lesson) => (
           <li key={lesson.id} style={{ marginBottom: 8 }}>
             <ButtonBase onClick={() => setSheet({ open: true, appointment: lesson })} sx={{ width: '100%', display: 'block', textAlign: 'start', p: 1.5, borderRadius: 2, background: lesson.color, color: '#FFFFFF' }}>
-              <Typography dir="auto" sx={{ fontWeight: 600 }}>
+              <Typography sx={{ fontWeight: 600 }}>
                 {lesson.title}
               </Typography>
               <Typography dir="auto" sx={{ fontSize: sp(13), whiteSpace: 'pre-line' }}>
@@ -92,7 +103,7 @@ export function LessonManagementPage({ tid, lessonTypes }: { tid: string; lesson
       <div style={{ height: 20, flexShrink: 0 }} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' }}>
         <div style={{ height: 300, flexShrink: 0 }}>
-          <MonthCalendar dataSource={dataSource} notifier={notifier} marks="dots" agenda={false} onDaySelected={setSelectedDate} onItemTap={(item: CustomAppointment) => setSelectedDate(item.startDate)} />
+          <MonthCalendar dataSource={dataSource} notifier={calendarNotifier} marks="dots" agenda={false} onDaySelected={selectDay} />
         </div>
         <section aria-label="Day list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: sp(18), p: 1 }}>

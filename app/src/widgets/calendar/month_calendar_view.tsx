@@ -10,6 +10,7 @@ import '@fullcalendar/react/themes/classic/theme.css';
 import '@fullcalendar/react/themes/classic/palette.css';
 import './month_calendar.css';
 import { ButtonBase, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { h, sp } from '../../platform/scale';
 import { isSameDay, itemsOnDay, type CalendarDataSource } from './data_source';
 import { useMonthListener, type MonthChangeNotifier } from './month_change_notifier';
@@ -18,8 +19,8 @@ import { readableOnWhite } from '../contrast';
 export interface MonthCalendarProps<T> {
   dataSource: CalendarDataSource<T>;
   notifier: MonthChangeNotifier;
-  /** A tap on an item, in a day cell or in the agenda. */
-  onItemTap: (item: T) => void;
+  /** A tap on an item, in a day cell or in the agenda; without it, a tap on an item in a day cell selects that day. */
+  onItemTap?: (item: T) => void;
   /** Text of the agenda when the selected day has no items. */
   noItemsText?: string;
   /** One week row at a time: the notifier holds a day of the shown week and moves by seven days. */
@@ -42,6 +43,12 @@ const AGENDA_ITEM_HEIGHT = 50;
 const dayAfter = (day: Date) => new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
 const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 const within = (day: Date, start: Date, end: Date) => day >= start && day < end;
+/** The days from `start` up to, not including, `end`. */
+function daysFrom(start: Date, end: Date): Date[] {
+  const days: Date[] = [];
+  for (let day = new Date(start.getFullYear(), start.getMonth(), start.getDate()); day < end || days.length === 0; day = dayAfter(day)) days.push(day);
+  return days;
+}
 const WEEK_ROW_HEIGHT = 130;
 const dayLabel = (day: Date) => day.toLocaleDateString('en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
 
@@ -49,19 +56,25 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
   const calendarRef = useRef<CalendarRef>(null);
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const direction = useTheme().direction;
 
   const events = useMemo<EventInput[]>(
     () =>
-      dataSource.appointments.map((item, index) => ({
-        id: String(index),
-        title: dataSource.getSubject(item),
-        start: dataSource.getStartTime(item),
-        end: dataSource.isAllDay(item) ? dayAfter(dataSource.getEndTime(item)) : dataSource.getEndTime(item),
-        allDay: dataSource.isAllDay(item),
-        // Dots draw their own colour; the bar under them stays clear.
-        color: marks === 'dots' ? 'transparent' : readableOnWhite(dataSource.getColor(item)),
-        display: 'block',
-      })),
+      dataSource.appointments.flatMap((item, index) => {
+        const allDay = dataSource.isAllDay(item);
+        const start = dataSource.getStartTime(item);
+        const end = allDay ? dayAfter(dataSource.getEndTime(item)) : dataSource.getEndTime(item);
+        const event = {
+          id: String(index),
+          title: dataSource.getSubject(item),
+          allDay,
+          // Dots draw their own colour; the bar under them stays clear.
+          color: marks === 'dots' ? 'transparent' : readableOnWhite(dataSource.getColor(item)),
+          display: 'block',
+        };
+        // A dot marks a day: an all-day item spanning days gets one in each of them.
+        return marks === 'dots' && allDay ? daysFrom(start, end).map((day) => ({ ...event, start: day, end: dayAfter(day) })) : [{ ...event, start, end }];
+      }),
     [dataSource, marks],
   );
 
@@ -108,8 +121,10 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
     if (!start || !touch) return;
     const dx = touch.clientX - start.x;
     if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(touch.clientY - start.y)) return;
-    if (oneWeek) notifier.updateMonth(dx < 0 ? notifier.nextWeek() : notifier.previousWeek());
-    else notifier.updateMonth(dx < 0 ? notifier.nextMonth() : notifier.previousMonth());
+    // The days run from the layout's start edge: a swipe towards it brings the next ones.
+    const forward = direction === 'rtl' ? dx > 0 : dx < 0;
+    if (oneWeek) notifier.updateMonth(forward ? notifier.nextWeek() : notifier.previousWeek());
+    else notifier.updateMonth(forward ? notifier.nextMonth() : notifier.previousMonth());
   };
 
   const agenda = itemsOnDay(dataSource, selectedDay);
@@ -119,7 +134,7 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
   };
 
   return (
-    <div className="belmora-month-calendar" dir="ltr" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }}>
+    <div className="belmora-month-calendar" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }}>
       <div className={marks === 'dots' ? 'belmora-dot-marks' : undefined} style={{ touchAction: 'pan-y', ...(oneWeek ? { height: h(WEEK_ROW_HEIGHT), flexShrink: 0 } : { flex: 2, minHeight: 0 }) }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <FullCalendar
           ref={calendarRef}
@@ -141,12 +156,14 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
           dayHeaderClass="belmora-day-header"
           dayCellTopContent={({ dayNumberText }) => <span className="belmora-day-number">{dayNumberText}</span>}
           locale="en"
-          direction="ltr"
+          direction={direction}
           events={events}
           eventClick={({ event, jsEvent }) => {
             jsEvent.preventDefault();
             const item = dataSource.appointments[Number(event.id)];
-            if (item !== undefined) onItemTap(item);
+            if (item === undefined) return;
+            if (onItemTap) onItemTap(item);
+            else if (event.start) selectDay(event.start);
           }}
           dateClick={({ date }) => selectDay(date)}
           moreLinkClick={({ date }) => {
@@ -166,7 +183,7 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
           agenda.map((item, index) => (
             <ButtonBase
               key={index}
-              onClick={() => onItemTap(item)}
+              onClick={() => onItemTap?.(item)}
               sx={{ display: 'flex', justifyContent: 'flex-start', width: '100%', height: h(AGENDA_ITEM_HEIGHT), mb: 0.5, px: 1.5, borderRadius: 1, background: readableOnWhite(dataSource.getColor(item)), color: '#FFFFFF' }}
             >
               <Typography sx={{ fontSize: sp(15), fontWeight: 600, whiteSpace: 'pre-wrap', textAlign: 'start', lineHeight: 1.2 }}>{dataSource.getSubject(item)}</Typography>
