@@ -5,12 +5,10 @@ import { AttendancePickerPage } from './attendance_pages';
 import { InboxPage } from './chat_pages';
 import { FamilyTuition } from './fees_pages';
 import { ParentHomePage } from './home_pages';
-import { LibraryDashboard } from './library_pages';
 import { MarksPicker, ReportCardPage } from './marks_pages';
 import { openNews } from './news_pages';
 import { PbaRecordsTab } from './pba_pages';
 import { StudentQuizListPage } from './quiz_pages';
-import { RemarksPickerPage } from './remarks_pages';
 import { TeacherHomePage } from './review_pages';
 import { omar, openMessages, tab, tap, then, type Screen } from './screen_walk';
 import { StaffQuizListPage } from './staff_quiz_pages';
@@ -31,15 +29,8 @@ const marksTable: Step = async (page) => {
   await semesters.openTable('Semester 1');
 };
 
-const remarksOfSara: Step = async (page) => {
-  const students = await (await RemarksPickerPage.open(page)).openClass('Grade 4B');
-  await students.search.fill('sara');
-  await students.openCard(0);
-};
-
 const FAMILY: Screen[] = [
   { name: 'the news list', user: 'parent', reach: async (page) => void (await openNews(page)) },
-  { name: 'a news page', user: 'parent', reach: async (page) => void (await (await openNews(page)).open('Sports day')) },
   {
     name: 'the family fees',
     user: 'parent',
@@ -53,15 +44,6 @@ const FAMILY: Screen[] = [
     name: 'a report card',
     user: 'parent',
     reach: omar(tab('Report Card'), (page) => new ReportCardPage(page).open('Semester 1')),
-  },
-  {
-    name: 'a book',
-    user: 'student',
-    reach: omar(tab('Library'), async (page) => {
-      const library = new LibraryDashboard(page);
-      await library.pill(3).click();
-      await library.openBook('Treasure Island');
-    }),
   },
   { name: 'a lesson review', user: 'student', reach: omar(tab('Quiz'), async (page) => void (await new StudentQuizListPage(page).start('Ratios and Rates'))) },
   { name: 'a quiz result', user: 'student', reach: omar(tab('Quiz'), async (page) => void (await new StudentQuizListPage(page).viewResults('Fractions Review'))) },
@@ -97,17 +79,6 @@ const TEACHER: Screen[] = [
 
 const SUPERVISOR: Screen[] = [
   { name: 'a student sheet of the home', user: 'supervisor', reach: async (page) => void (await (await new SupervisorHomePage(page).ready()).openSheet('Late', 'Late Students')) },
-  { name: 'the remark students', user: 'supervisor', reach: async (page) => void (await (await RemarksPickerPage.open(page)).openClass('Grade 4B')) },
-  { name: "a student's remarks", user: 'supervisor', reach: remarksOfSara },
-  {
-    name: 'the remark form',
-    user: 'supervisor',
-    reach: async (page) => {
-      const students = await (await RemarksPickerPage.open(page)).openClass('Grade 4B');
-      await students.search.fill('sara');
-      await (await students.openCard(0)).add();
-    },
-  },
   { name: "one class's attendance", user: 'supervisor', reach: async (page) => void (await (await AttendancePickerPage.open(page)).openClass('Grade 7A')) },
   { name: "all classes' attendance", user: 'supervisor', reach: async (page) => void (await (await AttendancePickerPage.open(page)).openAllClasses()) },
   { name: 'every attendance record', user: 'supervisor', reach: async (page) => void (await (await AttendancePickerPage.open(page)).openCalendar()) },

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Alert, Snackbar } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { Alert, Snackbar, useMediaQuery } from '@mui/material';
 import { notifications, type LocalNotification } from '../platform/notifications';
 import { snackBarBottom } from './bottom_controls';
+import { contrastWithWhite, readableOnWhite } from './contrast';
 import type { SnackMessage } from './snack_message';
 
 interface Props {
@@ -36,8 +36,14 @@ function useClearance(key: unknown): number {
   return bottom;
 }
 
+/** A coloured snack bar's look: dark text on a light colour, else white text on the colour darkened to read. */
+function lookOf(color: string): { background: string; color: string } {
+  return contrastWithWhite(color) < 2 ? { background: color, color: '#000000' } : { background: readableOnWhite(color), color: '#FFFFFF' };
+}
+
 export default function SnackBarViews({ message, banner, onCloseMessage, onCloseBanner }: Props) {
-  const theme = useTheme();
+  // Shown at once for those who ask for less motion, so that no half-faded text is on screen.
+  const transitionDuration = useMediaQuery('(prefers-reduced-motion: reduce)') ? 0 : undefined;
   useTimedClose(message?.key, message?.durationMs, onCloseMessage);
   useTimedClose(banner ? `n${banner.id}` : undefined, 6000, onCloseBanner);
   const bottom = useClearance(message?.key);
@@ -50,13 +56,15 @@ export default function SnackBarViews({ message, banner, onCloseMessage, onClose
         message={message?.text}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         sx={{ bottom: `${bottom}px !important` }}
-        slotProps={{ content: { sx: message?.color ? { background: message.color, color: theme.palette.getContrastText(message.color) } : undefined } }}
+        transitionDuration={transitionDuration}
+        slotProps={{ content: { sx: message?.color ? lookOf(message.color) : undefined } }}
       />
       <Snackbar
         key={banner ? `n${banner.id}` : 'none'}
         open={banner !== null}
         onClose={(_, reason) => reason !== 'clickaway' && onCloseBanner()}
         anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+        transitionDuration={transitionDuration}
       >
         <Alert
           aria-label="Notification"
