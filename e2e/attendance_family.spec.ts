@@ -1,4 +1,4 @@
-import { request as apiRequest, type Page } from '@playwright/test';
+import { request as apiRequest, type Locator, type Page } from '@playwright/test';
 import { AttendanceCalendarPage, dayTitle, monthName } from './attendance_pages';
 import { expect, test, type SchoolServer } from './fixtures';
 import { ParentHomePage, type LoggedRequest } from './home_pages';
@@ -94,6 +94,20 @@ test.describe("the family's attendance calendar", () => {
       const calendar = await openAttendanceTab(page);
       await expect(calendar.pill('Absent')).toHaveAccessibleName('Absent 1 يوم');
       await expect(calendar.pill('Late')).toHaveAccessibleName(/^Late \d+ أيام$/);
+    });
+
+    test('the month runs from right to left: the next month sits at the left, and a swipe to the right brings it', async ({ page, school }) => {
+      void school;
+      const calendar = await (await openAttendanceTab(page)).loaded();
+      const x = async (element: Locator) => (await element.boundingBox())?.x ?? Number.NaN;
+      expect(await x(calendar.cells.nth(0))).toBeGreaterThan(await x(calendar.cells.nth(1)));
+      expect(await x(calendar.next)).toBeLessThan(await x(calendar.previous));
+      const now = new Date();
+      await expect(calendar.monthTitle).toHaveText(monthName(now));
+      await calendar.swipe('right');
+      await expect(calendar.monthTitle).toHaveText(monthName(new Date(now.getFullYear(), now.getMonth() + 1, 1)));
+      await calendar.swipe('left');
+      await expect(calendar.monthTitle).toHaveText(monthName(now));
     });
   });
 });

@@ -1,6 +1,7 @@
 // Page models of the attendance screens: the family's calendar and its day page, the supervisor's
 // class picker, the one-class page and its success sheet.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { swipeAcross } from './gestures';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
@@ -36,6 +37,15 @@ export class AttendanceCalendarPage {
 
   get error() {
     return this.main.getByRole('alert');
+  }
+
+  /** The day cells in the order of the month, first week first. */
+  get cells(): Locator {
+    return this.main.locator('[role="cell"][data-date]');
+  }
+
+  async swipe(direction: 'left' | 'right'): Promise<void> {
+    await swipeAcross(this.main.getByRole('table').first(), direction);
   }
 
   async loaded(): Promise<this> {

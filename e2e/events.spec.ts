@@ -28,7 +28,7 @@ test.describe('the school events calendar', () => {
       await expect(calendar.agenda.getByRole('button', { name: 'Science Week' }), `March ${date}`).toHaveCount(date >= 6 && date <= 8 ? 1 : 0);
     }
     const bar = calendar.day(new Date(2026, 2, 6)).getByRole('button', { name: 'Science Week' });
-    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(30, 136, 229)');
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(26, 121, 204)');
 
     await calendar.day(new Date(2026, 2, 8)).getByRole('button', { name: 'Science Week' }).click();
     const details = page.getByRole('main');

@@ -1,6 +1,7 @@
 // Page models of the remark screens: the class picker, the student list, a student's remarks,
 // one remark, its correction and the remark form.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { swipeAcross } from './gestures';
 
 const main = (page: Page) => page.getByRole('main');
 
@@ -232,19 +233,7 @@ export class RemarksCalendarPage {
 
   /** A finger swipe across the week row; leftwards shows the next week. */
   async swipe(direction: 'left' | 'right'): Promise<void> {
-    const row = this.main.getByRole('table').first();
-    const box = await row.boundingBox();
-    if (!box) throw new Error('No week row');
-    const y = box.y + box.height / 2;
-    const [from, to] = direction === 'left' ? [box.x + box.width - 20, box.x + 20] : [box.x + 20, box.x + box.width - 20];
-    await row.evaluate(
-      (element, { from, to, y }) => {
-        const touch = (x: number) => new Touch({ identifier: 1, target: element, clientX: x, clientY: y });
-        element.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(from)], changedTouches: [touch(from)] }));
-        element.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(to)] }));
-      },
-      { from, to, y },
-    );
+    await swipeAcross(this.main.getByRole('table').first(), direction);
   }
 }
 

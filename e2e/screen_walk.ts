@@ -25,6 +25,13 @@ export const tab = (name: string) => async (page: Page) => {
 
 export const tap = (page: Page, name: string | RegExp) => main(page).getByRole('button', { name }).first().click();
 
+/** Taps the first button of a named list or navigation region. */
+const first = (role: 'list' | 'navigation' | 'region', name: string | RegExp) => async (page: Page) => {
+  await main(page).getByRole(role, { name }).getByRole('button').first().click();
+};
+
+const press = (name: string | RegExp) => (page: Page) => tap(page, name);
+
 export const then =
   (...steps: ((page: Page) => Promise<void>)[]) =>
   async (page: Page) => {
@@ -76,8 +83,18 @@ const FAMILY: Screen[] = [
   { name: 'the online lessons', user: 'parent', reach: omar(tab('Online Lessons')), failing: ['onlineLesson_getlesson_v2.php'] },
   { name: 'the download centre', user: 'parent', reach: omar((page) => tap(page, /^Download Center/)), failing: ['get_download_center.php'] },
   { name: 'the remarks', user: 'parent', reach: omar((page) => tap(page, /^Remarks/)), failing: ['check_remarks_read_status.php'] },
+  { name: 'the announcements', user: 'parent', reach: press(/^Announcements/), failing: ['check_announcement_read_status.php'] },
+  { name: 'an announcement', user: 'parent', reach: then(press(/^Announcements/), first('list', /^(News|الأخبار)$/)) },
+  { name: 'the family balance', user: 'parent', reach: press(/^Family balance/), failing: ['tuition_family.php'] },
+  { name: 'a news page', user: 'parent', reach: omar(first('list', /^(Latest News|أحدث الأخبار)$/)) },
+  { name: 'a conversation', user: 'parent', reach: omar(openMessages, first('list', 'Conversations')) },
+  { name: 'a book', user: 'parent', reach: omar(tab('Library'), (page) => main(page).getByRole('button', { name: /^Goldilocks/ }).first().click()) },
+  { name: 'the quiz results', user: 'parent', reach: omar(tab('Quiz'), press('View Results')) },
+  { name: 'a remark', user: 'parent', reach: omar(press(/^Remarks/), first('list', 'Remarks')) },
   { name: 'the student quiz list', user: 'student', reach: omar(tab('Quiz')) },
-  { name: 'the word game', user: 'student', reach: omar(tab('Wordle')), failing: ['wordle_rank.php'] },
+  { name: 'a quiz', user: 'student', reach: omar(tab('Quiz'), press('Start Quiz')) },
+  { name: 'the word game', user: 'student', reach: omar(tab('Wordle'), press(/^(Start|Continue) Playing$/)) },
+  { name: 'the streaks', user: 'student', reach: omar(tab('Wordle'), press(/^(Start|Continue) Playing$/), press('Streaks')) },
 ];
 
 const SUPERVISOR: Screen[] = [
@@ -94,6 +111,19 @@ const SUPERVISOR: Screen[] = [
   { name: 'the report card classes', user: 'supervisor', reach: tab('Report Card'), failing: ['getclass.php'] },
   { name: 'the lesson management', user: 'supervisor', reach: tab('Online Lessons'), failing: ['onlineLesson_getlesson_supervisor.php'] },
   { name: 'the PBA records', user: 'supervisor', reach: tab('PBA') },
+  { name: 'the PBA form', user: 'supervisor', reach: then(tab('PBA'), press('Add PBA')) },
+  { name: 'the alert dialog', user: 'supervisor', reach: press('Take Action') },
+  { name: 'a student sheet', user: 'supervisor', reach: (page) => main(page).getByRole('region', { name: "Today's Overview" }).getByRole('button', { name: /Late$/ }).click() },
+  { name: 'a monitored conversation', user: 'supervisor', reach: then(tab('Monitoring'), first('list', 'Conversations')) },
+  { name: 'the remark students', user: 'supervisor', reach: then(tab('Remarks'), first('navigation', 'Classes')), failing: ['getstudentList.php'] },
+  { name: "a student's remarks", user: 'supervisor', reach: then(tab('Remarks'), first('navigation', 'Classes'), first('list', 'Students')) },
+  { name: 'the remark form', user: 'supervisor', reach: then(tab('Remarks'), first('navigation', 'Classes'), first('list', 'Students'), press('Add Remark')) },
+  { name: 'the remark calendar', user: 'supervisor', reach: then(tab('Remarks'), press('View All')) },
+  { name: 'the class attendance', user: 'supervisor', reach: then(tab('Attendance'), (page) => main(page).getByRole('navigation', { name: 'Classes' }).getByRole('button', { name: /^Grade/ }).first().click()) },
+  { name: 'the class homework', user: 'supervisor', reach: then(tab('Homework'), (page) => main(page).getByRole('navigation', { name: 'Classes' }).getByRole('button', { name: /^Grade/ }).first().click()) },
+  { name: 'the homework form', user: 'supervisor', reach: then(tab('Homework'), press('Add Homework')) },
+  { name: 'the quizzes of every class', user: 'supervisor', reach: then(tab('Quiz'), press('View All Classes')) },
+  { name: 'the report card subjects', user: 'supervisor', reach: then(tab('Report Card'), first('navigation', 'Classes')) },
 ];
 
 export const SCREENS: readonly Screen[] = [...FAMILY, ...SUPERVISOR];

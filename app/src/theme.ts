@@ -8,11 +8,13 @@ import { blue } from '@mui/material/colors';
 // a phone number, left to right) and still starts at the layout's start edge, as its block would.
 // An element with its own `dir` keeps it, and its natural alignment: an English paragraph
 // (`dir="auto"`) starts at the left in the Arabic layout. Form controls and table cells keep the
-// browser's own alignment. The rule has no weight, so any style of a component wins over it.
+// browser's own alignment, but for a one-line field with an English text or hint in the Arabic
+// layout, which starts at the right. The rules have no weight, so any style of a component wins.
 const OWN_DIRECTION_RULE = {
   ':where(:not([dir]))': { unicodeBidi: 'plaintext' },
   ':where(:not([dir], button, input, textarea, select, th, td))': { textAlign: ['match-parent', '-webkit-match-parent'] },
 } as const;
+const RIGHT_TO_LEFT_FIELDS = { ':where(input:dir(ltr))': { textAlign: 'end' } } as const;
 
 export function buildTheme(direction: 'ltr' | 'rtl'): Theme {
   return createTheme({
@@ -20,7 +22,7 @@ export function buildTheme(direction: 'ltr' | 'rtl'): Theme {
     palette: { primary: { main: blue[500], contrastText: '#FFFFFF' }, secondary: { main: '#FFFFFF' } },
     typography: { fontFamily: 'Roboto, "Noto Sans", "Noto Sans Arabic", "DejaVu Sans", Arial, sans-serif' },
     components: {
-      MuiCssBaseline: { styleOverrides: OWN_DIRECTION_RULE },
+      MuiCssBaseline: { styleOverrides: direction === 'rtl' ? { ...OWN_DIRECTION_RULE, ...RIGHT_TO_LEFT_FIELDS } : OWN_DIRECTION_RULE },
       // A field's text goes by its own first letter; an empty field lays its hint out left to right.
       MuiInputBase: { defaultProps: { slotProps: { input: { dir: 'auto' } } } },
       MuiAppBar: { styleOverrides: { root: { color: '#FFFFFF' } } },

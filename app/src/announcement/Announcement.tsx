@@ -76,7 +76,7 @@ export function Announcement({ mainId }: { mainId: string }) {
               onClick={() => void onTap(item)}
               sx={{ width: '100%', display: 'block', textAlign: 'start', bgcolor: '#FFFFFF', borderRadius: 3, p: 2, boxShadow: '0 1px 4px rgba(0,0,0,0.15)' }}
             >
-              <Typography {...OWN_DIRECTION} sx={{ fontWeight: 700, color: '#000000' }}>
+              <Typography sx={{ fontWeight: 700, color: '#000000' }}>
                 {item.title}
               </Typography>
               <Typography {...OWN_DIRECTION} sx={{ fontSize: 14, color: grey[800], mt: 0.5, overflowWrap: 'anywhere' }}>

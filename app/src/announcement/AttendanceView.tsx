@@ -1,7 +1,7 @@
 // The page of one announcement: title and date on the gradient, the description as selectable
 // text with its links.
 import { Box, Typography } from '@mui/material';
-import { Bidi, OWN_DIRECTION } from '../widgets/bidi';
+import { Bidi } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
 import { cirleLoader } from '../widgets/loader';
 import { SchoolPage } from '../widgets/school_page';
@@ -23,7 +23,7 @@ export function AttendanceView({ announcementId }: { mainId?: string; announceme
   return (
     <SchoolPage background={NEWS_GRADIENT}>
       <Box sx={{ px: 3, pb: 2 }}>
-        <Typography component="h2" {...OWN_DIRECTION} sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 22 }}>
+        <Typography component="h2" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 22 }}>
           {data?.title ?? ''}
         </Typography>
         <Typography sx={{ color: 'rgba(255,255,255,0.8)', fontSize: 14 }}>

@@ -5,7 +5,7 @@ import { Box, ListItemAvatar, ListItemButton, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { decodeObject, isAbort } from '../platform/http';
 import { log } from '../platform/log';
-import { Bidi, OWN_DIRECTION } from '../widgets/bidi';
+import { Bidi } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
 import { useNavigator } from '../widgets/navigator';
@@ -153,18 +153,18 @@ export function AllMessagesListScreen() {
         </ListItemAvatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-            <Typography {...OWN_DIRECTION} noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
+            <Typography noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
               {initiator[2]}
             </Typography>
             <Typography component="span" sx={{ fontSize: 12, color: grey[600], flexShrink: 0 }}>
               <Bidi>{_formatDate(conversation.last_message_time)}</Bidi>
             </Typography>
           </Box>
-          <Typography {...OWN_DIRECTION} noWrap sx={{ fontSize: 14, color: grey[800] }}>
+          <Typography noWrap sx={{ fontSize: 14, color: grey[800] }}>
             {other[2]}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography {...OWN_DIRECTION} noWrap sx={{ fontSize: 13, color: grey[600], flex: 1, minWidth: 0 }}>
+            <Typography noWrap sx={{ fontSize: 13, color: grey[600], flex: 1, minWidth: 0 }}>
               {sanitizer.unsanitize(conversation.last_message)}
             </Typography>
             {conversation.unread_count > 0 && <CountBadge count={conversation.unread_count} />}

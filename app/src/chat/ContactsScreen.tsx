@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Box, List, ListItem, ListItemAvatar, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { blue, green, grey, orange, red } from '@mui/material/colors';
-import { Bidi, OWN_DIRECTION } from '../widgets/bidi';
+import { Bidi } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
 import { useNavigator } from '../widgets/navigator';
@@ -75,7 +75,7 @@ export function ContactsScreen() {
                     <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
                       <span>{capitalize(contact.type)}</span>
                       {detail !== null && (
-                        <Typography component="span" {...OWN_DIRECTION} sx={{ fontSize: 12, color: grey[600] }}>
+                        <Typography component="span" sx={{ fontSize: 12, color: grey[600] }}>
                           {detail}
                         </Typography>
                       )}

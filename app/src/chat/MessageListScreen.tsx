@@ -7,7 +7,7 @@ import AddIcon from '@mui/icons-material/Add';
 import { decodeObject, isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { prefs } from '../platform/prefs';
-import { Bidi, OWN_DIRECTION } from '../widgets/bidi';
+import { Bidi } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
 import { useNavigator } from '../widgets/navigator';
@@ -157,7 +157,7 @@ export function MessageListScreen() {
       </ListItemAvatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography {...OWN_DIRECTION} noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
             {conversation.other_user_name}
           </Typography>
           <Typography component="span" sx={{ fontSize: 12, color: grey[600], flexShrink: 0 }}>
@@ -165,7 +165,7 @@ export function MessageListScreen() {
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography {...OWN_DIRECTION} noWrap sx={{ fontSize: 14, color: grey[700], flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontSize: 14, color: grey[700], flex: 1, minWidth: 0 }}>
             {conversation.last_message === null ? 'No messages' : sanitizer.unsanitize(conversation.last_message)}
           </Typography>
           {conversation.unread_count > 0 && <CountBadge count={conversation.unread_count} />}

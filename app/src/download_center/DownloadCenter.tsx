@@ -46,7 +46,7 @@ function FileCard({ row, tests, onOpen }: { row: DownloadCenterRow; tests: numbe
   return (
     <li style={{ listStyle: 'none', margin: '8px 16px' }}>
       <ButtonBase onClick={onOpen} sx={{ width: '100%', display: 'block', textAlign: 'start', p: 2, borderRadius: 3, boxShadow: 2, background: '#FFFFFF' }}>
-        <Typography dir="auto" sx={{ fontWeight: 700, mb: 1, overflowWrap: 'anywhere' }}>
+        <Typography sx={{ fontWeight: 700, mb: 1, overflowWrap: 'anywhere' }}>
           {row.downloadTitle}
         </Typography>
         <FileStatus fileName={row.downloadUrl} tests={tests} />

@@ -44,7 +44,7 @@ export function GamePage({ state, children }: { state: GameState; children: Reac
     >
       {children}
       {showStreakPopup && (
-        <div role="status" aria-label="Streaks" dir="auto" style={{ position: 'absolute', top: 56, right: 10, background: '#FFFFFF', borderRadius: 8, padding: 10, boxShadow: '0 3px 5px 1px rgba(0, 0, 0, 0.1)', zIndex: 2 }}>
+        <div role="status" aria-label="Streaks" style={{ position: 'absolute', top: 56, insetInlineEnd: 10, background: '#FFFFFF', borderRadius: 8, padding: 10, boxShadow: '0 3px 5px 1px rgba(0, 0, 0, 0.1)', zIndex: 2 }}>
           <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{`Current Streak: ${state.currentStreak}`}</Typography>
           <Typography sx={{ fontSize: 16, fontWeight: 700, mt: '5px' }}>{`Highest Streak: ${state.highestStreak}`}</Typography>
         </div>
@@ -196,8 +196,8 @@ export function ResultDialog({
   const won = result === 'won';
   return (
     <Dialog open={result !== undefined} onClose={(_, reason) => (modal && reason === 'backdropClick' ? undefined : onDismiss())}>
-      <DialogTitle dir="auto">{won ? 'Congratulations!' : 'Game Over'}</DialogTitle>
-      <DialogContent dir="auto">
+      <DialogTitle>{won ? 'Congratulations!' : 'Game Over'}</DialogTitle>
+      <DialogContent>
         <Typography>{won ? `You guessed the word "${state.targetWord}" correctly!` : `The word was "${state.targetWord}".`}</Typography>
         <Typography sx={{ mt: 2 }}>Definition:</Typography>
         <Typography sx={{ fontStyle: 'italic', mb: 2 }}>{state.wordDefinition}</Typography>

@@ -172,10 +172,10 @@ function OwnRanking({ entry }: { entry: RankEntry }) {
     <section aria-label="Your Ranking" style={{ margin: '36px 8px 16px', padding: 16, background: 'rgba(33, 150, 243, 0.1)', borderRadius: 8 }}>
       <Typography sx={{ color: BLUE, fontSize: 18, fontWeight: 700, mb: 1 }}>Your Ranking</Typography>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Typography sx={{ fontSize: 16 }} dir="auto">{`Rank: ${entry.rank}`}</Typography>
+        <Typography sx={{ fontSize: 16 }}>{`Rank: ${entry.rank}`}</Typography>
         <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <WorkspacePremium sx={{ color: BLUE }} />
-          <Typography sx={{ fontSize: 16 }} dir="auto">{`Highest Streak: ${entry.highestStreak}`}</Typography>
+          <Typography sx={{ fontSize: 16 }}>{`Highest Streak: ${entry.highestStreak}`}</Typography>
         </span>
       </div>
     </section>

@@ -84,7 +84,7 @@ export function LessonManagementPage({ tid, lessonTypes }: { tid: string; lesson
         {dayLessons.map((lesson) => (
           <li key={lesson.id} style={{ marginBottom: 8 }}>
             <ButtonBase onClick={() => setSheet({ open: true, appointment: lesson })} sx={{ width: '100%', display: 'block', textAlign: 'start', p: 1.5, borderRadius: 2, background: lesson.color, color: '#FFFFFF' }}>
-              <Typography dir="auto" sx={{ fontWeight: 600 }}>
+              <Typography sx={{ fontWeight: 600 }}>
                 {lesson.title}
               </Typography>
               <Typography dir="auto" sx={{ fontSize: sp(13), whiteSpace: 'pre-line' }}>

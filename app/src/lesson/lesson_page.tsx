@@ -117,10 +117,10 @@ function LessonPage({ shown, preview }: { shown: Shown; preview: boolean }) {
     <SchoolPage title={<Bidi>{shown.appBarTitle}</Bidi>} background={shown.colour}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF' }}>
         <header style={{ background: shown.colour, padding: 16 }}>
-          <Typography component="h1" dir="auto" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: sp(24) }}>
+          <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: sp(24) }}>
             {shown.subject}
           </Typography>
-          <Typography dir="auto" sx={{ color: 'rgba(255,255,255,0.7)', fontSize: sp(18), mt: 1 }}>
+          <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: sp(18), mt: 1 }}>
             {shown.line}
           </Typography>
         </header>

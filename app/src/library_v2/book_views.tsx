@@ -17,10 +17,10 @@ export function BookCard({ book, onOpen }: { book: Book; onOpen: () => void }) {
       <ButtonBase onClick={onOpen} sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'start' }}>
         <BookCover fileName={book.urlImage} style={{ flex: 1, minHeight: 0, borderTopLeftRadius: 10, borderTopRightRadius: 10 }} />
         <div style={{ padding: '6px 8px 8px' }}>
-          <Typography dir="auto" sx={{ fontWeight: 700, fontSize: sp(13), lineHeight: 1.25, ...twoLines }}>
+          <Typography sx={{ fontWeight: 700, fontSize: sp(13), lineHeight: 1.25, ...twoLines }}>
             {book.title}
           </Typography>
-          <Typography dir="auto" noWrap sx={{ color: 'text.secondary', fontSize: sp(12) }}>
+          <Typography noWrap sx={{ color: 'text.secondary', fontSize: sp(12) }}>
             {book.author}
           </Typography>
         </div>
@@ -55,10 +55,10 @@ export function BookRow({ book, onOpen }: { book: Book; onOpen: () => void }) {
         <ButtonBase onClick={onOpen} sx={{ width: '100%', display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: 2, p: 1, textAlign: 'start' }}>
           <BookCover fileName={book.urlImage} style={{ width: 80, height: 120, flexShrink: 0, borderRadius: 8 }} />
           <div style={{ minWidth: 0 }}>
-            <Typography dir="auto" sx={{ fontWeight: 700, fontSize: sp(18), lineHeight: 1.25, ...twoLines }}>
+            <Typography sx={{ fontWeight: 700, fontSize: sp(18), lineHeight: 1.25, ...twoLines }}>
               {book.title}
             </Typography>
-            <Typography dir="auto" sx={{ color: 'text.secondary', fontSize: sp(14), mt: 1 }}>
+            <Typography sx={{ color: 'text.secondary', fontSize: sp(14), mt: 1 }}>
               {book.author}
             </Typography>
           </div>

@@ -1,11 +1,13 @@
-// Text whose script may differ from the layout's (server texts, dates, English labels inside the
-// Arabic layout): isolated, and laid out in the direction of its own first strong character, so
-// "06 December 2026" or "Homework:" keep their order in a right-to-left page.
+// The theme lays every text out in the direction of its own first letter, starting at the layout's
+// start edge. These pieces are for what that rule cannot tell: a part of a mixed line (an English
+// value after an Arabic label), a text that is left to right whatever it holds (phone numbers,
+// addresses, dates, amounts, ids), and a paragraph, which starts at the edge of its own direction.
 import type { ReactNode } from 'react';
 
 export function Bidi({ children, dir = 'auto' }: { children: ReactNode; dir?: 'auto' | 'ltr' | 'rtl' }) {
   return <bdi dir={dir}>{children}</bdi>;
 }
 
-/** The props that give a block of text (a Typography, a cell) its own direction. */
+/** The props of a paragraph (a Typography, a box of body text): an English one starts at the left
+ * in the Arabic layout too. */
 export const OWN_DIRECTION = { dir: 'auto' } as const;

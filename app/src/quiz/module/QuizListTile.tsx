@@ -32,7 +32,6 @@ import { showSnackBar } from '../../widgets/snackbar';
 import { AddQuizLessonReviewPage } from '../lesson/AddQuizLessonReviewPage';
 import { formatCardDate } from '../models';
 import { AllStudentsResultsPage } from '../quiz/AllStudentsResultsPage';
-import { OWN_DIRECTION } from '../quiz/parts';
 import { QuestionsListScreen } from '../questions/QuestionsListScreen';
 import { deleteQuiz, duplicateQuiz, fetchTeacherClasses, updateQuizStatus } from './api';
 import type { Quiz } from './quiz';
@@ -47,7 +46,7 @@ function Pair({ label, value }: { label: string; value: ReactNode }) {
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <Typography sx={{ fontSize: sp(12), color: 'text.secondary' }}>{label}</Typography>
-      <Typography {...OWN_DIRECTION} sx={{ fontSize: sp(14), fontWeight: 600 }} noWrap>
+      <Typography sx={{ fontSize: sp(14), fontWeight: 600 }} noWrap>
         {value}
       </Typography>
     </div>
@@ -150,7 +149,7 @@ export function QuizListTile({ quiz, onRefresh, tid }: Props) {
         </span>
       </div>
       <div style={{ padding: '8px 8px 8px 16px', display: 'flex', alignItems: 'center' }}>
-        <Typography {...OWN_DIRECTION} noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: sp(17) }}>
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: sp(17) }}>
           {quiz.quizName}
         </Typography>
         <Tooltip title="Duplicate Quiz">

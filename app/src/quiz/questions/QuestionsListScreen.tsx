@@ -11,7 +11,7 @@ import { useNavigator } from '../../widgets/navigator';
 import { SchoolPage } from '../../widgets/school_page';
 import { showSnackBar } from '../../widgets/snackbar';
 import { useLoad } from '../../widgets/use_load';
-import { CentredText, OWN_DIRECTION, WhitePanel } from '../quiz/parts';
+import { CentredText, WhitePanel } from '../quiz/parts';
 import { deleteQuestion, fetchQuestionList } from './api';
 import { AddQuestionScreen, EditQuestionScreen } from './question_editor';
 import type { Question } from './models';
@@ -35,12 +35,12 @@ export function QuestionListItem({ question, onChanged }: { question: Question; 
 
   return (
     <Paper component="article" aria-label={question.question} elevation={2} sx={{ borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-      <Typography {...OWN_DIRECTION} sx={{ fontWeight: 700 }}>
+      <Typography sx={{ fontWeight: 700 }}>
         Question: <bdi>{question.question}</bdi>
       </Typography>
       <Typography sx={{ color: 'text.secondary' }}>Choices:</Typography>
       {question.choices.map((choice, index) => (
-        <Typography key={index} {...OWN_DIRECTION} sx={{ color: choice.isRightChoice ? green[700] : '#000000', pl: 1 }}>
+        <Typography key={index} sx={{ color: choice.isRightChoice ? green[700] : '#000000', pl: 1 }}>
           <bdi>{choice.choice}</bdi> {choice.isRightChoice ? '(✔)' : ''}
         </Typography>
       ))}

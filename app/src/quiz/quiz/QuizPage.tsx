@@ -77,7 +77,7 @@ function QuestionContent({ question, picked, onPick, isFirst, isLast, submitting
   return (
     <div style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: 16, gap: 16 }}>
       <div style={{ flexShrink: 1, minHeight: 0, overflow: 'auto', background: grey[100], borderRadius: 12, padding: 16 }}>
-        <Typography {...OWN_DIRECTION} id={`question-${question.questionId}`} sx={{ fontWeight: 700, fontSize: sp(16), mb: 1 }}>
+        <Typography id={`question-${question.questionId}`} sx={{ fontWeight: 700, fontSize: sp(16), mb: 1 }}>
           {question.question}
         </Typography>
         <RadioGroup

@@ -9,7 +9,7 @@ import { SchoolPage } from '../../widgets/school_page';
 import { useLoad } from '../../widgets/use_load';
 import { fetchQuizResults } from '../api';
 import { wholePercent, type QuizResult } from '../models';
-import { CentredText, HeaderLine, OWN_DIRECTION, WhitePanel } from './parts';
+import { CentredText, HeaderLine, WhitePanel } from './parts';
 
 interface Props {
   quizId: number;
@@ -22,19 +22,19 @@ function ResultCard({ result }: { result: QuizResult }) {
   return (
     <Card component="article" elevation={2} sx={{ borderRadius: 3 }}>
       <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-        <Typography {...OWN_DIRECTION} sx={{ fontWeight: 700 }}>
+        <Typography sx={{ fontWeight: 700 }}>
           {result.question}
         </Typography>
-        <Typography {...OWN_DIRECTION}>
+        <Typography>
           Your Answer: <Bidi>{result.userChoice}</Bidi>
         </Typography>
-        <Typography {...OWN_DIRECTION} sx={{ fontWeight: 700, color: result.isRight ? green[800] : red[700] }}>{result.isRight ? 'Correct' : 'Incorrect'}</Typography>
+        <Typography sx={{ fontWeight: 700, color: result.isRight ? green[800] : red[700] }}>{result.isRight ? 'Correct' : 'Incorrect'}</Typography>
         {!result.isRight && (
-          <Typography {...OWN_DIRECTION} sx={{ fontWeight: 700, color: purple[700] }}>
+          <Typography sx={{ fontWeight: 700, color: purple[700] }}>
             Correct Answer: <Bidi>{result.correctAnswer}</Bidi>
           </Typography>
         )}
-        <Typography {...OWN_DIRECTION} sx={{ color: grey[600], fontSize: sp(12) }}>
+        <Typography sx={{ color: grey[600], fontSize: sp(12) }}>
           Answered at: <Bidi>{result.answerTime}</Bidi>
         </Typography>
       </CardContent>

@@ -42,7 +42,6 @@ import { SchoolPage } from '../../widgets/school_page';
 import { showSnackBar } from '../../widgets/snackbar';
 import { WindowedList } from '../../widgets/windowed_list';
 import { failureText } from '../api';
-import { OWN_DIRECTION } from '../quiz/parts';
 import { fetchFilters, fetchNotified, fetchSummaries, insertNotice } from '../summary/api';
 import { averageText, getClassAverageColor, NOTES, type QuizSummary, type RemarkKind } from '../summary/models';
 
@@ -213,7 +212,7 @@ const QuizCard = memo(function QuizCard({ quiz, notices, onRemark }: { quiz: Qui
       <div role="button" tabIndex={0} aria-expanded={open} onClick={() => setOpen(!open)} onKeyDown={(e) => e.key === 'Enter' && setOpen(!open)} style={{ padding: 16, cursor: 'pointer' }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <Typography {...OWN_DIRECTION} sx={{ fontWeight: 700 }}>
+            <Typography sx={{ fontWeight: 700 }}>
               {quiz.quizName}
             </Typography>
             <Typography component="div" sx={{ color: grey[600], fontSize: sp(13) }}>

@@ -13,7 +13,6 @@ import School from '@mui/icons-material/School';
 import { sp } from '../../platform/scale';
 import { Bidi } from '../../widgets/bidi';
 import { cardScore, formatCardDate, type Quiz } from '../models';
-import { OWN_DIRECTION } from '../quiz/parts';
 
 const BARS = {
   taken: { color: green[800], label: 'View Results', icon: <Description /> },
@@ -28,7 +27,6 @@ function Detail({ icon, children, lines = 1 }: { icon: ReactNode; children: Reac
       {icon}
       <Typography
         component="span"
-        {...OWN_DIRECTION}
         sx={{ fontSize: sp(13), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' }}
       >
         {children}
@@ -45,7 +43,7 @@ export function QuizCard({ quiz, onTap }: { quiz: Quiz; onTap: () => void }) {
     <Paper component="article" aria-label={quiz.quizName} elevation={3} onClick={onTap} sx={{ borderRadius: 3, overflow: 'hidden', cursor: 'pointer' }}>
       <div style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <Typography {...OWN_DIRECTION} sx={{ fontWeight: 700, fontSize: sp(16), flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: sp(16), flex: 1, minWidth: 0 }}>
             {quiz.quizName}
           </Typography>
           {score !== null && (

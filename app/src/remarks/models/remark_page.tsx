@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Typography } from '@mui/material';
 import { sp } from '../../platform/scale';
-import { Bidi } from '../../widgets/bidi';
+import { Bidi, OWN_DIRECTION } from '../../widgets/bidi';
 import { ErrorRetry } from '../../widgets/error_view';
 import { CenteredLoader } from '../../widgets/loader';
 import { SchoolPage } from '../../widgets/school_page';
@@ -44,8 +44,8 @@ export function RemarkPage({ data, actions }: { data: RemarkPageData; actions?: 
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderRadius: '30px 30px 0 0', padding: '24px 20px' }}
         >
           {noteParagraphs(remark.data.note).map((paragraph, index) => (
-            <Typography key={index} sx={{ fontSize: sp(16), lineHeight: 1.6, mb: 1.5, whiteSpace: 'pre-line', overflowWrap: 'anywhere', minHeight: '1em' }}>
-              <Bidi>{paragraph}</Bidi>
+            <Typography key={index} {...OWN_DIRECTION} sx={{ fontSize: sp(16), lineHeight: 1.6, mb: 1.5, whiteSpace: 'pre-line', overflowWrap: 'anywhere', minHeight: '1em' }}>
+              {paragraph}
             </Typography>
           ))}
         </section>

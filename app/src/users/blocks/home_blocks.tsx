@@ -71,7 +71,7 @@ export function CardText({ text, fontSize, isBold = false, maxLines }: CardTextP
       ? { overflow: 'hidden', textOverflow: 'ellipsis' }
       : { overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical' as const, WebkitLineClamp: maxLines };
   return (
-    <Typography component="span" dir="auto" sx={{ display: 'block', color: '#FFFFFF', fontSize: sp(fontSize), fontWeight: isBold ? 700 : 400, ...clamp }}>
+    <Typography component="span" sx={{ display: 'block', color: '#FFFFFF', fontSize: sp(fontSize), fontWeight: isBold ? 700 : 400, ...clamp }}>
       {text}
     </Typography>
   );

@@ -69,8 +69,8 @@ export function BusinessSheet({ business, onClose }: { business: Business | null
             {_buildInfoRow('Category', business.category)}
             {_buildInfoRow('Discount', <span style={{ color: DISCOUNT_GREEN, fontWeight: 700 }}><Bidi>{business.discount}% off</Bidi></span>)}
             {_buildInfoRow('Description', business.description ?? 'No description available')}
-            {_buildInfoRow('Address', business.address ?? 'Address not provided')}
-            {_buildInfoRow('Phone', business.phone ?? 'Phone not provided')}
+            {_buildInfoRow('Address', business.address === undefined ? 'Address not provided' : <Bidi dir="ltr">{business.address}</Bidi>)}
+            {_buildInfoRow('Phone', business.phone === undefined ? 'Phone not provided' : <Bidi dir="ltr">{business.phone}</Bidi>)}
           </div>
         </div>
       )}

@@ -8,6 +8,7 @@ import GradeOutlinedIcon from '@mui/icons-material/GradeOutlined';
 import NoteOutlinedIcon from '@mui/icons-material/NoteOutlined';
 import PersonOffOutlinedIcon from '@mui/icons-material/PersonOffOutlined';
 import WarningAmberOutlinedIcon from '@mui/icons-material/WarningAmberOutlined';
+import { green } from '@mui/material/colors';
 import { log } from '../../platform/log';
 import { h, sp, w } from '../../platform/scale';
 import { showSnackBar } from '../../widgets/snackbar';
@@ -180,7 +181,8 @@ function HandleAlertDialog({ alert, onCancel, onConfirm }: DialogProps) {
       </DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>Cancel</Button>
-        <Button onClick={confirm} sx={{ color: GREEN }}>
+        {/* The darker green of the same hue: the light one is too faint as text on white. */}
+        <Button onClick={confirm} sx={{ color: green[800] }}>
           Confirm
         </Button>
       </DialogActions>

@@ -10,6 +10,7 @@ import '@fullcalendar/react/themes/classic/theme.css';
 import '@fullcalendar/react/themes/classic/palette.css';
 import './month_calendar.css';
 import { ButtonBase, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { h, sp } from '../../platform/scale';
 import { isSameDay, itemsOnDay, type CalendarDataSource } from './data_source';
 import { useMonthListener, type MonthChangeNotifier } from './month_change_notifier';
@@ -55,6 +56,7 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
   const calendarRef = useRef<CalendarRef>(null);
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const direction = useTheme().direction;
 
   const events = useMemo<EventInput[]>(
     () =>
@@ -119,8 +121,10 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
     if (!start || !touch) return;
     const dx = touch.clientX - start.x;
     if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(touch.clientY - start.y)) return;
-    if (oneWeek) notifier.updateMonth(dx < 0 ? notifier.nextWeek() : notifier.previousWeek());
-    else notifier.updateMonth(dx < 0 ? notifier.nextMonth() : notifier.previousMonth());
+    // The days run from the layout's start edge: a swipe towards it brings the next ones.
+    const forward = direction === 'rtl' ? dx > 0 : dx < 0;
+    if (oneWeek) notifier.updateMonth(forward ? notifier.nextWeek() : notifier.previousWeek());
+    else notifier.updateMonth(forward ? notifier.nextMonth() : notifier.previousMonth());
   };
 
   const agenda = itemsOnDay(dataSource, selectedDay);
@@ -130,7 +134,7 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
   };
 
   return (
-    <div className="belmora-month-calendar" dir="ltr" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }}>
+    <div className="belmora-month-calendar" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }}>
       <div className={marks === 'dots' ? 'belmora-dot-marks' : undefined} style={{ touchAction: 'pan-y', ...(oneWeek ? { height: h(WEEK_ROW_HEIGHT), flexShrink: 0 } : { flex: 2, minHeight: 0 }) }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <FullCalendar
           ref={calendarRef}
@@ -152,7 +156,7 @@ export default function MonthCalendarView<T>({ dataSource, notifier, onItemTap, 
           dayHeaderClass="belmora-day-header"
           dayCellTopContent={({ dayNumberText }) => <span className="belmora-day-number">{dayNumberText}</span>}
           locale="en"
-          direction="ltr"
+          direction={direction}
           events={events}
           eventClick={({ event, jsEvent }) => {
             jsEvent.preventDefault();

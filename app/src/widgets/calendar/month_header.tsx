@@ -1,19 +1,22 @@
 // The month header above a calendar: previous chevron, month name (back to today), next chevron.
 import { IconButton, Typography } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material/styles';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { sp, w } from '../../platform/scale';
 import { useCurrentMonth, type MonthChangeNotifier } from './month_change_notifier';
 
+// The row follows the layout: "previous" sits at its start edge, its chevron pointing there.
+const CHEVRON: SxProps<Theme> = { transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : undefined) };
+
 /** The chevrons move by a month, or by a week over a one-week calendar. */
 export function MonthHeader({ notifier, step = 'month' }: { notifier: MonthChangeNotifier; step?: 'month' | 'week' }) {
   useCurrentMonth(notifier);
   const week = step === 'week';
-  // The row keeps its order in right-to-left pages too: left always goes back.
   return (
-    <div dir="ltr" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(8)}px` }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(8)}px` }}>
       <IconButton aria-label={week ? 'Previous week' : 'Previous month'} onClick={() => notifier.updateMonth(week ? notifier.previousWeek() : notifier.previousMonth())} sx={{ color: '#FFFFFF' }}>
-        <ChevronLeft />
+        <ChevronLeft sx={CHEVRON} />
       </IconButton>
       <Typography
         component="button"
@@ -24,7 +27,7 @@ export function MonthHeader({ notifier, step = 'month' }: { notifier: MonthChang
         {notifier.getCurrentMonthName()}
       </Typography>
       <IconButton aria-label={week ? 'Next week' : 'Next month'} onClick={() => notifier.updateMonth(week ? notifier.nextWeek() : notifier.nextMonth())} sx={{ color: '#FFFFFF' }}>
-        <ChevronRight />
+        <ChevronRight sx={CHEVRON} />
       </IconButton>
     </div>
   );

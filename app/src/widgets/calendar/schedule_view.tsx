@@ -39,7 +39,7 @@ export function ScheduleView<T>({ dataSource, onItemTap, initialDate }: Schedule
   }, []);
 
   return (
-    <section aria-label="Schedule" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', direction: 'ltr' }}>
+    <section aria-label="Schedule" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF' }}>
       {weeks.map((week, index) => {
         const newMonth = index === 0 || weeks[index - 1].getMonth() !== week.getMonth();
         const days = Array.from({ length: 7 }, (_, offset) => addDays(week, offset))
