@@ -101,6 +101,40 @@ test.describe('staff online lessons', () => {
     await expect(lessons.main.getByRole('button', { name: /^April 2027/ })).toBeVisible();
   });
 
+  test('the sheet asks before a tap outside drops typed values, closes at once when nothing was typed, and drags shut', async ({ page }) => {
+    const lessons = await lessonsTab(page, 'supervisor');
+    const add = lessons.main.getByRole('button', { name: 'Add lesson' });
+    // Just above the sheet, on its surround.
+    const outside = async () => {
+      const box = await lessons.sheet.boundingBox();
+      if (!box) throw new Error('No sheet');
+      await page.mouse.click(box.x + box.width / 2, box.y - 20);
+    };
+    await add.click();
+    await lessons.sheet.getByRole('textbox', { name: 'Title' }).fill('Poetry hour');
+    await outside();
+    await lessons.confirm('Discard Changes', 'Cancel');
+    await expect(lessons.sheet.getByRole('textbox', { name: 'Title' })).toHaveValue('Poetry hour');
+    await outside();
+    await lessons.confirm('Discard Changes', 'Discard');
+    await expect(lessons.sheet).toHaveCount(0);
+
+    await add.click();
+    await outside();
+    await expect(lessons.sheet).toHaveCount(0);
+
+    await add.click();
+    const box = await lessons.sheet.boundingBox();
+    if (!box) throw new Error('No sheet');
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.4, { steps: 8 });
+    await expect(lessons.sheet).toBeVisible();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 10, { steps: 8 });
+    await page.mouse.up();
+    await expect(lessons.sheet).toHaveCount(0);
+  });
+
   test('the day list, the arrows, the preview, and editing and deleting a lesson', async ({ page, school }) => {
     const supervisor = await apiRequest.newContext({ baseURL: school.url });
     await supervisor.post('/school/api/login2.php', { form: { username: 'supervisor', password: 'supervisor123' } });

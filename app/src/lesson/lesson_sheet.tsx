@@ -71,11 +71,16 @@ interface Question {
 
 export function LessonSheet({ tid, lessonTypes, subjects, grades, appointment, onClose }: Props) {
   const navigator = useNavigator();
-  const [form, setForm] = useState(() => initialForm(appointment, subjects, grades));
+  const [opened] = useState(() => initialForm(appointment, subjects, grades));
+  const [form, setForm] = useState(opened);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const [question, setQuestion] = useState<Question | null>(null);
-  const { height, handleProps } = useDragHeight({ start: 90, min: 50, max: 95 });
+  // Closing by a tap outside or a drag saves nothing; values entered are dropped only when confirmed.
+  const dismiss = async () => {
+    if (form === opened || (await ask('Discard Changes', 'Discard the values you entered?', 'Discard'))) onClose(false);
+  };
+  const { height, handleProps } = useDragHeight({ start: 90, min: 50, max: 95, onDraggedShut: () => void dismiss() });
   const editing = appointment !== undefined;
   const video = form.lessonType === 'video';
   const maxDay = isoDay(addDays(today(), 365));
@@ -127,7 +132,7 @@ export function LessonSheet({ tid, lessonTypes, subjects, grades, appointment, o
   };
 
   return (
-    <div style={{ position: 'absolute', inset: 0, zIndex: 1200, background: 'rgba(0,0,0,0.3)' }} onClick={() => onClose(false)}>
+    <div style={{ position: 'absolute', inset: 0, zIndex: 1200, background: 'rgba(0,0,0,0.3)' }} onClick={() => void dismiss()}>
       <div
         role="dialog"
         aria-label={editing ? 'Edit Lesson' : 'Add Lesson'}

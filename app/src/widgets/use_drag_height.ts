@@ -8,9 +8,13 @@ interface Options {
   /** Called instead of resizing once the handle is pulled down by more than `closeAfterPx`. */
   onPulledDown?: () => void;
   closeAfterPx?: number;
+  /** Called instead of resizing once the handle is pulled more than 10 points of the height below `min`. */
+  onDraggedShut?: () => void;
 }
 
-export function useDragHeight({ start, min, max, onPulledDown, closeAfterPx = 10 }: Options) {
+const SHUT_MARGIN = 10;
+
+export function useDragHeight({ start, min, max, onPulledDown, closeAfterPx = 10, onDraggedShut }: Options) {
   const [height, setHeight] = useState(start);
   const drag = useRef<{ y: number; height: number } | null>(null);
   const end = () => {
@@ -30,7 +34,13 @@ export function useDragHeight({ start, min, max, onPulledDown, closeAfterPx = 10
         onPulledDown();
         return;
       }
-      setHeight(Math.min(max, Math.max(min, from.height - (dy / window.innerHeight) * 100)));
+      const wanted = from.height - (dy / window.innerHeight) * 100;
+      if (onDraggedShut && wanted < min - SHUT_MARGIN) {
+        end();
+        onDraggedShut();
+        return;
+      }
+      setHeight(Math.min(max, Math.max(min, wanted)));
     },
     onPointerUp: end,
     onPointerCancel: end,
