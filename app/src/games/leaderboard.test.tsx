@@ -7,7 +7,8 @@ import { SnackBarHost } from '../widgets/snackbar';
 import { Leaderboard } from './leaderboard';
 
 // jsdom has no canvas to draw on.
-vi.mock('canvas-confetti', () => ({ default: vi.fn() }));
+// The confetti falls on a canvas of its own: `create` gives the firing function.
+vi.mock('canvas-confetti', () => ({ default: { create: vi.fn(() => Object.assign(vi.fn(), { reset: vi.fn() })) } }));
 
 const server = mockServer();
 
