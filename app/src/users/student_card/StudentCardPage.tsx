@@ -85,7 +85,7 @@ export function StudentCardPage({ stid }: { stid: string }) {
                 <BusinessImage business={business} size={50} radius={8} />
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{business.name}</Typography>
-                  <Typography sx={{ color: '#757575', fontSize: 14 }}>{business.category}</Typography>
+                  <Typography sx={{ color: '#616161', fontSize: 14 }}>{business.category}</Typography>
                   <Typography sx={{ color: DISCOUNT_GREEN, fontWeight: 700, fontSize: 14 }}>
                     <Bidi>{business.discount}% off</Bidi>
                   </Typography>
