@@ -76,8 +76,13 @@ export function Splash() {
       const phone = asText(reply.phone);
       const teacherId = asText(reply.tid);
       const gradeList = autoSignInGradeList(reply);
-      await _subscribeToTopics(gradeList);
-      replace(homeFor(UserData.level, { tid: teacherId ?? '', mainId: userId ?? '', phone: phone ?? '', gradeList }));
+      // The home loads beneath the splash while the topics are subscribed, and replaces it once they are.
+      const subscribed = _subscribeToTopics(gradeList);
+      if (!left.current) {
+        navigator.pushReplacement(homeFor(UserData.level, { tid: teacherId ?? '', mainId: userId ?? '', phone: phone ?? '', gradeList }), { after: subscribed });
+      }
+      await subscribed;
+      left.current = true;
     };
 
     const attemptAutoLogin = async (username: string, password: string) => {
