@@ -3,12 +3,16 @@
 // transferred and the first and largest contentful paint. Then, for each demo account, the tap on
 // Login until its home has drawn its first screen (no loader left), and the bytes sent after the tap
 // (goals: within 1.5 s, under 100 KB).
-//   npm run build && npx tsx bench/first_load.ts [runs]    (BENCH_FILES=1 lists every file)
+//   npm run build && npx tsx bench/first_load.ts [runs]
+// BENCH_FILES=1 lists every file; BENCH_NETWORK=0 leaves the network as it is (the CPU stays slowed);
+// BENCH_ACCOUNTS=parent,teacher measures only those homes; BENCH_TRACE=1 adds, per home, one run's
+// timeline after the tap (each request's start and end, the steps of the home) and the main
+// thread's script, style and layout time.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices } from '@playwright/test';
+import { chromium, devices, type CDPSession } from '@playwright/test';
 import { buildServer } from '../server/src/app';
 import { chromiumPath } from '../tools/chromium';
 
@@ -16,7 +20,11 @@ const RUNS = Number(process.argv[2] ?? 5);
 // Lighthouse's mobile profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU 4x slower.
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 const CPU_SLOWDOWN = 4;
-const ACCOUNTS = ['parent', 'student', 'teacher', 'supervisor', 'principal'];
+const ACCOUNTS = process.env.BENCH_ACCOUNTS?.split(',') ?? ['parent', 'student', 'teacher', 'supervisor', 'principal'];
+const EMULATE_NETWORK = process.env.BENCH_NETWORK !== '0';
+const TRACE = process.env.BENCH_TRACE === '1';
+const PROFILE = process.env.BENCH_PROFILE === '1';
+const KEY_MS = Number(process.env.BENCH_KEY_MS ?? 80);
 
 interface Run {
   bytes: number;
@@ -26,6 +34,7 @@ interface Run {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const load = () => `load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'bench-first-load-'));
 const server = await buildServer({ dbPath: ':memory:', dataDir, appDist: fileURLToPath(new URL('../app/dist', import.meta.url)), logLevel: 'error' });
@@ -37,22 +46,96 @@ interface HomeRun {
   ms: number;
 }
 
-async function measure(account?: string): Promise<Run & { home?: HomeRun }> {
+/** One request: Chromium's clock (s) while recorded, ms from the tap once traced. */
+interface Fetch {
+  url: string;
+  start: number;
+  end: number;
+  bytes: number;
+}
+
+interface MainThread {
+  ScriptDuration: number;
+  RecalcStyleDuration: number;
+  LayoutDuration: number;
+  TaskDuration: number;
+}
+
+async function mainThread(cdp: CDPSession): Promise<MainThread> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
+  return {
+    ScriptDuration: value('ScriptDuration'),
+    RecalcStyleDuration: value('RecalcStyleDuration'),
+    LayoutDuration: value('LayoutDuration'),
+    TaskDuration: value('TaskDuration'),
+  };
+}
+
+function printTrace(account: string, fetches: Fetch[], steps: [string, number][], before: MainThread, after: MainThread) {
+  console.log(`  timeline of ${account} (ms after the tap):`);
+  for (const fetch of [...fetches].sort((a, b) => a.start - b.start)) {
+    const path = fetch.url.replace(base, '');
+    console.log(`    ${fetch.start.toFixed(0).padStart(5)} - ${fetch.end.toFixed(0).padStart(5)}  ${(fetch.bytes / 1024).toFixed(1).padStart(5)} KB  ${path}`);
+  }
+  for (const [name, at] of steps) console.log(`    ${at.toFixed(0).padStart(5)}  ${name}`);
+  const spent = (key: keyof MainThread) => (after[key] - before[key]).toFixed(0);
+  console.log(
+    `    main thread after the tap: script ${spent('ScriptDuration')} ms, style ${spent('RecalcStyleDuration')} ms, ` +
+      `layout ${spent('LayoutDuration')} ms, all tasks ${spent('TaskDuration')} ms`,
+  );
+}
+
+/** The functions that held the main thread longest after the tap (self time, 4x slowed). */
+interface Profile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+function printProfile(profile: Profile) {
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, index) => {
+    const frame = byId.get(id)?.callFrame;
+    if (!frame) return;
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.replace(/.*\//, '')}:${frame.lineNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (deltas[index + 1] ?? 0) / 1000);
+  });
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  for (const [name, ms] of top) console.log(`    ${ms.toFixed(0).padStart(5)} ms  ${name}`);
+}
+
+async function measure(account?: string, trace = false): Promise<Run & { home?: HomeRun }> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Performance.enable');
+  if (EMULATE_NETWORK) await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   let bytes = 0;
   let files = 0;
+  // Requests are timed in Chromium's monotonic clock (s); wall time minus that clock turns the tap's
+  // wall time into it.
+  let wallOffset = 0;
   const urls = new Map<string, string>();
-  cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string } }) => urls.set(event.requestId, event.request.url));
-  cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
-    if (urls.get(event.requestId)?.startsWith('data:')) return;
+  const started = new Map<string, number>();
+  const fetches: Fetch[] = [];
+  cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string }; timestamp: number; wallTime: number }) => {
+    wallOffset = event.wallTime - event.timestamp;
+    urls.set(event.requestId, event.request.url);
+    started.set(event.requestId, event.timestamp);
+  });
+  cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number; timestamp: number }) => {
+    const url = urls.get(event.requestId) ?? '';
+    if (url.startsWith('data:')) return;
     bytes += event.encodedDataLength;
     files++;
-    if (process.env.BENCH_FILES) console.log(`  ${(event.encodedDataLength / 1024).toFixed(1).padStart(7)} KB  ${urls.get(event.requestId) ?? ''}`);
+    const start = started.get(event.requestId) ?? 0;
+    fetches.push({ url, start, end: event.timestamp, bytes: event.encodedDataLength });
+    if (process.env.BENCH_FILES) console.log(`  ${(event.encodedDataLength / 1024).toFixed(1).padStart(7)} KB  ${url}`);
   });
   await page.addInitScript(() => {
     const paints = { lcp: 0 };
@@ -74,20 +157,74 @@ async function measure(account?: string): Promise<Run & { home?: HomeRun }> {
     await context.close();
     return signIn;
   }
-  await page.getByLabel('Username').fill(account);
-  await page.getByLabel('Password').fill(`${account}123`);
   bytes = 0;
-  const tapped = Date.now();
+  // Typed as a person types, or filled at once (as a password manager does) with BENCH_KEY_MS=0.
+  const type = async (label: string, text: string) => {
+    if (KEY_MS === 0) await page.getByLabel(label).fill(text);
+    else await page.getByLabel(label).pressSequentially(text, { delay: KEY_MS });
+  };
+  await type('Username', account);
+  await type('Password', `${account}123`);
+  const typedBytes = bytes;
+  bytes = 0;
+  const before = await mainThread(cdp);
+  if (PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  // Timed in the page, from the click on Login to the first frame in which each step holds.
+  await page.evaluate(() => {
+    const marks: Record<string, number> = {};
+    Object.assign(window, { benchMarks: marks });
+    document.addEventListener('click', () => (marks.tap ??= performance.now()), { capture: true, once: true });
+  });
   await page.getByRole('button', { name: 'Login' }).click();
-  // The home is shown once its bar's Logout is there and its main area holds no loader.
-  await page.getByRole('button', { name: 'Logout' }).waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => document.querySelector('[role="main"] [role="progressbar"]') === null, undefined, { timeout: 60_000, polling: 16 });
-  const home = { bytes, ms: Date.now() - tapped };
+  // The home is shown once its bar's Logout is there, the main area holds no loader and every image
+  // on the page has loaded (or failed).
+  const shown = await page.waitForFunction(
+    () => {
+      const marks = (window as unknown as { benchMarks: Record<string, number> }).benchMarks;
+      const now = performance.now();
+      const main = document.querySelector('[role="main"]');
+      if (main?.querySelector('[aria-label="Logout"]')) marks['home on screen'] ??= now;
+      if (marks['home on screen'] !== undefined && !main?.querySelector('[role="progressbar"]')) marks['no loader left'] ??= now;
+      if (marks['no loader left'] !== undefined && [...document.images].every((image) => image.complete)) marks['every image drawn'] ??= now;
+      return marks['every image drawn'] === undefined ? false : { marks, wallTap: performance.timeOrigin + marks.tap };
+    },
+    undefined,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  const { marks, wallTap } = (await shown.jsonValue()) as { marks: Record<string, number>; wallTap: number };
+  const tapClock = wallTap / 1000 - wallOffset;
+  const fetchesAfterTap = fetches
+    .filter((fetch) => fetch.start >= tapClock)
+    .map((fetch) => ({ ...fetch, start: (fetch.start - tapClock) * 1000, end: (fetch.end - tapClock) * 1000 }));
+  const steps = Object.entries(marks)
+    .filter(([name]) => name !== 'tap')
+    .map(([name, at]): [string, number] => [name, at - marks.tap]);
+  if (TRACE) console.log(`  ${(typedBytes / 1024).toFixed(1)} KB fetched while the user typed`);
+  const home = { bytes, ms: marks['every image drawn'] - marks.tap };
+  if (trace) printTrace(account, fetchesAfterTap, steps, before, await mainThread(cdp));
+  if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
   await context.close();
   return { ...signIn, home };
 }
 
+/** The sign-in's own time at the server (password hash included), without the browser or the network. */
+async function signInServerMs(account: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const begun = performance.now();
+    const reply = await fetch(`${base}/school/api/login2.php`, { method: 'POST', body: new URLSearchParams({ username: account, password: `${account}123` }) });
+    await reply.text();
+    times.push(performance.now() - begun);
+  }
+  return median(times);
+}
+
 try {
+  console.log(`CPU ${CPU_SLOWDOWN}x slower, ${EMULATE_NETWORK ? 'slow mobile network (150 ms round trip, 1.6 Mbit/s down)' : 'network not emulated'}; ${load()}`);
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i++) {
     const run = await measure();
@@ -99,6 +236,10 @@ try {
       `first contentful paint ${median(runs.map((r) => r.fcp)).toFixed(0)} ms, largest ${median(runs.map((r) => r.lcp)).toFixed(0)} ms`,
   );
   for (const account of ACCOUNTS) {
+    if (TRACE) {
+      console.log(`  sign-in at the server: ${(await signInServerMs(account)).toFixed(0)} ms`);
+      await measure(account, true);
+    }
     const homes: HomeRun[] = [];
     for (let i = 0; i < RUNS; i++) {
       const { home } = await measure(account);
@@ -106,7 +247,7 @@ try {
     }
     console.log(
       `Home of ${account} (median of ${RUNS}): shown ${median(homes.map((h) => h.ms)).toFixed(0)} ms after the tap on Login, ` +
-        `${(median(homes.map((h) => h.bytes)) / 1024).toFixed(1)} KB transferred after it`,
+        `${(median(homes.map((h) => h.bytes)) / 1024).toFixed(1)} KB transferred after it; ${load()}`,
     );
   }
 } finally {

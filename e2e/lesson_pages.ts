@@ -1,6 +1,7 @@
 // Page models of the online lessons: the student's calendar, the lesson page, the staff page and
 // its sheet.
 import { expect, type Page } from '@playwright/test';
+import { swipeAcross } from './gestures';
 
 export class LessonCalendarPage {
   constructor(readonly page: Page) {}
@@ -70,19 +71,7 @@ export class LessonManagement {
 
   /** A finger swipe across the month calendar; leftwards shows the next month. */
   async swipeCalendar(direction: 'left' | 'right'): Promise<void> {
-    const grid = this.main.getByRole('table').first();
-    const box = await grid.boundingBox();
-    if (!box) throw new Error('No calendar');
-    const y = box.y + box.height / 2;
-    const [from, to] = direction === 'left' ? [box.x + box.width - 20, box.x + 20] : [box.x + 20, box.x + box.width - 20];
-    await grid.evaluate(
-      (element, { from, to, y }) => {
-        const touch = (x: number) => new Touch({ identifier: 1, target: element, clientX: x, clientY: y });
-        element.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(from)], changedTouches: [touch(from)] }));
-        element.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(to)] }));
-      },
-      { from, to, y },
-    );
+    await swipeAcross(this.main.getByRole('table').first(), direction);
   }
 
   async choose(label: string, option: string): Promise<void> {

@@ -13,7 +13,9 @@ test.describe('monitoring all conversations', () => {
     const omars = rows.filter({ hasText: 'Yes, Sunday, second period' });
     await expect(omars).toContainText('ON');
     await expect(omars).toContainText(/Omar Haddad.*Nadia Karim/);
-    await expect(omars).toContainText(/\d{1,2}:\d\d (AM|PM)/);
+    // The seed sent it 40 minutes ago: a time today, "Yesterday" just after midnight.
+    const sent = new Date(Date.now() - 40 * 60_000);
+    await expect(omars).toContainText(sent.toDateString() === new Date().toDateString() ? /\d{1,2}:\d\d (AM|PM)/ : 'Yesterday');
 
     const search = main.getByRole('textbox', { name: 'Search conversations...' });
     await search.fill('NADIA');

@@ -66,6 +66,26 @@ test.describe('signing in', () => {
     expect(log.filter((entry) => entry.script === 'login2.php')).toHaveLength(0);
   });
 
+  test('the home loads while the push topics are subscribed, and shows once they are', async ({ page, school }) => {
+    const login = await LoginPage.open(page);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The teacher's last topic waits until the test lets it go.
+    await page.route('**/push/subscribe', async (route) => {
+      if ((route.request().postDataJSON() as { topic: string }).topic === 'teachers') await held;
+      await route.continue();
+    });
+    await login.signIn('teacher', 'teacher123');
+    const scripts = async () => ((await school.control('requests', undefined, 'GET')) as { script: string }[]).map((entry) => entry.script);
+    await expect.poll(scripts).toEqual(expect.arrayContaining(['nav_items_teacher.php', 'getteacher.php', 'homework_teacher_homepage.php']));
+    await expect(login.status).toHaveText('Logging in...');
+    await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
+    release();
+    await expect(page.getByRole('main')).toContainText('Nadia Karim');
+    // The home that loaded beneath is the one shown: it did not load again.
+    expect((await scripts()).filter((script) => script === 'getteacher.php')).toHaveLength(1);
+  });
+
   test('Login stays disabled while a sign-in runs, so it is sent once', async ({ page, school }) => {
     const login = await LoginPage.open(page);
     await school.control('fault', { script: 'login2.php', delayMs: 1500, times: 1 });

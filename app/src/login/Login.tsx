@@ -1,5 +1,5 @@
 // The sign-in screen. Fills in and submits stored credentials by itself when they are present.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Button } from '@mui/material';
 import { blue, red } from '@mui/material/colors';
 import PersonIcon from '@mui/icons-material/Person';
@@ -48,10 +48,12 @@ export function Login() {
     busyRef.current = true;
     setBusy(true);
     setStatus('Logging in...');
-    preloadHomes();
     let keepBusy = false;
     try {
-      const reply = await postSignIn(user, pass, moduleToken);
+      const signIn = postSignIn(user, pass, moduleToken);
+      // After the sign-in request, so that the home's code never queues ahead of it.
+      preloadHomes();
+      const reply = await signIn;
       if (!alive.current) return;
       const map = reply.status === 200 ? replyMap(reply) : null;
       if (!map) {
@@ -83,7 +85,7 @@ export function Login() {
       const teacherId = UserData.userType === 'teacher' ? userId : undefined;
       const gradeList = manualSignInGradeList();
       void savePref(user, pass, moduleToken).catch((error: unknown) => log.debug('Storing credentials failed', error));
-      void navigateBasedOnStatus(teacherId, userId, gradeList);
+      navigateBasedOnStatus(teacherId, userId, gradeList);
       return true;
     } catch (error) {
       setStatus(`Error processing login data: ${error instanceof Error ? error.message : String(error)}`);
@@ -91,17 +93,14 @@ export function Login() {
     }
   };
 
-  const navigateBasedOnStatus = async (teacherId: string | undefined, userId: string | undefined, gradeList: string) => {
-    let home: ReactNode;
-    try {
-      await manualSignInSubscribe(teacherId, gradeList);
-      home = homeFor(UserData.level, { tid: teacherId ?? '', mainId: userId ?? '', phone: '', gradeList });
-    } catch (error) {
+  /** The home opens once the push topics are subscribed; it loads its code and data meanwhile. */
+  const navigateBasedOnStatus = (teacherId: string | undefined, userId: string | undefined, gradeList: string) => {
+    const subscribed = manualSignInSubscribe(teacherId, gradeList).catch((error: unknown) => {
       // A refused subscription still lets the user in; the topics are best effort here.
       log.debug('Subscribing push topics failed', error);
-      home = homeFor(UserData.level, { tid: teacherId ?? '', mainId: userId ?? '', phone: '', gradeList });
-    }
-    if (alive.current) navigator.pushReplacement(home);
+    });
+    const home = homeFor(UserData.level, { tid: teacherId ?? '', mainId: userId ?? '', phone: '', gradeList });
+    if (alive.current) navigator.pushReplacement(home, { after: subscribed });
   };
 
   useEffect(() => {
@@ -139,6 +138,8 @@ export function Login() {
     >
       <form
         noValidate
+        // The homes' code loads while the user types.
+        onFocus={preloadHomes}
         style={{ margin: 'auto 0', display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingBottom: 24 }}
         onSubmit={(event) => {
           event.preventDefault();

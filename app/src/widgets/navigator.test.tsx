@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useState } from 'react';
-import { NavigatorHost, useBackCloses, useNavigator, type Navigator } from './navigator';
+import { useEffect, useState } from 'react';
+import { NavigatorHost, useBackCloses, useNavigator, usePageShown, type Navigator } from './navigator';
 
 let nav: Navigator;
 function Page({ name }: { name: string }) {
@@ -146,5 +146,53 @@ describe('the page stack', () => {
     expect(screen.getByRole('alert').textContent).toContain('This page could not be shown.');
     act(() => screen.getByRole('button', { name: 'Back' }).click());
     await waitFor(() => expect(top()).toBe('home'));
+  });
+  describe('a replacement that waits', () => {
+    const mounts: string[] = [];
+    function Home({ name }: { name: string }) {
+      const shown = usePageShown();
+      useEffect(() => {
+        mounts.push(name);
+      }, [name]);
+      return <p>{shown ? name : `${name} (loading beneath)`}</p>;
+    }
+    const waiting = () => {
+      let settle: { resolve: () => void; reject: (error: Error) => void } = { resolve: () => undefined, reject: () => undefined };
+      const after = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+      return { after, settle };
+    };
+
+    it('mounts its page hidden at once, and keeps that page as it takes the top', async () => {
+      mounts.length = 0;
+      render(<NavigatorHost initial={<Page name="sign-in" />} />);
+      const { after, settle } = waiting();
+      act(() => nav.pushReplacement(<Home name="home" />, { after }));
+      expect(mounts).toEqual(['home']);
+      expect(top()).toBe('sign-in');
+      expect(screen.getByText('home (loading beneath)').closest('[inert][aria-hidden="true"]')).not.toBeNull();
+      expect(nav.depth()).toBe(1);
+      await act(async () => settle.resolve());
+      expect(top()).toBe('home');
+      expect(mounts).toEqual(['home']);
+      expect(nav.depth()).toBe(1);
+    });
+
+    it.each([
+      ['its wait fails', (settle: { reject: (error: Error) => void }) => settle.reject(new Error('refused'))],
+      ['the page that asked has gone by then', (settle: { resolve: () => void }) => {
+        act(() => nav.pushAndRemoveUntil(<Page name="other" />));
+        settle.resolve();
+      }],
+    ])('drops its page when %s', async (_, end) => {
+      render(<NavigatorHost initial={<Page name="sign-in" />} />);
+      const { after, settle } = waiting();
+      act(() => nav.pushReplacement(<Home name="home" />, { after }));
+      await act(async () => {
+        end(settle);
+        await after.catch(() => undefined);
+      });
+      expect(screen.queryByText(/home/)).toBeNull();
+      expect(nav.depth()).toBe(1);
+    });
   });
 });

@@ -5,6 +5,9 @@
 // the same task in which the page left it itself, or on a tap of the user that a page above hands
 // down to it): a reply that arrives after the user went back or on never pushes, pops or replaces
 // somebody else's page.
+//
+// A replacement may wait for some work of the page it replaces (the sign-in's push topics): the new
+// page is then mounted at once, hidden beneath the stack, so it fetches its code and data meanwhile.
 import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { log } from '../platform/log';
 import { CenteredLoader } from './loader';
@@ -21,8 +24,11 @@ export interface Navigator {
   push<T = unknown>(element: ReactNode): Promise<T | undefined>;
   /** Pops the top page with an optional result. Does nothing on the last page. */
   pop(result?: unknown): void;
-  /** Replaces the top page. */
-  pushReplacement(element: ReactNode): void;
+  /**
+   * Replaces the top page; with `after`, once that has resolved. Until then the new page is mounted
+   * hidden, so it loads meanwhile; it is dropped when `after` fails or the top page has gone by then.
+   */
+  pushReplacement(element: ReactNode, options?: { after?: Promise<unknown> }): void;
   /** Replaces the whole stack with one page. */
   pushAndRemoveUntil(element: ReactNode): void;
   /** Closes every page above the first. */
@@ -35,6 +41,7 @@ export interface Navigator {
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const PageDepthContext = createContext(0);
+const PageShownContext = createContext(true);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -47,6 +54,11 @@ export function useIsTopPage(): boolean {
   const depth = useContext(PageDepthContext);
   const navigator = useContext(NavigatorContext);
   return navigator ? navigator.depth() === depth : true;
+}
+
+/** False while the calling page is being prepared beneath the stack, before it replaces the top. */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
 }
 
 /** While `open`, the back button runs `close` instead of popping the page. */
@@ -103,8 +115,8 @@ function pageNavigator(key: number, host: Navigator, place: StackPlace): Navigat
     pop(result?: unknown) {
       if (mayNavigate('pop')) host.pop(result);
     },
-    pushReplacement(element: ReactNode) {
-      if (mayNavigate('pushReplacement')) host.pushReplacement(element);
+    pushReplacement(element: ReactNode, options?: { after?: Promise<unknown> }) {
+      if (mayNavigate('pushReplacement')) host.pushReplacement(element, options);
     },
     // Sign-out and the like: replaces every page, so it never lands on the wrong one.
     pushAndRemoveUntil: (element) => host.pushAndRemoveUntil(element),
@@ -120,6 +132,10 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   const [stack, setStack] = useState<PageEntry[]>(() => [{ key: nextKey++, element: initial, resolve: () => undefined }]);
   const stackRef = useRef(stack);
   stackRef.current = stack;
+  // Pages waiting to replace the top, mounted hidden.
+  const [prepared, setPrepared] = useState<PageEntry[]>([]);
+  const preparedRef = useRef(prepared);
+  preparedRef.current = prepared;
   const ignoredPops = useRef(0);
   const overlays = useRef<{ onBack: () => void; depth: number }[]>([]);
   // History entries pushed while a back traversal of ours is under way wait for it, or the
@@ -139,6 +155,11 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   const update = useCallback((next: PageEntry[]) => {
     stackRef.current = next;
     setStack(next);
+  }, []);
+
+  const updatePrepared = useCallback((next: PageEntry[]) => {
+    preparedRef.current = next;
+    setPrepared(next);
   }, []);
 
   const popTop = useCallback(
@@ -166,13 +187,32 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
         popTop(result);
         goBack(1);
       },
-      pushReplacement(element: ReactNode) {
-        const current = stackRef.current;
-        const top = current[current.length - 1];
-        update([...current.slice(0, -1), { key: nextKey++, element, resolve: top.resolve }]);
+      pushReplacement(element: ReactNode, options?: { after?: Promise<unknown> }) {
+        const after = options?.after;
+        if (!after) {
+          const current = stackRef.current;
+          const top = current[current.length - 1];
+          update([...current.slice(0, -1), { key: nextKey++, element, resolve: top.resolve }]);
+          return;
+        }
+        const waiting = stackRef.current.at(-1)?.key;
+        const entry: PageEntry = { key: nextKey++, element, resolve: () => undefined };
+        updatePrepared([...preparedRef.current, entry]);
+        const settle = (take: boolean) => {
+          updatePrepared(preparedRef.current.filter((other) => other !== entry));
+          const current = stackRef.current;
+          const top = current.at(-1);
+          // The same key keeps the prepared page mounted as it takes the top's place.
+          if (take && top && top.key === waiting) update([...current.slice(0, -1), { ...entry, resolve: top.resolve }]);
+        };
+        after.then(
+          () => settle(true),
+          () => settle(false),
+        );
       },
       pushAndRemoveUntil(element: ReactNode) {
         const removed = stackRef.current;
+        updatePrepared([]);
         update([{ key: nextKey++, element, resolve: () => undefined }]);
         removed.forEach((entry) => entry.resolve(undefined));
       },
@@ -202,7 +242,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
         };
       },
     }),
-    [update, popTop, pushEntry, goBack],
+    [update, updatePrepared, popTop, pushEntry, goBack],
   );
 
   const pageNavigators = useRef(new Map<number, Navigator>());
@@ -217,7 +257,8 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     }
     return found;
   };
-  for (const key of pageNavigators.current.keys()) if (!stack.some((entry) => entry.key === key)) pageNavigators.current.delete(key);
+  const pages = [...stack.map((entry, index) => ({ entry, index, shown: true })), ...prepared.map((entry) => ({ entry, index: stack.length - 1, shown: false }))];
+  for (const key of pageNavigators.current.keys()) if (!pages.some(({ entry }) => entry.key === key)) pageNavigators.current.delete(key);
 
 
   useEffect(() => {
@@ -242,21 +283,23 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
 
   return (
     <>
-      {stack.map((entry, index) => {
-        const top = index === stack.length - 1;
+      {pages.map(({ entry, index, shown }) => {
+        const top = shown && index === stack.length - 1;
         return (
           <NavigatorContext.Provider key={entry.key} value={navigatorOf(entry.key)}>
             <PageDepthContext.Provider value={index + 1}>
-              <div
-                role={top ? 'main' : undefined}
-                aria-hidden={top ? undefined : true}
-                inert={!top}
-                style={{ position: 'absolute', inset: 0, visibility: top ? 'visible' : 'hidden', overflow: 'hidden' }}
-              >
-                <PageErrorBoundary onBack={index > 0 ? () => navigatorOf(entry.key).pop() : undefined}>
-                  <Suspense fallback={<CenteredLoader />}>{entry.element}</Suspense>
-                </PageErrorBoundary>
-              </div>
+              <PageShownContext.Provider value={shown}>
+                <div
+                  role={top ? 'main' : undefined}
+                  aria-hidden={top ? undefined : true}
+                  inert={!top}
+                  style={{ position: 'absolute', inset: 0, visibility: top ? 'visible' : 'hidden', overflow: 'hidden' }}
+                >
+                  <PageErrorBoundary onBack={index > 0 ? () => navigatorOf(entry.key).pop() : undefined}>
+                    <Suspense fallback={<CenteredLoader />}>{entry.element}</Suspense>
+                  </PageErrorBoundary>
+                </div>
+              </PageShownContext.Provider>
             </PageDepthContext.Provider>
           </NavigatorContext.Provider>
         );

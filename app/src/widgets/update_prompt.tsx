@@ -6,12 +6,15 @@ import { config } from '../config';
 import { openExternal } from '../platform/links';
 import { prefs } from '../platform/prefs';
 import { isNewerVersion, lookUpStoreListing, type StoreListing } from '../platform/store';
+import { usePageShown } from './navigator';
 
 export const PUT_OFF_KEY = 'updatePromptPutOffAt';
 const ASK_AGAIN_AFTER_MS = 3 * 24 * 60 * 60 * 1000;
 
 export function UpgradePrompt({ children }: { children: ReactNode }) {
   const [listing, setListing] = useState<StoreListing | null>(null);
+  // A page loading beneath the sign-in asks only once it is shown.
+  const shown = usePageShown();
 
   useEffect(() => {
     const controller = new AbortController();
@@ -33,7 +36,7 @@ export function UpgradePrompt({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <Dialog open={listing !== null} onClose={later} aria-labelledby="update-title">
+      <Dialog open={listing !== null && shown} onClose={later} aria-labelledby="update-title">
         <DialogTitle id="update-title">Update App?</DialogTitle>
         <DialogContent>
           A new version of Belmora is available! Version {listing?.version} is now available - you have {config.appVersion}.

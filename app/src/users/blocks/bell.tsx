@@ -1,13 +1,16 @@
 // The announcements bell of the homes' app bars, with the unread badge.
+import { lazy } from 'react';
 import { IconButton } from '@mui/material';
 import Notifications from '@mui/icons-material/Notifications';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { Announcement } from '../../announcement/Announcement';
-import { GoogleSheetData } from '../../calendar/GoogleSheetData';
 import { useNavigator } from '../../widgets/navigator';
 import { fetchUnreadAnnouncementsCount, unreadMainId } from './api';
 import { CountBadge, countedName } from './home_blocks';
 import { useCount, type Count } from './use_count';
+
+// The pages the bar opens load when first opened.
+const Announcement = lazy(() => import('../../announcement/Announcement').then((m) => ({ default: m.Announcement })));
+const GoogleSheetData = lazy(() => import('../../calendar/GoogleSheetData').then((m) => ({ default: m.GoogleSheetData })));
 
 interface BellProps {
   /** The unread count; the badge shows while it is above 0. */
