@@ -28,4 +28,18 @@ test.describe('the bottom bar', () => {
     await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
     await expect(page.getByRole('navigation', { name: 'Tabs' }).getByRole('button')).toHaveCount(0);
   });
+
+  test('loads its icons under versioned addresses that are kept a year', async ({ page }) => {
+    const icons: { url: string; cache: string | undefined }[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/asset/icons/')) icons.push({ url: response.url(), cache: response.headers()['cache-control'] });
+    });
+    await signInAs(page, 'teacher');
+    await expect(page.getByRole('navigation', { name: 'Tabs' }).getByRole('button')).toHaveCount(9);
+    await expect.poll(() => icons.length).toBeGreaterThanOrEqual(9);
+    for (const icon of icons) {
+      expect(icon.url).toMatch(/\/asset\/icons\/[a-z]+\.png\?v=[0-9a-f]{12}$/);
+      expect(icon.cache).toBe('public, max-age=31536000, immutable');
+    }
+  });
 });

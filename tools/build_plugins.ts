@@ -6,13 +6,18 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
 
-const SPLASH_ANIMATION = 'src/splash/LogoAnimation.tsx';
-const SPLASH_ASSETS = [
-  { href: './asset/logo_animated.json', as: 'fetch' },
-  { href: './asset/VRX.png', as: 'image' },
-];
+// Chunks that every start runs at once: the splash's animation, and the browser side of the
+// preferences store, which the start reads before the first paint.
+const START_CHUNKS = ['src/splash/LogoAnimation.tsx', '@capacitor/preferences/dist/esm/web.js'];
+const SPLASH_DATA = './asset/logo_animated.json';
+const SPLASH_LOGO = 'src/logo/VRX.webp';
 
-/** Preloads the splash's animation chunk and the files it shows, so they load with the entry. */
+const endsWith = (path: string | null | undefined, tail: string) => path?.replaceAll('\\', '/').endsWith(tail) ?? false;
+
+/**
+ * Preloads the chunks every start runs, the splash's animation data and the hashed logo it draws
+ * (the page's largest paint), so they load with the entry instead of after it.
+ */
 export function preloadSplash(): Plugin {
   return {
     name: 'belmora-preload-splash',
@@ -20,17 +25,18 @@ export function preloadSplash(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const chunk = Object.values(bundle ?? {}).find(
-          (output) => output.type === 'chunk' && output.facadeModuleId?.replaceAll('\\', '/').endsWith(SPLASH_ANIMATION),
-        );
-        if (!chunk) throw new Error(`No chunk for ${SPLASH_ANIMATION}`);
+        const outputs = Object.values(bundle ?? {});
+        const chunks = START_CHUNKS.map((module) => {
+          const chunk = outputs.find((output) => output.type === 'chunk' && endsWith(output.facadeModuleId, module));
+          if (!chunk) throw new Error(`No chunk for ${module}`);
+          return chunk;
+        });
+        const logo = outputs.find((output) => output.type === 'asset' && output.originalFileNames.some((name) => endsWith(name, SPLASH_LOGO)));
+        if (!logo) throw new Error(`No asset for ${SPLASH_LOGO}`);
         return [
-          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' },
-          ...SPLASH_ASSETS.map(({ href, as }) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', href, as, ...(as === 'fetch' ? { crossorigin: true } : {}) },
-            injectTo: 'head' as const,
-          })),
+          ...chunks.map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' as const })),
+          { tag: 'link', attrs: { rel: 'preload', href: SPLASH_DATA, as: 'fetch', crossorigin: true }, injectTo: 'head' },
+          { tag: 'link', attrs: { rel: 'preload', href: `./${logo.fileName}`, as: 'image', fetchpriority: 'high' }, injectTo: 'head' },
         ];
       },
     },

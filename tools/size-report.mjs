@@ -1,31 +1,36 @@
-// Prints the gzip size of the JavaScript that the sign-in road (shell, splash, sign-in) loads,
-// and fails when it passes the budget.
+// Prints the gzip size of the JavaScript that the sign-in road loads: first what the splash's
+// first paint waits for (the entry and the chunks index.html preloads), then with what loads
+// during the splash for the sign-in screen. Fails when either passes its budget.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
+const FIRST_PAINT_BUDGET_KB = 120;
 const BUDGET_KB = 150;
 const dist = 'app/dist';
 const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'));
 const files = new Set();
+let total = 0;
 
 function collect(key) {
   const chunk = manifest[key];
-  if (!chunk || files.has(chunk.file)) return;
+  if (!chunk) throw new Error(`No chunk for ${key}`);
+  if (files.has(chunk.file)) return;
   files.add(chunk.file);
+  const size = gzipSync(readFileSync(`${dist}/${chunk.file}`)).length;
+  total += size;
+  console.log(`  ${chunk.file}  ${(size / 1024).toFixed(1)} KB gzip`);
   for (const next of chunk.imports ?? []) collect(next);
 }
 
-collect('index.html');
-collect('src/splash/LogoAnimation.tsx');
-
-let total = 0;
-for (const file of files) {
-  const size = gzipSync(readFileSync(`${dist}/${file}`)).length;
-  total += size;
-  console.log(`  ${file}  ${(size / 1024).toFixed(1)} KB gzip`);
-}
-console.log(`Sign-in road JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
-if (total > BUDGET_KB * 1024) {
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+let failed = false;
+for (const key of ['index.html', 'src/splash/LogoAnimation.tsx', '../node_modules/@capacitor/preferences/dist/esm/web.js']) collect(key);
+console.log(`First paint JavaScript: ${kb(total)} KB gzip (budget ${FIRST_PAINT_BUDGET_KB} KB)`);
+failed ||= total > FIRST_PAINT_BUDGET_KB * 1024;
+collect('src/login/Login.tsx');
+console.log(`Sign-in road JavaScript: ${kb(total)} KB gzip (budget ${BUDGET_KB} KB)`);
+failed ||= total > BUDGET_KB * 1024;
+if (failed) {
   console.error('The sign-in road is over its size budget.');
   process.exit(1);
 }

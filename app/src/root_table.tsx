@@ -1,11 +1,15 @@
 // Which home each sign-in level opens (1 the teacher home, 2 and 3 the supervisor home, else the
-// family home) and the sign-in page. The homes load on demand, so the sign-in road stays small.
-import { Login } from './login/Login';
+// family home) and the sign-in page. The homes and the sign-in page load on demand, so the code
+// that the splash's first paint waits for stays small.
+import { lazy } from 'react';
 import type { RootTable } from './roots';
 import { preloadable } from './widgets/preloadable';
 
+const loadLogin = () => import('./login/Login');
+
 const Admin = preloadable(() => import('./users/teachers/Admin').then((m) => m.Admin));
 const Supervisor = preloadable(() => import('./users/supervisor/Supervisor').then((m) => m.Supervisor));
+const Login = lazy(() => loadLogin().then((m) => ({ default: m.Login })));
 const UserSelect = preloadable(() => import('./users/student_select/UserSelect').then((m) => m.UserSelect));
 
 export const ROOT_TABLE: RootTable = {
@@ -15,6 +19,9 @@ export const ROOT_TABLE: RootTable = {
     return <UserSelect.Component mainId={mainId} phone={phone} gradeList={gradeList} />;
   },
   signIn: () => <Login />,
+  preloadSignIn() {
+    void loadLogin().catch(() => undefined);
+  },
   // Which home a sign-in opens is known only from its reply; the three share most of their code.
   preloadHomes() {
     void Promise.all([UserSelect.preload(), Admin.preload(), Supervisor.preload()]).catch(() => undefined);

@@ -15,6 +15,8 @@ export interface RootTable {
   home(level: number | undefined, args: HomeArgs): ReactNode;
   /** The sign-in page. */
   signIn(): ReactNode;
+  /** Starts fetching the sign-in page's code, so it shows at once when the splash gives way. */
+  preloadSignIn(): void;
   /** Starts fetching the homes' code, so a home opens at once when a sign-in succeeds. */
   preloadHomes(): void;
 }
@@ -33,5 +35,7 @@ function roots(): RootTable {
 export const homeFor = (level: number | undefined, args: HomeArgs): ReactNode => roots().home(level, args);
 
 export const signInPage = (): ReactNode => roots().signIn();
+
+export const preloadSignIn = (): void => roots().preloadSignIn();
 
 export const preloadHomes = (): void => roots().preloadHomes();

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -77,10 +78,15 @@ describe('client build', () => {
 
 describe('served headers', () => {
   const script = 'console.log("belmora");'.repeat(100);
+  const ICON = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+  let builtDist = '';
 
   async function serveBuild(): Promise<void> {
     const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+    builtDist = dist;
     mkdirSync(join(dist, 'assets'));
+    mkdirSync(join(dist, 'asset', 'icons'), { recursive: true });
+    writeFileSync(join(dist, 'asset', 'icons', 'home.png'), ICON);
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Belmora</title>');
     writeFileSync(join(dist, 'index.html.gz'), gzipSync('<!doctype html><title>Belmora</title>'));
     writeFileSync(join(dist, 'assets', 'index-Ab12.js'), script);
@@ -104,6 +110,35 @@ describe('served headers', () => {
     expect(reply.headers['cache-control']).toBe(cache);
     const body = encoding === 'br' ? brotliDecompressSync(reply.rawPayload) : encoding === 'gzip' ? gunzipSync(reply.rawPayload) : reply.rawPayload;
     expect(body.toString()).toContain(url.endsWith('.js') ? 'belmora' : 'Belmora');
+  });
+
+  it('keeps a tab icon a year only under the version the navigation list hands out', async () => {
+    await serveBuild();
+    const listed = (await app.inject('/school/api/nav_items_teacher.php')).json<{ name: string; icon_path: string }[]>();
+    const home = listed.find((item) => item.name === 'Home')?.icon_path ?? '';
+    const [path, version] = home.split('?v=');
+    expect(path).toBe('asset/icons/home.png');
+    expect(version).toBe(createHash('sha256').update(ICON).digest('hex').slice(0, 12));
+    // No file, no version: the address stays as stored.
+    expect(listed.find((item) => item.name === 'Messages')?.icon_path).toBe('asset/icons/messages.png');
+
+    const cacheOf = async (url: string) => {
+      const reply = await app.inject(url);
+      expect(reply.statusCode).toBe(200);
+      return reply.headers['cache-control'];
+    };
+    expect(await cacheOf(`/${home}`)).toBe('public, max-age=31536000, immutable');
+    for (const url of ['/asset/icons/home.png', '/asset/icons/home.png?v=0123456789ab', '/asset/icons/home.png?v=&v=1']) {
+      expect(await cacheOf(url)).toBe('no-cache');
+    }
+
+    // A rebuild that changes the icon changes its address; the old one is no longer kept.
+    writeFileSync(join(builtDist, 'asset', 'icons', 'home.png'), Buffer.concat([ICON, Buffer.from('changed')]));
+    const relisted = (await app.inject('/school/api/nav_items_teacher.php')).json<{ name: string; icon_path: string }[]>();
+    const changed = relisted.find((item) => item.name === 'Home')?.icon_path;
+    expect(changed).not.toBe(home);
+    expect(await cacheOf(`/${home}`)).toBe('no-cache');
+    expect(await cacheOf(`/${changed}`)).toBe('public, max-age=31536000, immutable');
   });
 
   it('compresses JSON replies over 1 KB only', async () => {

@@ -13,6 +13,7 @@ import { pruneLoginFailures } from './auth/throttle';
 import { openDatabase, type Db } from './db/connection';
 import { migrate } from './db/migrate';
 import { serveStoredFiles, sweepStoredFiles } from './files/stored';
+import { assetVersions, LONG_CACHE, type AssetVersions } from './http/asset_versions';
 import { compressJsonReplies, MIN_COMPRESSED_BYTES } from './http/compression';
 import { failureOf, markBodyParsed } from './http/errors';
 import { PushHub, prunePushTokens, pushRoutes } from './outside/push';
@@ -30,6 +31,7 @@ declare module 'fastify' {
     clock: Clock;
     dataDir: string;
     pushHub: PushHub;
+    assetVersions: AssetVersions;
   }
 }
 
@@ -57,9 +59,14 @@ function defaults(): ServerOptions {
   };
 }
 
-/** Hashed build files never change under their name; every other one is revalidated. */
-function cacheControlFor(dist: string, file: string): string {
-  return relative(dist, file).split(sep)[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache';
+/**
+ * Hashed build files never change under their name, nor does a file asked for with its current
+ * version; every other one is revalidated.
+ */
+function cacheControlFor(dist: string, file: string, version: unknown, versions: AssetVersions): string {
+  const path = relative(dist, file).split(sep);
+  if (path[0] === 'assets') return LONG_CACHE;
+  return typeof version === 'string' && version === versions.versionOf(path.join('/')) ? LONG_CACHE : 'no-cache';
 }
 
 /** A page address of the client (no file extension, outside the server's own prefixes). */
@@ -119,6 +126,8 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
     return reply.code(status).send({ error: message });
   });
   const clientDist = settings.appDist && existsSync(join(settings.appDist, 'index.html')) ? settings.appDist : undefined;
+  const versions = assetVersions(clientDist);
+  app.decorate('assetVersions', versions);
   app.setNotFoundHandler((req, reply) => {
     if (clientDist && isClientPage(req.method, req.url)) reply.sendFile('index.html');
     else reply.code(404).send({ error: 'Not found' });
@@ -151,7 +160,8 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
       preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, file) => {
-        reply.header('Cache-Control', cacheControlFor(clientDist, file));
+        const { v } = reply.request.query as Record<string, unknown>;
+        reply.header('Cache-Control', cacheControlFor(clientDist, file, v, versions));
       },
     });
   }

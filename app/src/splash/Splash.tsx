@@ -1,19 +1,11 @@
 // The first page: plays the animated logo for two seconds while signing in again with the stored
 // credentials, then replaces itself with the home or with the sign-in screen.
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useRef } from 'react';
 import { blue } from '@mui/material/colors';
 import logo from '../logo/VRX.webp';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
-import {
-  _clearStoredCredentials,
-  autoSignInGradeList,
-  autoSignInTopics,
-  postSignIn,
-  readStoredCredentials,
-  replyMap,
-} from '../login/signin';
-import { homeFor, signInPage } from '../roots';
+import { homeFor, preloadSignIn, signInPage } from '../roots';
 import { useNavigator } from '../widgets/navigator';
 import { UserData } from '../widgets/user_data';
 import { asText } from '../platform/json';
@@ -21,11 +13,35 @@ import { asText } from '../platform/json';
 const ANIMATION_MS = 2000;
 const LogoAnimation = lazy(() => import('./LogoAnimation'));
 
+/**
+ * Fades and grows the logo in, linearly over `ms`, frame by frame on the page's own thread: a
+ * compositor animation from zero opacity would keep the browser from counting the logo as painted
+ * until it ends. Returns the stop.
+ */
+function fadeIn(element: HTMLElement, ms: number): () => void {
+  const started = performance.now();
+  let request = 0;
+  const tick = (now: number) => {
+    const progress = Math.min(Math.max(now - started, 0) / ms, 1);
+    element.style.opacity = String(progress);
+    element.style.transform = `scale(${0.5 + 0.5 * progress})`;
+    if (progress < 1) request = requestAnimationFrame(tick);
+  };
+  request = requestAnimationFrame(tick);
+  return () => cancelAnimationFrame(request);
+}
+
 export function Splash() {
   const navigator = useNavigator();
   const animationDone = useRef(false);
   const loginWaiting = useRef(false);
   const left = useRef(false);
+  const logoFrame = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!logoFrame.current) return;
+    return fadeIn(logoFrame.current, ANIMATION_MS);
+  }, []);
 
   useEffect(() => {
     left.current = false;
@@ -34,20 +50,27 @@ export function Splash() {
       left.current = true;
       navigator.pushReplacement(page);
     };
+    // The splash stays until the sign-in screen has drawn, in slices that keep the page responsive.
+    const showSignIn = () => startTransition(() => replace(signInPage()));
     const _navigateToLogin = () => {
-      if (animationDone.current) replace(signInPage());
+      if (animationDone.current) showSignIn();
       else loginWaiting.current = true;
     };
     const animationTimer = setTimeout(() => {
       animationDone.current = true;
-      if (loginWaiting.current) replace(signInPage());
+      if (loginWaiting.current) showSignIn();
     }, ANIMATION_MS);
+    // The sign-in code runs only from the credentials' reading on: it loads then, after the logo's
+    // first paint, with the sign-in screen's code.
+    const loadSignIn = () => import('../login/signin');
 
     const _subscribeToTopics = async (gradeList: string) => {
+      const { autoSignInTopics } = await loadSignIn();
       for (const topic of autoSignInTopics(gradeList)) await push.subscribe(topic);
     };
 
     const _handleSuccessfulLogin = async (reply: Record<string, unknown>) => {
+      const { autoSignInGradeList } = await loadSignIn();
       UserData.setUserData(reply);
       const userId = UserData.userId;
       const phone = asText(reply.phone);
@@ -64,6 +87,7 @@ export function Splash() {
 
     const attemptAutoLogin = async (username: string, password: string) => {
       try {
+        const { _clearStoredCredentials, postSignIn, replyMap } = await loadSignIn();
         const token = await push.getToken();
         const reply = await postSignIn(username, password, token);
         if (reply.status !== 200) return (log.debug('Auto sign-in: status', reply.status), _navigateToLogin());
@@ -82,12 +106,18 @@ export function Splash() {
     };
 
     const getPref = async () => {
-      const { username, password } = await readStoredCredentials();
+      const { username, password } = await (await loadSignIn()).readStoredCredentials();
       if (username === null || password === null) return _navigateToLogin();
       await attemptAutoLogin(username, password);
     };
 
-    const prefTimer = setTimeout(() => void getPref(), 500);
+    const prefTimer = setTimeout(() => {
+      preloadSignIn();
+      getPref().catch((error: unknown) => {
+        log.debug('Reading the stored credentials failed', error);
+        _navigateToLogin();
+      });
+    }, 500);
     void push.requestPermission().then((answer) => log.debug('User authorization status: ', answer));
     return () => {
       left.current = true;
@@ -107,8 +137,7 @@ export function Splash() {
         background: `linear-gradient(to bottom, ${blue[900]}, ${blue[600]}, ${blue[500]})`,
       }}
     >
-      <style>{'@keyframes belmora-splash{from{opacity:0;transform:scale(.5)}to{opacity:1;transform:scale(1)}}'}</style>
-      <div style={{ margin: 30, animation: `belmora-splash ${ANIMATION_MS}ms linear both`, width: '70%', maxWidth: 320 }}>
+      <div ref={logoFrame} style={{ margin: 30, opacity: 0, transform: 'scale(0.5)', width: '70%', maxWidth: 320 }}>
         <Suspense fallback={<img src={logo} alt="VRX" width={512} height={512} style={{ width: '100%', height: 'auto' }} />}>
           <LogoAnimation />
         </Suspense>

@@ -82,8 +82,14 @@ export const shellScripts: FastifyPluginCallback = (app, _options, done) => {
     return { ok: true };
   });
 
+  // The icons go out under versioned addresses, which the client may keep for a year.
   for (const [script, role] of NAV_SCRIPTS) {
-    app.get(`/${script}`, () => q.navItems(db, role).map(asTexts));
+    app.get(`/${script}`, () =>
+      q.navItems(db, role).map((item) => {
+        const icon = item.icon_path;
+        return asTexts({ ...item, icon_path: typeof icon === 'string' ? app.assetVersions.address(icon) : icon });
+      }),
+    );
   }
 
   done();
