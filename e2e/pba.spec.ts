@@ -3,6 +3,7 @@ import { ParentHomePage, type LoggedRequest } from './home_pages';
 import { signInAs } from './pages';
 import { PbaRecordsTab } from './pba_pages';
 import { RemarkListPage } from './remarks_pages';
+import { WindowedListModel } from './windowed';
 
 async function requests(school: SchoolServer): Promise<LoggedRequest[]> {
   return (await school.control('requests', undefined, 'GET')) as LoggedRequest[];
@@ -80,6 +81,32 @@ test.describe('PBA', () => {
 
     await records.filters.getByRole('button', { name: 'Clear Filters' }).click();
     await expect(records.main.getByText('Welcome to PBA Records')).toBeVisible();
+  });
+
+  test('an opened card scrolled far away and back is still open', async ({ page, school }) => {
+    void school;
+    await signInAs(page, 'teacher');
+    // Fifteen more records of Grade 4B's science, saved as the score entry saves them.
+    for (let number = 2; number <= 16; number++) {
+      const rows = [['1002', '9'], ['1005', '6'], ['1006', '3']].map(([stid, score]) => ({
+        student_id: stid, score, max_score: '10', class_name: 'Grade 4B', subject: 'Science', teacher_name: 'Nadia Karim', exam: `PBA ${number}`, quiz_date: '2026-11-02',
+      }));
+      expect((await page.request.post('/school/api/student_pba/save_pba.php', { data: rows })).status()).toBe(200);
+    }
+    const records = await PbaRecordsTab.open(page);
+    await records.choose('Grade', 'Grade 4B');
+    const list = new WindowedListModel(records.main.getByRole('list', { name: 'PBA records' }));
+    expect(await list.length()).toBe(16);
+    const card = await records.record('PBA 16').open();
+    await expect(card.card.getByRole('button', { expanded: true })).toBeVisible();
+
+    await list.scrollToEnd();
+    await expect(records.record('PBA 1').card).toBeVisible();
+    await expect(card.card).toHaveCount(0);
+    await list.scrollToStart();
+    await expect(card.statistics).toBeVisible();
+    await expect(card.card.getByRole('button', { expanded: true })).toBeVisible();
+    await expect(records.record('PBA 15').card.getByRole('button', { expanded: false })).toBeVisible();
   });
 
   test('a chip sends the parents one notice, which they find in the remarks', async ({ page, school }) => {

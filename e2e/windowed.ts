@@ -38,4 +38,12 @@ export class WindowedListModel {
     });
     await this.list.page().waitForTimeout(100);
   }
+
+  async scrollToStart(): Promise<void> {
+    await expect(this.rows.first()).toBeVisible();
+    await this.list.evaluate((list) => {
+      (list.parentElement as HTMLElement).scrollTop = 0;
+    });
+    await this.list.page().waitForTimeout(100);
+  }
 }

@@ -9,6 +9,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import { asText } from '../platform/json';
 import { sp } from '../platform/scale';
 import { Bidi } from '../widgets/bidi';
+import { useRowOpen, type OpenRows } from '../widgets/open_rows';
 import { useRowReply, type RowRequests } from '../widgets/row_requests';
 import { BANDS, decimalText, getClassAverageColor, PBAData, textOfRecord, type Band, type BandEntry, type PbaRecord } from './api';
 
@@ -37,16 +38,20 @@ const NONE: ReadonlySet<string> = new Set();
 
 interface Props {
   record: PbaRecord;
+  /** The opened cards of the list. */
+  open: OpenRows;
   /** The students already notified, per record; the card draws again only for its own. */
   notices: RowRequests<ReadonlySet<string>>;
   onChip: (record: PbaRecord, band: Band, entry: BandEntry) => void;
 }
 
-export const RecordCard = memo(function RecordCard({ record, notices, onChip }: Props) {
-  const data = new PBAData(record, useRowReply(notices, textOfRecord(record, 'id')) ?? NONE);
+export const RecordCard = memo(function RecordCard({ record, open, notices, onChip }: Props) {
+  const key = textOfRecord(record, 'id');
+  const data = new PBAData(record, useRowReply(notices, key) ?? NONE);
+  const [expanded, setExpanded] = useRowOpen(open, key);
   const total = shown(record.total_students);
   return (
-    <Accordion elevation={2} disableGutters slotProps={{ transition: { unmountOnExit: true } }} sx={{ borderRadius: '12px !important', '&::before': { display: 'none' } }}>
+    <Accordion expanded={expanded} onChange={(_, next) => setExpanded(next)} elevation={2} disableGutters slotProps={{ transition: { unmountOnExit: true } }} sx={{ borderRadius: '12px !important', '&::before': { display: 'none' } }}>
       <AccordionSummary expandIcon={<ExpandMore />}>
         <div style={{ minWidth: 0 }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: sp(16) }}>

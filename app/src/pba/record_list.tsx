@@ -2,6 +2,7 @@
 // is in view.
 import { useCallback } from 'react';
 import type { RowRequests } from '../widgets/row_requests';
+import { useOpenRows } from '../widgets/open_rows';
 import { WindowedList } from '../widgets/windowed_list';
 import { textOfRecord, type Band, type BandEntry, type PbaRecord } from './api';
 import { RecordCard } from './record_card';
@@ -17,7 +18,8 @@ interface Props {
 }
 
 export function RecordList({ records, notices, onChip }: Props) {
-  const renderItem = useCallback((record: PbaRecord) => <RecordCard record={record} notices={notices} onChip={onChip} />, [notices, onChip]);
+  const open = useOpenRows();
+  const renderItem = useCallback((record: PbaRecord) => <RecordCard record={record} open={open} notices={notices} onChip={onChip} />, [open, notices, onChip]);
   return (
     <WindowedList
       items={records}

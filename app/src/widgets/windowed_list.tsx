@@ -4,9 +4,10 @@
 // list that sticks to its end (a conversation) opens there and stays there as rows arrive or grow,
 // until the user scrolls away.
 import {
-  forwardRef, memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState,
+  forwardRef, memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useReducer, useRef, useState,
   type AriaAttributes, type CSSProperties, type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface WindowedListHandle {
   /** Shows the end of the list and keeps it in view until the user scrolls away. */
@@ -42,6 +43,8 @@ interface Props<T> {
 type RowAttributes = Pick<AriaAttributes, 'aria-label' | 'aria-current'>;
 
 const AT_END_SLACK = 4;
+/** How long the view rests before the rows in it are told shown again. */
+const SHOWN_SETTLE_MS = 150;
 
 interface RowProps<T> {
   item: T;
@@ -51,35 +54,28 @@ interface RowProps<T> {
   inline: number;
   gap: number;
   setSize: number;
-  attributes: RowAttributes | undefined;
+  label: string | undefined;
+  current: RowAttributes['aria-current'];
   render: (item: T, index: number) => ReactNode;
-  onHeight: (key: string | number, index: number, height: number) => void;
+  observe: (element: Element, key: string | number) => () => void;
 }
 
-function RowInner<T>({ item, index, rowKey, top, inline, gap, setSize, attributes, render, onHeight }: RowProps<T>) {
+function RowInner<T>({ item, index, rowKey, top, inline, gap, setSize, label, current, render, observe }: RowProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
-  const report = useRef(() => undefined as void);
-  report.current = () => {
-    const height = ref.current?.getBoundingClientRect().height ?? 0;
-    if (height > 0) onHeight(rowKey, index, height);
-  };
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
-    report.current();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => report.current());
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+    if (element) return observe(element, rowKey);
+  }, [observe, rowKey]);
   return (
     <div
       ref={ref}
       role="listitem"
-      {...attributes}
+      aria-label={label}
+      aria-current={current}
       aria-setsize={setSize}
       aria-posinset={index + 1}
-      style={{ position: 'absolute', top, left: inline, right: inline, paddingBottom: gap, boxSizing: 'border-box' }}
+      // What happens inside a row moves no other row: the browser lays out and paints it alone.
+      style={{ position: 'absolute', top, left: inline, right: inline, paddingBottom: gap, boxSizing: 'border-box', contain: 'layout paint style' }}
     >
       {render(item, index)}
     </div>
@@ -97,7 +93,10 @@ function WindowedListInner<T>(
   const heights = useRef(new Map<string | number, number>());
   const atEnd = useRef(stickToEnd);
   const [measured, setMeasured] = useState(0);
-  const [view, setView] = useState({ top: 0, height: 0 });
+  // Where the view is; the list draws again only when that changes which rows are drawn or shown.
+  const view = useRef({ top: 0, height: 0 });
+  const drawn = useRef('');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const padTop = padding.top ?? 0;
   const padBottom = padding.bottom ?? 0;
 
@@ -113,12 +112,8 @@ function WindowedListInner<T>(
   offsetsRef.current = offsets;
   const total = offsets[items.length] + padBottom;
 
-  const viewHeight = view.height > 0 ? view.height : window.innerHeight;
-  const viewTop = atEnd.current ? Math.max(0, total - viewHeight) : view.top;
-  const first = Math.max(0, lastAtOrBefore(offsets, viewTop - overscan, items.length));
-  const last = Math.min(items.length, lastAtOrBefore(offsets, viewTop + viewHeight + overscan, items.length) + 1);
-  const shownFirst = Math.max(0, lastAtOrBefore(offsets, viewTop, items.length));
-  const shownLast = Math.min(items.length, lastAtOrBefore(offsets, viewTop + viewHeight, items.length) + 1);
+  const { first, last, shownFirst, shownLast } = rangeOf(offsets, view.current, atEnd.current, overscan, padBottom);
+  drawn.current = `${first} ${last} ${shownFirst} ${shownLast}`;
 
   const pinToEnd = useCallback(() => {
     const element = container.current;
@@ -130,7 +125,10 @@ function WindowedListInner<T>(
   useLayoutEffect(() => {
     const element = container.current;
     if (!element) return;
-    const measure = () => setView({ top: element.scrollTop, height: element.clientHeight });
+    const measure = () => {
+      view.current = { top: element.scrollTop, height: element.clientHeight };
+      redraw();
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
@@ -138,10 +136,23 @@ function WindowedListInner<T>(
     return () => observer.disconnect();
   }, []);
 
+  // The rows shown are told at once when the list opens or changes, and while it scrolls only once
+  // it rests, so rows scrolled past start nothing.
   const onShownRef = useRef(onShown);
   onShownRef.current = onShown;
+  const toldItems = useRef<readonly T[] | null>(null);
   useEffect(() => {
-    if (shownLast > shownFirst) onShownRef.current?.(items.slice(shownFirst, shownLast));
+    if (shownLast <= shownFirst) return;
+    const tell = () => {
+      toldItems.current = items;
+      onShownRef.current?.(items.slice(shownFirst, shownLast));
+    };
+    if (toldItems.current !== items) {
+      tell();
+      return;
+    }
+    const timer = setTimeout(tell, SHOWN_SETTLE_MS);
+    return () => clearTimeout(timer);
   }, [items, shownFirst, shownLast]);
 
   useImperativeHandle(ref, () => ({
@@ -152,28 +163,56 @@ function WindowedListInner<T>(
     },
   }), [pinToEnd]);
 
-  const onHeight = useCallback((key: string | number, index: number, height: number) => {
-    const before = heights.current.get(key);
-    if (before === height) return;
-    heights.current.set(key, height);
-    const element = container.current;
-    // A row above the view that grows or shrinks would push what is read; the view follows it.
-    const above = element !== null && !atEnd.current && offsetsRef.current[index] < element.scrollTop;
-    if (above && element) element.scrollTop += height - (before ?? offsetsRef.current[index + 1] - offsetsRef.current[index]);
-    setMeasured((n) => n + 1);
+  // The rows drawn, measured by one observer as the browser lays them out (no layout is forced);
+  // the changes of a frame redraw the list once, before that frame is painted.
+  const drawnIndex = useRef(new Map<string | number, number>());
+  const observe = useMemo(() => {
+    const keys = new Map<Element, string | number>();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const key = keys.get(entry.target);
+        const index = key === undefined ? undefined : drawnIndex.current.get(key);
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        if (key === undefined || index === undefined || height <= 0) continue;
+        const before = heights.current.get(key);
+        if (before === height) continue;
+        heights.current.set(key, height);
+        changed = true;
+        const element = container.current;
+        // A row above the view that grows or shrinks would push what is read; the view follows it.
+        if (element && !atEnd.current && offsetsRef.current[index] < element.scrollTop) {
+          element.scrollTop += height - (before ?? offsetsRef.current[index + 1] - offsetsRef.current[index]);
+        }
+      }
+      if (changed) flushSync(() => setMeasured((n) => n + 1));
+    });
+    return (element: Element, key: string | number) => {
+      keys.set(element, key);
+      observer?.observe(element, { box: 'border-box' });
+      return () => {
+        keys.delete(element);
+        observer?.unobserve(element);
+      };
+    };
   }, []);
 
   const onScroll = () => {
     const element = container.current;
     if (!element) return;
     atEnd.current = element.scrollHeight - element.scrollTop - element.clientHeight <= AT_END_SLACK && (stickToEnd || atEnd.current);
-    setView({ top: element.scrollTop, height: element.clientHeight });
+    view.current = { top: element.scrollTop, height: element.clientHeight };
+    const next = rangeOf(offsetsRef.current, view.current, atEnd.current, overscan, padBottom);
+    if (`${next.first} ${next.last} ${next.shownFirst} ${next.shownLast}` !== drawn.current) redraw();
   };
 
   const rows: ReactNode[] = [];
+  drawnIndex.current.clear();
   for (let index = first; index < last; index++) {
     const item = items[index];
     const key = itemKey(item, index);
+    const attributes = rowAttributes?.(item, index);
+    drawnIndex.current.set(key, index);
     rows.push(
       <Row
         key={key}
@@ -184,9 +223,10 @@ function WindowedListInner<T>(
         inline={padding.inline ?? 0}
         gap={index < items.length - 1 ? gap : 0}
         setSize={items.length}
-        attributes={rowAttributes?.(item, index)}
+        label={attributes?.['aria-label']}
+        current={attributes?.['aria-current']}
         render={renderItem}
-        onHeight={onHeight}
+        observe={observe}
       />,
     );
   }
@@ -200,6 +240,19 @@ function WindowedListInner<T>(
       {footer}
     </div>
   );
+}
+
+/** The rows drawn (`first` to before `last`) and those in view (`shownFirst` to before `shownLast`). */
+function rangeOf(offsets: readonly number[], view: { top: number; height: number }, atEnd: boolean, overscan: number, padBottom: number) {
+  const count = offsets.length - 1;
+  const height = view.height > 0 ? view.height : window.innerHeight;
+  const top = atEnd ? Math.max(0, offsets[count] + padBottom - height) : view.top;
+  return {
+    first: Math.max(0, lastAtOrBefore(offsets, top - overscan, count)),
+    last: Math.min(count, lastAtOrBefore(offsets, top + height + overscan, count) + 1),
+    shownFirst: Math.max(0, lastAtOrBefore(offsets, top, count)),
+    shownLast: Math.min(count, lastAtOrBefore(offsets, top + height, count) + 1),
+  };
 }
 
 /** The last index whose offset is at or before `y` (0 when none), by halving. */

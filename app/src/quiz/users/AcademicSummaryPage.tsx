@@ -37,6 +37,7 @@ import { sp } from '../../platform/scale';
 import { DateField } from '../../widgets/date_field';
 import { useNavigator } from '../../widgets/navigator';
 import type { PreviewVariant } from '../../widgets/pdf/print_preview';
+import { useOpenRows, useRowOpen, type OpenRows } from '../../widgets/open_rows';
 import { RowRequests, useRowReply } from '../../widgets/row_requests';
 import { SchoolPage } from '../../widgets/school_page';
 import { showSnackBar } from '../../widgets/snackbar';
@@ -201,8 +202,9 @@ function ChipGroup({ title, background, entries, kind, quiz, notifiedStudents, o
 }
 
 // A card draws again only when its own quiz or notice status changes.
-const QuizCard = memo(function QuizCard({ quiz, notices, onRemark }: { quiz: QuizSummary; notices: RowRequests<Notified>; onRemark: (t: RemarkTarget) => void }) {
-  const [open, setOpen] = useState(false);
+const QuizCard = memo(function QuizCard(props: { quiz: QuizSummary; opened: OpenRows; notices: RowRequests<Notified>; onRemark: (t: RemarkTarget) => void }) {
+  const { quiz, opened, notices, onRemark } = props;
+  const [open, setOpen] = useRowOpen(opened, quizKey(quiz));
   const notifiedStudents = useRowReply(notices, quizKey(quiz)) ?? quiz.notifiedStudents;
   const average = `${averageText(quiz.classAverage)}%`;
   const scored = (list: QuizSummary['focusStudents'], kind: RemarkKind): ChipEntry[] =>
@@ -271,6 +273,7 @@ export function AcademicSummaryPage() {
   const [remarkTarget, setRemarkTarget] = useState<RemarkTarget | null>(null);
   const [printing, setPrinting] = useState(false);
   const [notices] = useState(noticeRequests);
+  const opened = useOpenRows();
   // Only the newest request of each kind may change the screen; everything stops on close.
   const filterRun = useRef(0);
   const summaryRun = useRef(0);
@@ -487,7 +490,7 @@ export function AcademicSummaryPage() {
     </Card>
   );
 
-  const renderCard = useCallback((quiz: QuizSummary) => <QuizCard quiz={quiz} notices={notices} onRemark={setRemarkTarget} />, [notices]);
+  const renderCard = useCallback((quiz: QuizSummary) => <QuizCard quiz={quiz} opened={opened} notices={notices} onRemark={setRemarkTarget} />, [opened, notices]);
 
   const quizArea = () => {
     if (isInitialState) {
