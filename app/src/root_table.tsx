@@ -3,22 +3,20 @@
 // that the splash's first paint waits for stays small.
 import { lazy } from 'react';
 import type { RootTable } from './roots';
+import { preloadable } from './widgets/preloadable';
 
 const loadLogin = () => import('./login/Login');
-const loadAdmin = () => import('./users/teachers/Admin');
-const loadSupervisor = () => import('./users/supervisor/Supervisor');
-const loadUserSelect = () => import('./users/student_select/UserSelect');
 
-const Admin = lazy(() => loadAdmin().then((m) => ({ default: m.Admin })));
-const Supervisor = lazy(() => loadSupervisor().then((m) => ({ default: m.Supervisor })));
+const Admin = preloadable(() => import('./users/teachers/Admin').then((m) => m.Admin));
+const Supervisor = preloadable(() => import('./users/supervisor/Supervisor').then((m) => m.Supervisor));
 const Login = lazy(() => loadLogin().then((m) => ({ default: m.Login })));
-const UserSelect = lazy(() => loadUserSelect().then((m) => ({ default: m.UserSelect })));
+const UserSelect = preloadable(() => import('./users/student_select/UserSelect').then((m) => m.UserSelect));
 
 export const ROOT_TABLE: RootTable = {
   home(level, { tid, mainId, phone, gradeList }) {
-    if (level === 1) return <Admin tid={tid} />;
-    if (level === 2 || level === 3) return <Supervisor tid={tid} />;
-    return <UserSelect mainId={mainId} phone={phone} gradeList={gradeList} />;
+    if (level === 1) return <Admin.Component tid={tid} />;
+    if (level === 2 || level === 3) return <Supervisor.Component tid={tid} />;
+    return <UserSelect.Component mainId={mainId} phone={phone} gradeList={gradeList} />;
   },
   signIn: () => <Login />,
   preloadSignIn() {
@@ -26,6 +24,6 @@ export const ROOT_TABLE: RootTable = {
   },
   // Which home a sign-in opens is known only from its reply; the three share most of their code.
   preloadHomes() {
-    void Promise.all([loadUserSelect(), loadAdmin(), loadSupervisor()]).catch(() => undefined);
+    void Promise.all([UserSelect.preload(), Admin.preload(), Supervisor.preload()]).catch(() => undefined);
   },
 };

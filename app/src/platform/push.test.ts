@@ -60,3 +60,32 @@ describe('the push token across starts', () => {
     expect(localStorage.getItem(TOKEN_PREF)).toBe('old');
   });
 });
+
+describe('topic requests', () => {
+  it('run side by side, while a token deletion waits for them and a later subscription for it', async () => {
+    const held: (() => void)[] = [];
+    const base = fetch;
+    vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
+      const reply = base(input, init);
+      if (new URL(input, 'http://localhost').pathname.endsWith('/subscribe')) await new Promise<void>((resolve) => held.push(resolve));
+      return reply;
+    });
+    const push = await freshStart();
+    await push.getToken();
+    const sent = () => calls.map((call) => `${call.method} ${call.path}`);
+    const grades = [push.subscribe('7A'), push.subscribe('4B')];
+    const own = push.subscribe('501');
+    await vi.waitFor(() => expect(held).toHaveLength(3));
+    const deletion = push.deleteToken();
+    const later = push.subscribe('all');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sent()).toEqual(['POST token', 'POST subscribe', 'POST subscribe', 'POST subscribe']);
+    held.splice(0).forEach((release) => release());
+    await Promise.all([...grades, own, deletion]);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    expect(sent().slice(4)).toEqual(['DELETE token/token1', 'POST token', 'POST subscribe']);
+    held[0]();
+    await later;
+    expect(push.subscribedTopics()).toEqual(['all']);
+  });
+});

@@ -16,7 +16,11 @@ export interface PushMessage {
 type Listener = (message: PushMessage) => void;
 
 let token: string | null = null;
-let pending: Promise<unknown> = Promise.resolve();
+/** The last token operation; topic requests sent after it wait for it. */
+let tokenTail: Promise<unknown> = Promise.resolve();
+let tokenOperations = 0;
+/** Topic requests under way; a token operation waits for them. */
+const topicRequests = new Set<Promise<unknown>>();
 let stream: EventSource | null = null;
 const topics: string[] = [];
 const foreground = new Set<Listener>();
@@ -27,10 +31,22 @@ function url(path: string): string {
   return config.pushBase + path;
 }
 
-/** Runs push operations one after another, so a token deletion never overtakes a later request. */
+/**
+ * Runs token operations one after another, each after the topic requests sent before it, so a token
+ * deletion never overtakes a request; topic requests between two token operations run side by side.
+ */
 function serial<T>(run: () => Promise<T>): Promise<T> {
-  const next = pending.then(run, run);
-  pending = next.catch(() => undefined);
+  tokenOperations++;
+  const next = Promise.allSettled([tokenTail, ...topicRequests]).then(run);
+  tokenTail = next.catch(() => undefined).finally(() => tokenOperations--);
+  return next;
+}
+
+function topicRequest<T>(run: () => Promise<T>): Promise<T> {
+  const next = tokenTail.then(run);
+  const settled = next.catch(() => undefined);
+  topicRequests.add(settled);
+  void settled.then(() => topicRequests.delete(settled));
   return next;
 }
 
@@ -75,6 +91,7 @@ function connect(current: string): void {
 export const push = {
   /** The device token, made on first use; null when the push service cannot be reached. */
   getToken(): Promise<string | null> {
+    if (token && tokenOperations === 0) return Promise.resolve(token);
     return serial(async () => {
       if (token) return token;
       try {
@@ -108,14 +125,14 @@ export const push = {
   async subscribe(topic: string): Promise<void> {
     const current = await push.getToken();
     if (!current) throw new Error('No push token');
-    await serial(() => call('POST', 'subscribe', { token: current, topic }));
+    await topicRequest(() => call('POST', 'subscribe', { token: current, topic }));
     if (!topics.includes(topic)) topics.push(topic);
   },
 
   async unsubscribe(topic: string): Promise<void> {
     const current = await push.getToken();
     if (!current) throw new Error('No push token');
-    await serial(() => call('POST', 'unsubscribe', { token: current, topic }));
+    await topicRequest(() => call('POST', 'unsubscribe', { token: current, topic }));
     const at = topics.indexOf(topic);
     if (at >= 0) topics.splice(at, 1);
   },

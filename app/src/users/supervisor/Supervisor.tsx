@@ -14,6 +14,7 @@ import { ErrorRetry } from '../../widgets/error_view';
 import { getNews, getStaffHomework, getTeacher, type NewsRow, type StaffHomeworkRow, type TeacherRow } from '../blocks/api';
 import { StaffBarActions, useStaffUnreadAnnouncements } from '../blocks/bell';
 import { HomeLowerPanel } from '../blocks/home_blocks';
+import { HOME_LOGO } from '../blocks/school_logo';
 import { NewsCard } from '../blocks/news';
 import { StaffHomeworkCard } from '../blocks/staff_homework';
 import { setUserData } from '../blocks/user_record';
@@ -215,7 +216,7 @@ export function Supervisor({ tid }: { tid: string }) {
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(4)}px ${w(16)}px ${h(14)}px`, color: '#FFFFFF', textAlign: 'center' }}>
           <span style={{ width: w(64), height: w(64), borderRadius: '50%', background: '#FFFFFF', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', marginBottom: h(6) }}>
-            <img src="./asset/VRX.png" alt="VRX" style={{ width: '80%', height: '80%', objectFit: 'contain' }} />
+            <img src={HOME_LOGO} alt="VRX" style={{ width: '80%', height: '80%', objectFit: 'contain' }} />
           </span>
           {teacher && (
             <>

@@ -10,6 +10,7 @@ import { useLoad } from '../../widgets/use_load';
 import { getNews, getStaffHomework, type TeacherRow } from '../blocks/api';
 import { StaffBarActions, useStaffUnreadAnnouncements } from '../blocks/bell';
 import { HomeLowerPanel } from '../blocks/home_blocks';
+import { HOME_LOGO } from '../blocks/school_logo';
 import { NewsCard } from '../blocks/news';
 import { StaffHomeworkCard } from '../blocks/staff_homework';
 import { useTeacherRows } from '../blocks/staff_record';
@@ -55,7 +56,7 @@ function Header({ row }: { row: TeacherRow | undefined }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '8px 16px 16px' }}>
       <div style={{ width: 84, height: 84, borderRadius: '50%', background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-        <img src="asset/VRX.png" alt="VRX" style={{ width: '80%', height: '80%', objectFit: 'contain' }} />
+        <img src={HOME_LOGO} alt="VRX" style={{ width: '80%', height: '80%', objectFit: 'contain' }} />
       </div>
       {row && (
         <>
