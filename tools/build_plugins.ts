@@ -1,4 +1,4 @@
-// Build steps of the client: the splash's animation preloaded from index.html, and every text
+// Build steps of the client: what every start runs preloaded from index.html, and every text
 // file of the build written beside itself in brotli (.br) and gzip (.gz) for the server to send.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
@@ -10,14 +10,10 @@ import type { Plugin, ResolvedConfig } from 'vite';
 // preferences store, which the start reads before the first paint.
 const START_CHUNKS = ['src/splash/LogoAnimation.tsx', '@capacitor/preferences/dist/esm/web.js'];
 const SPLASH_DATA = './asset/logo_animated.json';
-const SPLASH_LOGO = 'src/logo/VRX.webp';
 
 const endsWith = (path: string | null | undefined, tail: string) => path?.replaceAll('\\', '/').endsWith(tail) ?? false;
 
-/**
- * Preloads the chunks every start runs, the splash's animation data and the hashed logo it draws
- * (the page's largest paint), so they load with the entry instead of after it.
- */
+/** Preloads the chunks every start runs and the splash's animation data, so they load with the entry. */
 export function preloadSplash(): Plugin {
   return {
     name: 'belmora-preload-splash',
@@ -31,12 +27,9 @@ export function preloadSplash(): Plugin {
           if (!chunk) throw new Error(`No chunk for ${module}`);
           return chunk;
         });
-        const logo = outputs.find((output) => output.type === 'asset' && output.originalFileNames.some((name) => endsWith(name, SPLASH_LOGO)));
-        if (!logo) throw new Error(`No asset for ${SPLASH_LOGO}`);
         return [
           ...chunks.map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' as const })),
           { tag: 'link', attrs: { rel: 'preload', href: SPLASH_DATA, as: 'fetch', crossorigin: true }, injectTo: 'head' },
-          { tag: 'link', attrs: { rel: 'preload', href: `./${logo.fileName}`, as: 'image', fetchpriority: 'high' }, injectTo: 'head' },
         ];
       },
     },

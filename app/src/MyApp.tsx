@@ -1,8 +1,7 @@
-// The root object: theme, labels and text direction, notifications, and the page stack.
-import { useEffect, useMemo } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { CacheProvider, type EmotionCache } from '@emotion/react';
-import createCache from '@emotion/cache';
+// The root object: theme, labels and text direction, notifications, and the page stack. The
+// theme's code loads after the first paint: the splash needs none of it, every later page and the
+// snack bars are drawn in it.
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { LocalizationsContext, resolveLocalizations, type AppLocalizations } from './l10n/app_localizations';
 import { device } from './platform/device';
 import { log } from './platform/log';
@@ -12,24 +11,44 @@ import { LocalNotificationService } from './services/local_notification_service'
 import { ROOT_TABLE } from './root_table';
 import { installRoots } from './roots';
 import { Splash } from './splash/Splash';
-import { buildTheme } from './theme';
+import type { ThemeFrame } from './theme_frame';
 import { NavigatorHost } from './widgets/navigator';
 import { SnackBarHost } from './widgets/snackbar';
 
 installRoots(ROOT_TABLE);
 
-/** The device's labels, and the style cache that lays them out (right to left for Arabic). */
-export async function prepareLabels(): Promise<{ labels: AppLocalizations; cache: EmotionCache }> {
-  const labels = resolveLocalizations(device.languages());
-  if (labels.localeName !== 'ar') return { labels, cache: createCache({ key: 'mui' }) };
-  const [{ prefixer }, { default: rtlPlugin }] = await Promise.all([import('stylis'), import('stylis-plugin-rtl')]);
-  return { labels, cache: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }) };
+const themeFrame = (direction: 'ltr' | 'rtl'): ThemeFrame =>
+  lazy(async () => ({ default: await (await import('./theme_frame')).themeFrame(direction) }));
+const FRAMES = { ltr: themeFrame('ltr'), rtl: themeFrame('rtl') };
+
+const paintTimed = () => typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes.includes('paint');
+const contentPainted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+
+/** False until the page has painted its first content (at once where the browser cannot tell). */
+function useContentPainted(): boolean {
+  const [painted, setPainted] = useState(() => !paintTimed() || contentPainted());
+  useEffect(() => {
+    if (painted) return;
+    const observer = new PerformanceObserver(() => {
+      if (contentPainted()) setPainted(true);
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    return () => observer.disconnect();
+  }, [painted]);
+  return painted;
 }
 
-export function MyApp({ labels, cache }: { labels: AppLocalizations; cache: EmotionCache }) {
+/** The device's labels. */
+export function prepareLabels(): AppLocalizations {
+  return resolveLocalizations(device.languages());
+}
+
+export function MyApp({ labels }: { labels: AppLocalizations }) {
   useScale();
   const direction = labels.localeName === 'ar' ? 'rtl' : 'ltr';
-  const theme = useMemo(() => buildTheme(direction), [direction]);
+  const Frame = FRAMES[direction];
+  // The theme's code starts loading once the splash has painted, so that paint never waits for it.
+  const painted = useContentPainted();
 
   useEffect(() => {
     document.documentElement.lang = labels.localeName;
@@ -52,16 +71,16 @@ export function MyApp({ labels, cache }: { labels: AppLocalizations; cache: Emot
   }, []);
 
   return (
-    <CacheProvider value={cache}>
-      <ThemeProvider theme={theme}>
-        <LocalizationsContext.Provider value={labels}>
-          <CssBaseline />
-          <div dir={direction} style={{ position: 'relative', height: '100%', maxWidth: MAX_FRAME_WIDTH, margin: '0 auto', background: '#FFFFFF', overflow: 'hidden' }}>
-            <NavigatorHost initial={<Splash />} />
-          </div>
-          <SnackBarHost />
-        </LocalizationsContext.Provider>
-      </ThemeProvider>
-    </CacheProvider>
+    <LocalizationsContext.Provider value={labels}>
+      {painted && (
+        <Suspense fallback={null}>
+          <Frame withBaseline />
+        </Suspense>
+      )}
+      <div dir={direction} style={{ position: 'relative', height: '100%', maxWidth: MAX_FRAME_WIDTH, margin: '0 auto', background: '#FFFFFF', overflow: 'hidden' }}>
+        <NavigatorHost initial={<Splash />} frame={Frame} />
+      </div>
+      <SnackBarHost frame={Frame} />
+    </LocalizationsContext.Provider>
   );
 }

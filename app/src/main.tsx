@@ -1,5 +1,5 @@
 // Entry point: prepares the device facilities, then starts the root object.
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { MyApp, prepareLabels } from './MyApp';
@@ -29,12 +29,15 @@ async function main(): Promise<void> {
   await push.setForegroundPresentation({ alert: true, badge: true, sound: true });
   const root = document.getElementById('root');
   if (!root) return;
-  const { labels, cache } = await prepareLabels();
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp labels={labels} cache={cache} />
-    </StrictMode>,
-  );
+  const labels = prepareLabels();
+  // Drawn in slices, so that the first draw never holds the page for long.
+  startTransition(() => {
+    createRoot(root).render(
+      <StrictMode>
+        <MyApp labels={labels} />
+      </StrictMode>,
+    );
+  });
   if ((await permissions.notificationStatus()) !== 'granted') await permissions.requestNotifications();
 }
 

@@ -5,7 +5,7 @@ import { blue, red } from '@mui/material/colors';
 import PersonIcon from '@mui/icons-material/Person';
 import LockIcon from '@mui/icons-material/Lock';
 import { useL10n } from '../l10n/app_localizations';
-import smallLogo from '../logo/VRX_small.webp';
+import logo from '../logo/VRX.svg';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { homeFor, preloadHomes } from '../roots';
@@ -149,7 +149,7 @@ export function Login() {
         <div style={{ height: keyboard ? 30 : 60 }} />
         {!keyboard && (
           <div style={{ alignSelf: 'center', width: 140, height: 140, borderRadius: '50%', padding: 15, boxSizing: 'border-box' }}>
-            <img src={smallLogo} alt="VRX" width={110} height={110} fetchPriority="high" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+            <img src={logo} alt="VRX" width={110} height={110} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
           </div>
         )}
         <div style={{ height: 20 }} />

@@ -1,12 +1,12 @@
 // The animated logo, loaded apart so the first paint does not wait for it. The small player of
 // ./logo_player draws it; a richer animation file gets the full Lottie player.
 import { useEffect, useRef } from 'react';
-import logo from '../logo/VRX.webp';
+import logo from '../logo/VRX.svg';
 import { log } from '../platform/log';
 import { createLogoPlayer, isSimpleAnimation } from './logo_player';
 
 const ANIMATION = './asset/logo_animated.json';
-/** The logo the animation names, drawn from its small hashed copy. */
+/** The logo the animation names, drawn from its vector copy (small enough to be part of the code). */
 const LOGO_ASSET = 'asset/VRX.png';
 
 async function play(container: HTMLElement, signal: AbortSignal): Promise<() => void> {

@@ -2,7 +2,7 @@
 // credentials, then replaces itself with the home or with the sign-in screen.
 import { lazy, startTransition, Suspense, useEffect, useRef } from 'react';
 import { blue } from '@mui/material/colors';
-import logo from '../logo/VRX.webp';
+import logo from '../logo/VRX.svg';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { homeFor, preloadSignIn, signInPage } from '../roots';

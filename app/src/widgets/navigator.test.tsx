@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { NavigatorHost, useBackCloses, useNavigator, usePageShown, type Navigator } from './navigator';
 
 let nav: Navigator;
@@ -147,6 +147,19 @@ describe('the page stack', () => {
     act(() => screen.getByRole('button', { name: 'Back' }).click());
     await waitFor(() => expect(top()).toBe('home'));
   });
+
+  it('draws every page but the first in its frame, also after the first is gone', () => {
+    const Frame = ({ children }: { children?: ReactNode }) => <section aria-label="framed">{children}</section>;
+    render(<NavigatorHost initial={<Page name="splash" />} frame={Frame} />);
+    const framed = () => screen.queryByRole('region', { name: 'framed' })?.textContent;
+    expect(top()).toBe('splash');
+    expect(framed()).toBeUndefined();
+    act(() => nav.pushReplacement(<Page name="sign-in" />));
+    expect(framed()).toBe('sign-in');
+    act(() => nav.pushAndRemoveUntil(<Page name="home" />));
+    expect(framed()).toBe('home');
+  });
+
   describe('a replacement that waits', () => {
     const mounts: string[] = [];
     function Home({ name }: { name: string }) {

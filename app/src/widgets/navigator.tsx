@@ -8,7 +8,7 @@
 //
 // A replacement may wait for some work of the page it replaces (the sign-in's push topics): the new
 // page is then mounted at once, hidden beneath the stack, so it fetches its code and data meanwhile.
-import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, Fragment, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { log } from '../platform/log';
 import { CenteredLoader } from './loader';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -128,8 +128,15 @@ function pageNavigator(key: number, host: Navigator, place: StackPlace): Navigat
   };
 }
 
-export function NavigatorHost({ initial }: { initial: ReactNode }) {
+interface HostProps {
+  initial: ReactNode;
+  /** What every page but the first is drawn in (the app's theme); the first page draws without it. */
+  frame?: ComponentType<{ children?: ReactNode }>;
+}
+
+export function NavigatorHost({ initial, frame: Frame = Fragment }: HostProps) {
   const [stack, setStack] = useState<PageEntry[]>(() => [{ key: nextKey++, element: initial, resolve: () => undefined }]);
+  const [firstKey] = useState(() => stack[0].key);
   const stackRef = useRef(stack);
   stackRef.current = stack;
   // Pages waiting to replace the top, mounted hidden.
@@ -296,7 +303,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
                   style={{ position: 'absolute', inset: 0, visibility: top ? 'visible' : 'hidden', overflow: 'hidden' }}
                 >
                   <PageErrorBoundary onBack={index > 0 ? () => navigatorOf(entry.key).pop() : undefined}>
-                    <Suspense fallback={<CenteredLoader />}>{entry.element}</Suspense>
+                    <Suspense fallback={<CenteredLoader />}>{entry.key === firstKey ? entry.element : <Frame>{entry.element}</Frame>}</Suspense>
                   </PageErrorBoundary>
                 </div>
               </PageShownContext.Provider>

@@ -1,6 +1,6 @@
 // App-wide snack bars and the in-app notification banner, shown above every page. Their views load
 // on the first message, so the start of the app does not wait for them.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Fragment, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { notifications, type LocalNotification } from '../platform/notifications';
 import type { SnackMessage } from './snack_message';
 
@@ -16,7 +16,8 @@ export function showSnackBar(text: string, options: { color?: string; durationMs
   listeners.forEach((listener) => listener(message));
 }
 
-export function SnackBarHost() {
+/** `frame`: what the views are drawn in (the app's theme). */
+export function SnackBarHost({ frame: Frame = Fragment }: { frame?: ComponentType<{ children?: ReactNode }> }) {
   const [message, setMessage] = useState<SnackMessage | null>(null);
   const [banner, setBanner] = useState<LocalNotification | null>(null);
   const [used, setUsed] = useState(false);
@@ -40,12 +41,14 @@ export function SnackBarHost() {
   if (!used) return null;
   return (
     <Suspense fallback={null}>
-      <SnackBarViews
-        message={message}
-        banner={banner}
-        onCloseMessage={() => setMessage(null)}
-        onCloseBanner={() => setBanner(null)}
-      />
+      <Frame>
+        <SnackBarViews
+          message={message}
+          banner={banner}
+          onCloseMessage={() => setMessage(null)}
+          onCloseBanner={() => setBanner(null)}
+        />
+      </Frame>
     </Suspense>
   );
 }

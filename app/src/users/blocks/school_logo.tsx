@@ -1,7 +1,7 @@
-// The school logo as the homes' headers show it: the hashed copy that the sign-in screen has
-// already fetched, kept a year.
+// The school logo as the homes' headers show it: the small vector copy the sign-in screen draws,
+// built into the code.
 import { Avatar } from '@mui/material';
-import logo from '../../logo/VRX_small.webp';
+import logo from '../../logo/VRX.svg';
 
 export const HOME_LOGO = logo;
 
