@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { WindowedList } from './windowed_list';
 
@@ -19,6 +19,29 @@ describe('WindowedList', () => {
     expect(rows[3]).toHaveAttribute('aria-posinset', '4');
     expect(rows[3]).toHaveAttribute('aria-setsize', '2000');
     expect(onShown).toHaveBeenLastCalledWith(ITEMS.slice(0, Math.floor(768 / 50) + 1));
+  });
+
+  it('tells the rows in view while scrolling only once the view rests, so rows scrolled past ask nothing', () => {
+    vi.useFakeTimers();
+    try {
+      const onShown = vi.fn();
+      renderList({ onShown });
+      expect(onShown).toHaveBeenCalledTimes(1);
+      const area = screen.getByRole('list', { name: 'Rows' }).parentElement as HTMLElement;
+      let top = 0;
+      Object.defineProperty(area, 'scrollTop', { get: () => top, configurable: true });
+      for (const at of [5000, 20000, 50000]) {
+        top = at;
+        fireEvent.scroll(area);
+        act(() => void vi.advanceTimersByTime(100));
+      }
+      expect(onShown).toHaveBeenCalledTimes(1);
+      act(() => void vi.advanceTimersByTime(100));
+      expect(onShown).toHaveBeenCalledTimes(2);
+      expect(onShown).toHaveBeenLastCalledWith(ITEMS.slice(1000, 1000 + Math.floor(768 / 50) + 1));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens at the end of a list that sticks to it', () => {
