@@ -23,9 +23,10 @@ import { LogoutButton } from '../logout';
 import { AlertsSection } from './alerts';
 import { EMPTY_ATTENDANCE, _fetchStudentDetails, fetchSupervisor, readFigures, type Figures, type StudentRecord } from './api';
 import { QuickStats } from './quick_stats';
-import { StudentSheet, type WristbandSender } from './student_sheet';
+import type { WristbandSender } from './student_sheet';
 
-// Each tab loads its screen when it is first opened.
+// The sheet of a figure's students loads when first opened, and each tab its screen.
+const StudentSheet = lazy(() => import('./student_sheet').then((m) => ({ default: m.StudentSheet })));
 const AllMessagesListScreen = lazy(() => import('../../chat/AllMessagesListScreen').then((m) => ({ default: m.AllMessagesListScreen })));
 const MessageListScreen = lazy(() => import('../../chat/MessageListScreen').then((m) => ({ default: m.MessageListScreen })));
 const AttendanceSelect = lazy(() => import('../../attendance/attendanceSelect').then((m) => ({ default: m.attendanceSelect })));
@@ -260,7 +261,9 @@ export function Supervisor({ tid }: { tid: string }) {
     >
       {body()}
       {sheet && (
-        <StudentSheet key={`${sheet.category}`} category={sheet.category} title={sheet.title} fetchStudents={fetchSheet} sender={sender} onClose={() => setSheet(null)} />
+        <Suspense fallback={null}>
+          <StudentSheet key={`${sheet.category}`} category={sheet.category} title={sheet.title} fetchStudents={fetchSheet} sender={sender} onClose={() => setSheet(null)} />
+        </Suspense>
       )}
     </HomeFrame>
   );
