@@ -5,6 +5,8 @@
 // conversation). For each list, the median of the runs of:
 //   draw      from the pointerdown of the tap that opens the list until the animation frame after
 //             the first one in which the list holds a row (that frame has then been drawn);
+//             (of which, "waiting": the longest request to the school's scripts in that time; and
+//             how many code files it loaded);
 //   nodes     elements in the page once it is quiet (no long task for a second);
 //   longest   task from the tap until quiet, and all long tasks in that time together (busy);
 //   frames    while the list is scrolled to its end (the conversation: to its start) 400 px at
@@ -223,23 +225,44 @@ interface Figures {
   nodes: number;
   longest: number;
   busy: number;
+  /** The longest request to the school's scripts the drawing waited for. */
+  wait: number;
+  /** Code files loaded between the tap and the drawing. */
+  code: number;
   slowFrames: number;
   longestFrame: number;
   requests: number;
 }
 
+/** A long animation frame: its time in scripts, and in style and layout (what is left is paint). */
+interface LongFrame {
+  start: number;
+  duration: number;
+  scripts: number;
+  layout: number;
+}
+
 interface BenchWindow {
-  bench: { tapAt: number; drawnAt: number; longTasks: { start: number; duration: number }[] };
+  bench: { tapAt: number; drawnAt: number; longTasks: { start: number; duration: number }[]; frames: LongFrame[] };
 }
 
 /** In the page from its start: the time of the last pointerdown, and every long task. */
 function instrument(): void {
-  const bench: BenchWindow['bench'] = { tapAt: 0, drawnAt: 0, longTasks: [] };
+  const bench: BenchWindow['bench'] = { tapAt: 0, drawnAt: 0, longTasks: [], frames: [] };
   Object.assign(window, { bench });
   addEventListener('pointerdown', (event) => (bench.tapAt = event.timeStamp), true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { styleAndLayoutStart: number; scripts: { duration: number }[] })[]) {
+      bench.frames.push({
+        start: entry.startTime, duration: entry.duration,
+        scripts: entry.scripts.reduce((sum, script) => sum + script.duration, 0),
+        layout: entry.styleAndLayoutStart > 0 ? entry.startTime + entry.duration - entry.styleAndLayoutStart : 0,
+      });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
 }
 
 /** Watches, a frame at a time, for the list's first row; notes the frame after it. */
@@ -303,6 +326,17 @@ async function profiler(cdp: CDPSession): Promise<(title: string) => Promise<voi
   };
 }
 
+/** The main thread's busiest kinds of work in a trace, by their total time. */
+function traceSummary(trace: Buffer): string {
+  const { traceEvents } = JSON.parse(trace.toString()) as { traceEvents: { name: string; ph: string; dur?: number; tid: number; args?: { data?: unknown } }[] };
+  const main = traceEvents.find((event) => event.name === 'thread_name' && (event.args as { name?: string } | undefined)?.name === 'CrRendererMain')?.tid;
+  const totals = new Map<string, number>();
+  for (const event of traceEvents) {
+    if (event.tid === main && event.ph === 'X' && event.dur !== undefined) totals.set(event.name, (totals.get(event.name) ?? 0) + event.dur / 1000);
+  }
+  return [...totals].sort((a, b) => b[1] - a[1]).slice(0, 10).map(([name, ms]) => `${name} ${ms.toFixed(0)} ms`).join(', ');
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const load = () => loadavg().map((n) => n.toFixed(1)).join(' ');
 
@@ -360,13 +394,37 @@ async function measure(list: List): Promise<Figures> {
         nodes: document.getElementsByTagName('*').length,
         longest: Math.max(0, ...tasks.map((task) => task.duration)),
         busy: tasks.reduce((sum, task) => sum + task.duration, 0),
+        wait: Math.max(
+          0,
+          ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((entry) => entry.name.includes('/school/api/') && entry.startTime >= bench.tapAt && entry.responseEnd <= bench.drawnAt)
+            .map((entry) => entry.responseEnd - entry.startTime),
+        ),
+        code: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+          (entry) => entry.name.endsWith('.js') && entry.startTime >= bench.tapAt && entry.responseEnd <= bench.drawnAt,
+        ).length,
         rows: Number(document.querySelector(`[role="list"][aria-label="${label}"] [role="listitem"]`)?.getAttribute('aria-setsize') ?? 0),
       };
     }, list.label);
     await profile?.('opening');
     const scrolled = process.env.BENCH_PROFILE ? await profiler(cdp) : undefined;
+    const rules = () => page.evaluate(() => [...document.styleSheets].reduce((sum, sheet) => sum + sheet.cssRules.length, 0));
+    const rulesBefore = process.env.BENCH_PROFILE ? await rules() : 0;
+    if (process.env.BENCH_PROFILE) await browser.startTracing(page, { categories: ['devtools.timeline'] });
     const frames = await page.evaluate(scrollThrough, { label: list.label, step: SCROLL_STEP, fromEnd: list.fromEnd ?? false, timeout: TIMEOUT });
     await scrolled?.('scroll');
+    if (process.env.BENCH_PROFILE) {
+      console.log(`  the browser's own work while scrolling: ${traceSummary(await browser.stopTracing())}; style rules added ${(await rules()) - rulesBefore}`);
+    }
+    if (process.env.BENCH_PROFILE) {
+      const split = await page.evaluate(() => {
+        const { frames, drawnAt } = (window as unknown as BenchWindow).bench;
+        const during = frames.filter((frame) => frame.start > drawnAt + 1000);
+        const sum = (key: keyof LongFrame) => during.reduce((total, frame) => total + frame[key], 0).toFixed(0);
+        return `${during.length} long frames while scrolling: ${sum('duration')} ms, of which scripts ${sum('scripts')} ms, style and layout ${sum('layout')} ms`;
+      });
+      console.log(`  ${split}`);
+    }
     return { ...opened, slowFrames: frames.filter((ms) => ms > LONG_FRAME).length, longestFrame: Math.max(...frames), requests };
   } catch (error) {
     const shot = join(tmpdir(), `bench-lists-${list.name.replaceAll(' ', '-')}.png`);
@@ -384,7 +442,7 @@ try {
     for (let i = 0; i < runs; i++) all.push(await measure(list));
     const m = (key: keyof Figures) => median(all.map((figures) => figures[key])).toFixed(0);
     console.log(
-      `${list.name} (${m('rows')} rows, ${list.account}): drawn ${m('draw')} ms, ${m('nodes')} nodes, longest task ${m('longest')} ms (busy ${m('busy')} ms); ` +
+      `${list.name} (${m('rows')} rows, ${list.account}): drawn ${m('draw')} ms (waiting ${m('wait')} ms, ${m('code')} code files), ${m('nodes')} nodes, longest task ${m('longest')} ms (busy ${m('busy')} ms); ` +
         `to its ${list.fromEnd ? 'start' : 'end'}: ${m('slowFrames')} frames over ${LONG_FRAME} ms, longest ${m('longestFrame')} ms; ${m('requests')} requests; ` +
         `draws ${all.map((figures) => figures.draw.toFixed(0)).join('/')}; load ${load()}`,
     );

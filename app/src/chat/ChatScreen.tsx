@@ -1,7 +1,7 @@
 // One conversation of the signed-in user with one peer: loads it, asks for new messages and for
 // read marks 5 seconds after each previous answer, marks the peer's messages read, and sends
 // through the sanitiser and the content filter with a pending bubble.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Box, IconButton, TextField } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import SendIcon from '@mui/icons-material/Send';
@@ -60,7 +60,6 @@ export function ChatScreen({ peerId, peerName, peerType }: Props) {
   const sanitizer = useMemo(() => new InputSanitizer(), []);
   const filter = useMemo(() => new ContentFilter(), []);
   const user = { id: UserData.userId ?? '', type: UserData.userType ?? '' };
-  const isOwn = (message: ChatMessage) => message.sender_type === user.type && message.sender_id === user.id;
 
   useEffect(() => {
     const controller = new AbortController();
@@ -218,10 +217,14 @@ export function ChatScreen({ peerId, peerName, peerType }: Props) {
     sendTimer.current = current.later(() => void send(current.signal), SEND_DELAY_MS);
   };
 
-  const _buildMessageItem = (message: ChatMessage) => {
-    const own = isOwn(message);
-    return <Bubble content={message.content} timestamp={message.timestamp} right={own} status={own ? <StatusIcon status={_buildMessageStatus(message)} /> : undefined} />;
-  };
+  // The same drawing from one poll to the next, so only the bubbles that change draw again.
+  const _buildMessageItem = useCallback(
+    (message: ChatMessage) => {
+      const own = message.sender_type === user.type && message.sender_id === user.id;
+      return <Bubble content={message.content} timestamp={message.timestamp} right={own} status={own ? <StatusIcon status={_buildMessageStatus(message)} /> : undefined} />;
+    },
+    [user.type, user.id],
+  );
 
   return (
     <SchoolPage title={<Bidi>{peerName}</Bidi>} background={CHAT_GRADIENT}>

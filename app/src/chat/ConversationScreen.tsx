@@ -1,6 +1,6 @@
 // A read-only view of one monitored conversation: both people's bubbles, loaded once, and a line
 // that tells whether all its messages have been read, asked 5 seconds after each answer.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, IconButton, TextField, Typography } from '@mui/material';
 import { blue, green } from '@mui/material/colors';
 import SendIcon from '@mui/icons-material/Send';
@@ -80,8 +80,6 @@ export function ConversationScreen({ firstUserId, firstUserType, secondUserId, s
     };
   }, [firstUserId, firstUserType, secondUserId, secondUserType]);
 
-  const isFirst = (message: ChatMessage) => message.sender_type === firstUserType && message.sender_id === firstUserId;
-
   // The field takes no text, so a send only waits its delay and finds nothing to send.
   const _sendMessage = () => {
     if (isSending.current) return;
@@ -89,16 +87,20 @@ export function ConversationScreen({ firstUserId, firstUserType, secondUserId, s
     sendTimer.current = window.setTimeout(() => (isSending.current = false), SEND_DELAY_MS);
   };
 
-  const _buildMessageItem = (message: ChatMessage) => {
-    const right = isFirst(message);
-    const tick = message.is_read === 1 ? <StatusIcon status="read" color={right ? blue[600] : green[600]} /> : <StatusIcon status="sent" />;
-    const footer = (
-      <Typography sx={{ fontSize: 11, color: right ? blue[900] : green[900], mt: 0.25 }}>
-        <Bidi>{message.sender_name ?? ''}</Bidi>
-      </Typography>
-    );
-    return <Bubble content={message.content} timestamp={message.timestamp} right={right} status={tick} footer={footer} />;
-  };
+  // The same drawing from one read check to the next, so only the bubbles that change draw again.
+  const _buildMessageItem = useCallback(
+    (message: ChatMessage) => {
+      const right = message.sender_type === firstUserType && message.sender_id === firstUserId;
+      const tick = message.is_read === 1 ? <StatusIcon status="read" color={right ? blue[600] : green[600]} /> : <StatusIcon status="sent" />;
+      const footer = (
+        <p style={{ margin: '2px 0 0', fontSize: 11, color: right ? blue[900] : green[900] }}>
+          <Bidi>{message.sender_name ?? ''}</Bidi>
+        </p>
+      );
+      return <Bubble content={message.content} timestamp={message.timestamp} right={right} status={tick} footer={footer} />;
+    },
+    [firstUserType, firstUserId],
+  );
 
   const title = (
     <Box sx={{ lineHeight: 1.2 }}>

@@ -80,7 +80,7 @@ const STATUS_ICONS: Record<MessageStatus, { icon: typeof DoneIcon; color: string
 
 export function StatusIcon({ status, color }: { status: MessageStatus; color?: string }) {
   const { icon: Icon, color: fallback, label } = STATUS_ICONS[status];
-  return <Icon role="img" aria-label={label} aria-hidden={false} sx={{ fontSize: 16, color: color ?? fallback }} />;
+  return <Icon role="img" aria-label={label} aria-hidden={false} style={{ fontSize: 16, color: color ?? fallback }} />;
 }
 
 interface BubbleProps {
@@ -91,21 +91,28 @@ interface BubbleProps {
   footer?: ReactNode;
 }
 
+// Plain elements with fixed styles: a long conversation draws many bubbles as it scrolls.
+const BUBBLE_ROW = { display: 'flex', padding: '4px 12px' } as const;
+const BUBBLE = { maxWidth: '80%', borderRadius: 12, padding: '8px 12px' } as const;
+const BUBBLE_TEXT = { margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 15 } as const;
+const BUBBLE_FOOT = { display: 'flex', alignItems: 'center', gap: 4, justifyContent: 'flex-end', marginTop: 4 } as const;
+const BUBBLE_TIME = { fontSize: 11, color: grey[800] } as const;
+
 export function Bubble({ content, timestamp, right, status, footer }: BubbleProps) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: right ? 'flex-end' : 'flex-start', px: 1.5, py: 0.5 }}>
-      <Box sx={{ maxWidth: '80%', bgcolor: right ? blue[100] : grey[200], borderRadius: 3, px: 1.5, py: 1 }}>
-        <Typography {...OWN_DIRECTION} sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 15 }}>
+    <div style={{ ...BUBBLE_ROW, justifyContent: right ? 'flex-end' : 'flex-start' }}>
+      <div style={{ ...BUBBLE, background: right ? blue[100] : grey[200] }}>
+        <p {...OWN_DIRECTION} style={BUBBLE_TEXT}>
           {content}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, justifyContent: 'flex-end', mt: 0.5 }}>
-          <Typography component="span" sx={{ fontSize: 11, color: grey[800] }}>
+        </p>
+        <div style={BUBBLE_FOOT}>
+          <span style={BUBBLE_TIME}>
             <Bidi>{bubbleTime(timestamp)}</Bidi>
-          </Typography>
+          </span>
           {status}
-        </Box>
+        </div>
         {footer}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
