@@ -1,11 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { precompress, preloadSplash } from './tools/build_plugins';
+import { inlineIcon, precompress, preloadSplash } from './tools/build_plugins';
 
 export default defineConfig({
   root: 'app',
   base: './',
-  plugins: [react(), preloadSplash(), precompress()],
+  plugins: [react(), inlineIcon('app/src/logo/VRX.svg'), preloadSplash(), precompress()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -1,5 +1,7 @@
-// Build steps of the client: what every start runs preloaded from index.html, and every text
-// file of the build written beside itself in brotli (.br) and gzip (.gz) for the server to send.
+// Build steps of the client: the tab icon written into index.html, what every start runs preloaded
+// from it, and every text file of the build written beside itself in brotli (.br) and gzip (.gz)
+// for the server to send.
+import { readFileSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -9,11 +11,10 @@ import type { Plugin, ResolvedConfig } from 'vite';
 // Chunks that every start runs at once: the splash's animation, and the browser side of the
 // preferences store, which the start reads before the first paint.
 const START_CHUNKS = ['src/splash/LogoAnimation.tsx', '@capacitor/preferences/dist/esm/web.js'];
-const SPLASH_DATA = './asset/logo_animated.json';
 
 const endsWith = (path: string | null | undefined, tail: string) => path?.replaceAll('\\', '/').endsWith(tail) ?? false;
 
-/** Preloads the chunks every start runs and the splash's animation data, so they load with the entry. */
+/** Preloads the chunks every start runs, so they load with the entry. */
 export function preloadSplash(): Plugin {
   return {
     name: 'belmora-preload-splash',
@@ -27,12 +28,25 @@ export function preloadSplash(): Plugin {
           if (!chunk) throw new Error(`No chunk for ${module}`);
           return chunk;
         });
-        return [
-          ...chunks.map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' as const })),
-          { tag: 'link', attrs: { rel: 'preload', href: SPLASH_DATA, as: 'fetch', crossorigin: true }, injectTo: 'head' },
-        ];
+        return chunks.map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' as const }));
       },
     },
+  };
+}
+
+/**
+ * The page's icon as a data address inside index.html (the vector logo, well under a kilobyte
+ * compressed): a separate request would start before the entry's and hold its connection.
+ */
+export function inlineIcon(file: string): Plugin {
+  // Only what a URL or the attribute cannot hold is escaped; the attribute's quotes become single.
+  const address = () => {
+    const svg = readFileSync(file, 'utf8').trim().replaceAll('"', "'").replace(/\s+/g, ' ');
+    return `data:image/svg+xml,${svg.replace(/[%#<>]/g, (mark) => encodeURIComponent(mark))}`;
+  };
+  return {
+    name: 'belmora-inline-icon',
+    transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'icon', type: 'image/svg+xml', href: address() }, injectTo: 'head' }],
   };
 }
 

@@ -4,6 +4,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { LocalizationsContext, resolveLocalizations, type AppLocalizations } from './l10n/app_localizations';
 import { device } from './platform/device';
+import { firstContentfulPaint } from './platform/first_paint';
 import { log } from './platform/log';
 import { push } from './platform/push';
 import { MAX_FRAME_WIDTH, useScale } from './platform/scale';
@@ -21,20 +22,16 @@ const themeFrame = (direction: 'ltr' | 'rtl'): ThemeFrame =>
   lazy(async () => ({ default: await (await import('./theme_frame')).themeFrame(direction) }));
 const FRAMES = { ltr: themeFrame('ltr'), rtl: themeFrame('rtl') };
 
-const paintTimed = () => typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes.includes('paint');
-const contentPainted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
-
-/** False until the page has painted its first content (at once where the browser cannot tell). */
+/** False until the page has painted its first content. */
 function useContentPainted(): boolean {
-  const [painted, setPainted] = useState(() => !paintTimed() || contentPainted());
+  const [painted, setPainted] = useState(false);
   useEffect(() => {
-    if (painted) return;
-    const observer = new PerformanceObserver(() => {
-      if (contentPainted()) setPainted(true);
-    });
-    observer.observe({ type: 'paint', buffered: true });
-    return () => observer.disconnect();
-  }, [painted]);
+    let alive = true;
+    void firstContentfulPaint().then(() => alive && setPainted(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
   return painted;
 }
 

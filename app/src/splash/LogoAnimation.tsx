@@ -1,7 +1,9 @@
 // The animated logo, loaded apart so the first paint does not wait for it. The small player of
-// ./logo_player draws it; a richer animation file gets the full Lottie player.
+// ./logo_player draws it; a richer animation file gets the full Lottie player. It draws over the
+// splash's still logo and tells when it has taken its place.
 import { useEffect, useRef } from 'react';
 import logo from '../logo/VRX.svg';
+import { firstContentfulPaint } from '../platform/first_paint';
 import { log } from '../platform/log';
 import { createLogoPlayer, isSimpleAnimation } from './logo_player';
 
@@ -10,6 +12,9 @@ const ANIMATION = './asset/logo_animated.json';
 const LOGO_ASSET = 'asset/VRX.png';
 
 async function play(container: HTMLElement, signal: AbortSignal): Promise<() => void> {
+  // The still logo beneath is the first paint; the animation's file loads behind it.
+  await firstContentfulPaint();
+  signal.throwIfAborted();
   const data: unknown = await (await fetch(ANIMATION, { signal })).json();
   if (isSimpleAnimation(data)) {
     const player = createLogoPlayer(container, data, (path) => (path === LOGO_ASSET ? logo : path));
@@ -22,7 +27,7 @@ async function play(container: HTMLElement, signal: AbortSignal): Promise<() => 
   return () => animation.destroy();
 }
 
-export default function LogoAnimation() {
+export default function LogoAnimation({ onPlaying }: { onPlaying: () => void }) {
   const container = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!container.current) return;
@@ -30,8 +35,9 @@ export default function LogoAnimation() {
     let stop: (() => void) | undefined;
     play(container.current, abort.signal).then(
       (stopPlaying) => {
-        if (abort.signal.aborted) stopPlaying();
-        else stop = stopPlaying;
+        if (abort.signal.aborted) return stopPlaying();
+        stop = stopPlaying;
+        onPlaying();
       },
       (error: unknown) => {
         if (!abort.signal.aborted) log.debug('Splash animation unavailable', error);
@@ -41,6 +47,8 @@ export default function LogoAnimation() {
       abort.abort();
       stop?.();
     };
+    // Plays once, from the start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return <div ref={container} role="img" aria-label="VRX" style={{ width: '100%', aspectRatio: '1' }} />;
+  return <div ref={container} style={{ position: 'absolute', inset: 0 }} />;
 }

@@ -1,6 +1,6 @@
 // The first page: plays the animated logo for two seconds while signing in again with the stored
 // credentials, then replaces itself with the home or with the sign-in screen.
-import { lazy, startTransition, Suspense, useEffect, useRef } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useRef, useState } from 'react';
 import { blue } from '@mui/material/colors';
 import logo from '../logo/VRX.svg';
 import { log } from '../platform/log';
@@ -37,6 +37,8 @@ export function Splash() {
   const loginWaiting = useRef(false);
   const left = useRef(false);
   const logoFrame = useRef<HTMLDivElement>(null);
+  // The still logo is the first paint and stays, one element, until the animation draws over it.
+  const [animated, setAnimated] = useState(false);
 
   useEffect(() => {
     if (!logoFrame.current) return;
@@ -137,9 +139,10 @@ export function Splash() {
         background: `linear-gradient(to bottom, ${blue[900]}, ${blue[600]}, ${blue[500]})`,
       }}
     >
-      <div ref={logoFrame} style={{ margin: 30, opacity: 0, transform: 'scale(0.5)', width: '70%', maxWidth: 320 }}>
-        <Suspense fallback={<img src={logo} alt="VRX" width={512} height={512} style={{ width: '100%', height: 'auto' }} />}>
-          <LogoAnimation />
+      <div ref={logoFrame} role="img" aria-label="VRX" style={{ position: 'relative', margin: 30, opacity: 0, transform: 'scale(0.5)', width: '70%', maxWidth: 320 }}>
+        <img src={logo} alt="" width={512} height={512} style={{ display: 'block', width: '100%', height: 'auto', visibility: animated ? 'hidden' : 'visible' }} />
+        <Suspense fallback={null}>
+          <LogoAnimation onPlaying={() => setAnimated(true)} />
         </Suspense>
       </div>
     </div>
