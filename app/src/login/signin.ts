@@ -12,8 +12,9 @@ export const USERNAME_KEY = 'username';
 export const PASSWORD_KEY = 'password';
 export const TOKEN_KEY = 'token';
 
+/** Sent ahead of the homes' code, which may still be loading when the user taps Login. */
 export function postSignIn(username: string, password: string, token: string | null): Promise<HttpReply> {
-  return http.postForm('login2.php', { username, password, token: token ?? '' });
+  return http.postForm('login2.php', { username, password, token: token ?? '' }, { priority: 'high' });
 }
 
 export async function readStoredCredentials(): Promise<{ username: string | null; password: string | null }> {

@@ -12,6 +12,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** The request is finished even when the page is closed or reloaded meanwhile (small bodies only). */
   keepalive?: boolean;
+  /** The browser's priority hint: a "high" request goes ahead of code and images waiting for a connection. */
+  priority?: RequestPriority;
 }
 
 export interface HttpReply {
@@ -85,7 +87,7 @@ async function send(url: string, init: RequestInit, options: RequestOptions = {}
       : undefined;
   try {
     const headers = options.headers ? { ...(init.headers as Record<string, string> | undefined), ...options.headers } : init.headers;
-    const response = await fetch(absolute(url), { ...init, headers, credentials: 'include', signal: controller.signal, keepalive: options.keepalive });
+    const response = await fetch(absolute(url), { ...init, headers, credentials: 'include', signal: controller.signal, keepalive: options.keepalive, priority: options.priority });
     const body = await response.text();
     return { status: response.status, body };
   } catch (error) {

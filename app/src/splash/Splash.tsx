@@ -1,17 +1,20 @@
 // The first page: plays the animated logo for two seconds while signing in again with the stored
 // credentials, then replaces itself with the home or with the sign-in screen.
-import { lazy, startTransition, Suspense, useEffect, useRef, useState } from 'react';
+import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
 import { blue } from '@mui/material/colors';
 import logo from '../logo/VRX.svg';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { homeFor, preloadSignIn, signInPage } from '../roots';
 import { useNavigator } from '../widgets/navigator';
+import { preloadable } from '../widgets/preloadable';
 import { UserData } from '../widgets/user_data';
 import { asText } from '../platform/json';
 
 const ANIMATION_MS = 2000;
-const LogoAnimation = lazy(() => import('./LogoAnimation'));
+// Its code (preloaded with the entry) is asked for at once, so the animation draws as soon as it can.
+const LogoAnimation = preloadable(() => import('./LogoAnimation').then((m) => m.default));
+void LogoAnimation.preload().catch(() => undefined);
 
 /**
  * Fades and grows the logo in, linearly over `ms`, frame by frame on the page's own thread: a
@@ -142,7 +145,7 @@ export function Splash() {
       <div ref={logoFrame} role="img" aria-label="VRX" style={{ position: 'relative', margin: 30, opacity: 0, transform: 'scale(0.5)', width: '70%', maxWidth: 320 }}>
         <img src={logo} alt="" width={512} height={512} style={{ display: 'block', width: '100%', height: 'auto', visibility: animated ? 'hidden' : 'visible' }} />
         <Suspense fallback={null}>
-          <LogoAnimation onPlaying={() => setAnimated(true)} />
+          <LogoAnimation.Component onPlaying={() => setAnimated(true)} />
         </Suspense>
       </div>
     </div>

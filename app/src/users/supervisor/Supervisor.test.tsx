@@ -115,10 +115,6 @@ describe('Supervisor refresh', () => {
     fetchAlerts.mockReturnValueOnce(timed.promise).mockResolvedValueOnce(reply(7, [{ ...alert, is_handled: true }]));
     await advance(5 * 60_000);
     fireEvent.click(screen.getByRole('button', { name: 'Take Action' }));
-    // The dialog's code loads on the tap.
-    await act(async () => {
-      await import('./handle_alert_dialog');
-    });
     fireEvent.change(screen.getByLabelText('Notes (required)'), { target: { value: 'Talked to him' } });
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await flush();

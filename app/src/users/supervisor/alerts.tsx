@@ -1,19 +1,19 @@
 // The alerts section of the supervisor home: cards of the last seven days, handling an alert with a
 // note and archiving a handled one.
-import { lazy, Suspense, useState } from 'react';
-import { ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import { useState, type ReactElement } from 'react';
+import { Box, Button, ButtonBase, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, TextField, Typography } from '@mui/material';
 import ArchiveIcon from '@mui/icons-material/Archive';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import GradeOutlinedIcon from '@mui/icons-material/GradeOutlined';
+import NoteOutlinedIcon from '@mui/icons-material/NoteOutlined';
+import PersonOffOutlinedIcon from '@mui/icons-material/PersonOffOutlined';
 import WarningAmberOutlinedIcon from '@mui/icons-material/WarningAmberOutlined';
+import { green } from '@mui/material/colors';
 import { log } from '../../platform/log';
 import { h, sp, w } from '../../platform/scale';
 import { showSnackBar } from '../../widgets/snackbar';
 import { handleAlertParams, postArchiveAlert, postHandleAlert, recentAlerts, sortForDisplay, type AlertItem } from './api';
 import { Bidi } from '../../widgets/bidi';
-import { alertIcon } from './alert_icon';
-
-// The dialog opens on a tap; its code loads then.
-const HandleAlertDialog = lazy(() => import('./handle_alert_dialog').then((m) => ({ default: m.HandleAlertDialog })));
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
@@ -21,6 +21,22 @@ const RED = '#F44336';
 /** Day, month and year without leading zeros: 1/9/2025. */
 export function _formatDate(date: Date): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+function alertIcon(alert: AlertItem, size: number): ReactElement {
+  const sx = { color: alert.color, fontSize: size };
+  if (alert.isArchived) return <ArchiveIcon sx={sx} />;
+  if (alert.isHandled) return <CheckCircleIcon sx={sx} />;
+  switch (alert.alertType) {
+    case 'attendance':
+      return <PersonOffOutlinedIcon sx={sx} />;
+    case 'grades':
+      return <GradeOutlinedIcon sx={sx} />;
+    case 'behavior':
+      return <NoteOutlinedIcon sx={sx} />;
+    default:
+      return <WarningAmberOutlinedIcon sx={sx} />;
+  }
 }
 
 interface SectionProps {
@@ -131,11 +147,45 @@ export function AlertCard({ alert, tid, onUpdate, onChanged }: CardProps) {
         )}
         {alert.isHandled && !alert.isArchived && <CheckCircleIcon aria-label="Handled" sx={{ color: GREEN, fontSize: sp(20) }} />}
       </div>
-      {dialogOpen && (
-        <Suspense fallback={null}>
-          <HandleAlertDialog alert={alert} onCancel={() => setDialogOpen(false)} onConfirm={(notes) => void handleAlert(notes)} />
-        </Suspense>
-      )}
+      {dialogOpen && <HandleAlertDialog alert={alert} onCancel={() => setDialogOpen(false)} onConfirm={(notes) => void handleAlert(notes)} />}
     </div>
+  );
+}
+
+interface DialogProps {
+  alert: AlertItem;
+  onCancel: () => void;
+  onConfirm: (notes: string) => void;
+}
+
+function HandleAlertDialog({ alert, onCancel, onConfirm }: DialogProps) {
+  const [notes, setNotes] = useState('');
+  const confirm = () => {
+    if (notes.trim() === '') {
+      showSnackBar('Please add notes before proceeding');
+      return;
+    }
+    onConfirm(notes);
+  };
+  return (
+    <Dialog open onClose={onCancel} aria-labelledby="handle-alert-title" fullWidth maxWidth="xs">
+      <DialogTitle id="handle-alert-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        {alertIcon(alert, sp(24))}
+        Handle Alert
+      </DialogTitle>
+      <DialogContent sx={{ maxHeight: '70vh' }}>
+        <Typography sx={{ mb: 1.5 }}>Add notes about the actions taken:</Typography>
+        <Box sx={{ pt: 0.5 }}>
+          <TextField label="Notes (required)" multiline rows={3} fullWidth value={notes} onChange={(event) => setNotes(event.target.value)} />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onCancel}>Cancel</Button>
+        {/* The darker green of the same hue: the light one is too faint as text on white. */}
+        <Button onClick={confirm} sx={{ color: green[800] }}>
+          Confirm
+        </Button>
+      </DialogActions>
+    </Dialog>
   );
 }
