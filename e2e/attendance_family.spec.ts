@@ -1,8 +1,8 @@
-import { request as apiRequest, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { AttendanceCalendarPage, dayTitle, monthName } from './attendance_pages';
 import { expect, test, type SchoolServer } from './fixtures';
 import { ParentHomePage, type LoggedRequest } from './home_pages';
-import { signInAs } from './pages';
+import { signedInRequest, signInAs } from './pages';
 
 const daysFromToday = (days: number) => {
   const now = new Date();
@@ -22,8 +22,7 @@ async function openAttendanceTab(page: Page, user = 'parent'): Promise<Attendanc
 
 /** Sets a student's attendance of today as a supervisor would. */
 async function supervisorSets(school: SchoolServer, items: object[]): Promise<void> {
-  const context = await apiRequest.newContext({ baseURL: school.url });
-  await context.post('/school/api/login2.php', { form: { username: 'supervisor', password: 'supervisor123' } });
+  const context = await signedInRequest(school.url, 'supervisor');
   const reply = await context.post('/school/api/attendance_insert_bulk.php', { data: items });
   expect(reply.status()).toBe(200);
   await context.dispose();

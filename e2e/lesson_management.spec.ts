@@ -1,8 +1,8 @@
-import { devices, request as apiRequest, type Browser, type Page } from '@playwright/test';
+import { devices, type Browser, type Page } from '@playwright/test';
 import { expect, test, type SchoolServer } from './fixtures';
 import { ParentHomePage, type LoggedRequest } from './home_pages';
 import { LessonCalendarPage, LessonDetail, LessonManagement } from './lesson_pages';
-import { signInAs } from './pages';
+import { signedInRequest, signInAs } from './pages';
 
 const iso = (day: Date) => `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
 
@@ -22,6 +22,24 @@ async function posted(school: SchoolServer, action: string): Promise<LoggedReque
 async function studentPage(browser: Browser, school: SchoolServer): Promise<Page> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: school.url, locale: 'en-US' });
   return context.newPage();
+}
+
+interface LinkLesson {
+  title: string;
+  lesson_url: string;
+  start_date: string;
+  end_date: string;
+  exclude_weekends: '0' | '1';
+}
+
+/** The supervisor adds a link lesson for Grade 7A through the staff script, as the sheet would. */
+async function supervisorAddsLesson(school: SchoolServer, lesson: LinkLesson): Promise<void> {
+  const supervisor = await signedInRequest(school.url, 'supervisor');
+  const added = await supervisor.post('/school/api/onlineLesson_getlesson_supervisor.php', {
+    form: { action: 'add', tid: '301', subject: 'Online Lesson', grade: 'Grade 7A', lesson_type: 'link', ...lesson },
+  });
+  expect(added.status()).toBe(200);
+  await supervisor.dispose();
 }
 
 test.describe('staff online lessons', () => {
@@ -71,13 +89,7 @@ test.describe('staff online lessons', () => {
   });
 
   test('every day of a long lesson has its dot; a dot selects its day; a swipe moves only the calendar', async ({ page, school }) => {
-    const supervisor = await apiRequest.newContext({ baseURL: school.url });
-    await supervisor.post('/school/api/login2.php', { form: { username: 'supervisor', password: 'supervisor123' } });
-    const added = await supervisor.post('/school/api/onlineLesson_getlesson_supervisor.php', {
-      form: { action: 'add', tid: '301', title: 'Reading week', subject: 'Online Lesson', grade: 'Grade 7A', lesson_type: 'link', lesson_url: 'https://classroom.belmora-school.example/read', start_date: '2027-03-10', end_date: '2027-03-18', exclude_weekends: '0' },
-    });
-    expect(added.status()).toBe(200);
-    await supervisor.dispose();
+    await supervisorAddsLesson(school, { title: 'Reading week', lesson_url: 'https://classroom.belmora-school.example/read', start_date: '2027-03-10', end_date: '2027-03-18', exclude_weekends: '0' });
 
     await page.clock.install({ time: new Date(2027, 2, 2, 9, 0) });
     const lessons = await lessonsTab(page, 'supervisor');
@@ -136,13 +148,7 @@ test.describe('staff online lessons', () => {
   });
 
   test('the day list, the arrows, the preview, and editing and deleting a lesson', async ({ page, school }) => {
-    const supervisor = await apiRequest.newContext({ baseURL: school.url });
-    await supervisor.post('/school/api/login2.php', { form: { username: 'supervisor', password: 'supervisor123' } });
-    const added = await supervisor.post('/school/api/onlineLesson_getlesson_supervisor.php', {
-      form: { action: 'add', tid: '301', title: 'Science fair planning', subject: 'Online Lesson', grade: 'Grade 7A', lesson_type: 'link', lesson_url: 'https://classroom.belmora-school.example/fair', start_date: '2027-03-08', end_date: '2027-03-19', exclude_weekends: '1' },
-    });
-    expect(added.status()).toBe(200);
-    await supervisor.dispose();
+    await supervisorAddsLesson(school, { title: 'Science fair planning', lesson_url: 'https://classroom.belmora-school.example/fair', start_date: '2027-03-08', end_date: '2027-03-19', exclude_weekends: '1' });
 
     await page.clock.install({ time: new Date(2027, 2, 10, 9, 0) });
     const lessons = await lessonsTab(page, 'supervisor');

@@ -1,5 +1,5 @@
 // Page models: one class per screen, found by role and label as a person would.
-import { expect, type Page } from '@playwright/test';
+import { expect, request, type APIRequestContext, type Page } from '@playwright/test';
 
 export class LoginPage {
   constructor(readonly page: Page) {}
@@ -40,6 +40,19 @@ export class HomePage {
     await expect(login.button).toBeVisible();
     return login;
   }
+}
+
+/** Signs a request context in as the demo account, as the app's sign-in does. */
+export async function signInRequest(context: APIRequestContext, username: string): Promise<void> {
+  const reply = await context.post('/school/api/login2.php', { form: { username, password: `${username}123` } });
+  expect(reply.status()).toBe(200);
+}
+
+/** A request context of its own, signed in as the demo account; dispose of it when done. */
+export async function signedInRequest(baseURL: string, username: string): Promise<APIRequestContext> {
+  const context = await request.newContext({ baseURL });
+  await signInRequest(context, username);
+  return context;
 }
 
 /** Puts the demo account's credentials in place, as a previous sign-in would have. */

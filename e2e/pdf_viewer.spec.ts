@@ -1,8 +1,7 @@
-import { request as apiRequest } from '@playwright/test';
 import { expect, test, type SchoolServer } from './fixtures';
 import { PdfViewerPage } from './teacher_pages';
 import { ParentHomePage } from './home_pages';
-import { signInAs } from './pages';
+import { signedInRequest, signInAs } from './pages';
 import { samplePdf } from '../server/src/seed/sample_pdf';
 
 const MONTHS_AHEAD = 3;
@@ -11,8 +10,7 @@ const THREE_PAGES = [['Page one: add the fractions.'], ['Page two: subtract them
 
 /** The teacher sets a homework for Grade 7A with a PDF (three pages unless given), due in a month without others. */
 async function teacherSetsHomework(school: SchoolServer, pages: string[][] = THREE_PAGES): Promise<string> {
-  const teacher = await apiRequest.newContext({ baseURL: school.url });
-  await teacher.post('/school/api/login2.php', { form: { username: 'teacher', password: 'teacher123' } });
+  const teacher = await signedInRequest(school.url, 'teacher');
   const upload = await teacher.post('/school/api/uploadpdf.php', {
     multipart: {
       name: '101500Worksheet.pdf',

@@ -1,6 +1,6 @@
 import { expect, test, type SchoolServer } from './fixtures';
 import { ParentHomePage, type LoggedRequest } from './home_pages';
-import { signInAs } from './pages';
+import { signInAs, signInRequest } from './pages';
 import { devices } from '@playwright/test';
 import { homeworkId, HomeworkCalendarPage, teacherHomework, returnAsTeacher, submitAsStudent, TeacherHomePage } from './review_pages';
 
@@ -89,7 +89,7 @@ test.describe('reviewing submissions', () => {
     const id = await homeworkId(request, TODAYS_MATH_TEXT);
     const embeds = [{ formula: 'x' }, { foo: 'bar' }, { video: 'https://outside.example/page' }, { image: 'https://outside.example/pixel.png' }];
     const answer = JSON.stringify([{ insert: 'Worked out ' }, ...embeds.map((embed) => ({ insert: embed })), { insert: 'in full.\n' }]);
-    await request.post('/school/api/login2.php', { form: { username: 'student', password: 'student123' } });
+    await signInRequest(request, 'student');
     const refused = await request.post('/school/api/homework_submissions/submit_homework.php', {
       multipart: { homework_id: String(id), student_id: '1001', submission_text: answer },
     });

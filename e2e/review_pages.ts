@@ -1,6 +1,7 @@
 // Page models of the teacher home's homework, the staff homework page and its review sheet.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { simplePdf } from '../server/src/seed/simple_pdf';
+import { signInRequest } from './pages';
 
 export const FIGURES = ['Total', 'Submitted', 'Reviewed', 'Returned', 'Not Submitted'] as const;
 
@@ -175,7 +176,7 @@ export class ReviewSheetModel {
 
 /** Hands in the student's answer (and a PDF) through the student's own script, as the app would. */
 export async function submitAsStudent(request: APIRequestContext, homeworkId: number, answer: string, withFile = false): Promise<void> {
-  await request.post('/school/api/login2.php', { form: { username: 'student', password: 'student123' } });
+  await signInRequest(request, 'student');
   const multipart: Record<string, string | { name: string; mimeType: string; buffer: Buffer }> = {
     homework_id: String(homeworkId),
     student_id: '1001',
@@ -188,7 +189,7 @@ export async function submitAsStudent(request: APIRequestContext, homeworkId: nu
 
 /** Returns the student's submission with the feedback, through the teacher's own script. */
 export async function returnAsTeacher(request: APIRequestContext, homeworkId: number, feedback: string): Promise<void> {
-  await request.post('/school/api/login2.php', { form: { username: 'teacher', password: 'teacher123' } });
+  await signInRequest(request, 'teacher');
   const list = (await (await request.get(`/school/api/homework_submissions/get_submissions.php?homework_id=${homeworkId}`)).json()) as {
     submissions: { submission_id: number | null; student_name: string }[];
   };
@@ -209,7 +210,7 @@ interface TeacherHomeworkRow {
 
 /** The demo teacher's homework, from the teacher's own list. */
 export async function teacherHomework(request: APIRequestContext): Promise<TeacherHomeworkRow[]> {
-  await request.post('/school/api/login2.php', { form: { username: 'teacher', password: 'teacher123' } });
+  await signInRequest(request, 'teacher');
   return (await (await request.get('/school/api/homework_submissions/homework_teacher.php?tid=201')).json()) as TeacherHomeworkRow[];
 }
 
