@@ -203,7 +203,8 @@ function WindowedListInner<T>(
     atEnd.current = element.scrollHeight - element.scrollTop - element.clientHeight <= AT_END_SLACK && (stickToEnd || atEnd.current);
     view.current = { top: element.scrollTop, height: element.clientHeight };
     const next = rangeOf(offsetsRef.current, view.current, atEnd.current, overscan, padBottom);
-    if (`${next.first} ${next.last} ${next.shownFirst} ${next.shownLast}` !== drawn.current) redraw();
+    // The rows coming into view are drawn before this frame is laid out, not a frame late.
+    if (`${next.first} ${next.last} ${next.shownFirst} ${next.shownLast}` !== drawn.current) flushSync(redraw);
   };
 
   const rows: ReactNode[] = [];
@@ -234,7 +235,8 @@ function WindowedListInner<T>(
   return (
     // The scrolling area takes focus, so the keyboard scrolls rows that hold no control.
     <div ref={container} onScroll={onScroll} tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', position: 'relative', ...style }}>
-      <div role="list" aria-label={label} style={{ position: 'relative', height: total }}>
+      {/* Sized by the list alone: rows coming and going lay out nothing outside it. */}
+      <div role="list" aria-label={label} style={{ position: 'relative', height: total, contain: 'strict' }}>
         {rows}
       </div>
       {footer}
