@@ -29,6 +29,7 @@ import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { describeFailure, isAbort } from '../../platform/http';
 import { log } from '../../platform/log';
+import { sp } from '../../platform/scale';
 import { DateField } from '../../widgets/date_field';
 import { useNavigator } from '../../widgets/navigator';
 import type { PreviewVariant } from '../../widgets/pdf/print_preview';
@@ -49,6 +50,9 @@ const SHEET = { background: grey[100], borderRadius: '24px 24px 0 0' };
 const HIDDEN = { display: 'none' } as const;
 /** Lays the filter card out as if it had no wrapper. */
 const CONTENTS = { display: 'contents' } as const;
+
+/** About a closed card's height: its padding and title, and its three lines, which scale with the font. */
+const closedHeight = () => Math.round(60 + 58.75 * sp(1));
 
 const ALL_TEACHERS = 'All Teachers';
 const ALL_GRADES = 'All Grades';
@@ -398,7 +402,7 @@ export function AcademicSummaryPage() {
         itemKey={quizKey}
         renderItem={renderCard}
         label="Quiz summaries"
-        estimatedHeight={120}
+        estimatedHeight={closedHeight()}
         gap={12}
         padding={{ top: 16, bottom: 16, inline: 16 }}
         onShown={(shown) => notices.want(shown.map(quizKey))}
