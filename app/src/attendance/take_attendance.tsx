@@ -10,7 +10,7 @@ import { BOTTOM_CONTROLS } from '../widgets/bottom_controls';
 import { ErrorRetry } from '../widgets/error_view';
 import { cirleLoader } from '../widgets/loader';
 import { useBackCloses, useNavigator } from '../widgets/navigator';
-import { iconImage } from '../widgets/plain_icon';
+import { ICON_PATHS, iconImage } from '../widgets/plain_icon';
 import { SchoolPage } from '../widgets/school_page';
 import type { Load } from '../widgets/use_load';
 import { WindowedList } from '../widgets/windowed_list';
@@ -42,7 +42,7 @@ const ROW_NUMBER: CSSProperties = { flexShrink: 0, width: 32, height: 32, border
 const ROW_TEXT: CSSProperties = { flex: 1, minWidth: 0 };
 const BOX: CSSProperties = { appearance: 'none', flexShrink: 0, width: 32, height: 32, margin: 0, cursor: 'pointer', backgroundPosition: 'center', backgroundSize: '24px', backgroundRepeat: 'no-repeat' };
 const BOX_IMAGES = Object.fromEntries(
-  TAKE_STATUSES.map((status) => [status, { on: iconImage('checkBox', TAKE_COLORS[status]), off: iconImage('checkBoxBlank', TAKE_COLORS[status]) }]),
+  TAKE_STATUSES.map((status) => [status, { on: iconImage(ICON_PATHS.checkBox, TAKE_COLORS[status]), off: iconImage(ICON_PATHS.checkBoxBlank, TAKE_COLORS[status]) }]),
 ) as Record<TakeStatus, { on: string; off: string }>;
 
 interface RowProps {

@@ -10,7 +10,7 @@ import { Bidi } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
 import { useNavigator } from '../widgets/navigator';
-import { PlainIcon } from '../widgets/plain_icon';
+import { ICON_PATHS, PlainIcon } from '../widgets/plain_icon';
 import { showSnackBar } from '../widgets/snackbar';
 import { WindowedList, type WindowedListHandle } from '../widgets/windowed_list';
 import { fetchRankings, type RankEntry } from './api';
@@ -167,7 +167,7 @@ function PlaceRow({ entry, place, own }: { entry: RankEntry; place: number; own:
       <p style={{ ...PLACE_NAME, color: own ? BLUE : '#000000', fontWeight: own ? 700 : 400 }}>
         <Bidi>{entry.name}</Bidi>
       </p>
-      <PlainIcon name="workspacePremium" color={color} />
+      <PlainIcon path={ICON_PATHS.workspacePremium} color={color} />
       <p style={{ margin: 0, marginInlineStart: -12, color }}>{entry.highestStreak}</p>
     </div>
   );

@@ -8,7 +8,7 @@ import { sp } from '../platform/scale';
 import { Bidi } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
-import { PlainIcon } from '../widgets/plain_icon';
+import { ICON_PATHS, PlainIcon } from '../widgets/plain_icon';
 import { SchoolPage } from '../widgets/school_page';
 import { useLoad, type Load } from '../widgets/use_load';
 import { WindowedList } from '../widgets/windowed_list';
@@ -60,7 +60,7 @@ function RemarkCard({ record, onOpen }: { record: AnnouncementModel; onOpen: (re
   return (
     <button type="button" onClick={() => onOpen(record)} style={CARD}>
       <span style={CARD_HEAD}>
-        {record.isAnalysis ? <PlainIcon name="analytics" label="Analysis" color={red[700]} /> : <PlainIcon name="note" label="Remark" color={purple[500]} />}
+        {record.isAnalysis ? <PlainIcon path={ICON_PATHS.analytics} label="Analysis" color={red[700]} /> : <PlainIcon path={ICON_PATHS.note} label="Remark" color={purple[500]} />}
         <span style={{ fontWeight: 700, fontSize: sp(15) }}>
           <Bidi>{record.teacher}</Bidi>
         </span>
@@ -73,7 +73,7 @@ function RemarkCard({ record, onOpen }: { record: AnnouncementModel; onOpen: (re
           <Bidi>{record.date}</Bidi>
         </span>
         {record.showsReadMark &&
-          (record.read ? <PlainIcon name="checkCircle" label="Read" color={green[800]} /> : <PlainIcon name="radioUnchecked" label="Unread" color={purple[500]} />)}
+          (record.read ? <PlainIcon path={ICON_PATHS.checkCircle} label="Read" color={green[800]} /> : <PlainIcon path={ICON_PATHS.radioUnchecked} label="Unread" color={purple[500]} />)}
       </span>
     </button>
   );
