@@ -11,6 +11,15 @@ export default defineConfig({
     emptyOutDir: true,
     manifest: true,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // Shared chunks under 8 KB are copied into the chunks that import them (the copies share one
+      // run and one state), so a screen's code comes in a few files instead of dozens of tiny ones.
+      // Chunks with styles stay files: their CSS would be emitted once per copy.
+      preserveEntrySignatures: false,
+      output: {
+        codeSplitting: { inlineChunks: { maxSize: Number(process.env.INLINE ?? 8192), exclude: /\.css$/ } },
+      },
+    },
   },
   server: {
     proxy: {
