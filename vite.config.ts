@@ -1,11 +1,18 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { inlineIcon, precompress, preloadSplash } from './tools/build_plugins';
+import { bundleDynamicImport, inlineEntryFacade, inlineIcon, precompress, preloadSplash } from './tools/build_plugins';
 
 export default defineConfig({
   root: 'app',
   base: './',
-  plugins: [react(), inlineIcon('app/src/logo/VRX.svg'), preloadSplash(), precompress()],
+  plugins: [
+    react(),
+    inlineIcon('app/src/logo/VRX.svg'),
+    bundleDynamicImport('@capacitor/preferences/dist/esm/index.js', './web'),
+    preloadSplash(),
+    inlineEntryFacade(),
+    precompress(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
