@@ -1,17 +1,17 @@
 // One PBA record: closed, its title, subject, average and dates; opened, its statistics, the
 // students by band as chips and three small figures.
-import { memo } from 'react';
-import { Accordion, AccordionDetails, AccordionSummary, Chip, Divider, Typography } from '@mui/material';
+import { memo, type CSSProperties } from 'react';
+import { Chip, Collapse, Divider, Typography } from '@mui/material';
 import { blue, green, grey, red } from '@mui/material/colors';
 import AddAlert from '@mui/icons-material/AddAlert';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import ExpandMore from '@mui/icons-material/ExpandMore';
 import { asText } from '../platform/json';
-import { sp } from '../platform/scale';
+import { fontScale, sp } from '../platform/scale';
 import { Bidi } from '../widgets/bidi';
-import { useRowOpen, type OpenRows } from '../widgets/open_rows';
+import { useOpenedPart, useRowOpen, type OpenRows } from '../widgets/open_rows';
 import { useRowReply, type RowRequests } from '../widgets/row_requests';
 import { BANDS, decimalText, getClassAverageColor, PBAData, textOfRecord, type Band, type BandEntry, type PbaRecord } from './api';
+import './record_card.css';
 
 const shown = (value: unknown) => asText(value) ?? '0';
 const dateOr = (value: unknown) => asText(value) ?? 'No date available';
@@ -45,77 +45,111 @@ interface Props {
   onChip: (record: PbaRecord, band: Band, entry: BandEntry) => void;
 }
 
-export const RecordCard = memo(function RecordCard({ record, open, notices, onChip }: Props) {
-  const key = textOfRecord(record, 'id');
-  const data = new PBAData(record, useRowReply(notices, key) ?? NONE);
-  const [expanded, setExpanded] = useRowOpen(open, key);
+/** The opened part: only an opened card follows its record's notice status. */
+function RecordDetails({ record, notices, onChip }: Omit<Props, 'open'>) {
+  const data = new PBAData(record, useRowReply(notices, textOfRecord(record, 'id')) ?? NONE);
   const total = shown(record.total_students);
   return (
-    <Accordion expanded={expanded} onChange={(_, next) => setExpanded(next)} elevation={2} disableGutters slotProps={{ transition: { unmountOnExit: true } }} sx={{ borderRadius: '12px !important', '&::before': { display: 'none' } }}>
-      <AccordionSummary expandIcon={<ExpandMore />}>
-        <div style={{ minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: sp(16) }}>
-            <Bidi>{textOfRecord(record, 'exam')}</Bidi>
-          </Typography>
-          <Typography sx={{ fontSize: sp(13) }}>
-            <Bidi>
-              <span style={{ color: grey[600] }}>{`${textOfRecord(record, 'subject')} - `}</span>
-              <span style={{ color: getClassAverageColor(record.class_average), fontWeight: 700, fontSize: sp(12) }}>{`${shown(record.class_average)}%`}</span>
-            </Bidi>
-          </Typography>
-          <Typography sx={{ fontSize: sp(12), color: grey[700] }}>
-            <Bidi>{`${textOfRecord(record, 'teacher_full_name')} - ${textOfRecord(record, 'class_name')}`}</Bidi>
-          </Typography>
-          <Typography sx={{ fontSize: sp(12), color: grey[700] }}>
-            <Bidi>{`Assesment: ${dateOr(record.quiz_date)}`}</Bidi>
-          </Typography>
-          <Typography sx={{ fontSize: sp(12), color: grey[700] }}>
-            <Bidi>{`Marks: ${dateOr(record.created_at)}`}</Bidi>
-          </Typography>
-        </div>
-      </AccordionSummary>
-      <AccordionDetails>
-        <Typography component="h3" sx={{ fontWeight: 700, mb: 1 }}>
-          Statistics
-        </Typography>
-        <section aria-label="Statistics" style={{ background: grey[100], borderRadius: 8, padding: '8px 12px' }}>
-          <StatRow label="Total Students" value={total} />
-          <StatRow label="Class Average" value={`${shown(record.class_average)}%`} />
-          <StatRow label="Passed" value={shown(record.passed_count)} />
-          <StatRow label="Failed" value={shown(record.failed_count)} />
-          <StatRow label="Above 60%" value={`${shown(record.above_60_percent)}%`} />
-        </section>
-        <Divider sx={{ my: 1.5 }} />
-        {BANDS.map(({ band, title, chip }) => {
-          const entries = data.band(band);
-          if (entries.length === 0) return null;
-          return (
-            <section key={band} aria-label={title} style={{ marginBottom: 12 }}>
-              <Typography sx={{ fontWeight: 700, fontSize: sp(14), mb: 0.5 }}>{title}</Typography>
-              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-                {entries.map((entry, index) => {
-                  const notified = data.notifiedStudents.has(entry.stid);
-                  return (
-                    <Chip
-                      key={`${entry.stid}-${index}`}
-                      label={<Bidi>{`${entry.name} (${decimalText(entry.score)}%)`}</Bidi>}
-                      onClick={() => onChip(record, band, entry)}
-                      icon={notified ? <CheckCircle sx={{ color: `${green[600]} !important` }} /> : <AddAlert sx={{ color: `${blue[600]} !important` }} />}
-                      aria-description={notified ? 'Notified' : 'Not notified'}
-                      sx={{ background: chip, color: notified ? grey[600] : '#000000', border: notified ? `1px solid ${grey[500]}` : 'none' }}
-                    />
-                  );
-                })}
-              </div>
-            </section>
-          );
-        })}
-        <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
-          <MiniStat label="Passed" value={`${shown(record.passed_count)}/${total}`} color={green[600]} />
-          <MiniStat label="Failed" value={`${shown(record.failed_count)}/${total}`} color={red[600]} />
-          <MiniStat label="Above 60%" value={`${shown(record.above_60_percent)}%`} color={blue[600]} />
-        </div>
-      </AccordionDetails>
-    </Accordion>
+    <div style={{ padding: '8px 16px 16px' }}>
+      <Typography component="h3" sx={{ fontWeight: 700, mb: 1 }}>
+        Statistics
+      </Typography>
+      <section aria-label="Statistics" style={{ background: grey[100], borderRadius: 8, padding: '8px 12px' }}>
+        <StatRow label="Total Students" value={total} />
+        <StatRow label="Class Average" value={`${shown(record.class_average)}%`} />
+        <StatRow label="Passed" value={shown(record.passed_count)} />
+        <StatRow label="Failed" value={shown(record.failed_count)} />
+        <StatRow label="Above 60%" value={`${shown(record.above_60_percent)}%`} />
+      </section>
+      <Divider sx={{ my: 1.5 }} />
+      {BANDS.map(({ band, title, chip }) => {
+        const entries = data.band(band);
+        if (entries.length === 0) return null;
+        return (
+          <section key={band} aria-label={title} style={{ marginBottom: 12 }}>
+            <Typography sx={{ fontWeight: 700, fontSize: sp(14), mb: 0.5 }}>{title}</Typography>
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+              {entries.map((entry, index) => {
+                const notified = data.notifiedStudents.has(entry.stid);
+                return (
+                  <Chip
+                    key={`${entry.stid}-${index}`}
+                    label={<Bidi>{`${entry.name} (${decimalText(entry.score)}%)`}</Bidi>}
+                    onClick={() => onChip(record, band, entry)}
+                    icon={notified ? <CheckCircle sx={{ color: `${green[600]} !important` }} /> : <AddAlert sx={{ color: `${blue[600]} !important` }} />}
+                    aria-description={notified ? 'Notified' : 'Not notified'}
+                    sx={{ background: chip, color: notified ? grey[600] : '#000000', border: notified ? `1px solid ${grey[500]}` : 'none' }}
+                  />
+                );
+              })}
+            </div>
+          </section>
+        );
+      })}
+      <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
+        <MiniStat label="Passed" value={`${shown(record.passed_count)}/${total}`} color={green[600]} />
+        <MiniStat label="Failed" value={`${shown(record.failed_count)}/${total}`} color={red[600]} />
+        <MiniStat label="Above 60%" value={`${shown(record.above_60_percent)}%`} color={blue[600]} />
+      </div>
+    </div>
+  );
+}
+
+/** One style object per average colour. */
+const averageStyles = new Map<string, CSSProperties>();
+function averageStyle(average: unknown): CSSProperties {
+  const color = getClassAverageColor(average);
+  let style = averageStyles.get(color);
+  if (!style) averageStyles.set(color, (style = { color }));
+  return style;
+}
+
+// Closed, the card is plain elements and a stylesheet, as a long list draws many while it scrolls;
+// it reads as an expandable section: a heading holding the button that opens the region below it.
+export const RecordCard = memo(function RecordCard({ record, open, notices, onChip }: Props) {
+  const key = textOfRecord(record, 'id');
+  const [expanded, setExpanded] = useRowOpen(open, key);
+  const part = useOpenedPart(expanded);
+  return (
+    <div className={expanded ? 'pba-card pba-card-open' : 'pba-card'} style={fontScale()}>
+      <h3 className="pba-card-heading">
+        <button type="button" aria-expanded={expanded} onClick={() => setExpanded(!expanded)} className="pba-card-head">
+          <span className="pba-card-content">
+            <div className="pba-card-lines">
+              <h2 className="pba-card-title">
+                <Bidi>{textOfRecord(record, 'exam')}</Bidi>
+              </h2>
+              <p className="pba-card-subject">
+                <Bidi>
+                  <span className="pba-card-grey">{`${textOfRecord(record, 'subject')} - `}</span>
+                  <span className="pba-card-average" style={averageStyle(record.class_average)}>{`${shown(record.class_average)}%`}</span>
+                </Bidi>
+              </p>
+              <p className="pba-card-line">
+                <Bidi>{`${textOfRecord(record, 'teacher_full_name')} - ${textOfRecord(record, 'class_name')}`}</Bidi>
+              </p>
+              <p className="pba-card-line">
+                <Bidi>{`Assesment: ${dateOr(record.quiz_date)}`}</Bidi>
+              </p>
+              <p className="pba-card-line">
+                <Bidi>{`Marks: ${dateOr(record.created_at)}`}</Bidi>
+              </p>
+            </div>
+          </span>
+          <span className="pba-card-icon">
+            <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+              <path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" />
+            </svg>
+          </span>
+        </button>
+      </h3>
+      {part.made && (
+        <Collapse in={expanded} appear={part.appear} timeout="auto" unmountOnExit>
+          <div role="region">
+            <RecordDetails record={record} notices={notices} onChip={onChip} />
+          </div>
+        </Collapse>
+      )}
+    </div>
   );
 });

@@ -1,6 +1,6 @@
 // Screen scaling against the 360 by 690 design size: widths with the width, heights with the
 // height, fonts with the smaller of the two factors (minimum text adaptation).
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 
 const DESIGN_WIDTH = 360;
 const DESIGN_HEIGHT = 690;
@@ -35,6 +35,16 @@ export const w = (units: number): number => units * factors.width;
 export const h = (units: number): number => units * factors.height;
 /** Scaled font size. */
 export const sp = (units: number): number => units * Math.min(factors.width, factors.height);
+
+let fontScaleStyle: { factor: number; style: CSSProperties } | undefined;
+
+/** A style handing the font factor to a stylesheet as `--sp`, whose sizes read
+ * `calc(13px * var(--sp))`; one object for as long as the factor stays. */
+export function fontScale(): CSSProperties {
+  const factor = sp(1);
+  if (fontScaleStyle?.factor !== factor) fontScaleStyle = { factor, style: { '--sp': factor } as CSSProperties };
+  return fontScaleStyle.style;
+}
 
 /** Re-renders the caller when the factors change. */
 export function useScale(): Factors {

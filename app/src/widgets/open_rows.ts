@@ -38,3 +38,12 @@ export function useRowOpen(rows: OpenRows, key: string): [boolean, (open: boolea
   const setOpen = useCallback((next: boolean) => rows.set(key, next), [rows, key]);
   return [open, setOpen];
 }
+
+/** Whether a card's opened part is made yet: from its first opening on, so that closing still
+ * animates; and whether it animates in, which a card drawn already open does not. */
+export function useOpenedPart(open: boolean): { made: boolean; appear: boolean } {
+  const [openAtStart] = useState(open);
+  const [made, setMade] = useState(open);
+  if (open && !made) setMade(true);
+  return { made, appear: !openAtStart };
+}

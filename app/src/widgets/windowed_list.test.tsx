@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { WindowedList } from './windowed_list';
 
@@ -9,16 +9,30 @@ function renderList(props: Partial<Parameters<typeof WindowedList<(typeof ITEMS)
 }
 
 describe('WindowedList', () => {
-  it('draws only the rows near the view of a long list, each telling its place in the whole', () => {
+  it('draws the rows in view first, then those near it, each telling its place in the whole', async () => {
     const onShown = vi.fn();
     renderList({ onShown });
-    const rows = within(screen.getByRole('list', { name: 'Rows' })).getAllByRole('listitem');
-    // jsdom's window is 768 pixels high: the rows in it and 600 pixels beyond.
-    expect(rows).toHaveLength(Math.floor((768 + 600) / 50) + 1);
+    const list = screen.getByRole('list', { name: 'Rows' });
+    // jsdom's window is 768 pixels high: the rows in it, then 600 pixels beyond.
+    expect(within(list).getAllByRole('listitem')).toHaveLength(Math.floor(768 / 50) + 1);
+    await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(Math.floor((768 + 600) / 50) + 1));
+    const rows = within(list).getAllByRole('listitem');
     expect(rows[0]).toHaveTextContent('Row 1');
     expect(rows[3]).toHaveAttribute('aria-posinset', '4');
     expect(rows[3]).toHaveAttribute('aria-setsize', '2000');
+    expect(onShown).toHaveBeenCalledTimes(1);
     expect(onShown).toHaveBeenLastCalledWith(ITEMS.slice(0, Math.floor(768 / 50) + 1));
+  });
+
+  it('moves a row without drawing its content again', () => {
+    const drawn: number[] = [];
+    const renderItem = (item: (typeof ITEMS)[number]) => (drawn.push(item.id), <span>{item.text}</span>);
+    const { rerender } = renderList({ renderItem });
+    const row = () => screen.getByText('Row 2').parentElement as HTMLElement;
+    expect(row().style.top).toBe('50px');
+    rerender(<WindowedList items={ITEMS} itemKey={(item) => item.id} renderItem={renderItem} label="Rows" estimatedHeight={50} padding={{ top: 30 }} />);
+    expect(row().style.top).toBe('80px');
+    expect(drawn.filter((id) => id === 2)).toHaveLength(1);
   });
 
   it('tells the rows in view while scrolling only once the view rests, so rows scrolled past ask nothing', () => {

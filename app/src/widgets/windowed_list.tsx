@@ -77,13 +77,20 @@ function RowInner<T>({ item, index, rowKey, top, inline, gap, setSize, label, cu
       // What happens inside a row moves no other row: the browser lays out and paints it alone.
       style={{ position: 'absolute', top, left: inline, right: inline, paddingBottom: gap, boxSizing: 'border-box', contain: 'layout paint style' }}
     >
-      {render(item, index)}
+      <RowContent item={item} index={index} render={render} />
     </div>
   );
 }
 
-// A row draws again only when its own item, place or drawing changes, not on every scroll.
+// A row draws again only when its own item, place or attributes change, not on every scroll.
 const Row = memo(RowInner) as typeof RowInner;
+
+function RowContentInner<T>({ item, index, render }: { item: T; index: number; render: (item: T, index: number) => ReactNode }) {
+  return render(item, index);
+}
+
+// A row moved by a row above it that was measured keeps what it drew.
+const RowContent = memo(RowContentInner) as typeof RowContentInner;
 
 function WindowedListInner<T>(
   { items, itemKey, renderItem, estimatedHeight = 72, overscan = 600, label, rowAttributes, stickToEnd = false, gap = 0, padding = {}, footer, onShown, style }: Props<T>,
@@ -97,6 +104,9 @@ function WindowedListInner<T>(
   const view = useRef({ top: 0, height: 0 });
   const drawn = useRef('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The first drawing holds only the rows in view; those beyond its edges follow a frame later.
+  const [opened, setOpened] = useState(false);
+  const drawnBeyond = opened ? overscan : 0;
   const padTop = padding.top ?? 0;
   const padBottom = padding.bottom ?? 0;
 
@@ -112,7 +122,7 @@ function WindowedListInner<T>(
   offsetsRef.current = offsets;
   const total = offsets[items.length] + padBottom;
 
-  const { first, last, shownFirst, shownLast } = rangeOf(offsets, view.current, atEnd.current, overscan, padBottom);
+  const { first, last, shownFirst, shownLast } = rangeOf(offsets, view.current, atEnd.current, drawnBeyond, padBottom);
   drawn.current = `${first} ${last} ${shownFirst} ${shownLast}`;
 
   const pinToEnd = useCallback(() => {
@@ -121,6 +131,13 @@ function WindowedListInner<T>(
   }, []);
 
   useLayoutEffect(pinToEnd);
+
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setOpened(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useLayoutEffect(() => {
     const element = container.current;
@@ -170,6 +187,9 @@ function WindowedListInner<T>(
     const keys = new Map<Element, string | number>();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver((entries) => {
       let changed = false;
+      // A row above the view that grows or shrinks would push what is read; the view follows it.
+      let above = 0;
+      const element = container.current;
       for (const entry of entries) {
         const key = keys.get(entry.target);
         const index = key === undefined ? undefined : drawnIndex.current.get(key);
@@ -179,13 +199,14 @@ function WindowedListInner<T>(
         if (before === height) continue;
         heights.current.set(key, height);
         changed = true;
-        const element = container.current;
-        // A row above the view that grows or shrinks would push what is read; the view follows it.
         if (element && !atEnd.current && offsetsRef.current[index] < element.scrollTop) {
-          element.scrollTop += height - (before ?? offsetsRef.current[index + 1] - offsetsRef.current[index]);
+          above += height - (before ?? offsetsRef.current[index + 1] - offsetsRef.current[index]);
         }
       }
-      if (changed) flushSync(() => setMeasured((n) => n + 1));
+      if (!changed) return;
+      flushSync(() => setMeasured((n) => n + 1));
+      // Once the list has its new length, so the view is not held back by the old one.
+      if (element && above !== 0) element.scrollTop += above;
     });
     return (element: Element, key: string | number) => {
       keys.set(element, key);
@@ -204,7 +225,12 @@ function WindowedListInner<T>(
     view.current = { top: element.scrollTop, height: element.clientHeight };
     const next = rangeOf(offsetsRef.current, view.current, atEnd.current, overscan, padBottom);
     // The rows coming into view are drawn before this frame is laid out, not a frame late.
-    if (`${next.first} ${next.last} ${next.shownFirst} ${next.shownLast}` !== drawn.current) flushSync(redraw);
+    if (`${next.first} ${next.last} ${next.shownFirst} ${next.shownLast}` !== drawn.current) {
+      flushSync(() => {
+        setOpened(true);
+        redraw();
+      });
+    }
   };
 
   const rows: ReactNode[] = [];

@@ -1,14 +1,12 @@
 // The supervisors' quiz results summary: filters by grade, teacher, title and date; one card per
 // quiz with the server's statistics and the students who need attention; notices to their
 // families; and the printed report.
-import { lazy, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { format } from 'date-fns';
 import {
   Button,
   Card,
-  Chip,
   CircularProgress,
-  Collapse,
   Dialog,
   DialogActions,
   DialogContent,
@@ -21,30 +19,28 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { green, grey, lightBlue, orange, red } from '@mui/material/colors';
-import CheckCircle from '@mui/icons-material/CheckCircle';
+import { green, grey, red } from '@mui/material/colors';
 import ClearAll from '@mui/icons-material/ClearAll';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import FilterList from '@mui/icons-material/FilterList';
-import NotificationAdd from '@mui/icons-material/NotificationAdd';
 import Print from '@mui/icons-material/Print';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { describeFailure, isAbort } from '../../platform/http';
 import { log } from '../../platform/log';
-import { sp } from '../../platform/scale';
 import { DateField } from '../../widgets/date_field';
 import { useNavigator } from '../../widgets/navigator';
 import type { PreviewVariant } from '../../widgets/pdf/print_preview';
-import { useOpenRows, useRowOpen, type OpenRows } from '../../widgets/open_rows';
-import { RowRequests, useRowReply } from '../../widgets/row_requests';
+import { useOpenRows } from '../../widgets/open_rows';
+import { RowRequests } from '../../widgets/row_requests';
 import { SchoolPage } from '../../widgets/school_page';
 import { showSnackBar } from '../../widgets/snackbar';
 import { WindowedList } from '../../widgets/windowed_list';
 import { failureText } from '../api';
 import { fetchFilters, fetchNotified, fetchSummaries, insertNotice } from '../summary/api';
-import { averageText, getClassAverageColor, NOTES, type QuizSummary, type RemarkKind } from '../summary/models';
+import type { QuizSummary } from '../summary/models';
+import { QuizCard, quizKey, type Notified, type RemarkTarget } from './summary_card';
 
 const PrintPreview = lazy(() => import('../../widgets/pdf/print_preview'));
 const PREVIEW: PreviewVariant = { title: 'Print Preview', centredTitle: false, darkBar: true, print: true, orientation: true };
@@ -55,9 +51,6 @@ const ALL_TEACHERS = 'All Teachers';
 const ALL_GRADES = 'All Grades';
 
 const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
-
-type Notified = Record<string, boolean>;
-const quizKey = (quiz: QuizSummary) => String(quiz.quizId);
 
 /** The notice status of the cards in view; a reply replaces what the summary sent. */
 function noticeRequests(): RowRequests<Notified> {
@@ -78,14 +71,6 @@ interface Filters {
   grade?: string;
   search?: string;
   date?: Date;
-}
-
-interface RemarkTarget {
-  name: string;
-  stid: string;
-  quiz: QuizSummary;
-  kind: RemarkKind;
-  note: string;
 }
 
 function RemarkDialog({ target, onClose, onSent }: { target: RemarkTarget | null; onClose: () => void; onSent: (target: RemarkTarget) => void }) {
@@ -138,126 +123,6 @@ function RemarkDialog({ target, onClose, onSent }: { target: RemarkTarget | null
     </Dialog>
   );
 }
-
-function StatRow({ label, value }: { label: string; value: string }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0' }}>
-      <Typography>{label}</Typography>
-      <Typography dir="ltr" sx={{ fontWeight: 700 }}>
-        {value}
-      </Typography>
-    </div>
-  );
-}
-
-interface ChipEntry {
-  label: string;
-  name: string;
-  stid: string;
-  note: string;
-}
-
-interface ChipGroupProps {
-  title: string;
-  background: string;
-  entries: ChipEntry[];
-  kind: RemarkKind;
-  quiz: QuizSummary;
-  notifiedStudents: Notified;
-  onTap: (t: RemarkTarget) => void;
-}
-
-function ChipGroup({ title, background, entries, kind, quiz, notifiedStudents, onTap }: ChipGroupProps) {
-  if (entries.length === 0) return null;
-  return (
-    <section aria-label={title} style={{ marginTop: 12 }}>
-      <Typography sx={{ fontWeight: 700, mb: 1 }}>{title}</Typography>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        {entries.map((entry, index) => {
-          const notified = notifiedStudents[entry.stid] === true;
-          return (
-            <Chip
-              key={`${entry.stid}-${index}`}
-              // The status icon is part of the label, so a tap on it is a tap on the chip.
-              label={
-                <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-                  <bdi>{entry.label}</bdi>
-                  {notified ? <CheckCircle fontSize="small" sx={{ color: green[600] }} /> : <NotificationAdd fontSize="small" sx={{ color: '#1976D2' }} />}
-                </span>
-              }
-              aria-label={`${entry.label}${notified ? ', notified' : ''}`}
-              variant={notified ? 'outlined' : 'filled'}
-              onClick={() =>
-                notified
-                  ? showSnackBar('Notification has already been sent', { color: orange[800], durationMs: 2000 })
-                  : onTap({ name: entry.name, stid: entry.stid, quiz, kind, note: entry.note })
-              }
-              sx={{ background: notified ? 'transparent' : background, color: notified ? grey[600] : '#000000', borderColor: grey[500] }}
-            />
-          );
-        })}
-      </div>
-    </section>
-  );
-}
-
-// A card draws again only when its own quiz or notice status changes.
-const QuizCard = memo(function QuizCard(props: { quiz: QuizSummary; opened: OpenRows; notices: RowRequests<Notified>; onRemark: (t: RemarkTarget) => void }) {
-  const { quiz, opened, notices, onRemark } = props;
-  const [open, setOpen] = useRowOpen(opened, quizKey(quiz));
-  const notifiedStudents = useRowReply(notices, quizKey(quiz)) ?? quiz.notifiedStudents;
-  const average = `${averageText(quiz.classAverage)}%`;
-  const scored = (list: QuizSummary['focusStudents'], kind: RemarkKind): ChipEntry[] =>
-    list.map((s) => ({ label: `${s.name} (${s.score}%)`, name: s.name, stid: s.stid, note: NOTES[kind](s, quiz.quizName) }));
-  return (
-    <Card component="article" aria-label={quiz.quizName} sx={{ borderRadius: 3 }}>
-      <div role="button" tabIndex={0} aria-expanded={open} onClick={() => setOpen(!open)} onKeyDown={(e) => e.key === 'Enter' && setOpen(!open)} style={{ padding: 16, cursor: 'pointer' }}>
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700 }}>
-              {quiz.quizName}
-            </Typography>
-            <Typography component="div" sx={{ color: grey[600], fontSize: sp(13) }}>
-              <bdi>{quiz.subject}</bdi> - <span dir="ltr" style={{ color: getClassAverageColor(quiz.classAverage), fontWeight: 700, fontSize: sp(12) }}>{average}</span>
-            </Typography>
-          </div>
-          <span style={{ borderRadius: 12, padding: '2px 10px', fontSize: 12, background: quiz.isActive ? green[50] : grey[200], color: quiz.isActive ? green[800] : grey[700] }}>
-            {quiz.isActive ? 'Active' : 'Inactive'}
-          </span>
-        </div>
-        <Typography sx={{ fontSize: sp(13), mt: 0.5 }}>
-          <bdi>{quiz.grade}</bdi> - <bdi>{quiz.teacherName}</bdi>
-          <br />
-          <bdi>{quiz.updatedAt ? format(quiz.updatedAt, 'd MMMM, y') : 'No date available'}</bdi>
-        </Typography>
-      </div>
-      <Collapse in={open} unmountOnExit>
-        <div style={{ padding: '0 16px 16px' }}>
-          <Typography sx={{ fontWeight: 700, mb: 1 }}>Statistics</Typography>
-          <div style={{ background: grey[100], borderRadius: 8, padding: '4px 12px' }}>
-            <StatRow label="Total Questions" value={String(quiz.totalQuestions)} />
-            <StatRow label="Class Average" value={average} />
-            <StatRow label="Participation" value={`${quiz.studentsTookQuiz}/${quiz.totalStudents} students`} />
-            <StatRow label="Passed" value={String(quiz.passed)} />
-            <StatRow label="Failed" value={String(quiz.failed)} />
-            <StatRow label="Did Not Take" value={String(quiz.didNotDo)} />
-          </div>
-          <ChipGroup title="Focus Students (Scored less than 60)" background={lightBlue[50]} entries={scored(quiz.focusStudents, 'Focus Student')} kind="Focus Student" quiz={quiz} notifiedStudents={notifiedStudents} onTap={onRemark} />
-          <ChipGroup title="Failed Students (Scored less than 50)" background={red[50]} entries={scored(quiz.failedStudents, 'Failed Quiz')} kind="Failed Quiz" quiz={quiz} notifiedStudents={notifiedStudents} onTap={onRemark} />
-          <ChipGroup
-            title="Did Not Take Quiz"
-            background={orange[50]}
-            entries={quiz.absentStudents.map((a) => ({ label: a.name, name: a.name, stid: a.stid, note: NOTES['Missed Quiz'](a, quiz.quizName) }))}
-            kind="Missed Quiz"
-            quiz={quiz}
-            notifiedStudents={notifiedStudents}
-            onTap={onRemark}
-          />
-        </div>
-      </Collapse>
-    </Card>
-  );
-});
 
 export function AcademicSummaryPage() {
   const navigator = useNavigator();

@@ -15,9 +15,14 @@ import { onHundred, parseDecimal, recordStats } from './stats';
 const EXAM = /^PBA (\d{1,6})$/;
 
 function replyRecords(db: Db, records: readonly q.RecordRow[]) {
-  const scores = q.scoresOf(db, records.map((r) => r.id));
+  const scores = new Map<number, q.ScoreRow[]>();
+  for (const score of q.scoresOf(db, records.map((r) => r.id))) {
+    const list = scores.get(score.pba_id);
+    if (list) list.push(score);
+    else scores.set(score.pba_id, [score]);
+  }
   return records.map((record) => {
-    const own = scores.filter((s) => s.pba_id === record.id).map((s) => ({ stid: s.stid, student_name: s.student_name, score: onHundred(s.score, record.max_score) }));
+    const own = (scores.get(record.id) ?? []).map((s) => ({ stid: s.stid, student_name: s.student_name, score: onHundred(s.score, record.max_score) }));
     return {
       id: String(record.id),
       exam: `PBA ${record.pba_number}`,
