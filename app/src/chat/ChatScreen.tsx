@@ -16,13 +16,14 @@ import { UserData } from '../widgets/user_data';
 import { WindowedList, type WindowedListHandle } from '../widgets/windowed_list';
 import { successBody } from './api';
 import { ApiService, messagingTimestamp } from './api_service';
-import { Bubble, CHAT_GRADIENT, StatusIcon, WhitePanel, type MessageStatus } from './chat_views';
+import { Bubble, CHAT_GRADIENT, WhitePanel, type MessageStatus } from './chat_views';
 import { ContentFilter } from './content_filter';
 import { appendNew, confirmSent, markFailed, markReadIds, mergeLoaded, newestId } from './conversation';
 import { InputSanitizer } from './input_sanitizer';
 import { ChatMessage } from './records';
 
 const POLL_MS = 5000;
+const messageKey = (message: ChatMessage) => message.id;
 const SEND_DELAY_MS = 300;
 
 interface Props {
@@ -221,7 +222,7 @@ export function ChatScreen({ peerId, peerName, peerType }: Props) {
   const _buildMessageItem = useCallback(
     (message: ChatMessage) => {
       const own = message.sender_type === user.type && message.sender_id === user.id;
-      return <Bubble content={message.content} timestamp={message.timestamp} right={own} status={own ? <StatusIcon status={_buildMessageStatus(message)} /> : undefined} />;
+      return <Bubble content={message.content} timestamp={message.timestamp} right={own} status={own ? _buildMessageStatus(message) : undefined} />;
     },
     [user.type, user.id],
   );
@@ -232,7 +233,7 @@ export function ChatScreen({ peerId, peerName, peerType }: Props) {
         {isLoading && messages.length === 0 ? (
           <CenteredLoader />
         ) : (
-          <WindowedList ref={list} items={messages} itemKey={(message) => message.id} renderItem={_buildMessageItem} label="Messages" stickToEnd />
+          <WindowedList ref={list} items={messages} itemKey={messageKey} renderItem={_buildMessageItem} label="Messages" stickToEnd estimatedHeight={90} />
         )}
         <Box {...BOTTOM_CONTROLS} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderTop: 1, borderColor: 'divider' }}>
           <TextField
