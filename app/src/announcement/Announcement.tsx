@@ -1,16 +1,15 @@
 // The announcements for one reader with their read marks; a tap on an unread one marks it read
 // before its page opens.
-import { useEffect, useRef, useState } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
-import { blue, green, grey } from '@mui/material/colors';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Box, Typography } from '@mui/material';
+import { blue, green } from '@mui/material/colors';
 import { useL10n } from '../l10n/app_localizations';
 import { describeFailure, isAbort } from '../platform/http';
 import { Bidi, OWN_DIRECTION } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
 import { cirleLoader } from '../widgets/loader';
 import { useNavigator } from '../widgets/navigator';
+import { ICON_PATHS, PlainIcon } from '../widgets/plain_icon';
 import { SchoolPage } from '../widgets/school_page';
 import { showSnackBar } from '../widgets/snackbar';
 import { useLoad } from '../widgets/use_load';
@@ -18,11 +17,45 @@ import { WindowedList } from '../widgets/windowed_list';
 import { AnnouncementModel, fetchAnnouncements, markAsRead } from './api';
 import { AttendanceView } from './AttendanceView';
 import { NEWS_GRADIENT, WhiteSheet } from './news_frame';
+import './announcement_card.css';
 
 const PREVIEW_LENGTH = 100;
+const announcementKey = (model: AnnouncementModel) => model.announcementId;
 
 /** The first 100 characters, nothing added when cut. */
 export const preview = (description: string) => description.slice(0, PREVIEW_LENGTH);
+
+interface CardProps {
+  id: string;
+  title: string;
+  description: string;
+  date: string;
+  read: boolean;
+  onOpen: (id: string) => void;
+}
+
+// Plain elements with the look of a card button: the list draws many of them as it scrolls, and a
+// read mark draws only its own card again.
+const AnnouncementCard = memo(function AnnouncementCard({ id, title, description, date, read, onOpen }: CardProps) {
+  return (
+    <button type="button" className="announcement-card" onClick={() => onOpen(id)}>
+      <span className="announcement-title">{title}</span>
+      <span {...OWN_DIRECTION} className="announcement-preview">
+        {preview(description)}
+      </span>
+      <span className="announcement-foot">
+        <span className="announcement-date">
+          <Bidi>{date}</Bidi>
+        </span>
+        {read ? (
+          <PlainIcon path={ICON_PATHS.checkCircle} color={green[600]} label="Read" />
+        ) : (
+          <PlainIcon path={ICON_PATHS.radioUnchecked} color={blue[600]} label="Unread" />
+        )}
+      </span>
+    </button>
+  );
+});
 
 export function Announcement({ mainId }: { mainId: string }) {
   const l10n = useL10n();
@@ -56,6 +89,24 @@ export function Announcement({ mainId }: { mainId: string }) {
     }
   };
 
+  // The cards' drawing stays the same while the list scrolls; a tap finds its announcement in the
+  // list shown.
+  const shownList = useRef(data);
+  shownList.current = data;
+  const tapRef = useRef(onTap);
+  tapRef.current = onTap;
+  const openById = useCallback((id: string) => {
+    const item = shownList.current?.find((candidate) => candidate.announcementId === id);
+    if (item) void tapRef.current(item);
+  }, []);
+  const renderCard = useCallback(
+    (model: AnnouncementModel) => {
+      const item = marked.has(model.announcementId) ? AnnouncementModel.copyWith(model) : model;
+      return <AnnouncementCard id={item.announcementId} title={item.title} description={item.description} date={item.date} read={item.read} onOpen={openById} />;
+    },
+    [marked, openById],
+  );
+
   const body = () => {
     if (error !== undefined) return <ErrorRetry error={error} onRetry={reload} />;
     if (loading || data === undefined) return <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>{cirleLoader}</Box>;
@@ -64,37 +115,12 @@ export function Announcement({ mainId }: { mainId: string }) {
     return (
       <WindowedList
         items={data}
-        itemKey={(model) => model.announcementId}
+        itemKey={announcementKey}
         label={l10n.news}
-        estimatedHeight={120}
+        estimatedHeight={134}
         gap={12}
         padding={{ top: 16, bottom: 16, inline: 16 }}
-        renderItem={(model) => {
-          const item = marked.has(model.announcementId) ? AnnouncementModel.copyWith(model) : model;
-          return (
-            <ButtonBase
-              onClick={() => void onTap(item)}
-              sx={{ width: '100%', display: 'block', textAlign: 'start', bgcolor: '#FFFFFF', borderRadius: 3, p: 2, boxShadow: '0 1px 4px rgba(0,0,0,0.15)' }}
-            >
-              <Typography sx={{ fontWeight: 700, color: '#000000' }}>
-                {item.title}
-              </Typography>
-              <Typography {...OWN_DIRECTION} sx={{ fontSize: 14, color: grey[800], mt: 0.5, overflowWrap: 'anywhere' }}>
-                {preview(item.description)}
-              </Typography>
-              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
-                <Typography component="span" sx={{ fontSize: 12, color: grey[600] }}>
-                  <Bidi>{item.date}</Bidi>
-                </Typography>
-                {item.read ? (
-                  <CheckCircleIcon role="img" aria-label="Read" aria-hidden={false} sx={{ color: green[600] }} />
-                ) : (
-                  <RadioButtonUncheckedIcon role="img" aria-label="Unread" aria-hidden={false} sx={{ color: blue[600] }} />
-                )}
-              </Box>
-            </ButtonBase>
-          );
-        }}
+        renderItem={renderCard}
       />
     );
   };

@@ -1,7 +1,7 @@
 // Taking today's attendance of one class: the loaded statuses, edited per student or with the
 // mark-all buttons; Assign sends only the students whose status changed.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Button, Checkbox, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
 import { isAbort } from '../platform/http';
 import { log } from '../platform/log';
@@ -23,8 +23,8 @@ import {
   type InsertState,
   type TakeStatus,
 } from './insert_state';
-import { TAKE_COLORS, takeColor } from './status_colors';
-import { dateText, RowNumber, SuccessSheet, TakeAttendancePage } from './take_attendance';
+import { takeColor } from './status_colors';
+import { dateText, RowLine, SuccessSheet, TakeAttendancePage, TakeRow } from './take_attendance';
 
 function MarkAllButtons({ flags, onToggle }: { flags: InsertState['markAll']; onToggle: (status: TakeStatus) => void }) {
   return (
@@ -46,26 +46,14 @@ function MarkAllButtons({ flags, onToggle }: { flags: InsertState['markAll']; on
 function StudentLine({ row, index, state, onBox }: { row: StudentRow; index: number; state: InsertState; onBox: (box: TakeStatus, ticked: boolean) => void }) {
   const edited = state.attendanceData[row.stid] ?? { status: '', time: '' };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 8px 8px 16px', borderBottom: '1px solid #EEEEEE' }}>
-      <RowNumber index={index} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: sp(15), fontWeight: 600 }}>
-          <Bidi>{row.name}</Bidi>
-        </Typography>
-        <Typography sx={{ fontSize: sp(13), color: takeColor(edited.status), whiteSpace: 'pre' }}>
-          <Bidi>{subtitleOf(edited)}</Bidi>
-        </Typography>
-      </div>
-      {TAKE_STATUSES.map((box) => (
-        <Checkbox
-          key={box}
-          checked={edited.status === box}
-          onChange={(event) => onBox(box, event.target.checked)}
-          slotProps={{ input: { 'aria-label': box } }}
-          sx={{ p: 0.5, color: TAKE_COLORS[box], '&.Mui-checked': { color: TAKE_COLORS[box] } }}
-        />
-      ))}
-    </div>
+    <TakeRow index={index} isChecked={(box) => edited.status === box} onBox={onBox}>
+      <RowLine size={15} weight={600}>
+        <Bidi>{row.name}</Bidi>
+      </RowLine>
+      <RowLine size={13} color={takeColor(edited.status)} preserve>
+        <Bidi>{subtitleOf(edited)}</Bidi>
+      </RowLine>
+    </TakeRow>
   );
 }
 

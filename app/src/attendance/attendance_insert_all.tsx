@@ -1,7 +1,7 @@
 // Taking today's attendance of every class in one list: a status per student, filed per status
 // when each post has been answered; the parents of the filed students are notified.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Checkbox, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
 import { isAbort } from '../platform/http';
 import { log } from '../platform/log';
@@ -11,9 +11,8 @@ import { showSnackBar } from '../widgets/snackbar';
 import { useLoad } from '../widgets/use_load';
 import { getPresent, postStatus, type AllStudentRow } from './all_api';
 import { counts, filedStatuses, isSelected, NO_SELECTIONS, only, POST_ORDER, statusFields, tally, toggle, type Filed, type Selections } from './all_state';
-import { TAKE_STATUSES, type Counts, type TakeStatus } from './insert_state';
-import { TAKE_COLORS } from './status_colors';
-import { dateText, RowNumber, SuccessSheet, TakeAttendancePage } from './take_attendance';
+import type { Counts, TakeStatus } from './insert_state';
+import { dateText, RowLine, SuccessSheet, TakeAttendancePage, TakeRow } from './take_attendance';
 
 interface LineProps {
   row: AllStudentRow;
@@ -27,33 +26,23 @@ interface LineProps {
 function StudentLine({ row, index, filed, selections, onTap }: LineProps) {
   const shown = filed ?? row.status;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 8px 8px 16px', borderBottom: '1px solid #EEEEEE' }}>
-      <RowNumber index={index} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: sp(15), fontWeight: 600 }}>
-          <Bidi>{row.name}</Bidi>
-        </Typography>
-        <Typography sx={{ fontSize: sp(13), color: '#616161' }}>
-          <Bidi>{row.grade}</Bidi>
-        </Typography>
-        {shown === null ? (
-          <Typography sx={{ fontSize: sp(11), fontWeight: 800, color: red[800] }}>NOT CHECKED IN</Typography>
-        ) : (
-          <Typography sx={{ fontSize: sp(13) }}>
-            <Bidi>{shown}</Bidi>
-          </Typography>
-        )}
-      </div>
-      {TAKE_STATUSES.map((status) => (
-        <Checkbox
-          key={status}
-          checked={isSelected(selections, status, row.stid)}
-          onChange={() => onTap(status)}
-          slotProps={{ input: { 'aria-label': status } }}
-          sx={{ p: 0.5, color: TAKE_COLORS[status], '&.Mui-checked': { color: TAKE_COLORS[status] } }}
-        />
-      ))}
-    </div>
+    <TakeRow index={index} isChecked={(status) => isSelected(selections, status, row.stid)} onBox={onTap}>
+      <RowLine size={15} weight={600}>
+        <Bidi>{row.name}</Bidi>
+      </RowLine>
+      <RowLine size={13} color="#616161">
+        <Bidi>{row.grade}</Bidi>
+      </RowLine>
+      {shown === null ? (
+        <RowLine size={11} weight={800} color={red[800]}>
+          NOT CHECKED IN
+        </RowLine>
+      ) : (
+        <RowLine size={13}>
+          <Bidi>{shown}</Bidi>
+        </RowLine>
+      )}
+    </TakeRow>
   );
 }
 

@@ -1,6 +1,6 @@
 // The take-attendance pages' shared parts: the header with the counters, the list panel, a row's
-// number, the Assign bar and the success sheet.
-import type { ReactElement, ReactNode } from 'react';
+// rows, the Assign bar and the success sheet.
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Button, Drawer, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { useL10n } from '../l10n/app_localizations';
@@ -10,11 +10,12 @@ import { BOTTOM_CONTROLS } from '../widgets/bottom_controls';
 import { ErrorRetry } from '../widgets/error_view';
 import { cirleLoader } from '../widgets/loader';
 import { useBackCloses, useNavigator } from '../widgets/navigator';
+import { ICON_PATHS, iconImage } from '../widgets/plain_icon';
 import { SchoolPage } from '../widgets/school_page';
 import type { Load } from '../widgets/use_load';
 import { WindowedList } from '../widgets/windowed_list';
 import { ATTENDANCE_GRADIENT } from './attendance_calendar';
-import { TAKE_STATUSES, type Counts } from './insert_state';
+import { TAKE_STATUSES, type Counts, type TakeStatus } from './insert_state';
 import { TAKE_COLORS } from './status_colors';
 
 /** Today as d/M/yyyy, without leading zeros. */
@@ -35,13 +36,51 @@ export function StatusCounters({ counts, colored = false }: { counts: Counts; co
   );
 }
 
-/** A row's leading number. */
-export function RowNumber({ index }: { index: number }) {
+// A row is plain elements with fixed styles: the list draws many of them as it scrolls.
+const ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, padding: '8px 8px 8px 16px', borderBottom: '1px solid #EEEEEE' };
+const ROW_NUMBER: CSSProperties = { flexShrink: 0, width: 32, height: 32, borderRadius: '50%', background: blue[600], color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const ROW_TEXT: CSSProperties = { flex: 1, minWidth: 0 };
+const BOX: CSSProperties = { appearance: 'none', flexShrink: 0, width: 32, height: 32, margin: 0, cursor: 'pointer', backgroundPosition: 'center', backgroundSize: '24px', backgroundRepeat: 'no-repeat' };
+const BOX_IMAGES = Object.fromEntries(
+  TAKE_STATUSES.map((status) => [status, { on: iconImage(ICON_PATHS.checkBox, TAKE_COLORS[status]), off: iconImage(ICON_PATHS.checkBoxBlank, TAKE_COLORS[status]) }]),
+) as Record<TakeStatus, { on: string; off: string }>;
+
+interface RowProps {
+  index: number;
+  /** The row's lines of text (`RowLine`s). */
+  children: ReactNode;
+  isChecked: (status: TakeStatus) => boolean;
+  onBox: (status: TakeStatus, ticked: boolean) => void;
+}
+
+/** A student's row: the number, the lines of text and a box for each status. */
+export function TakeRow({ index, children, isChecked, onBox }: RowProps) {
   return (
-    <span aria-hidden style={{ flexShrink: 0, width: 32, height: 32, borderRadius: '50%', background: blue[600], color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14) }}>
-      {index + 1}
-    </span>
+    <div style={ROW}>
+      <span aria-hidden style={{ ...ROW_NUMBER, fontSize: sp(14) }}>
+        {index + 1}
+      </span>
+      <div style={ROW_TEXT}>{children}</div>
+      {TAKE_STATUSES.map((status) => {
+        const checked = isChecked(status);
+        return (
+          <input
+            key={status}
+            type="checkbox"
+            aria-label={status}
+            checked={checked}
+            onChange={(event) => onBox(status, event.target.checked)}
+            style={{ ...BOX, backgroundImage: checked ? BOX_IMAGES[status].on : BOX_IMAGES[status].off }}
+          />
+        );
+      })}
+    </div>
   );
+}
+
+/** A line of a row's text, at a font size scaled with the screen. */
+export function RowLine({ size, weight = 400, color, preserve = false, children }: { size: number; weight?: number; color?: string; preserve?: boolean; children: ReactNode }) {
+  return <p style={{ margin: 0, fontSize: sp(size), fontWeight: weight, color, whiteSpace: preserve ? 'pre' : undefined }}>{children}</p>;
 }
 
 interface PageProps<T> {

@@ -1,18 +1,17 @@
 // Every conversation between any two people, for the supervisors: kept current by an update check
 // 5 seconds after each previous one, searchable by both names; a tap opens it read-only.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, ListItemAvatar, ListItemButton, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Box } from '@mui/material';
 import { decodeObject, isAbort } from '../platform/http';
 import { log } from '../platform/log';
-import { Bidi } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
 import { useNavigator } from '../widgets/navigator';
 import { WindowedList } from '../widgets/windowed_list';
 import { successBody } from './api';
 import { ApiService } from './api_service';
-import { CHAT_GRADIENT, CountBadge, initial, NameAvatar, PanelText, SearchField, WhitePanel } from './chat_views';
+import { CHAT_GRADIENT, initial, PanelText, SearchField, WhitePanel } from './chat_views';
+import { ConversationRow } from './conversation_row';
 import { ConversationScreen } from './ConversationScreen';
 import { _formatDate } from './format_date';
 import { InputSanitizer } from './input_sanitizer';
@@ -45,7 +44,7 @@ export function AllMessagesListScreen() {
   const navigator = useNavigator();
   const [conversations, setConversations] = useState<MonitoredConversation[]>([]);
   const [search, setSearch] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<unknown>(undefined);
   const lastUpdate = useRef(0);
   const isPolling = useRef<AbortSignal | null>(null);
@@ -144,43 +143,44 @@ export function AllMessagesListScreen() {
     void _fetchAllConversations(false);
   };
 
-  const _buildConversationItem = (conversation: MonitoredConversation) => {
-    const [initiator, other] = participants(conversation);
-    return (
-      <ListItemButton divider onClick={() => void open(conversation)}>
-        <ListItemAvatar>
-          <NameAvatar letters={`${initial(initiator[2])}${initial(other[2])}`} />
-        </ListItemAvatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-            <Typography noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
-              {initiator[2]}
-            </Typography>
-            <Typography component="span" sx={{ fontSize: 12, color: grey[600], flexShrink: 0 }}>
-              <Bidi>{_formatDate(conversation.last_message_time)}</Bidi>
-            </Typography>
-          </Box>
-          <Typography noWrap sx={{ fontSize: 14, color: grey[800] }}>
-            {other[2]}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography noWrap sx={{ fontSize: 13, color: grey[600], flex: 1, minWidth: 0 }}>
-              {sanitizer.unsanitize(conversation.last_message)}
-            </Typography>
-            {conversation.unread_count > 0 && <CountBadge count={conversation.unread_count} />}
-          </Box>
-        </Box>
-      </ListItemButton>
-    );
-  };
+  // The rows' drawing stays the same from one listing to the next; a tap finds its conversation
+  // in the listing shown.
+  const shownList = useRef(conversations);
+  shownList.current = conversations;
+  const openRef = useRef(open);
+  openRef.current = open;
+  const openByKey = useCallback((key: string) => {
+    const conversation = shownList.current.find((candidate) => conversationKey(candidate) === key);
+    if (conversation) void openRef.current(conversation);
+  }, []);
+
+  const _buildConversationItem = useCallback(
+    (conversation: MonitoredConversation) => {
+      const [initiator, other] = participants(conversation);
+      return (
+        <ConversationRow
+          rowKey={conversationKey(conversation)}
+          letters={`${initial(initiator[2])}${initial(other[2])}`}
+          name={initiator[2]}
+          second={other[2]}
+          time={_formatDate(conversation.last_message_time)}
+          preview={sanitizer.unsanitize(conversation.last_message)}
+          unread={conversation.unread_count}
+          onOpen={openByKey}
+        />
+      );
+    },
+    [openByKey],
+  );
+
+  const filtered = useMemo(() => _filterConversations(conversations, search), [conversations, search]);
 
   const panel = () => {
     if (isLoading) return <CenteredLoader />;
     if (error !== undefined) return <ErrorRetry error={error} onRetry={() => void _fetchAllConversations(true)} />;
-    const filtered = _filterConversations(conversations, search);
     if (filtered.length === 0) return <PanelText>No conversations found</PanelText>;
     return (
-      <WindowedList items={filtered} itemKey={conversationKey} renderItem={_buildConversationItem} label="Conversations" estimatedHeight={73} />
+      <WindowedList items={filtered} itemKey={conversationKey} renderItem={_buildConversationItem} label="Conversations" estimatedHeight={82} />
     );
   };
 

@@ -13,11 +13,12 @@ import { SchoolPage } from '../widgets/school_page';
 import { WindowedList } from '../widgets/windowed_list';
 import { successBody } from './api';
 import { ApiService } from './api_service';
-import { Bubble, CHAT_GRADIENT, StatusIcon, WhitePanel } from './chat_views';
+import { Bubble, CHAT_GRADIENT, WhitePanel } from './chat_views';
 import { InputSanitizer } from './input_sanitizer';
 import { ChatMessage } from './records';
 
 const READ_STATUS_MS = 5000;
+const messageKey = (message: ChatMessage) => message.id;
 const SEND_DELAY_MS = 300;
 
 interface Props {
@@ -91,13 +92,17 @@ export function ConversationScreen({ firstUserId, firstUserType, secondUserId, s
   const _buildMessageItem = useCallback(
     (message: ChatMessage) => {
       const right = message.sender_type === firstUserType && message.sender_id === firstUserId;
-      const tick = message.is_read === 1 ? <StatusIcon status="read" color={right ? blue[600] : green[600]} /> : <StatusIcon status="sent" />;
-      const footer = (
-        <p style={{ margin: '2px 0 0', fontSize: 11, color: right ? blue[900] : green[900] }}>
-          <Bidi>{message.sender_name ?? ''}</Bidi>
-        </p>
+      return (
+        <Bubble
+          content={message.content}
+          timestamp={message.timestamp}
+          right={right}
+          status={message.is_read === 1 ? 'read' : 'sent'}
+          statusColor={message.is_read === 1 ? (right ? blue[600] : green[600]) : undefined}
+          sender={message.sender_name ?? ''}
+          senderColor={right ? blue[900] : green[900]}
+        />
       );
-      return <Bubble content={message.content} timestamp={message.timestamp} right={right} status={tick} footer={footer} />;
     },
     [firstUserType, firstUserId],
   );
@@ -114,7 +119,7 @@ export function ConversationScreen({ firstUserId, firstUserType, secondUserId, s
   return (
     <SchoolPage title={title} background={CHAT_GRADIENT}>
       <WhitePanel>
-        {isLoading ? <CenteredLoader /> : <WindowedList items={messages} itemKey={(message) => message.id} renderItem={_buildMessageItem} label="Messages" stickToEnd />}
+        {isLoading ? <CenteredLoader /> : <WindowedList items={messages} itemKey={messageKey} renderItem={_buildMessageItem} label="Messages" stickToEnd />}
         <Box {...BOTTOM_CONTROLS} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderTop: 1, borderColor: 'divider' }}>
           <TextField disabled placeholder="Type a message..." size="small" fullWidth slotProps={{ htmlInput: { 'aria-label': 'Type a message...' } }} sx={{ '& fieldset': { borderRadius: 5 } }} />
           <IconButton aria-label="Send" onClick={_sendMessage} sx={{ bgcolor: blue[600], color: '#FFFFFF', '&:hover': { bgcolor: blue[800] } }}>

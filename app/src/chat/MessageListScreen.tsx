@@ -1,13 +1,12 @@
 // The signed-in user's conversations, one row per peer, kept current by a held update check; a
 // search over the peers' names, "New Chat", and the terms of use at each opening.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Button, ListItemAvatar, ListItemButton, Typography } from '@mui/material';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Box, Button } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
 import { decodeObject, isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { prefs } from '../platform/prefs';
-import { Bidi } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
 import { useNavigator } from '../widgets/navigator';
@@ -16,7 +15,8 @@ import { WindowedList } from '../widgets/windowed_list';
 import { currentTimestamp, successBody } from './api';
 import { ApiService } from './api_service';
 import { ChatScreen } from './ChatScreen';
-import { CHAT_GRADIENT, CountBadge, initial, NameAvatar, PanelText, SearchField, WhitePanel } from './chat_views';
+import { CHAT_GRADIENT, initial, PanelText, SearchField, WhitePanel } from './chat_views';
+import { ConversationRow } from './conversation_row';
 import { ContactsScreen } from './ContactsScreen';
 import { _formatDate } from './format_date';
 import { InputSanitizer } from './input_sanitizer';
@@ -50,7 +50,7 @@ export function MessageListScreen() {
   const navigator = useNavigator();
   const [conversations, setConversations] = useState<ConversationSummary[]>([]);
   const [search, setSearch] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<unknown>(undefined);
   const [showTerms, setShowTerms] = useState(false);
   const lastUpdate = useRef(0);
@@ -150,37 +150,40 @@ export function MessageListScreen() {
     void _fetchConversations();
   };
 
-  const _buildConversationItem = (conversation: ConversationSummary) => (
-    <ListItemButton divider onClick={() => void openChat(conversation)}>
-      <ListItemAvatar>
-        <NameAvatar letters={initial(conversation.other_user_name)} />
-      </ListItemAvatar>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
-            {conversation.other_user_name}
-          </Typography>
-          <Typography component="span" sx={{ fontSize: 12, color: grey[600], flexShrink: 0 }}>
-            <Bidi>{_formatDate(conversation.last_message_time)}</Bidi>
-          </Typography>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography noWrap sx={{ fontSize: 14, color: grey[700], flex: 1, minWidth: 0 }}>
-            {conversation.last_message === null ? 'No messages' : sanitizer.unsanitize(conversation.last_message)}
-          </Typography>
-          {conversation.unread_count > 0 && <CountBadge count={conversation.unread_count} />}
-        </Box>
-      </Box>
-    </ListItemButton>
+  // The rows' drawing stays the same from one listing to the next; a tap finds its conversation
+  // in the listing shown.
+  const shownList = useRef(conversations);
+  shownList.current = conversations;
+  const openRef = useRef(openChat);
+  openRef.current = openChat;
+  const openByKey = useCallback((key: string) => {
+    const conversation = shownList.current.find((candidate) => conversationKey(candidate) === key);
+    if (conversation) void openRef.current(conversation);
+  }, []);
+
+  const _buildConversationItem = useCallback(
+    (conversation: ConversationSummary) => (
+      <ConversationRow
+        rowKey={conversationKey(conversation)}
+        letters={initial(conversation.other_user_name)}
+        name={conversation.other_user_name}
+        time={_formatDate(conversation.last_message_time)}
+        preview={conversation.last_message === null ? 'No messages' : sanitizer.unsanitize(conversation.last_message)}
+        unread={conversation.unread_count}
+        onOpen={openByKey}
+      />
+    ),
+    [openByKey],
   );
+
+  const filtered = useMemo(() => _filterConversations(conversations, search), [conversations, search]);
 
   const panel = () => {
     if (isLoading) return <CenteredLoader />;
     if (error !== undefined) return <ErrorRetry error={error} onRetry={() => void _fetchConversations()} />;
-    const filtered = _filterConversations(conversations, search);
     if (filtered.length === 0) return <PanelText>No conversations found</PanelText>;
     return (
-      <WindowedList items={filtered} itemKey={conversationKey} renderItem={_buildConversationItem} label="Conversations" estimatedHeight={73} />
+      <WindowedList items={filtered} itemKey={conversationKey} renderItem={_buildConversationItem} label="Conversations" estimatedHeight={62} />
     );
   };
 

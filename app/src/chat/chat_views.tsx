@@ -1,25 +1,20 @@
 // Pieces the messaging screens share: the blue frame with its white panel, the search field,
 // avatars, message bubbles and their status icons.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Avatar, Box, InputAdornment, TextField, Typography } from '@mui/material';
 import { blue, grey } from '@mui/material/colors';
-import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import DoneAllIcon from '@mui/icons-material/DoneAll';
-import DoneIcon from '@mui/icons-material/Done';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { Bidi, OWN_DIRECTION } from '../widgets/bidi';
+import { ICON_PATHS, PlainIcon } from '../widgets/plain_icon';
 import { bubbleTime } from './format_date';
 
 export const CHAT_GRADIENT = `linear-gradient(to bottom, ${blue[900]}, ${blue[600]})`;
 
+const WHITE_PANEL = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', borderRadius: '24px 24px 0 0', overflow: 'hidden' } as const;
+
 /** The white panel with rounded top corners that fills the rest of the screen. */
 export function WhitePanel({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', borderRadius: '24px 24px 0 0', overflow: 'hidden' }}>
-      {children}
-    </Box>
-  );
+  return <div style={WHITE_PANEL}>{children}</div>;
 }
 
 /** A centred line in the panel: an error text or an empty state. */
@@ -61,34 +56,29 @@ export function NameAvatar({ letters, color = blue[600] }: { letters: string; co
   );
 }
 
-export function CountBadge({ count }: { count: number }) {
-  return (
-    <Box component="span" aria-label={`${count} unread`} sx={{ bgcolor: blue[600], color: '#FFFFFF', borderRadius: 2, px: 1, minWidth: 22, textAlign: 'center', fontSize: 12, fontWeight: 700, lineHeight: '20px' }}>
-      {count}
-    </Box>
-  );
-}
-
 export type MessageStatus = 'pending' | 'failed' | 'read' | 'sent';
 
-const STATUS_ICONS: Record<MessageStatus, { icon: typeof DoneIcon; color: string; label: string }> = {
-  pending: { icon: AccessTimeIcon, color: grey[600], label: 'Sending' },
-  failed: { icon: ErrorOutlineIcon, color: '#D32F2F', label: 'Not sent' },
-  read: { icon: DoneAllIcon, color: blue[600], label: 'Read' },
-  sent: { icon: DoneIcon, color: grey[600], label: 'Sent' },
+const STATUS_ICONS: Record<MessageStatus, { path: string; color: string; label: string }> = {
+  pending: { path: ICON_PATHS.accessTime, color: grey[600], label: 'Sending' },
+  failed: { path: ICON_PATHS.errorOutline, color: '#D32F2F', label: 'Not sent' },
+  read: { path: ICON_PATHS.doneAll, color: blue[600], label: 'Read' },
+  sent: { path: ICON_PATHS.done, color: grey[600], label: 'Sent' },
 };
 
 export function StatusIcon({ status, color }: { status: MessageStatus; color?: string }) {
-  const { icon: Icon, color: fallback, label } = STATUS_ICONS[status];
-  return <Icon role="img" aria-label={label} aria-hidden={false} style={{ fontSize: 16, color: color ?? fallback }} />;
+  const { path, color: fallback, label } = STATUS_ICONS[status];
+  return <PlainIcon path={path} color={color ?? fallback} size={16} label={label} />;
 }
 
 interface BubbleProps {
   content: string;
   timestamp: string;
   right: boolean;
-  status?: ReactNode;
-  footer?: ReactNode;
+  status?: MessageStatus;
+  statusColor?: string;
+  /** The sender's name under the time (a monitored conversation), in its colour. */
+  sender?: string;
+  senderColor?: string;
 }
 
 // Plain elements with fixed styles: a long conversation draws many bubbles as it scrolls.
@@ -97,8 +87,9 @@ const BUBBLE = { maxWidth: '80%', borderRadius: 12, padding: '8px 12px' } as con
 const BUBBLE_TEXT = { margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 15 } as const;
 const BUBBLE_FOOT = { display: 'flex', alignItems: 'center', gap: 4, justifyContent: 'flex-end', marginTop: 4 } as const;
 const BUBBLE_TIME = { fontSize: 11, color: grey[800] } as const;
+const BUBBLE_SENDER = { margin: '2px 0 0', fontSize: 11 } as const;
 
-export function Bubble({ content, timestamp, right, status, footer }: BubbleProps) {
+function BubbleInner({ content, timestamp, right, status, statusColor, sender, senderColor }: BubbleProps) {
   return (
     <div style={{ ...BUBBLE_ROW, justifyContent: right ? 'flex-end' : 'flex-start' }}>
       <div style={{ ...BUBBLE, background: right ? blue[100] : grey[200] }}>
@@ -109,10 +100,17 @@ export function Bubble({ content, timestamp, right, status, footer }: BubbleProp
           <span style={BUBBLE_TIME}>
             <Bidi>{bubbleTime(timestamp)}</Bidi>
           </span>
-          {status}
+          {status !== undefined && <StatusIcon status={status} color={statusColor} />}
         </div>
-        {footer}
+        {sender !== undefined && (
+          <p style={{ ...BUBBLE_SENDER, color: senderColor }}>
+            <Bidi>{sender}</Bidi>
+          </p>
+        )}
       </div>
     </div>
   );
 }
+
+// Its props are plain values: a poll or a move of its row draws it again only when they change.
+export const Bubble = memo(BubbleInner);

@@ -1,6 +1,6 @@
 // The leaderboard of highest streaks: a podium with a crown and confetti for the first three, the
 // following places and the viewer's own place. The student board also starts and resumes the game.
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Button, Typography } from '@mui/material';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
@@ -10,6 +10,7 @@ import { Bidi } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
 import { useNavigator } from '../widgets/navigator';
+import { ICON_PATHS, PlainIcon } from '../widgets/plain_icon';
 import { showSnackBar } from '../widgets/snackbar';
 import { WindowedList, type WindowedListHandle } from '../widgets/windowed_list';
 import { fetchRankings, type RankEntry } from './api';
@@ -152,16 +153,22 @@ function Podium({ rankings, ownIndex }: { rankings: RankEntry[]; ownIndex: numbe
   );
 }
 
+// A place is plain elements with fixed styles: the list draws many of them as it scrolls.
+const PLACE_ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px' };
+const PLACE_NUMBER: CSSProperties = { width: 40, height: 40, borderRadius: '50%', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 };
+const PLACE_NAME: CSSProperties = { flex: 1, margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const OWN_BACKGROUND = 'rgba(33, 150, 243, 0.1)';
+
 function PlaceRow({ entry, place, own }: { entry: RankEntry; place: number; own: boolean }) {
   const color = own ? BLUE : GREY;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px', background: own ? 'rgba(33, 150, 243, 0.1)' : undefined }}>
-      <span style={{ width: 40, height: 40, borderRadius: '50%', background: color, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>{place}</span>
-      <Typography noWrap sx={{ flex: 1, color: own ? BLUE : '#000000', fontWeight: own ? 700 : 400 }}>
+    <div style={own ? { ...PLACE_ROW, background: OWN_BACKGROUND } : PLACE_ROW}>
+      <span style={{ ...PLACE_NUMBER, background: color }}>{place}</span>
+      <p style={{ ...PLACE_NAME, color: own ? BLUE : '#000000', fontWeight: own ? 700 : 400 }}>
         <Bidi>{entry.name}</Bidi>
-      </Typography>
-      <WorkspacePremium sx={{ color }} />
-      <Typography sx={{ color, ml: '-12px' }}>{entry.highestStreak}</Typography>
+      </p>
+      <PlainIcon path={ICON_PATHS.workspacePremium} color={color} />
+      <p style={{ margin: 0, marginInlineStart: -12, color }}>{entry.highestStreak}</p>
     </div>
   );
 }

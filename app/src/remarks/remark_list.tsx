@@ -1,17 +1,14 @@
 // What both remark lists of a student share: the rows with their read marks, the student's name,
 // and the page: title, name, an optional card, then the panel of rows (loader, error, empty).
-import { useCallback, useState, type ReactNode } from 'react';
-import { ListItemButton, Typography } from '@mui/material';
-import { purple } from '@mui/material/colors';
-import AnalyticsIcon from '@mui/icons-material/Analytics';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import NoteIcon from '@mui/icons-material/Note';
-import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Typography } from '@mui/material';
+import { green, purple, red } from '@mui/material/colors';
 import { useL10n } from '../l10n/app_localizations';
 import { sp } from '../platform/scale';
 import { Bidi } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
+import { ICON_PATHS, PlainIcon } from '../widgets/plain_icon';
 import { SchoolPage } from '../widgets/school_page';
 import { useLoad, type Load } from '../widgets/use_load';
 import { WindowedList } from '../widgets/windowed_list';
@@ -49,31 +46,36 @@ export function useRemarkList(stid: string): RemarkList {
   };
 }
 
-function RemarkCard({ record, onOpen }: { record: AnnouncementModel; onOpen: () => void }) {
-  const Kind = record.isAnalysis ? AnalyticsIcon : NoteIcon;
+// A row is plain elements with fixed styles: the list draws many of them as it scrolls.
+const CARD: CSSProperties = {
+  display: 'block', width: '100%', boxSizing: 'border-box', margin: 0, padding: '12px 16px', border: 0, borderRadius: 16,
+  background: '#FFFFFF', boxShadow: '0 2px 6px rgba(0,0,0,0.12)', font: 'inherit', color: 'inherit', textAlign: 'start', cursor: 'pointer',
+};
+const CARD_HEAD: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 };
+const CARD_FOOT: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 };
+const PREVIEW: CSSProperties = { display: 'block', marginTop: 8, whiteSpace: 'pre-line', overflowWrap: 'anywhere' };
+const DATE_COLOR = 'rgba(0, 0, 0, 0.6)';
+
+function RemarkCard({ record, onOpen }: { record: AnnouncementModel; onOpen: (record: AnnouncementModel) => void }) {
   return (
-    <ListItemButton onClick={onOpen} sx={{ display: 'block', background: '#FFFFFF', borderRadius: '16px', boxShadow: '0 2px 6px rgba(0,0,0,0.12)', px: 2, py: 1.5 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <Kind titleAccess={record.isAnalysis ? 'Analysis' : 'Remark'} sx={{ color: record.isAnalysis ? 'error.main' : purple[500] }} />
-        <Typography component="span" sx={{ fontWeight: 700, fontSize: sp(15) }}>
+    <button type="button" onClick={() => onOpen(record)} style={CARD}>
+      <span style={CARD_HEAD}>
+        {record.isAnalysis ? <PlainIcon path={ICON_PATHS.analytics} label="Analysis" color={red[700]} /> : <PlainIcon path={ICON_PATHS.note} label="Remark" color={purple[500]} />}
+        <span style={{ fontWeight: 700, fontSize: sp(15) }}>
           <Bidi>{record.teacher}</Bidi>
-        </Typography>
-      </div>
-      <Typography sx={{ mt: 1, fontSize: sp(14), whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+        </span>
+      </span>
+      <span style={{ ...PREVIEW, fontSize: sp(14) }}>
         <Bidi>{record.displayDescription.slice(0, PREVIEW_LENGTH)}</Bidi>
-      </Typography>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 }}>
-        <Typography component="span" sx={{ fontSize: sp(12), color: 'text.secondary' }}>
+      </span>
+      <span style={CARD_FOOT}>
+        <span style={{ fontSize: sp(12), color: DATE_COLOR }}>
           <Bidi>{record.date}</Bidi>
-        </Typography>
+        </span>
         {record.showsReadMark &&
-          (record.read ? (
-            <CheckCircleIcon titleAccess="Read" sx={{ color: 'success.main' }} />
-          ) : (
-            <RadioButtonUncheckedIcon titleAccess="Unread" sx={{ color: purple[500] }} />
-          ))}
-      </div>
-    </ListItemButton>
+          (record.read ? <PlainIcon path={ICON_PATHS.checkCircle} label="Read" color={green[800]} /> : <PlainIcon path={ICON_PATHS.radioUnchecked} label="Unread" color={purple[500]} />)}
+      </span>
+    </button>
   );
 }
 
@@ -90,6 +92,10 @@ export function RemarkListPage({ list, onOpen, card, action }: PageProps) {
   const l10n = useL10n();
   const { remarks, student } = list;
   const name = student && StudentRecord.fullName(student);
+  // One drawing of the rows for the page's life: the rows drawn stay as the page draws again.
+  const openRef = useRef(onOpen);
+  openRef.current = onOpen;
+  const renderItem = useCallback((record: AnnouncementModel) => <RemarkCard record={record} onOpen={(tapped) => openRef.current(tapped)} />, []);
 
   let panel: ReactNode;
   if (remarks.error !== undefined) panel = <ErrorRetry error={remarks.error} onRetry={list.reload} />;
@@ -105,7 +111,7 @@ export function RemarkListPage({ list, onOpen, card, action }: PageProps) {
       <WindowedList
         items={remarks.data}
         itemKey={(record) => record.nid}
-        renderItem={(record) => <RemarkCard record={record} onOpen={() => onOpen(record)} />}
+        renderItem={renderItem}
         label="Remarks"
         estimatedHeight={130}
         gap={16}

@@ -1,5 +1,5 @@
 // The analysis card of a supervisor's remark list: opens the sheet of the AI analysis.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ButtonBase, Drawer, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
@@ -23,13 +23,19 @@ export interface RemarksAnalyzerProps {
 export function RemarksAnalyzer({ remarks, studentName, stid, role, onArchived }: RemarksAnalyzerProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
+  // The sheet is made on the first tap, not with the list, and kept from then on; it opens once
+  // made, so that it slides in.
+  const [made, setMade] = useState(false);
+  useEffect(() => {
+    if (made) setOpen(true);
+  }, [made]);
   // The print preview is a page of its own: the sheet steps aside (kept alive) while it shows.
   const [previewing, setPreviewing] = useState(false);
   useBackCloses(open && !previewing, () => setOpen(false));
   return (
     <>
       <ButtonBase
-        onClick={() => setOpen(true)}
+        onClick={() => (made ? setOpen(true) : setMade(true))}
         sx={{ display: 'flex', alignItems: 'stretch', flexDirection: 'column', textAlign: 'start', m: '0 16px 12px', p: 1.5, borderRadius: '16px', bgcolor: '#FFFFFF', boxShadow: '0 2px 6px rgba(0,0,0,0.15)' }}
       >
         <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -48,9 +54,11 @@ export function RemarksAnalyzer({ remarks, studentName, stid, role, onArchived }
           Powered by AI
         </Typography>
       </ButtonBase>
-      <Drawer anchor="bottom" open={open && !previewing} keepMounted onClose={() => setOpen(false)} slotProps={{ paper: { sx: { height: '90%', background: 'transparent', boxShadow: 'none' } } }}>
-        {open && <RemarksAnalysisSheet remarks={remarks} studentName={studentName} stid={stid} role={role} onClose={() => setOpen(false)} onArchived={onArchived} onPreview={setPreviewing} />}
-      </Drawer>
+      {made && (
+        <Drawer anchor="bottom" open={open && !previewing} keepMounted onClose={() => setOpen(false)} slotProps={{ paper: { sx: { height: '90%', background: 'transparent', boxShadow: 'none' } } }}>
+          {open && <RemarksAnalysisSheet remarks={remarks} studentName={studentName} stid={stid} role={role} onClose={() => setOpen(false)} onArchived={onArchived} onPreview={setPreviewing} />}
+        </Drawer>
+      )}
     </>
   );
 }

@@ -1,0 +1,48 @@
+// A conversation row of the inbox and of the monitoring list, drawn from plain elements with the
+// look of a list button: long lists draw many of them as they scroll.
+import { memo } from 'react';
+import { Bidi } from '../widgets/bidi';
+import './conversation_row.css';
+
+interface Props {
+  /** The row's key, handed back when it is tapped. */
+  rowKey: string;
+  letters: string;
+  name: string;
+  /** The other person of a monitored conversation, under the name. */
+  second?: string;
+  time: string;
+  preview: string;
+  unread: number;
+  onOpen: (rowKey: string) => void;
+}
+
+function ConversationRowInner({ rowKey, letters, name, second, time, preview, unread, onOpen }: Props) {
+  return (
+    <button type="button" className={second === undefined ? 'conversation-row' : 'conversation-row conversation-row-monitored'} onClick={() => onOpen(rowKey)}>
+      <span className="conversation-avatar" aria-hidden>
+        {letters}
+      </span>
+      <span className="conversation-body">
+        <span className="conversation-line">
+          <span className="conversation-name">{name}</span>
+          <span className="conversation-time">
+            <Bidi>{time}</Bidi>
+          </span>
+        </span>
+        {second !== undefined && <span className="conversation-second">{second}</span>}
+        <span className="conversation-line">
+          <span className="conversation-preview">{preview}</span>
+          {unread > 0 && (
+            <span className="conversation-badge" aria-label={`${unread} unread`}>
+              {unread}
+            </span>
+          )}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+// Its props are its texts: a new listing redraws only the rows whose texts changed.
+export const ConversationRow = memo(ConversationRowInner);
