@@ -3,14 +3,13 @@
 // for the server to send.
 import { readFileSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { extname, join, resolve } from 'node:path';
+import { extname, join, posix, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
 
-// Chunks that every start runs at once: the splash's animation, and the browser side of the
-// preferences store, which the start reads before the first paint.
-const START_CHUNKS = ['src/splash/LogoAnimation.tsx', '@capacitor/preferences/dist/esm/web.js'];
+// Chunks that every start runs at once: the splash's animation.
+const START_CHUNKS = ['src/splash/LogoAnimation.tsx'];
 
 const endsWith = (path: string | null | undefined, tail: string) => path?.replaceAll('\\', '/').endsWith(tail) ?? false;
 
@@ -24,11 +23,57 @@ export function preloadSplash(): Plugin {
       handler(_html, { bundle }) {
         const outputs = Object.values(bundle ?? {});
         const chunks = START_CHUNKS.map((module) => {
-          const chunk = outputs.find((output) => output.type === 'chunk' && endsWith(output.facadeModuleId, module));
+          const chunk = outputs.find((output) => output.type === 'chunk' && output.moduleIds.some((id) => endsWith(id, module)));
           if (!chunk) throw new Error(`No chunk for ${module}`);
           return chunk;
         });
-        return chunks.map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' as const }));
+        return [...new Set(chunks)].map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
+/**
+ * Bundles what `importer` loads with `import(specifier)` into the importer's own chunk: the start
+ * reads the browser side of the preferences store before its first paint, and a file of its own
+ * would be one more request beside the entry's.
+ */
+export function bundleDynamicImport(importer: string, specifier: string): Plugin {
+  const call = `import('${specifier}')`;
+  return {
+    name: 'belmora-bundle-dynamic-import',
+    apply: 'build',
+    transform(code, id) {
+      if (!endsWith(id, importer)) return null;
+      if (!code.includes(call)) throw new Error(`${importer} no longer calls ${call}`);
+      return `import * as bundledModule from '${specifier}';\n${code.replace(call, 'Promise.resolve(bundledModule)')}`;
+    },
+  };
+}
+
+// An entry chunk this small, with one import, only imports the chunk that holds its code and runs it.
+const FACADE_BYTES = 200;
+
+/**
+ * When the entry chunk is such a facade (as it is once small shared chunks are copied into their
+ * importers), its code goes into index.html and the chunk it imports is asked for first: the first
+ * request after the document takes the document's warm connection, and one request fewer waits.
+ */
+export function inlineEntryFacade(): Plugin {
+  return {
+    name: 'belmora-inline-entry-facade',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const entry = Object.values(bundle ?? {}).find((output) => output.type === 'chunk' && output.isEntry);
+        if (entry?.type !== 'chunk' || entry.code.length > FACADE_BYTES || entry.imports.length !== 1) return html;
+        const script = `<script type="module" crossorigin src="./${entry.fileName}"></script>`;
+        if (!html.includes(script)) throw new Error(`No script tag for ${entry.fileName}`);
+        const folder = `./${posix.dirname(entry.fileName)}/`;
+        const code = entry.code.trim().replace(/(from\s*|import\s*)(["'])\.\//g, `$1$2${folder}`);
+        const preload = `<link rel="modulepreload" crossorigin href="./${entry.imports[0]}">`;
+        return html.replace(preload, '').replace(script, `${preload}\n    <script type="module">${code}</script>`);
       },
     },
   };

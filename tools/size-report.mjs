@@ -25,7 +25,7 @@ function collect(key) {
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 let failed = false;
-for (const key of ['index.html', 'src/splash/LogoAnimation.tsx', '../node_modules/@capacitor/preferences/dist/esm/web.js']) collect(key);
+for (const key of ['index.html', 'src/splash/LogoAnimation.tsx']) collect(key);
 console.log(`First paint JavaScript: ${kb(total)} KB gzip (budget ${FIRST_PAINT_BUDGET_KB} KB)`);
 failed ||= total > FIRST_PAINT_BUDGET_KB * 1024;
 collect('src/theme_frame.tsx');
