@@ -44,7 +44,7 @@ export function AllMessagesListScreen() {
   const navigator = useNavigator();
   const [conversations, setConversations] = useState<MonitoredConversation[]>([]);
   const [search, setSearch] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<unknown>(undefined);
   const lastUpdate = useRef(0);
   const isPolling = useRef<AbortSignal | null>(null);

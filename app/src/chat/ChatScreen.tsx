@@ -1,7 +1,7 @@
 // One conversation of the signed-in user with one peer: loads it, asks for new messages and for
 // read marks 5 seconds after each previous answer, marks the peer's messages read, and sends
 // through the sanitiser and the content filter with a pending bubble.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Box, IconButton, TextField } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import SendIcon from '@mui/icons-material/Send';
@@ -48,9 +48,49 @@ interface Life {
   later: (work: () => void, ms: number) => number;
 }
 
+// The page's frame draws once; what changes (the bubbles, the typed text) draws below it.
 export function ChatScreen({ peerId, peerName, peerType }: Props) {
+  return (
+    <SchoolPage title={<Bidi>{peerName}</Bidi>} background={CHAT_GRADIENT}>
+      <WhitePanel>
+        <Conversation peerId={peerId} peerType={peerType} />
+      </WhitePanel>
+    </SchoolPage>
+  );
+}
+
+interface ComposerProps {
+  text: string;
+  onType: (value: string) => void;
+  onSend: () => void;
+}
+
+// Draws again only as the text changes, not when the bubbles do.
+const Composer = memo(function Composer({ text, onType, onSend }: ComposerProps) {
+  return (
+    <Box {...BOTTOM_CONTROLS} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderTop: 1, borderColor: 'divider' }}>
+      <TextField
+        value={text}
+        onChange={(event) => onType(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onSend();
+        }}
+        placeholder="Type a message..."
+        size="small"
+        fullWidth
+        slotProps={{ htmlInput: { 'aria-label': 'Type a message...', dir: 'auto' } }}
+        sx={{ '& fieldset': { borderRadius: 5 } }}
+      />
+      <IconButton aria-label="Send" onClick={onSend} sx={{ bgcolor: blue[600], color: '#FFFFFF', '&:hover': { bgcolor: blue[800] } }}>
+        <SendIcon />
+      </IconButton>
+    </Box>
+  );
+});
+
+function Conversation({ peerId, peerType }: Omit<Props, 'peerName'>) {
   const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
   const [text, setText] = useState('');
   const textRef = useRef('');
   const isSending = useRef(false);
@@ -156,11 +196,14 @@ export function ChatScreen({ peerId, peerName, peerType }: Props) {
     };
   }, [peerId, peerType, sanitizer]);
 
-  const onType = (value: string) => {
-    const fitted = sanitizer.fitToLimit(value);
-    textRef.current = fitted;
-    setText(fitted);
-  };
+  const onType = useCallback(
+    (value: string) => {
+      const fitted = sanitizer.fitToLimit(value);
+      textRef.current = fitted;
+      setText(fitted);
+    },
+    [sanitizer],
+  );
 
   const send = async (signal: AbortSignal) => {
     try {
@@ -210,13 +253,15 @@ export function ChatScreen({ peerId, peerName, peerType }: Props) {
     }
   };
 
-  const _sendMessage = () => {
+  const sendRef = useRef(send);
+  sendRef.current = send;
+  const _sendMessage = useCallback(() => {
     const current = life.current;
     if (isSending.current || !current) return;
     isSending.current = true;
     window.clearTimeout(sendTimer.current);
-    sendTimer.current = current.later(() => void send(current.signal), SEND_DELAY_MS);
-  };
+    sendTimer.current = current.later(() => void sendRef.current(current.signal), SEND_DELAY_MS);
+  }, []);
 
   // The same drawing from one poll to the next, so only the bubbles that change draw again.
   const _buildMessageItem = useCallback(
@@ -227,32 +272,21 @@ export function ChatScreen({ peerId, peerName, peerType }: Props) {
     [user.type, user.id],
   );
 
+  // The same list from one key press to the next: typing draws only the composer.
+  const listView = useMemo(
+    () =>
+      isLoading && messages.length === 0 ? (
+        <CenteredLoader />
+      ) : (
+        <WindowedList ref={list} items={messages} itemKey={messageKey} renderItem={_buildMessageItem} label="Messages" stickToEnd estimatedHeight={90} />
+      ),
+    [isLoading, messages, _buildMessageItem],
+  );
+
   return (
-    <SchoolPage title={<Bidi>{peerName}</Bidi>} background={CHAT_GRADIENT}>
-      <WhitePanel>
-        {isLoading && messages.length === 0 ? (
-          <CenteredLoader />
-        ) : (
-          <WindowedList ref={list} items={messages} itemKey={messageKey} renderItem={_buildMessageItem} label="Messages" stickToEnd estimatedHeight={90} />
-        )}
-        <Box {...BOTTOM_CONTROLS} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderTop: 1, borderColor: 'divider' }}>
-          <TextField
-            value={text}
-            onChange={(event) => onType(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') _sendMessage();
-            }}
-            placeholder="Type a message..."
-            size="small"
-            fullWidth
-            slotProps={{ htmlInput: { 'aria-label': 'Type a message...', dir: 'auto' } }}
-            sx={{ '& fieldset': { borderRadius: 5 } }}
-          />
-          <IconButton aria-label="Send" onClick={_sendMessage} sx={{ bgcolor: blue[600], color: '#FFFFFF', '&:hover': { bgcolor: blue[800] } }}>
-            <SendIcon />
-          </IconButton>
-        </Box>
-      </WhitePanel>
-    </SchoolPage>
+    <>
+      {listView}
+      <Composer text={text} onType={onType} onSend={_sendMessage} />
+    </>
   );
 }

@@ -50,7 +50,7 @@ export function MessageListScreen() {
   const navigator = useNavigator();
   const [conversations, setConversations] = useState<ConversationSummary[]>([]);
   const [search, setSearch] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<unknown>(undefined);
   const [showTerms, setShowTerms] = useState(false);
   const lastUpdate = useRef(0);

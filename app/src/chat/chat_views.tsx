@@ -10,13 +10,11 @@ import { bubbleTime } from './format_date';
 
 export const CHAT_GRADIENT = `linear-gradient(to bottom, ${blue[900]}, ${blue[600]})`;
 
+const WHITE_PANEL = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', borderRadius: '24px 24px 0 0', overflow: 'hidden' } as const;
+
 /** The white panel with rounded top corners that fills the rest of the screen. */
 export function WhitePanel({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', borderRadius: '24px 24px 0 0', overflow: 'hidden' }}>
-      {children}
-    </Box>
-  );
+  return <div style={WHITE_PANEL}>{children}</div>;
 }
 
 /** A centred line in the panel: an error text or an empty state. */
