@@ -42,4 +42,35 @@ test.describe('the bottom bar', () => {
       expect(icon.cache).toBe('public, max-age=31536000, immutable');
     }
   });
+
+  test('once the home is idle, its tabs, the announcements and the taking of attendance open without loading code', async ({ page }) => {
+    const code: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('.js')) code.push(request.url());
+    });
+    await signInAs(page, 'supervisor');
+    const bar = page.getByRole('navigation', { name: 'Tabs' });
+    await expect(bar.getByRole('button', { name: 'Monitoring' })).toBeVisible();
+    // Idle: no code file asked for in the last second.
+    await expect
+      .poll(async () => {
+        const before = code.length;
+        await page.waitForTimeout(1000);
+        return code.length === before;
+      }, { timeout: 30_000 })
+      .toBe(true);
+    const loaded = code.length;
+    const main = page.getByRole('main');
+    await bar.getByRole('button', { name: 'Monitoring' }).click();
+    await expect(main.getByRole('list', { name: 'Conversations' })).toBeVisible();
+    await bar.getByRole('button', { name: 'Wordle' }).click();
+    await expect(main.getByRole('list', { name: 'Places' })).toBeVisible();
+    await bar.getByRole('button', { name: 'Attendance' }).click();
+    await main.getByRole('navigation', { name: 'Classes' }).getByRole('button').filter({ hasText: /^Grade 9A$/ }).click();
+    await expect(page.getByRole('main').getByRole('list', { name: 'Students' })).toBeVisible();
+    await page.goBack();
+    await page.getByRole('button', { name: /^Announcements/ }).click();
+    await expect(page.getByRole('main').getByRole('list', { name: 'News' })).toBeVisible();
+    expect(code.slice(loaded)).toEqual([]);
+  });
 });

@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
 import { Suspense, type ComponentType } from 'react';
-import { describe, expect, it } from 'vitest';
-import { preloadable } from './preloadable';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadable, useIdlePreload, type CodeLoad } from './preloadable';
 
 function Greeting({ name }: { name: string }) {
   return <p>Hello {name}</p>;
@@ -30,5 +30,51 @@ describe('a preloadable component', () => {
     expect(screen.getByText('Loading')).toBeTruthy();
     await act(async () => arrive(Greeting));
     expect(await screen.findByText('Hello Layla')).toBeTruthy();
+  });
+});
+
+describe('loading code while idle', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Loads that record their start and settle when told to. */
+  function loads(count: number) {
+    const started: number[] = [];
+    const settle: ((ok: boolean) => void)[] = [];
+    const list: CodeLoad[] = Array.from({ length: count }, (_, index) => () => {
+      started.push(index);
+      return new Promise<void>((resolve, reject) => settle.push((ok) => (ok ? resolve() : reject(new Error(`load ${index}`)))));
+    });
+    return { list, started, settle };
+  }
+
+  it('starts nothing before it is ready, then loads one after another, past a failed one', async () => {
+    const { list, started, settle } = loads(3);
+    const { rerender } = renderHook(({ ready }) => useIdlePreload(ready, list), { initialProps: { ready: false } });
+    await act(() => vi.runAllTimersAsync());
+    expect(started).toEqual([]);
+    rerender({ ready: true });
+    await act(() => vi.runAllTimersAsync());
+    expect(started).toEqual([0]);
+    await act(async () => settle[0](false));
+    await act(() => vi.runAllTimersAsync());
+    expect(started).toEqual([0, 1]);
+    await act(async () => settle[1](true));
+    await act(() => vi.runAllTimersAsync());
+    expect(started).toEqual([0, 1, 2]);
+  });
+
+  it('starts no further load once its caller has gone', async () => {
+    const { list, started, settle } = loads(2);
+    const { unmount } = renderHook(() => useIdlePreload(true, list));
+    await act(() => vi.runAllTimersAsync());
+    unmount();
+    await act(async () => settle[0](true));
+    await act(() => vi.runAllTimersAsync());
+    expect(started).toEqual([0]);
   });
 });

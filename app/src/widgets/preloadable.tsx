@@ -1,11 +1,12 @@
 // A component whose code loads on demand and that, once its code is in, draws at once: a lazy
 // component suspends on its first draw even then, and React holds a shown fallback for a while.
-import { lazy, type ComponentType } from 'react';
+// And the loading of such code ahead of its use, while the main thread is idle.
+import { lazy, useEffect, type ComponentType } from 'react';
 
 export interface Preloadable<P> {
   Component: ComponentType<P>;
   /** Starts loading the code; resolves once it is in. */
-  preload(): Promise<void>;
+  preload: () => Promise<void>;
 }
 
 export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
@@ -21,4 +22,46 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
     return <Shown {...props} />;
   }
   return { Component, preload: () => fetchCode().then(() => undefined) };
+}
+
+/** Starts loading some code; resolves once it is in. */
+export type CodeLoad = () => Promise<unknown>;
+
+// An idle callback still runs within this long when the thread never idles.
+const IDLE_TIMEOUT_MS = 3000;
+
+/** Runs `run` once the main thread is idle; answers how to cancel it. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Once `ready`, loads the code of `loads` one after another, each when the main thread is idle, so
+ * the pages it holds open without waiting for it. A failed load is skipped (the page's own opening
+ * asks again). Stops when the caller unmounts; `loads` is meant to be a constant.
+ */
+export function useIdlePreload(ready: boolean, loads: readonly CodeLoad[]): void {
+  useEffect(() => {
+    if (!ready) return;
+    let stopped = false;
+    let cancel = () => {};
+    const next = (index: number) => {
+      if (stopped || index >= loads.length) return;
+      cancel = whenIdle(() => {
+        void loads[index]()
+          .catch(() => undefined)
+          .then(() => next(index + 1));
+      });
+    };
+    next(0);
+    return () => {
+      stopped = true;
+      cancel();
+    };
+  }, [ready, loads]);
 }

@@ -4,13 +4,17 @@ import { IconButton } from '@mui/material';
 import Notifications from '@mui/icons-material/Notifications';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useNavigator } from '../../widgets/navigator';
+import { preloadable, type CodeLoad } from '../../widgets/preloadable';
 import { fetchUnreadAnnouncementsCount, unreadMainId } from './api';
 import { CountBadge, countedName } from './home_blocks';
 import { useCount, type Count } from './use_count';
 
-// The pages the bar opens load when first opened.
-const Announcement = lazy(() => import('../../announcement/Announcement').then((m) => ({ default: m.Announcement })));
+// The pages the bar opens load when first opened, or ahead of it (BAR_PAGES).
+const Announcement = preloadable(() => import('../../announcement/Announcement').then((m) => m.Announcement));
 const GoogleSheetData = lazy(() => import('../../calendar/GoogleSheetData').then((m) => ({ default: m.GoogleSheetData })));
+
+/** The code of the announcements list, which a home loads once it is idle. */
+export const BAR_PAGES: readonly CodeLoad[] = [Announcement.preload];
 
 interface BellProps {
   /** The unread count; the badge shows while it is above 0. */
@@ -24,7 +28,7 @@ interface BellProps {
 export function AnnouncementBell({ count, mainId, onClosed }: BellProps) {
   const navigator = useNavigator();
   const onTap = async () => {
-    await navigator.push(<Announcement mainId={mainId} />);
+    await navigator.push(<Announcement.Component mainId={mainId} />);
     onClosed();
   };
   return (

@@ -12,7 +12,8 @@ import { sp } from '../../platform/scale';
 import { ErrorRetry } from '../../widgets/error_view';
 import { CenteredLoader } from '../../widgets/loader';
 import { MaterialAnimatedNavBar } from '../../widgets/navigation_new';
-import { useNavigator } from '../../widgets/navigator';
+import { useNavigator, usePageShown } from '../../widgets/navigator';
+import { preloadable, useIdlePreload, type CodeLoad } from '../../widgets/preloadable';
 import { useLoad } from '../../widgets/use_load';
 import { getNews } from '../blocks/api';
 import { CountBadge, countedName, HomeLowerPanel } from '../blocks/home_blocks';
@@ -27,19 +28,36 @@ import { useUndownloadedCount } from '../student_select/child_card';
 import { getHomeworkHomepage, getStudent } from './api';
 import { HomeworkCard } from './homework_card';
 
-// The tabs and the pages opened from the home load when first opened.
-const Attendance = lazy(() => import('../../attendance/Attendance').then((m) => ({ default: m.Attendance })));
-const MessageListScreen = lazy(() => import('../../chat/MessageListScreen').then((m) => ({ default: m.MessageListScreen })));
-const DownloadCenter = lazy(() => import('../../download_center/DownloadCenter').then((m) => ({ default: m.DownloadCenter })));
-const WordleRankingPage = lazy(() => import('../../games/WordleRankingPage').then((m) => ({ default: m.WordleRankingPage })));
-const OnlineLearningPage = lazy(() => import('../../lesson/OnlineLearningPage').then((m) => ({ default: m.OnlineLearningPage })));
-const LibDash = lazy(() => import('../../library_v2/LibDash').then((m) => ({ default: m.LibDash })));
-const Marks = lazy(() => import('../../reportcard/marks').then((m) => ({ default: m.Marks })));
-const StudentQuizListScreen = lazy(() => import('../../quiz/users/StudentQuizListScreen').then((m) => ({ default: m.StudentQuizListScreen })));
-const Remarks = lazy(() => import('../../remarks/users/students/Remarks').then((m) => ({ default: m.Remarks })));
-const Schedule = lazy(() => import('../../schedule/Schedule').then((m) => ({ default: m.Schedule })));
-const Tuition = lazy(() => import('../../tuition/Tuition').then((m) => ({ default: m.Tuition })));
-const StudentCardPage = lazy(() => import('../student_card/StudentCardPage').then((m) => ({ default: m.StudentCardPage })));
+// The tabs and the pages opened from the home load when first opened, or once the home is idle.
+const Attendance = preloadable(() => import('../../attendance/Attendance').then((m) => m.Attendance));
+const MessageListScreen = preloadable(() => import('../../chat/MessageListScreen').then((m) => m.MessageListScreen));
+const DownloadCenter = preloadable(() => import('../../download_center/DownloadCenter').then((m) => m.DownloadCenter));
+const WordleRankingPage = preloadable(() => import('../../games/WordleRankingPage').then((m) => m.WordleRankingPage));
+const OnlineLearningPage = preloadable(() => import('../../lesson/OnlineLearningPage').then((m) => m.OnlineLearningPage));
+const LibDash = preloadable(() => import('../../library_v2/LibDash').then((m) => m.LibDash));
+const Marks = preloadable(() => import('../../reportcard/marks').then((m) => m.Marks));
+const StudentQuizListScreen = preloadable(() => import('../../quiz/users/StudentQuizListScreen').then((m) => m.StudentQuizListScreen));
+const Remarks = preloadable(() => import('../../remarks/users/students/Remarks').then((m) => m.Remarks));
+const Schedule = preloadable(() => import('../../schedule/Schedule').then((m) => m.Schedule));
+const Tuition = preloadable(() => import('../../tuition/Tuition').then((m) => m.Tuition));
+const StudentCardPage = preloadable(() => import('../student_card/StudentCardPage').then((m) => m.StudentCardPage));
+
+/** The code loaded once the home is idle: its tabs' screens (the leaderboard's celebration too). */
+const TAB_PAGES: readonly CodeLoad[] = [
+  Attendance.preload,
+  MessageListScreen.preload,
+  DownloadCenter.preload,
+  WordleRankingPage.preload,
+  () => import('canvas-confetti'),
+  OnlineLearningPage.preload,
+  LibDash.preload,
+  Marks.preload,
+  StudentQuizListScreen.preload,
+  Remarks.preload,
+  Schedule.preload,
+  Tuition.preload,
+  StudentCardPage.preload,
+];
 const Homework = lazy(() => import('./homework_pages').then((m) => ({ default: m.Homework })));
 
 interface Props {
@@ -65,17 +83,17 @@ type Title = string | ((l10n: AppLocalizations) => string);
 
 /** Tab index to its app-bar title and body; any other index is the home tab with no title. */
 const TABS: Record<number, { title: Title; body: (f: TabFields) => ReactNode }> = {
-  1: { title: 'Chat', body: () => <MessageListScreen /> },
-  2: { title: 'VRX Wordle', body: (f) => <WordleRankingPage stid={f.stid} /> },
-  3: { title: 'CCQ', body: (f) => <StudentQuizListScreen stid={f.stid} grade={f.grade} studentName={f.studentName} /> },
-  4: { title: (l) => l.schedule, body: (f) => <Schedule aid={f.aid} grade={f.grade} fullName={f.studentName} /> },
-  5: { title: (l) => l.library, body: (f) => <LibDash readerId={f.stid} /> },
-  6: { title: (l) => l.attendance, body: (f) => <Attendance stid={f.stid} /> },
+  1: { title: 'Chat', body: () => <MessageListScreen.Component /> },
+  2: { title: 'VRX Wordle', body: (f) => <WordleRankingPage.Component stid={f.stid} /> },
+  3: { title: 'CCQ', body: (f) => <StudentQuizListScreen.Component stid={f.stid} grade={f.grade} studentName={f.studentName} /> },
+  4: { title: (l) => l.schedule, body: (f) => <Schedule.Component aid={f.aid} grade={f.grade} fullName={f.studentName} /> },
+  5: { title: (l) => l.library, body: (f) => <LibDash.Component readerId={f.stid} /> },
+  6: { title: (l) => l.attendance, body: (f) => <Attendance.Component stid={f.stid} /> },
   7: { title: (l) => l.homework, body: (f) => <Homework grade={f.grade} stid={f.stid} /> },
-  8: { title: (l) => l.tuition, body: (f) => <Tuition stid={f.stid} grade={f.grade} /> },
-  9: { title: (l) => l.reportCard, body: (f) => <Marks stid={f.stid} aid={f.aid} grade={f.grade} studentName={f.studentName} /> },
-  10: { title: 'Student Card', body: (f) => <StudentCardPage stid={f.stid} /> },
-  11: { title: 'Online Lesson', body: (f) => <OnlineLearningPage grade={f.grade} /> },
+  8: { title: (l) => l.tuition, body: (f) => <Tuition.Component stid={f.stid} grade={f.grade} /> },
+  9: { title: (l) => l.reportCard, body: (f) => <Marks.Component stid={f.stid} aid={f.aid} grade={f.grade} studentName={f.studentName} /> },
+  10: { title: 'Student Card', body: (f) => <StudentCardPage.Component stid={f.stid} /> },
+  11: { title: 'Online Lesson', body: (f) => <OnlineLearningPage.Component grade={f.grade} /> },
 };
 
 export function User({ stid, aid, phone, grade, mainId }: Props) {
@@ -104,6 +122,7 @@ export function User({ stid, aid, phone, grade, mainId }: Props) {
     if (!firstLoadRunning) setLoaded(true);
   }, [firstLoadRunning]);
   const isLoading = !loaded;
+  useIdlePreload(usePageShown() && !isLoading, TAB_PAGES);
 
   const firstRow = studentRows.data?.[0];
   const fields: TabFields = { stid, aid, grade, studentName: firstRow ? firstRow.fullName : '' };
@@ -123,7 +142,7 @@ export function User({ stid, aid, phone, grade, mainId }: Props) {
         color="inherit"
         aria-label={countedName('Download Center', undownloaded)}
         onClick={async () => {
-          await navigator.push(<DownloadCenter stid={stid} grade={grade} />);
+          await navigator.push(<DownloadCenter.Component stid={stid} grade={grade} />);
           redraw();
         }}
       >
@@ -135,7 +154,7 @@ export function User({ stid, aid, phone, grade, mainId }: Props) {
         color="inherit"
         aria-label={countedName('Remarks', unread.count)}
         onClick={async () => {
-          await navigator.push(<Remarks stid={stid} phone={phone} grade={grade} />);
+          await navigator.push(<Remarks.Component stid={stid} phone={phone} grade={grade} />);
           void unread.refetch();
         }}
       >

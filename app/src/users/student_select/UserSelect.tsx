@@ -1,6 +1,6 @@
 // The parent/student home: the family's children with today's attendance and their badges, the
 // family balance, the school calendar and the announcements bell.
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
@@ -13,10 +13,11 @@ import { log } from '../../platform/log';
 import { sp } from '../../platform/scale';
 import { ErrorRetry } from '../../widgets/error_view';
 import { CenteredLoader } from '../../widgets/loader';
-import { useNavigator } from '../../widgets/navigator';
+import { useNavigator, usePageShown } from '../../widgets/navigator';
+import { preloadable, useIdlePreload, type CodeLoad } from '../../widgets/preloadable';
 import { showSnackBar } from '../../widgets/snackbar';
 import { fetchUnreadAnnouncementsCount, unreadMainId } from '../blocks/api';
-import { AnnouncementBell } from '../blocks/bell';
+import { AnnouncementBell, BAR_PAGES } from '../blocks/bell';
 import { PullToRefresh } from '../../widgets/pull_refresh';
 import { SchoolLogo } from '../blocks/school_logo';
 import { useCount } from '../blocks/use_count';
@@ -29,12 +30,22 @@ import {
   getUnreadRemarksCount, type ParentInfo,
 } from './api';
 
-// The pages opened from the home load when first opened.
-const GoogleSheetData = lazy(() => import('../../calendar/GoogleSheetData').then((m) => ({ default: m.GoogleSheetData })));
-const DownloadCenter = lazy(() => import('../../download_center/DownloadCenter').then((m) => ({ default: m.DownloadCenter })));
-const Remarks = lazy(() => import('../../remarks/users/students/Remarks').then((m) => ({ default: m.Remarks })));
-const FamilyTuitionPage = lazy(() => import('../../tuition/FamilyTuitionPage').then((m) => ({ default: m.FamilyTuitionPage })));
-const User = lazy(() => import('../student/User').then((m) => ({ default: m.User })));
+// The pages opened from the home load when first opened, or once the home is idle.
+const GoogleSheetData = preloadable(() => import('../../calendar/GoogleSheetData').then((m) => m.GoogleSheetData));
+const DownloadCenter = preloadable(() => import('../../download_center/DownloadCenter').then((m) => m.DownloadCenter));
+const Remarks = preloadable(() => import('../../remarks/users/students/Remarks').then((m) => m.Remarks));
+const FamilyTuitionPage = preloadable(() => import('../../tuition/FamilyTuitionPage').then((m) => m.FamilyTuitionPage));
+const User = preloadable(() => import('../student/User').then((m) => m.User));
+
+/** The code loaded once the home is idle: the announcements, then the pages it opens. */
+const TAB_PAGES: readonly CodeLoad[] = [
+  ...BAR_PAGES,
+  GoogleSheetData.preload,
+  DownloadCenter.preload,
+  Remarks.preload,
+  FamilyTuitionPage.preload,
+  User.preload,
+];
 
 const LONG_PRESS_MS = 500;
 
@@ -52,6 +63,7 @@ export function UserSelect({ mainId, phone, gradeList }: Props) {
   const navigator = useNavigator();
   const [childRecords, setChildRecords] = useState<ChildState[] | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
+  useIdlePreload(usePageShown() && !isLoading, TAB_PAGES);
   const [failure, setFailure] = useState<unknown>(undefined);
   const [parentInfo, setParentInfo] = useState<ParentInfo[]>([]);
   const [academicYears, setAcademicYears] = useState<string[]>([]);
@@ -147,7 +159,7 @@ export function UserSelect({ mainId, phone, gradeList }: Props) {
 
   const openChild = async (child: ChildState) => {
     const { record } = child;
-    await navigator.push(<User stid={record.stid ?? 'null'} aid={record.aid ?? 'null'} phone={phone} grade={record.grade} mainId={mainId} />);
+    await navigator.push(<User.Component stid={record.stid ?? 'null'} aid={record.aid ?? 'null'} phone={phone} grade={record.grade} mainId={mainId} />);
     void fetchUnreadAnnouncementsCountAgain();
     // Files downloaded in the child home count on the cards.
     setRedraws((n) => n + 1);
@@ -155,7 +167,7 @@ export function UserSelect({ mainId, phone, gradeList }: Props) {
 
   const balancePill = (
     <ButtonBase
-      onClick={() => void navigator.push(<FamilyTuitionPage parentId={mainId} />)}
+      onClick={() => void navigator.push(<FamilyTuitionPage.Component parentId={mainId} />)}
       aria-label={`Family balance ${formatBalance(familyBalance)}`}
       sx={{ background: green[800], color: '#FFFFFF', borderRadius: 999, px: 2, py: 0.75, gap: 1, fontWeight: 700, fontSize: sp(15) }}
     >
@@ -166,7 +178,7 @@ export function UserSelect({ mainId, phone, gradeList }: Props) {
 
   const actions = (
     <>
-      <IconButton color="inherit" aria-label="School calendar" onClick={() => void navigator.push(<GoogleSheetData />)}>
+      <IconButton color="inherit" aria-label="School calendar" onClick={() => void navigator.push(<GoogleSheetData.Component />)}>
         <CalendarMonth />
       </IconButton>
       <AnnouncementBell count={announcements.count} mainId={mainId} onClosed={() => void fetchUnreadAnnouncementsCountAgain()} />
@@ -215,12 +227,12 @@ export function UserSelect({ mainId, phone, gradeList }: Props) {
                         onOpen={() => void openChild(child)}
                         onRemarks={async () => {
                           await navigator.push(
-                            <Remarks stid={child.record.stid ?? 'null'} phone={phone} grade={child.record.grade} />,
+                            <Remarks.Component stid={child.record.stid ?? 'null'} phone={phone} grade={child.record.grade} />,
                           );
                           void _fetchData();
                         }}
                         onDownloads={async () => {
-                          await navigator.push(<DownloadCenter stid={child.record.stid ?? 'null'} grade={child.record.grade} />);
+                          await navigator.push(<DownloadCenter.Component stid={child.record.stid ?? 'null'} grade={child.record.grade} />);
                           setRedraws((n) => n + 1);
                         }}
                       />

@@ -8,11 +8,13 @@ import { isAbort } from '../../platform/http';
 import { log } from '../../platform/log';
 import { h, sp, w } from '../../platform/scale';
 import { CenteredLoader } from '../../widgets/loader';
+import { usePageShown } from '../../widgets/navigator';
+import { preloadable, useIdlePreload, type CodeLoad } from '../../widgets/preloadable';
 import { MaterialAnimatedNavBar } from '../../widgets/navigation_new';
 import { showSnackBar } from '../../widgets/snackbar';
 import { ErrorRetry } from '../../widgets/error_view';
 import { getNews, getStaffHomework, getTeacher, type NewsRow, type StaffHomeworkRow, type TeacherRow } from '../blocks/api';
-import { StaffBarActions, useStaffUnreadAnnouncements } from '../blocks/bell';
+import { BAR_PAGES, StaffBarActions, useStaffUnreadAnnouncements } from '../blocks/bell';
 import { HomeLowerPanel } from '../blocks/home_blocks';
 import { HOME_LOGO } from '../blocks/school_logo';
 import { NewsCard } from '../blocks/news';
@@ -25,20 +27,44 @@ import { EMPTY_ATTENDANCE, _fetchStudentDetails, fetchSupervisor, readFigures, t
 import { QuickStats } from './quick_stats';
 import type { WristbandSender } from './student_sheet';
 
-// The sheet of a figure's students loads when first opened, and each tab its screen.
+// The sheet of a figure's students loads when first opened, and each tab its screen (or ahead of it, once
+// the home is idle: TAB_PAGES).
 const StudentSheet = lazy(() => import('./student_sheet').then((m) => ({ default: m.StudentSheet })));
-const AllMessagesListScreen = lazy(() => import('../../chat/AllMessagesListScreen').then((m) => ({ default: m.AllMessagesListScreen })));
-const MessageListScreen = lazy(() => import('../../chat/MessageListScreen').then((m) => ({ default: m.MessageListScreen })));
-const AttendanceSelect = lazy(() => import('../../attendance/attendanceSelect').then((m) => ({ default: m.attendanceSelect })));
-const DownloadcenterSelect = lazy(() => import('../../download_center/downloadcenterSelect').then((m) => ({ default: m.downloadcenterSelect })));
-const WordleRankingPage = lazy(() => import('../../games/supervisor/WordleRankingPage').then((m) => ({ default: m.WordleRankingPage })));
-const HomeworkSelect = lazy(() => import('../../homework/users/supervisors/homeworkSelect').then((m) => ({ default: m.homeworkSelect })));
-const AdministrationLessonManagementPage = lazy(() => import('../../lesson/AdministrationLessonManagementPage').then((m) => ({ default: m.AdministrationLessonManagementPage })));
-const LibDash = lazy(() => import('../../library_v2/LibDash').then((m) => ({ default: m.LibDash })));
-const MarksSelect = lazy(() => import('../../marks/marksSelect').then((m) => ({ default: m.marksSelect })));
-const PBAManagementPage = lazy(() => import('../../pba/PBAManagementPage').then((m) => ({ default: m.PBAManagementPage })));
-const QuizListScreenSelectSupervisor = lazy(() => import('../../quiz/users/QuizListScreenSelectSupervisor').then((m) => ({ default: m.QuizListScreenSelectSupervisor })));
-const RemarksSelect = lazy(() => import('../../remarks/users/supervisor/remarksSelect').then((m) => ({ default: m.remarksSelect })));
+const AllMessagesListScreen = preloadable(() => import('../../chat/AllMessagesListScreen').then((m) => m.AllMessagesListScreen));
+const MessageListScreen = preloadable(() => import('../../chat/MessageListScreen').then((m) => m.MessageListScreen));
+const AttendanceSelect = preloadable(() => import('../../attendance/attendanceSelect').then((m) => m.attendanceSelect));
+const DownloadcenterSelect = preloadable(() => import('../../download_center/downloadcenterSelect').then((m) => m.downloadcenterSelect));
+const WordleRankingPage = preloadable(() => import('../../games/supervisor/WordleRankingPage').then((m) => m.WordleRankingPage));
+const HomeworkSelect = preloadable(() => import('../../homework/users/supervisors/homeworkSelect').then((m) => m.homeworkSelect));
+const AdministrationLessonManagementPage = preloadable(() => import('../../lesson/AdministrationLessonManagementPage').then((m) => m.AdministrationLessonManagementPage));
+const LibDash = preloadable(() => import('../../library_v2/LibDash').then((m) => m.LibDash));
+const MarksSelect = preloadable(() => import('../../marks/marksSelect').then((m) => m.marksSelect));
+const PBAManagementPage = preloadable(() => import('../../pba/PBAManagementPage').then((m) => m.PBAManagementPage));
+const QuizListScreenSelectSupervisor = preloadable(() => import('../../quiz/users/QuizListScreenSelectSupervisor').then((m) => m.QuizListScreenSelectSupervisor));
+const RemarksSelect = preloadable(() => import('../../remarks/users/supervisor/remarksSelect').then((m) => m.remarksSelect));
+
+/**
+ * The code loaded once the home is idle: its tabs' screens, the announcements, the leaderboard's
+ * celebration and the taking of attendance.
+ */
+const TAB_PAGES: readonly CodeLoad[] = [
+  AllMessagesListScreen.preload,
+  MessageListScreen.preload,
+  ...BAR_PAGES,
+  WordleRankingPage.preload,
+  () => import('canvas-confetti'),
+  AttendanceSelect.preload,
+  () => import('../../attendance/attendance_insert'),
+  () => import('../../attendance/attendance_insert_all'),
+  QuizListScreenSelectSupervisor.preload,
+  RemarksSelect.preload,
+  HomeworkSelect.preload,
+  DownloadcenterSelect.preload,
+  LibDash.preload,
+  MarksSelect.preload,
+  AdministrationLessonManagementPage.preload,
+  PBAManagementPage.preload,
+];
 
 export const refreshInterval = 5 * 60 * 1000;
 export const minRefreshInterval = 30 * 1000;
@@ -55,18 +81,18 @@ type Title = string | ((l10n: AppLocalizations) => string);
 
 /** Tab index to its screen and app-bar title; any other index is the home view, untitled. */
 const TABS: Record<number, { title: Title; screen: (tid: string) => ReactNode }> = {
-  1: { title: 'Monitor Chat', screen: () => <AllMessagesListScreen /> },
-  2: { title: 'Chat', screen: () => <MessageListScreen /> },
-  3: { title: 'VRX Wordle', screen: () => <WordleRankingPage stid="" /> },
-  4: { title: 'CCQ', screen: (tid) => <QuizListScreenSelectSupervisor tid={tid} /> },
-  5: { title: (l) => l.remarks, screen: (tid) => <RemarksSelect tid={tid} /> },
-  6: { title: (l) => l.downloadCenter, screen: (tid) => <DownloadcenterSelect tid={tid} /> },
-  7: { title: (l) => l.library, screen: (tid) => <LibDash readerId={`${tid}T`} /> },
-  8: { title: (l) => l.homework, screen: (tid) => <HomeworkSelect tid={tid} /> },
-  9: { title: (l) => l.attendance, screen: (tid) => <AttendanceSelect tid={tid} /> },
-  10: { title: (l) => l.reportCard, screen: (tid) => <MarksSelect tid={tid} /> },
-  11: { title: 'Online Lessons', screen: (tid) => <AdministrationLessonManagementPage tid={tid} /> },
-  12: { title: 'PBA', screen: (tid) => <PBAManagementPage id={tid} showAll /> },
+  1: { title: 'Monitor Chat', screen: () => <AllMessagesListScreen.Component /> },
+  2: { title: 'Chat', screen: () => <MessageListScreen.Component /> },
+  3: { title: 'VRX Wordle', screen: () => <WordleRankingPage.Component stid="" /> },
+  4: { title: 'CCQ', screen: (tid) => <QuizListScreenSelectSupervisor.Component tid={tid} /> },
+  5: { title: (l) => l.remarks, screen: (tid) => <RemarksSelect.Component tid={tid} /> },
+  6: { title: (l) => l.downloadCenter, screen: (tid) => <DownloadcenterSelect.Component tid={tid} /> },
+  7: { title: (l) => l.library, screen: (tid) => <LibDash.Component readerId={`${tid}T`} /> },
+  8: { title: (l) => l.homework, screen: (tid) => <HomeworkSelect.Component tid={tid} /> },
+  9: { title: (l) => l.attendance, screen: (tid) => <AttendanceSelect.Component tid={tid} /> },
+  10: { title: (l) => l.reportCard, screen: (tid) => <MarksSelect.Component tid={tid} /> },
+  11: { title: 'Online Lessons', screen: (tid) => <AdministrationLessonManagementPage.Component tid={tid} /> },
+  12: { title: 'PBA', screen: (tid) => <PBAManagementPage.Component id={tid} showAll /> },
 };
 const HOMEWORK_TAB = 8;
 
@@ -104,6 +130,7 @@ export function Supervisor({ tid }: { tid: string }) {
   const sheetStudents = useRef<StudentRecord[]>([]);
 
   const unread = useStaffUnreadAnnouncements(tid, { immediate: false });
+  useIdlePreload(usePageShown() && !firstLoad.loading, TAB_PAGES);
   const refetchUnread = unread.refetch;
 
   /** Loads alerts and figures; never fails towards its caller: it reports its own failures. */

@@ -1,14 +1,16 @@
 // The teacher home: the teacher's name, today's homework and the latest news, and the teacher's
 // other screens as tabs of the server-driven bottom bar.
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Typography } from '@mui/material';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { CenteredLoader } from '../../widgets/loader';
+import { usePageShown } from '../../widgets/navigator';
+import { preloadable, useIdlePreload, type CodeLoad } from '../../widgets/preloadable';
 import { ErrorRetry } from '../../widgets/error_view';
 import { MaterialAnimatedNavBar } from '../../widgets/navigation_new';
 import { useLoad } from '../../widgets/use_load';
 import { getNews, getStaffHomework, type TeacherRow } from '../blocks/api';
-import { StaffBarActions, useStaffUnreadAnnouncements } from '../blocks/bell';
+import { BAR_PAGES, StaffBarActions, useStaffUnreadAnnouncements } from '../blocks/bell';
 import { HomeLowerPanel } from '../blocks/home_blocks';
 import { HOME_LOGO } from '../blocks/school_logo';
 import { NewsCard } from '../blocks/news';
@@ -17,14 +19,27 @@ import { useTeacherRows } from '../blocks/staff_record';
 import { HomeFrame } from '../home_frame';
 import { LogoutButton } from '../logout';
 
-const MessageListScreen = lazy(() => import('../../chat/MessageListScreen').then((m) => ({ default: m.MessageListScreen })));
-const QuizListScreen = lazy(() => import('../../quiz/users/QuizListScreen').then((m) => ({ default: m.QuizListScreen })));
-const ScheduleTeacher = lazy(() => import('../../schedule/ScheduleTeacher').then((m) => ({ default: m.ScheduleTeacher })));
-const LibDash = lazy(() => import('../../library_v2/LibDash').then((m) => ({ default: m.LibDash })));
-const HomeworkTeacher = lazy(() => import('../../homework/staff_calendar/HomeworkTeacher').then((m) => ({ default: m.HomeworkTeacher })));
-const TeachersmarksSelect = lazy(() => import('../../marks/teachersmarksSelect').then((m) => ({ default: m.TeachersmarksSelect })));
-const TeacherLessonManagementPage = lazy(() => import('../../lesson/TeacherLessonManagementPage').then((m) => ({ default: m.TeacherLessonManagementPage })));
-const PBAManagementPage = lazy(() => import('../../pba/PBAManagementPage').then((m) => ({ default: m.PBAManagementPage })));
+const MessageListScreen = preloadable(() => import('../../chat/MessageListScreen').then((m) => m.MessageListScreen));
+const QuizListScreen = preloadable(() => import('../../quiz/users/QuizListScreen').then((m) => m.QuizListScreen));
+const ScheduleTeacher = preloadable(() => import('../../schedule/ScheduleTeacher').then((m) => m.ScheduleTeacher));
+const LibDash = preloadable(() => import('../../library_v2/LibDash').then((m) => m.LibDash));
+const HomeworkTeacher = preloadable(() => import('../../homework/staff_calendar/HomeworkTeacher').then((m) => m.HomeworkTeacher));
+const TeachersmarksSelect = preloadable(() => import('../../marks/teachersmarksSelect').then((m) => m.TeachersmarksSelect));
+const TeacherLessonManagementPage = preloadable(() => import('../../lesson/TeacherLessonManagementPage').then((m) => m.TeacherLessonManagementPage));
+const PBAManagementPage = preloadable(() => import('../../pba/PBAManagementPage').then((m) => m.PBAManagementPage));
+
+/** The code loaded once the home is idle: its tabs' screens and the announcements. */
+const TAB_PAGES: readonly CodeLoad[] = [
+  MessageListScreen.preload,
+  QuizListScreen.preload,
+  ScheduleTeacher.preload,
+  LibDash.preload,
+  HomeworkTeacher.preload,
+  TeachersmarksSelect.preload,
+  TeacherLessonManagementPage.preload,
+  PBAManagementPage.preload,
+  ...BAR_PAGES,
+];
 
 interface TabContext {
   tid: string;
@@ -35,14 +50,14 @@ type Title = string | ((l10n: AppLocalizations) => string);
 
 /** Tab index to its app-bar title and the screen shown in the body; any other index is the home view. */
 const TABS: Record<number, { title: Title; screen: (c: TabContext) => ReactNode }> = {
-  1: { title: 'Chat', screen: () => <MessageListScreen /> },
-  2: { title: 'CCQ', screen: ({ tid }) => <QuizListScreen tid={tid} /> },
-  3: { title: (l) => l.schedule, screen: ({ tid, fullName }) => <ScheduleTeacher tid={tid} fullName={fullName} /> },
-  4: { title: (l) => l.library, screen: ({ tid }) => <LibDash readerId={`${tid}T`} /> },
-  5: { title: (l) => l.homework, screen: ({ tid }) => <HomeworkTeacher tid={tid} onNavigate={() => undefined} /> },
-  6: { title: (l) => l.reportCard, screen: ({ tid }) => <TeachersmarksSelect tid={tid} /> },
-  7: { title: 'Online Lessons', screen: ({ tid }) => <TeacherLessonManagementPage tid={tid} /> },
-  8: { title: 'PBA', screen: ({ tid }) => <PBAManagementPage id={tid} showAll={false} /> },
+  1: { title: 'Chat', screen: () => <MessageListScreen.Component /> },
+  2: { title: 'CCQ', screen: ({ tid }) => <QuizListScreen.Component tid={tid} /> },
+  3: { title: (l) => l.schedule, screen: ({ tid, fullName }) => <ScheduleTeacher.Component tid={tid} fullName={fullName} /> },
+  4: { title: (l) => l.library, screen: ({ tid }) => <LibDash.Component readerId={`${tid}T`} /> },
+  5: { title: (l) => l.homework, screen: ({ tid }) => <HomeworkTeacher.Component tid={tid} onNavigate={() => undefined} /> },
+  6: { title: (l) => l.reportCard, screen: ({ tid }) => <TeachersmarksSelect.Component tid={tid} /> },
+  7: { title: 'Online Lessons', screen: ({ tid }) => <TeacherLessonManagementPage.Component tid={tid} /> },
+  8: { title: 'PBA', screen: ({ tid }) => <PBAManagementPage.Component id={tid} showAll={false} /> },
 };
 
 export function _getAppBarTitle(index: number, l10n: AppLocalizations): string {
@@ -87,6 +102,7 @@ export function Admin({ tid }: { tid: string }) {
   }, [refetch]);
 
   const isLoading = teacher.loading || homework.loading || news.loading || !countDone;
+  useIdlePreload(usePageShown() && !isLoading, TAB_PAGES);
   const _onItemTapped = setSelectedIndex;
   const _navigateToTab = setSelectedIndex;
   const tab = TABS[selectedIndex];
