@@ -21,7 +21,8 @@ export function useLoad<T>(fetcher: (signal: AbortSignal) => Promise<T>, deps: r
 
   useEffect(() => {
     const controller = new AbortController();
-    setState((previous) => ({ ...previous, error: undefined, loading: true }));
+    // A first load is shown loading already: the page does not draw again for it.
+    setState((previous) => (previous.loading && previous.error === undefined ? previous : { ...previous, error: undefined, loading: true }));
     fetcherRef.current(controller.signal).then(
       (data) => {
         if (!controller.signal.aborted) setState({ data, error: undefined, loading: false });

@@ -102,6 +102,8 @@ function WindowedListInner<T>(
   const [measured, setMeasured] = useState(0);
   // Where the view is; the list draws again only when that changes which rows are drawn or shown.
   const view = useRef({ top: 0, height: 0 });
+  // No row is drawn before the view's height is known: rows drawn for a guess would go again at once.
+  const [placed, setPlaced] = useState(false);
   const drawn = useRef('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The first drawing holds only the rows in view; those beyond its edges follow a frame later.
@@ -121,9 +123,12 @@ function WindowedListInner<T>(
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
   const total = offsets[items.length] + padBottom;
+  // What the view's handlers need of this drawing.
+  const current = useRef({ drawnBeyond, padBottom });
+  current.current = { drawnBeyond, padBottom };
 
   const { first, last, shownFirst, shownLast } = rangeOf(offsets, view.current, atEnd.current, drawnBeyond, padBottom);
-  drawn.current = `${first} ${last} ${shownFirst} ${shownLast}`;
+  drawn.current = placed ? rangeKey({ first, last, shownFirst, shownLast }) : '';
 
   const pinToEnd = useCallback(() => {
     const element = container.current;
@@ -144,6 +149,9 @@ function WindowedListInner<T>(
     if (!element) return;
     const measure = () => {
       view.current = { top: element.scrollTop, height: element.clientHeight };
+      const next = rangeOf(offsetsRef.current, view.current, atEnd.current, current.current.drawnBeyond, current.current.padBottom);
+      if (rangeKey(next) === drawn.current) return;
+      setPlaced(true);
       redraw();
     };
     measure();
@@ -159,7 +167,7 @@ function WindowedListInner<T>(
   onShownRef.current = onShown;
   const toldItems = useRef<readonly T[] | null>(null);
   useEffect(() => {
-    if (shownLast <= shownFirst) return;
+    if (!placed || shownLast <= shownFirst) return;
     const tell = () => {
       toldItems.current = items;
       onShownRef.current?.(items.slice(shownFirst, shownLast));
@@ -170,7 +178,7 @@ function WindowedListInner<T>(
     }
     const timer = setTimeout(tell, SHOWN_SETTLE_MS);
     return () => clearTimeout(timer);
-  }, [items, shownFirst, shownLast]);
+  }, [items, placed, shownFirst, shownLast]);
 
   useImperativeHandle(ref, () => ({
     scrollToEnd() {
@@ -225,7 +233,7 @@ function WindowedListInner<T>(
     view.current = { top: element.scrollTop, height: element.clientHeight };
     const next = rangeOf(offsetsRef.current, view.current, atEnd.current, overscan, padBottom);
     // The rows coming into view are drawn before this frame is laid out, not a frame late.
-    if (`${next.first} ${next.last} ${next.shownFirst} ${next.shownLast}` !== drawn.current) {
+    if (rangeKey(next) !== drawn.current) {
       flushSync(() => {
         setOpened(true);
         redraw();
@@ -235,7 +243,7 @@ function WindowedListInner<T>(
 
   const rows: ReactNode[] = [];
   drawnIndex.current.clear();
-  for (let index = first; index < last; index++) {
+  for (let index = first; placed && index < last; index++) {
     const item = items[index];
     const key = itemKey(item, index);
     const attributes = rowAttributes?.(item, index);
@@ -269,6 +277,10 @@ function WindowedListInner<T>(
     </div>
   );
 }
+
+type Range = ReturnType<typeof rangeOf>;
+
+const rangeKey = ({ first, last, shownFirst, shownLast }: Range) => `${first} ${last} ${shownFirst} ${shownLast}`;
 
 /** The rows drawn (`first` to before `last`) and those in view (`shownFirst` to before `shownLast`). */
 function rangeOf(offsets: readonly number[], view: { top: number; height: number }, atEnd: boolean, overscan: number, padBottom: number) {

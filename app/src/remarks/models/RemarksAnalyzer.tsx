@@ -1,13 +1,12 @@
 // The analysis card of a supervisor's remark list: opens the sheet of the AI analysis.
-import { useEffect, useState } from 'react';
-import { ButtonBase, Drawer, Typography } from '@mui/material';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { Drawer } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
-import AnalyticsIcon from '@mui/icons-material/Analytics';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { sp } from '../../platform/scale';
 import { Bidi } from '../../widgets/bidi';
 import { useBackCloses } from '../../widgets/navigator';
+import { ICON_PATHS, MIRRORED, PlainIcon } from '../../widgets/plain_icon';
 import type { AnnouncementModel } from './announcement_model';
 import { RemarksAnalysisSheet } from './remark_sum';
 
@@ -19,6 +18,15 @@ export interface RemarksAnalyzerProps {
   /** After the sheet archived an analysis. */
   onArchived?: () => void;
 }
+
+// Plain elements with fixed styles: the card is drawn with the list's first rows.
+const CARD: CSSProperties = {
+  display: 'flex', alignItems: 'stretch', flexDirection: 'column', textAlign: 'start', margin: '0 16px 12px', padding: 12, border: 0, borderRadius: 16,
+  background: '#FFFFFF', boxShadow: '0 2px 6px rgba(0,0,0,0.15)', font: 'inherit', color: 'inherit', cursor: 'pointer',
+};
+const CARD_HEAD: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12 };
+const CARD_TEXT: CSSProperties = { flex: 1, minWidth: 0 };
+const SECONDARY_TEXT = 'rgba(0, 0, 0, 0.6)';
 
 export function RemarksAnalyzer({ remarks, studentName, stid, role, onArchived }: RemarksAnalyzerProps) {
   const theme = useTheme();
@@ -34,26 +42,19 @@ export function RemarksAnalyzer({ remarks, studentName, stid, role, onArchived }
   useBackCloses(open && !previewing, () => setOpen(false));
   return (
     <>
-      <ButtonBase
-        onClick={() => (made ? setOpen(true) : setMade(true))}
-        sx={{ display: 'flex', alignItems: 'stretch', flexDirection: 'column', textAlign: 'start', m: '0 16px 12px', p: 1.5, borderRadius: '16px', bgcolor: '#FFFFFF', boxShadow: '0 2px 6px rgba(0,0,0,0.15)' }}
-      >
-        <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <AnalyticsIcon sx={{ color: blue[800], fontSize: 36 }} />
-          <span style={{ flex: 1, minWidth: 0 }}>
-            <Typography component="span" sx={{ display: 'block', fontWeight: 700, fontSize: sp(16) }}>
-              Student Analysis
-            </Typography>
-            <Typography component="span" sx={{ display: 'block', fontSize: sp(12), color: 'text.secondary' }}>
+      <button type="button" onClick={() => (made ? setOpen(true) : setMade(true))} style={CARD}>
+        <span style={CARD_HEAD}>
+          <PlainIcon path={ICON_PATHS.analytics} size={36} color={blue[800]} />
+          <span style={CARD_TEXT}>
+            <span style={{ display: 'block', fontWeight: 700, fontSize: sp(16) }}>Student Analysis</span>
+            <span style={{ display: 'block', fontSize: sp(12), color: SECONDARY_TEXT }}>
               <Bidi>{`Tap to view detailed insights and recommendations based on AI-driven analysis of ${studentName}'s performance.`}</Bidi>
-            </Typography>
+            </span>
           </span>
-          <ArrowForwardIosIcon fontSize="small" sx={{ color: blue[800], transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+          <PlainIcon path={ICON_PATHS.arrowForwardIos} color={blue[800]} style={theme.direction === 'rtl' ? MIRRORED : undefined} />
         </span>
-        <Typography component="span" sx={{ fontSize: sp(11), color: blue[700], fontWeight: 600, mt: 0.5 }}>
-          Powered by AI
-        </Typography>
-      </ButtonBase>
+        <span style={{ fontSize: sp(11), color: blue[700], fontWeight: 600, marginTop: 4 }}>Powered by AI</span>
+      </button>
       {made && (
         <Drawer anchor="bottom" open={open && !previewing} keepMounted onClose={() => setOpen(false)} slotProps={{ paper: { sx: { height: '90%', background: 'transparent', boxShadow: 'none' } } }}>
           {open && <RemarksAnalysisSheet remarks={remarks} studentName={studentName} stid={stid} role={role} onClose={() => setOpen(false)} onArchived={onArchived} onPreview={setPreviewing} />}

@@ -1,9 +1,8 @@
 // The students of one class with a search by name; a card opens that student's remarks.
-import { useState, type ReactNode } from 'react';
-import { InputAdornment, ListItemButton, TextField, Typography } from '@mui/material';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { InputAdornment, TextField, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import SearchIcon from '@mui/icons-material/Search';
 import { useL10n } from '../../../l10n/app_localizations';
 import { sp } from '../../../platform/scale';
@@ -11,29 +10,40 @@ import { Bidi } from '../../../widgets/bidi';
 import { ErrorRetry } from '../../../widgets/error_view';
 import { CenteredLoader } from '../../../widgets/loader';
 import { useNavigator } from '../../../widgets/navigator';
+import { ICON_PATHS, MIRRORED, PlainIcon } from '../../../widgets/plain_icon';
 import { SchoolPage } from '../../../widgets/school_page';
 import { useLoad } from '../../../widgets/use_load';
 import { filterStudents, getStudentList, type StudentListRow } from '../../api';
 import { RemarksSuperVisor } from './remarks_supervisor';
 
+// Plain elements with fixed styles: a tap on a card opens the student's list at once.
+const CARD_ITEM: CSSProperties = { listStyle: 'none', margin: '8px 16px' };
+const CARD: CSSProperties = {
+  display: 'flex', alignItems: 'center', gap: 16, width: '100%', boxSizing: 'border-box', margin: 0, padding: '12px 16px', border: 0, borderRadius: 16,
+  background: '#FFFFFF', boxShadow: '0 2px 6px rgba(0,0,0,0.12)', font: 'inherit', color: 'inherit', textAlign: 'start', cursor: 'pointer',
+};
+const CARD_NUMBER: CSSProperties = { width: 36, height: 36, borderRadius: '50%', background: blue[700], color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, flexShrink: 0 };
+const CARD_TEXT: CSSProperties = { flex: 1, minWidth: 0 };
+const CARD_GRADE_COLOR = 'rgba(0, 0, 0, 0.6)';
+
 function StudentCard({ row, position, onTap }: { row: StudentListRow; position: number; onTap: () => void }) {
   const theme = useTheme();
   return (
-    <li style={{ listStyle: 'none', margin: '8px 16px' }}>
-      <ListItemButton onClick={onTap} sx={{ gap: 2, background: '#FFFFFF', borderRadius: '16px', boxShadow: '0 2px 6px rgba(0,0,0,0.12)', py: 1.5 }}>
-        <span aria-hidden style={{ width: 36, height: 36, borderRadius: '50%', background: blue[700], color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, flexShrink: 0 }}>
+    <li style={CARD_ITEM}>
+      <button type="button" onClick={onTap} style={CARD}>
+        <span aria-hidden style={CARD_NUMBER}>
           {position}
         </span>
-        <span style={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: sp(15) }}>
+        <span style={CARD_TEXT}>
+          <span style={{ display: 'block', fontWeight: 700, fontSize: sp(15) }}>
             <Bidi>{row.Name}</Bidi>
-          </Typography>
-          <Typography sx={{ color: 'text.secondary', fontSize: sp(13) }}>
+          </span>
+          <span style={{ display: 'block', color: CARD_GRADE_COLOR, fontSize: sp(13) }}>
             <Bidi>{row.grade}</Bidi>
-          </Typography>
+          </span>
         </span>
-        <ArrowForwardIosIcon fontSize="small" sx={{ color: blue[700], transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
-      </ListItemButton>
+        <PlainIcon path={ICON_PATHS.arrowForwardIos} color={blue[700]} style={theme.direction === 'rtl' ? MIRRORED : undefined} />
+      </button>
     </li>
   );
 }
