@@ -57,7 +57,22 @@ const AnnouncementCard = memo(function AnnouncementCard({ id, title, description
   );
 });
 
+// The page's frame draws once; the list below it draws as its rows arrive and are read.
 export function Announcement({ mainId }: { mainId: string }) {
+  const l10n = useL10n();
+  return (
+    <SchoolPage background={NEWS_GRADIENT}>
+      <Typography component="h2" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 28, px: 3, pb: 2 }}>
+        {l10n.news}
+      </Typography>
+      <WhiteSheet>
+        <NewsList mainId={mainId} />
+      </WhiteSheet>
+    </SchoolPage>
+  );
+}
+
+function NewsList({ mainId }: { mainId: string }) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const { data, error, loading, reload } = useLoad((signal) => fetchAnnouncements(mainId, signal), [mainId]);
@@ -107,30 +122,19 @@ export function Announcement({ mainId }: { mainId: string }) {
     [marked, openById],
   );
 
-  const body = () => {
-    if (error !== undefined) return <ErrorRetry error={error} onRetry={reload} />;
-    if (loading || data === undefined) return <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>{cirleLoader}</Box>;
-    if (data.length === 0)
-      return <Typography sx={{ color: '#000000', textAlign: 'center', p: 3, fontSize: 18 }}>{l10n.noNewsYet}</Typography>;
-    return (
-      <WindowedList
-        items={data}
-        itemKey={announcementKey}
-        label={l10n.news}
-        estimatedHeight={134}
-        gap={12}
-        padding={{ top: 16, bottom: 16, inline: 16 }}
-        renderItem={renderCard}
-      />
-    );
-  };
-
+  if (error !== undefined) return <ErrorRetry error={error} onRetry={reload} />;
+  if (loading || data === undefined) return <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>{cirleLoader}</Box>;
+  if (data.length === 0)
+    return <Typography sx={{ color: '#000000', textAlign: 'center', p: 3, fontSize: 18 }}>{l10n.noNewsYet}</Typography>;
   return (
-    <SchoolPage background={NEWS_GRADIENT}>
-      <Typography component="h2" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 28, px: 3, pb: 2 }}>
-        {l10n.news}
-      </Typography>
-      <WhiteSheet>{body()}</WhiteSheet>
-    </SchoolPage>
+    <WindowedList
+      items={data}
+      itemKey={announcementKey}
+      label={l10n.news}
+      estimatedHeight={134}
+      gap={12}
+      padding={{ top: 16, bottom: 16, inline: 16 }}
+      renderItem={renderCard}
+    />
   );
 }

@@ -10,7 +10,7 @@ import { useNavigator } from '../widgets/navigator';
 import { WindowedList } from '../widgets/windowed_list';
 import { successBody } from './api';
 import { ApiService } from './api_service';
-import { CHAT_GRADIENT, initial, PanelText, SearchField, WhitePanel } from './chat_views';
+import { CHAT_FRAME, initial, PanelText, SearchField, WhitePanel } from './chat_views';
 import { ConversationRow } from './conversation_row';
 import { ConversationScreen } from './ConversationScreen';
 import { _formatDate } from './format_date';
@@ -184,12 +184,20 @@ export function AllMessagesListScreen() {
     );
   };
 
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: CHAT_GRADIENT }}>
+  // The search draws again only as it changes, not with each listing.
+  const header = useMemo(
+    () => (
       <Box sx={{ p: 2 }}>
         <SearchField value={search} onChange={setSearch} hint="Search conversations..." />
       </Box>
+    ),
+    [search],
+  );
+
+  return (
+    <div style={CHAT_FRAME}>
+      {header}
       <WhitePanel>{panel()}</WhitePanel>
-    </Box>
+    </div>
   );
 }

@@ -278,7 +278,7 @@ function Conversation({ peerId, peerType }: Omit<Props, 'peerName'>) {
       isLoading && messages.length === 0 ? (
         <CenteredLoader />
       ) : (
-        <WindowedList ref={list} items={messages} itemKey={messageKey} renderItem={_buildMessageItem} label="Messages" stickToEnd estimatedHeight={90} />
+        <WindowedList ref={list} items={messages} itemKey={messageKey} renderItem={_buildMessageItem} label="Messages" stickToEnd estimatedHeight={89.5} />
       ),
     [isLoading, messages, _buildMessageItem],
   );

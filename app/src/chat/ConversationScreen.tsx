@@ -119,7 +119,7 @@ export function ConversationScreen({ firstUserId, firstUserType, secondUserId, s
   return (
     <SchoolPage title={title} background={CHAT_GRADIENT}>
       <WhitePanel>
-        {isLoading ? <CenteredLoader /> : <WindowedList items={messages} itemKey={messageKey} renderItem={_buildMessageItem} label="Messages" stickToEnd />}
+        {isLoading ? <CenteredLoader /> : <WindowedList items={messages} itemKey={messageKey} renderItem={_buildMessageItem} label="Messages" stickToEnd estimatedHeight={108} />}
         <Box {...BOTTOM_CONTROLS} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderTop: 1, borderColor: 'divider' }}>
           <TextField disabled placeholder="Type a message..." size="small" fullWidth slotProps={{ htmlInput: { 'aria-label': 'Type a message...' } }} sx={{ '& fieldset': { borderRadius: 5 } }} />
           <IconButton aria-label="Send" onClick={_sendMessage} sx={{ bgcolor: blue[600], color: '#FFFFFF', '&:hover': { bgcolor: blue[800] } }}>

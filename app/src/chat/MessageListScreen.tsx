@@ -15,7 +15,7 @@ import { WindowedList } from '../widgets/windowed_list';
 import { currentTimestamp, successBody } from './api';
 import { ApiService } from './api_service';
 import { ChatScreen } from './ChatScreen';
-import { CHAT_GRADIENT, initial, PanelText, SearchField, WhitePanel } from './chat_views';
+import { CHAT_FRAME, initial, PanelText, SearchField, WhitePanel } from './chat_views';
 import { ConversationRow } from './conversation_row';
 import { ContactsScreen } from './ContactsScreen';
 import { _formatDate } from './format_date';
@@ -187,16 +187,26 @@ export function MessageListScreen() {
     );
   };
 
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: CHAT_GRADIENT }}>
+  // The search and "New Chat" draw again only as the search changes, not with each listing.
+  const contactsRef = useRef(openContacts);
+  contactsRef.current = openContacts;
+  const header = useMemo(
+    () => (
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <SearchField value={search} onChange={setSearch} hint="Search conversations..." />
-        <Button variant="contained" startIcon={<AddIcon />} onClick={() => void openContacts()} sx={{ alignSelf: 'flex-start', bgcolor: '#FFFFFF', color: 'primary.main', '&:hover': { bgcolor: grey[100] } }}>
+        <Button variant="contained" startIcon={<AddIcon />} onClick={() => void contactsRef.current()} sx={{ alignSelf: 'flex-start', bgcolor: '#FFFFFF', color: 'primary.main', '&:hover': { bgcolor: grey[100] } }}>
           New Chat
         </Button>
       </Box>
+    ),
+    [search],
+  );
+
+  return (
+    <div style={CHAT_FRAME}>
+      {header}
       <WhitePanel>{panel()}</WhitePanel>
       {showTerms && <TermsDialog userId={UserData.userId ?? ''} onClose={() => setShowTerms(false)} />}
-    </Box>
+    </div>
   );
 }

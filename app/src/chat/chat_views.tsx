@@ -10,6 +10,9 @@ import { bubbleTime } from './format_date';
 
 export const CHAT_GRADIENT = `linear-gradient(to bottom, ${blue[900]}, ${blue[600]})`;
 
+/** The messaging lists' page: the blue frame filling the screen. */
+export const CHAT_FRAME = { flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: CHAT_GRADIENT } as const;
+
 const WHITE_PANEL = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', borderRadius: '24px 24px 0 0', overflow: 'hidden' } as const;
 
 /** The white panel with rounded top corners that fills the rest of the screen. */

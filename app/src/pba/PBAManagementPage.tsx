@@ -1,7 +1,7 @@
 // The PBA records: every record of the school for a supervisor, a staff member's own otherwise.
 // The list shows once a filter is chosen or a search submitted; each record opens on its figures
 // and its students by band, whose chips send their parents a notice.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Button, CircularProgress, Fab, IconButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
 import { blue, green, grey, orange, red } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
@@ -122,13 +122,16 @@ export function PBAManagementPage({ id, showAll }: Props) {
     [id, showAll, notices],
   );
 
-  const choose = (change: Filters) => {
-    const next = { ...filters, ...change };
-    setFilters(next);
-    void fetchPDLs(next);
-  };
+  const choose = useCallback(
+    (change: Filters) => {
+      const next = { ...filters, ...change };
+      setFilters(next);
+      void fetchPDLs(next);
+    },
+    [filters, fetchPDLs],
+  );
 
-  const _clearFilters = () => {
+  const _clearFilters = useCallback(() => {
     if (fetchRun.current) {
       fetchRun.current.abort();
       fetchRun.current = null;
@@ -138,9 +141,9 @@ export function PBAManagementPage({ id, showAll }: Props) {
     setSearchText('');
     setRecords([]);
     setIsInitialState(true);
-  };
+  }, []);
 
-  const addPba = async () => {
+  const addPba = useCallback(async () => {
     let saved = false;
     const onSaved = () => {
       saved = true;
@@ -149,7 +152,7 @@ export function PBAManagementPage({ id, showAll }: Props) {
     await navigator.push(<GradeInputPage tid={id} />);
     pbaSaves.removeEventListener('saved', onSaved);
     if (saved && !isInitialState) void fetchPDLs(filters);
-  };
+  }, [navigator, id, isInitialState, filters, fetchPDLs]);
 
   const onChip = useCallback(
     (record: PbaRecord, band: Band, entry: BandEntry) => {
@@ -184,6 +187,89 @@ export function PBAManagementPage({ id, showAll }: Props) {
       showSnackBar(`Failed to send notification: ${describeFailure(error)}`, { color: red[600] });
     }
   };
+
+  // The filters and the page's own parts draw again only when they change, not for the records'
+  // loading and reply.
+  const filterBar = useMemo(() => (
+    <section aria-label="Filters" style={{ background: '#FFFFFF', borderRadius: 16, margin: '0 12px 12px', padding: 12 }}>
+      {isLoadingFilters ? (
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress size={28} aria-label="Loading filters" />
+        </div>
+      ) : (
+        <>
+          <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+            <TextField
+              size="small"
+              fullWidth
+              placeholder="Search by PBA title..."
+              value={searchText}
+              slotProps={{ htmlInput: { 'aria-label': 'Search by PBA title...', enterKeyHint: 'done', dir: 'auto' } }}
+              onChange={(event) => {
+                const text = event.target.value;
+                setSearchText(text);
+                setFilters((current) => ({ ...current, search: text === '' ? undefined : text }));
+                setIsInitialState(false);
+              }}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') void fetchPDLs({ ...filters, search: searchText === '' ? undefined : searchText });
+              }}
+            />
+            <Tooltip title="Clear Filters">
+              <IconButton aria-label="Clear Filters" onClick={_clearFilters}>
+                <FilterAltOff />
+              </IconButton>
+            </Tooltip>
+          </div>
+          <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 10 }}>
+            <TextField select size="small" label="Grade" value={filters.grade ?? ALL_GRADES} onChange={(event) => choose({ grade: event.target.value === ALL_GRADES ? undefined : event.target.value })} sx={{ flex: 1 }}>
+              {gradeOptions.map((name) => (
+                <MenuItem key={name} value={name}>
+                  {name}
+                </MenuItem>
+              ))}
+            </TextField>
+            <TextField
+              select
+              size="small"
+              label="Teacher"
+              value={filters.teacher ?? (teacherOptions.includes(ALL_TEACHERS) ? ALL_TEACHERS : (teacherOptions[0] ?? ''))}
+              onChange={(event) => choose({ teacher: event.target.value === ALL_TEACHERS || event.target.value === ALL ? undefined : event.target.value })}
+              sx={{ flex: 1 }}
+            >
+              {teacherOptions.map((name) => (
+                <MenuItem key={name} value={name}>
+                  {name}
+                </MenuItem>
+              ))}
+            </TextField>
+            <DateFilter
+              value={filters.date}
+              onPick={(date) => {
+                if (date !== filters.date) choose({ date });
+              }}
+            />
+          </div>
+        </>
+      )}
+    </section>
+  ), [isLoadingFilters, searchText, filters, gradeOptions, teacherOptions, choose, _clearFilters, fetchPDLs]);
+
+  const head = useMemo(() => (
+    <header style={{ textAlign: 'center', color: '#FFFFFF', padding: '4px 16px 12px' }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: sp(22) }}>
+        {showAll ? 'All PBA Records' : 'My PBA Records'}
+      </Typography>
+      <Typography sx={{ fontSize: sp(13) }}>Performance Based Assessment</Typography>
+    </header>
+  ), [showAll]);
+
+  const addButton = useMemo(() => (
+    <Fab variant="extended" color="primary" onClick={() => void addPba()} sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, textTransform: 'none' }}>
+      <Add sx={{ mr: 1 }} />
+      Add PBA
+    </Fab>
+  ), [addPba]);
 
   let body: ReactNode;
   if (isInitialState) {
@@ -223,81 +309,12 @@ export function PBAManagementPage({ id, showAll }: Props) {
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: GRADIENT, position: 'relative' }}>
-      <header style={{ textAlign: 'center', color: '#FFFFFF', padding: '4px 16px 12px' }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: sp(22) }}>
-          {showAll ? 'All PBA Records' : 'My PBA Records'}
-        </Typography>
-        <Typography sx={{ fontSize: sp(13) }}>Performance Based Assessment</Typography>
-      </header>
-      <section aria-label="Filters" style={{ background: '#FFFFFF', borderRadius: 16, margin: '0 12px 12px', padding: 12 }}>
-        {isLoadingFilters ? (
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress size={28} aria-label="Loading filters" />
-          </div>
-        ) : (
-          <>
-            <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-              <TextField
-                size="small"
-                fullWidth
-                placeholder="Search by PBA title..."
-                value={searchText}
-                slotProps={{ htmlInput: { 'aria-label': 'Search by PBA title...', enterKeyHint: 'done', dir: 'auto' } }}
-                onChange={(event) => {
-                  const text = event.target.value;
-                  setSearchText(text);
-                  setFilters((current) => ({ ...current, search: text === '' ? undefined : text }));
-                  setIsInitialState(false);
-                }}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter') void fetchPDLs({ ...filters, search: searchText === '' ? undefined : searchText });
-                }}
-              />
-              <Tooltip title="Clear Filters">
-                <IconButton aria-label="Clear Filters" onClick={_clearFilters}>
-                  <FilterAltOff />
-                </IconButton>
-              </Tooltip>
-            </div>
-            <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 10 }}>
-              <TextField select size="small" label="Grade" value={filters.grade ?? ALL_GRADES} onChange={(event) => choose({ grade: event.target.value === ALL_GRADES ? undefined : event.target.value })} sx={{ flex: 1 }}>
-                {gradeOptions.map((name) => (
-                  <MenuItem key={name} value={name}>
-                    {name}
-                  </MenuItem>
-                ))}
-              </TextField>
-              <TextField
-                select
-                size="small"
-                label="Teacher"
-                value={filters.teacher ?? (teacherOptions.includes(ALL_TEACHERS) ? ALL_TEACHERS : (teacherOptions[0] ?? ''))}
-                onChange={(event) => choose({ teacher: event.target.value === ALL_TEACHERS || event.target.value === ALL ? undefined : event.target.value })}
-                sx={{ flex: 1 }}
-              >
-                {teacherOptions.map((name) => (
-                  <MenuItem key={name} value={name}>
-                    {name}
-                  </MenuItem>
-                ))}
-              </TextField>
-              <DateFilter
-                value={filters.date}
-                onPick={(date) => {
-                  if (date !== filters.date) choose({ date });
-                }}
-              />
-            </div>
-          </>
-        )}
-      </section>
+      {head}
+      {filterBar}
       <section style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', background: '#FFFFFF', borderRadius: '30px 30px 0 0' }}>
         {body}
       </section>
-      <Fab variant="extended" color="primary" onClick={() => void addPba()} sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, textTransform: 'none' }}>
-        <Add sx={{ mr: 1 }} />
-        Add PBA
-      </Fab>
+      {addButton}
       {notice && <NoticeDialog category={notice.category} name={notice.entry.name} note={notice.note} onClose={() => setNotice(undefined)} onSend={(plan) => void send(notice, plan)} />}
     </div>
   );

@@ -114,33 +114,21 @@ export const RecordCard = memo(function RecordCard({ record, open, notices, onCh
     <div className={expanded ? 'pba-card pba-card-open' : 'pba-card'} style={fontScale()}>
       <h3 className="pba-card-heading">
         <button type="button" aria-expanded={expanded} onClick={() => setExpanded(!expanded)} className="pba-card-head">
-          <span className="pba-card-content">
-            <div className="pba-card-lines">
-              <h2 className="pba-card-title">
-                <Bidi>{textOfRecord(record, 'exam')}</Bidi>
-              </h2>
-              <p className="pba-card-subject">
-                <Bidi>
-                  <span className="pba-card-grey">{`${textOfRecord(record, 'subject')} - `}</span>
-                  <span className="pba-card-average" style={averageStyle(record.class_average)}>{`${shown(record.class_average)}%`}</span>
-                </Bidi>
-              </p>
-              <p className="pba-card-line">
-                <Bidi>{`${textOfRecord(record, 'teacher_full_name')} - ${textOfRecord(record, 'class_name')}`}</Bidi>
-              </p>
-              <p className="pba-card-line">
-                <Bidi>{`Assesment: ${dateOr(record.quiz_date)}`}</Bidi>
-              </p>
-              <p className="pba-card-line">
-                <Bidi>{`Marks: ${dateOr(record.created_at)}`}</Bidi>
-              </p>
-            </div>
-          </span>
-          <span className="pba-card-icon">
-            <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-              <path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" />
-            </svg>
-          </span>
+          {/* A line of one text is a paragraph of its own direction (the theme's rule) and needs no
+              isolate; the line of two parts keeps its own, which orders the parts. */}
+          <div className="pba-card-lines">
+            <h2 className="pba-card-title">{textOfRecord(record, 'exam')}</h2>
+            <p className="pba-card-subject">
+              <Bidi>
+                <span className="pba-card-grey">{`${textOfRecord(record, 'subject')} - `}</span>
+                <span className="pba-card-average" style={averageStyle(record.class_average)}>{`${shown(record.class_average)}%`}</span>
+              </Bidi>
+            </p>
+            <p className="pba-card-line">{`${textOfRecord(record, 'teacher_full_name')} - ${textOfRecord(record, 'class_name')}`}</p>
+            <p className="pba-card-line">{`Assesment: ${dateOr(record.quiz_date)}`}</p>
+            <p className="pba-card-line">{`Marks: ${dateOr(record.created_at)}`}</p>
+          </div>
+          <span className="pba-card-icon" aria-hidden="true" />
         </button>
       </h3>
       {part.made && (

@@ -10,14 +10,19 @@ function pending() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** After the next frame and the task behind it, when the rows asked for are painted. */
+const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 describe('RowRequests', () => {
-  it('asks only for the rows in view, a few at a time, and drops rows scrolled away before their turn', async () => {
+  it('asks only for the rows in view once painted, a few at a time, and drops rows scrolled away before their turn', async () => {
     const { asked, fetch } = pending();
     const requests = new RowRequests({ fetch, limit: 2 });
     requests.want(['1', '2', '3', '4']);
+    expect(asked).toEqual([]);
+    await painted();
     expect(asked.map((a) => a.key)).toEqual(['1', '2']);
     requests.want(['9', '10']);
+    await painted();
     asked[0].answer(['a']);
     await settle();
     expect(asked.map((a) => a.key)).toEqual(['1', '2', '9']);
@@ -34,6 +39,7 @@ describe('RowRequests', () => {
     requests.subscribe('1', one);
     requests.subscribe('2', two);
     requests.want(['1', '2']);
+    await painted();
     asked[0].answer(['1001']);
     asked[1].answer(null);
     await settle();
@@ -42,6 +48,7 @@ describe('RowRequests', () => {
     expect(one).toHaveBeenCalledTimes(1);
     expect(two).not.toHaveBeenCalled();
     requests.want(['1', '2']);
+    await painted();
     expect(asked).toHaveLength(2);
   });
 
@@ -50,11 +57,13 @@ describe('RowRequests', () => {
     const onError = vi.fn();
     const requests = new RowRequests({ fetch, onError, limit: 1 });
     requests.want(['1', '2']);
+    await painted();
     asked[0].fail(new Error('offline'));
     await settle();
     expect(onError).toHaveBeenCalledTimes(1);
     requests.want(['1', '3']);
     requests.refresh('2');
+    await painted();
     expect(asked.map((a) => a.key)).toEqual(['1', '2']);
     asked[1].answer(['x']);
     await settle();
@@ -65,6 +74,7 @@ describe('RowRequests', () => {
     const { asked, fetch } = pending();
     const requests = new RowRequests<string[]>({ fetch, merge: (held, reply) => [...new Set([...(held ?? []), ...reply])] });
     requests.want(['1']);
+    await painted();
     requests.put('1', ['1003']);
     asked[0].answer([]);
     await settle();
@@ -75,9 +85,11 @@ describe('RowRequests', () => {
     const { asked, fetch } = pending();
     const requests = new RowRequests({ fetch });
     requests.want(['1']);
+    await painted();
     asked[0].answer(['a']);
     await settle();
     requests.want(['2']);
+    await painted();
     const listener = vi.fn();
     requests.subscribe('1', listener);
     requests.reset();
@@ -88,6 +100,7 @@ describe('RowRequests', () => {
     await settle();
     expect(requests.get('2')).toBeUndefined();
     requests.want(['1', '2']);
+    await painted();
     expect(asked.map((a) => a.key)).toEqual(['1', '2', '1', '2']);
   });
 });

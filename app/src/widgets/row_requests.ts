@@ -1,6 +1,6 @@
 // Requests made for each row of a long list (a record's notice status): asked only for the rows
-// in view, a few at a time, in the order shown; a row scrolled away before its turn is not asked.
-// Replies are kept, and each one draws only its own row again.
+// in view once they are painted, a few at a time, in the order shown; a row scrolled away before
+// its turn is not asked. Replies are kept, and each one draws only its own row again.
 import { useCallback, useSyncExternalStore } from 'react';
 
 export interface RowRequestOptions<T> {
@@ -21,13 +21,23 @@ export class RowRequests<T> {
   private readonly running = new Set<string>();
   private queue: string[] = [];
   private controller = new AbortController();
+  private starting = false;
 
   constructor(private readonly options: RowRequestOptions<T>) {}
 
-  /** Asks for the rows now in view that have not been asked; earlier rows still waiting are dropped. */
+  /** Asks for the rows now in view that have not been asked, after the frame that paints them;
+   * earlier rows still waiting are dropped. */
   want(keys: readonly string[]): void {
     this.queue = keys.filter((key) => !this.settled.has(key) && !this.running.has(key));
-    this.pump();
+    if (this.starting) return;
+    this.starting = true;
+    const start = () => {
+      this.starting = false;
+      this.pump();
+    };
+    // A task after the next frame: sending costs the main thread, and the rows come first.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(start, 0));
+    else setTimeout(start, 0);
   }
 
   /** Asks for one row again, before any waiting row (after a change the server keeps). */

@@ -1,7 +1,7 @@
 // The supervisors' quiz results summary: filters by grade, teacher, title and date; one card per
 // quiz with the server's statistics and the students who need attention; notices to their
 // families; and the printed report.
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import {
   Button,
@@ -29,6 +29,7 @@ import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { describeFailure, isAbort } from '../../platform/http';
 import { log } from '../../platform/log';
+import { sp } from '../../platform/scale';
 import { DateField } from '../../widgets/date_field';
 import { useNavigator } from '../../widgets/navigator';
 import type { PreviewVariant } from '../../widgets/pdf/print_preview';
@@ -46,6 +47,12 @@ const PrintPreview = lazy(() => import('../../widgets/pdf/print_preview'));
 const PREVIEW: PreviewVariant = { title: 'Print Preview', centredTitle: false, darkBar: true, print: true, orientation: true };
 
 const SHEET = { background: grey[100], borderRadius: '24px 24px 0 0' };
+const HIDDEN = { display: 'none' } as const;
+/** Lays the filter card out as if it had no wrapper. */
+const CONTENTS = { display: 'contents' } as const;
+
+/** About a closed card's height: its padding and title, and its three lines, which scale with the font. */
+const closedHeight = () => Math.round(60 + 58.75 * sp(1));
 
 const ALL_TEACHERS = 'All Teachers';
 const ALL_GRADES = 'All Grades';
@@ -73,7 +80,7 @@ interface Filters {
   date?: Date;
 }
 
-function RemarkDialog({ target, onClose, onSent }: { target: RemarkTarget | null; onClose: () => void; onSent: (target: RemarkTarget) => void }) {
+const RemarkDialog = memo(function RemarkDialog({ target, onClose, onSent }: { target: RemarkTarget | null; onClose: () => void; onSent: (target: RemarkTarget) => void }) {
   const [solution, setSolution] = useState('');
   const [sending, setSending] = useState(false);
   useEffect(() => {
@@ -122,7 +129,7 @@ function RemarkDialog({ target, onClose, onSent }: { target: RemarkTarget | null
       </DialogActions>
     </Dialog>
   );
-}
+});
 
 export function AcademicSummaryPage() {
   const navigator = useNavigator();
@@ -208,11 +215,14 @@ export function AcademicSummaryPage() {
     void fetchFiltersData({});
   }, [fetchFiltersData]);
 
-  const change = (next: Filters) => {
-    setFilters(next);
-    void fetchFiltersData(next);
-    void fetchSummaryData(next, isInitialState);
-  };
+  const change = useCallback(
+    (next: Filters) => {
+      setFilters(next);
+      void fetchFiltersData(next);
+      void fetchSummaryData(next, isInitialState);
+    },
+    [fetchFiltersData, fetchSummaryData, isInitialState],
+  );
 
   const retry = () => {
     // After the filter lists failed at opening, the summary would send nothing: ask for the lists.
@@ -224,13 +234,13 @@ export function AcademicSummaryPage() {
     }
   };
 
-  const clearFilters = () => {
+  const clearFilters = useCallback(() => {
     summaryRun.current++;
     setFilters({});
     setSearchText('');
     setIsInitialState(true);
     setSummaries([]);
-  };
+  }, []);
 
   const printResults = async () => {
     setPrinting(true);
@@ -247,14 +257,23 @@ export function AcademicSummaryPage() {
     }
   };
 
-  const onSent = (target: RemarkTarget) => {
-    const key = quizKey(target.quiz);
-    notices.put(key, { ...(notices.get(key) ?? target.quiz.notifiedStudents), [target.stid]: true });
-    notices.refresh(key);
-    showSnackBar('Remark added successfully', { color: green[700], durationMs: 4000 });
-  };
+  // The print button reads the summaries through this, so a new list does not draw the filters again.
+  const print = useRef(printResults);
+  print.current = printResults;
 
-  const filterCard = (
+  const onSent = useCallback(
+    (target: RemarkTarget) => {
+      const key = quizKey(target.quiz);
+      notices.put(key, { ...(notices.get(key) ?? target.quiz.notifiedStudents), [target.stid]: true });
+      notices.refresh(key);
+      showSnackBar('Remark added successfully', { color: green[700], durationMs: 4000 });
+    },
+    [notices],
+  );
+  const closeRemark = useCallback(() => setRemarkTarget(null), []);
+
+  // Drawn again only when a filter or its lists change, not for the summaries' loading and reply.
+  const filterCard = useMemo(() => (
     <Card sx={{ m: 2, mb: 1, p: 2, borderRadius: 3, flexShrink: 0 }}>
       {isLoadingFilters ? (
         <div style={{ display: 'flex', justifyContent: 'center' }}>
@@ -272,7 +291,7 @@ export function AcademicSummaryPage() {
             </Tooltip>
             <Tooltip title="Print Results">
               <span>
-                <IconButton aria-label="Print Results" disabled={printing} onClick={() => void printResults()}>
+                <IconButton aria-label="Print Results" disabled={printing} onClick={() => void print.current()}>
                   <Print />
                 </IconButton>
               </span>
@@ -353,7 +372,7 @@ export function AcademicSummaryPage() {
         </div>
       )}
     </Card>
-  );
+  ), [isLoadingFilters, printing, searchText, filters, grades, teachers, isInitialState, change, clearFilters, fetchSummaryData]);
 
   const renderCard = useCallback((quiz: QuizSummary) => <QuizCard quiz={quiz} opened={opened} notices={notices} onRemark={setRemarkTarget} />, [opened, notices]);
 
@@ -383,7 +402,7 @@ export function AcademicSummaryPage() {
         itemKey={quizKey}
         renderItem={renderCard}
         label="Quiz summaries"
-        estimatedHeight={120}
+        estimatedHeight={closedHeight()}
         gap={12}
         padding={{ top: 16, bottom: 16, inline: 16 }}
         onShown={(shown) => notices.want(shown.map(quizKey))}
@@ -392,16 +411,17 @@ export function AcademicSummaryPage() {
     );
   };
 
+  // While loading or failed the filter card is hidden, not dropped, so it shows again as it was.
   const body = () => {
+    let shown: ReactNode;
     if (isLoading) {
-      return (
+      shown = (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress sx={{ color: '#FFFFFF' }} aria-label="Loading" />
         </div>
       );
-    }
-    if (errorMessage !== null) {
-      return (
+    } else if (errorMessage !== null) {
+      shown = (
         <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 }}>
           <ErrorOutlined sx={{ color: red[400], fontSize: 48 }} />
           <Typography sx={{ color: red[700], textAlign: 'center', background: '#FFFFFF', borderRadius: 1, px: 1 }}>{`Error: ${errorMessage}`}</Typography>
@@ -410,11 +430,13 @@ export function AcademicSummaryPage() {
           </Button>
         </div>
       );
+    } else {
+      shown = isInitialState || summaries.length === 0 ? <div style={{ ...SHEET, flex: 1, minHeight: 0, overflow: 'auto' }}>{quizArea()}</div> : quizArea();
     }
     return (
       <>
-        {filterCard}
-        {isInitialState || summaries.length === 0 ? <div style={{ ...SHEET, flex: 1, minHeight: 0, overflow: 'auto' }}>{quizArea()}</div> : quizArea()}
+        <div style={isLoading || errorMessage !== null ? HIDDEN : CONTENTS}>{filterCard}</div>
+        {shown}
       </>
     );
   };
@@ -422,7 +444,7 @@ export function AcademicSummaryPage() {
   return (
     <SchoolPage title="Quiz Results Summary">
       {body()}
-      <RemarkDialog target={remarkTarget} onClose={() => setRemarkTarget(null)} onSent={onSent} />
+      <RemarkDialog target={remarkTarget} onClose={closeRemark} onSent={onSent} />
     </SchoolPage>
   );
 }

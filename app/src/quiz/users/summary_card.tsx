@@ -142,19 +142,15 @@ export const QuizCard = memo(function QuizCard({ quiz, opened, notices, onRemark
   return (
     <article className="summary-card" aria-label={quiz.quizName} style={fontScale()}>
       <div role="button" tabIndex={0} aria-expanded={open} onClick={() => setOpen(!open)} onKeyDown={(e) => e.key === 'Enter' && setOpen(!open)} className="summary-card-head">
-        <div className="summary-card-top">
-          <div className="summary-card-titles">
-            <p className="summary-card-name">{quiz.quizName}</p>
-            <div className="summary-card-subject">
-              <bdi>{quiz.subject}</bdi>
-              {' - '}
-              <span dir="ltr" className="summary-card-average" style={averageStyle(quiz.classAverage)}>
-                {`${averageText(quiz.classAverage)}%`}
-              </span>
-            </div>
-          </div>
-          <span className={quiz.isActive ? 'summary-card-pill summary-card-active' : 'summary-card-pill'}>{quiz.isActive ? 'Active' : 'Inactive'}</span>
+        <p className="summary-card-name">{quiz.quizName}</p>
+        <div className="summary-card-subject">
+          <bdi>{quiz.subject}</bdi>
+          {' - '}
+          <span dir="ltr" className="summary-card-average" style={averageStyle(quiz.classAverage)}>
+            {`${averageText(quiz.classAverage)}%`}
+          </span>
         </div>
+        <span className={quiz.isActive ? 'summary-card-pill summary-card-active' : 'summary-card-pill'}>{quiz.isActive ? 'Active' : 'Inactive'}</span>
         <p className="summary-card-class">
           <bdi>{quiz.grade}</bdi> - <bdi>{quiz.teacherName}</bdi>
           <br />

@@ -22,7 +22,7 @@ import { StaffHomeworkCard } from '../blocks/staff_homework';
 import { setUserData } from '../blocks/user_record';
 import { HomeFrame } from '../home_frame';
 import { LogoutButton } from '../logout';
-import { AlertsSection } from './alerts';
+import { AlertsSection, preloadAlertDialog } from './alerts';
 import { EMPTY_ATTENDANCE, _fetchStudentDetails, fetchSupervisor, readFigures, type Figures, type StudentRecord } from './api';
 import { QuickStats } from './quick_stats';
 import type { WristbandSender } from './student_sheet';
@@ -44,10 +44,11 @@ const QuizListScreenSelectSupervisor = preloadable(() => import('../../quiz/user
 const RemarksSelect = preloadable(() => import('../../remarks/users/supervisor/remarksSelect').then((m) => m.remarksSelect));
 
 /**
- * The code loaded once the home is idle: its tabs' screens, the announcements, the leaderboard's
- * celebration and the taking of attendance.
+ * The code loaded once the home is idle: the alerts' dialog, its tabs' screens, the announcements,
+ * the leaderboard's celebration and the taking of attendance.
  */
 const TAB_PAGES: readonly CodeLoad[] = [
+  preloadAlertDialog,
   AllMessagesListScreen.preload,
   MessageListScreen.preload,
   ...BAR_PAGES,

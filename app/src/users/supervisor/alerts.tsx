@@ -1,19 +1,25 @@
 // The alerts section of the supervisor home: cards of the last seven days, handling an alert with a
 // note and archiving a handled one.
-import { useState, type ReactElement } from 'react';
-import { Box, Button, ButtonBase, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, TextField, Typography } from '@mui/material';
+import { Suspense, useState, type ReactElement } from 'react';
+import { ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import ArchiveIcon from '@mui/icons-material/Archive';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import GradeOutlinedIcon from '@mui/icons-material/GradeOutlined';
 import NoteOutlinedIcon from '@mui/icons-material/NoteOutlined';
 import PersonOffOutlinedIcon from '@mui/icons-material/PersonOffOutlined';
 import WarningAmberOutlinedIcon from '@mui/icons-material/WarningAmberOutlined';
-import { green } from '@mui/material/colors';
 import { log } from '../../platform/log';
 import { h, sp, w } from '../../platform/scale';
 import { showSnackBar } from '../../widgets/snackbar';
 import { handleAlertParams, postArchiveAlert, postHandleAlert, recentAlerts, sortForDisplay, type AlertItem } from './api';
 import { Bidi } from '../../widgets/bidi';
+import { preloadable } from '../../widgets/preloadable';
+
+// The dialog (with its text field) loads when first opened, or ahead of it once the home is idle.
+const HandleAlertDialog = preloadable(() => import('./alert_dialog').then((m) => m.HandleAlertDialog));
+
+/** Loads the code of the dialog that handles an alert. */
+export const preloadAlertDialog = HandleAlertDialog.preload;
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
@@ -147,45 +153,11 @@ export function AlertCard({ alert, tid, onUpdate, onChanged }: CardProps) {
         )}
         {alert.isHandled && !alert.isArchived && <CheckCircleIcon aria-label="Handled" sx={{ color: GREEN, fontSize: sp(20) }} />}
       </div>
-      {dialogOpen && <HandleAlertDialog alert={alert} onCancel={() => setDialogOpen(false)} onConfirm={(notes) => void handleAlert(notes)} />}
+      {dialogOpen && (
+        <Suspense fallback={null}>
+          <HandleAlertDialog.Component icon={alertIcon(alert, sp(24))} onCancel={() => setDialogOpen(false)} onConfirm={(notes) => void handleAlert(notes)} />
+        </Suspense>
+      )}
     </div>
-  );
-}
-
-interface DialogProps {
-  alert: AlertItem;
-  onCancel: () => void;
-  onConfirm: (notes: string) => void;
-}
-
-function HandleAlertDialog({ alert, onCancel, onConfirm }: DialogProps) {
-  const [notes, setNotes] = useState('');
-  const confirm = () => {
-    if (notes.trim() === '') {
-      showSnackBar('Please add notes before proceeding');
-      return;
-    }
-    onConfirm(notes);
-  };
-  return (
-    <Dialog open onClose={onCancel} aria-labelledby="handle-alert-title" fullWidth maxWidth="xs">
-      <DialogTitle id="handle-alert-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        {alertIcon(alert, sp(24))}
-        Handle Alert
-      </DialogTitle>
-      <DialogContent sx={{ maxHeight: '70vh' }}>
-        <Typography sx={{ mb: 1.5 }}>Add notes about the actions taken:</Typography>
-        <Box sx={{ pt: 0.5 }}>
-          <TextField label="Notes (required)" multiline rows={3} fullWidth value={notes} onChange={(event) => setNotes(event.target.value)} />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onCancel}>Cancel</Button>
-        {/* The darker green of the same hue: the light one is too faint as text on white. */}
-        <Button onClick={confirm} sx={{ color: green[800] }}>
-          Confirm
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }

@@ -2,10 +2,12 @@
 // parents behind its student chips.
 import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import type { Db } from '../../db/connection';
+import { changeMarks, type MarkedArea } from '../../db/marks';
 import { assertStaffSelf, requireStaff, requireSupervisor } from '../../auth/access';
 import { requireSession, type Session } from '../../auth/session';
 import { readIsoDay, requireDate } from '../../http/dates';
 import { HttpError } from '../../http/errors';
+import { KeptReplies } from '../../http/kept';
 import { isRecord, params, requireText } from '../../http/params';
 import { localDateTime } from '../staff_homework/dates';
 import { staffRow } from '../staff_homework/queries';
@@ -13,6 +15,8 @@ import * as q from './queries';
 import { onHundred, parseDecimal, recordStats } from './stats';
 
 const EXAM = /^PBA (\d{1,6})$/;
+/** What a record list is made of: the records and scores, and the names of staff and students. */
+const LIST_INPUTS: readonly MarkedArea[] = ['pba', 'people'];
 
 function replyRecords(db: Db, records: readonly q.RecordRow[]) {
   const scores = new Map<number, q.ScoreRow[]>();
@@ -75,16 +79,19 @@ function bad(message: string): never {
 export const pbaScripts: FastifyPluginCallback = (app, _options, done) => {
   const { db } = app;
 
-  app.get('/student_pba/get_all_pba.php', (req) => {
+  // The page asks the same list for its filter choices and again for each filter: kept between writes.
+  const kept = new KeptReplies(16 * 1024 * 1024);
+
+  app.get('/student_pba/get_all_pba.php', (req, reply) => {
     requireSupervisor(requireSession(req));
-    return replyRecords(db, q.allRecords(db));
+    return kept.serve(req, reply, 'all', changeMarks(db, LIST_INPUTS), () => replyRecords(db, q.allRecords(db)));
   });
 
-  app.get('/student_pba/get_teacher_pba.php', (req) => {
+  app.get('/student_pba/get_teacher_pba.php', (req, reply) => {
     const session = requireSession(req);
     const tid = requireText(params(req), 'teacher_id').trim();
     assertStaffSelf(session, tid);
-    return replyRecords(db, q.recordsOf(db, tid));
+    return kept.serve(req, reply, `teacher ${tid}`, changeMarks(db, LIST_INPUTS), () => replyRecords(db, q.recordsOf(db, tid)));
   });
 
   app.get('/student_pba/get_next_pba.php', (req) => {

@@ -45,6 +45,23 @@ describe('the record lists', () => {
   });
 
   it.each([
+    ['a score corrected', `UPDATE pba_scores SET score = 20 WHERE pba_id = 1 AND stid = '${OMAR_STID}'`, `UPDATE pba_scores SET score = 8 WHERE pba_id = 1 AND stid = '${OMAR_STID}'`, (r: PbaRecord) => r.scores.find((s) => s.stid === OMAR_STID)?.score, 100],
+    ['a student renamed', `UPDATE students SET firstname = 'Omer' WHERE stid = '${OMAR_STID}'`, `UPDATE students SET firstname = 'Omar' WHERE stid = '${OMAR_STID}'`, (r: PbaRecord) => r.scores.find((s) => s.stid === OMAR_STID)?.student_name, 'Omer Haddad'],
+    ['a staff member renamed', `UPDATE staff SET lastname = 'Karimi' WHERE tid = '${TEACHER_TID}'`, `UPDATE staff SET lastname = 'Karim' WHERE tid = '${TEACHER_TID}'`, (r: PbaRecord) => r.teacher_full_name, 'Nadia Karimi'],
+  ])('read again after %s, show it', async (_change, change, undo, read, shown) => {
+    const list = async () => ((await call('teacher', 'GET', 'get_teacher_pba.php', { teacher_id: TEACHER_TID })).body as PbaRecord[]).find((r) => r.id === '1') as PbaRecord;
+    const before = read(await list());
+    school.app.db.exec(change);
+    try {
+      expect(read(await list())).toBe(shown);
+      expect(before).not.toBe(shown);
+    } finally {
+      school.app.db.exec(undo);
+    }
+    expect(read(await list())).toBe(before);
+  });
+
+  it.each([
     ['teacher', 'get_all_pba.php', {}, 403],
     ['teacher', 'get_teacher_pba.php', { teacher_id: SUPERVISOR_TID }, 403],
     ['supervisor', 'get_teacher_pba.php', { teacher_id: TEACHER_TID }, 200],
