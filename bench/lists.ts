@@ -372,6 +372,9 @@ async function measure(list: List): Promise<Figures> {
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.startsWith('/school/api/')) requests++;
     });
+    // Playwright sets up its helper script in the page at the first wait for a function: here, not
+    // inside the measured opening.
+    await page.waitForFunction(() => true, undefined, { polling: 100 });
     const profile = process.env.BENCH_PROFILE ? await profiler(cdp) : undefined;
     await page.evaluate(watchForRows, list.label);
     await target.click();

@@ -47,10 +47,10 @@ function StudentLine({ row, index, state, onBox }: { row: StudentRow; index: num
   const edited = state.attendanceData[row.stid] ?? { status: '', time: '' };
   return (
     <TakeRow index={index} isChecked={(box) => edited.status === box} onBox={onBox}>
-      <RowLine size={15} weight={600}>
+      <RowLine kind="name">
         <Bidi>{row.name}</Bidi>
       </RowLine>
-      <RowLine size={13} color={takeColor(edited.status)} preserve>
+      <RowLine kind="detail" color={takeColor(edited.status)} kept>
         <Bidi>{subtitleOf(edited)}</Bidi>
       </RowLine>
     </TakeRow>

@@ -27,18 +27,18 @@ function StudentLine({ row, index, filed, selections, onTap }: LineProps) {
   const shown = filed ?? row.status;
   return (
     <TakeRow index={index} isChecked={(status) => isSelected(selections, status, row.stid)} onBox={onTap}>
-      <RowLine size={15} weight={600}>
+      <RowLine kind="name">
         <Bidi>{row.name}</Bidi>
       </RowLine>
-      <RowLine size={13} color="#616161">
+      <RowLine kind="detail" color="#616161">
         <Bidi>{row.grade}</Bidi>
       </RowLine>
       {shown === null ? (
-        <RowLine size={11} weight={800} color={red[800]}>
+        <RowLine kind="alert">
           NOT CHECKED IN
         </RowLine>
       ) : (
-        <RowLine size={13}>
+        <RowLine kind="detail">
           <Bidi>{shown}</Bidi>
         </RowLine>
       )}

@@ -4,7 +4,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Button, Drawer, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { useL10n } from '../l10n/app_localizations';
-import { h, sp } from '../platform/scale';
+import { fontScale, h, sp } from '../platform/scale';
 import { Bidi } from '../widgets/bidi';
 import { BOTTOM_CONTROLS } from '../widgets/bottom_controls';
 import { ErrorRetry } from '../widgets/error_view';
@@ -17,6 +17,7 @@ import { WindowedList } from '../widgets/windowed_list';
 import { ATTENDANCE_GRADIENT } from './attendance_calendar';
 import { TAKE_STATUSES, type Counts, type TakeStatus } from './insert_state';
 import { TAKE_COLORS } from './status_colors';
+import './take_row.css';
 
 /** Today as d/M/yyyy, without leading zeros. */
 export function dateText(day: Date): string {
@@ -36,14 +37,10 @@ export function StatusCounters({ counts, colored = false }: { counts: Counts; co
   );
 }
 
-// A row is plain elements with fixed styles: the list draws many of them as it scrolls.
-const ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, padding: '8px 8px 8px 16px', borderBottom: '1px solid #EEEEEE' };
-const ROW_NUMBER: CSSProperties = { flexShrink: 0, width: 32, height: 32, borderRadius: '50%', background: blue[600], color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' };
-const ROW_TEXT: CSSProperties = { flex: 1, minWidth: 0 };
-const BOX: CSSProperties = { appearance: 'none', flexShrink: 0, width: 32, height: 32, margin: 0, cursor: 'pointer', backgroundPosition: 'center', backgroundSize: '24px', backgroundRepeat: 'no-repeat' };
+// The boxes' images, one per status and state, as the Material check boxes draw them.
 const BOX_IMAGES = Object.fromEntries(
-  TAKE_STATUSES.map((status) => [status, { on: iconImage(ICON_PATHS.checkBox, TAKE_COLORS[status]), off: iconImage(ICON_PATHS.checkBoxBlank, TAKE_COLORS[status]) }]),
-) as Record<TakeStatus, { on: string; off: string }>;
+  TAKE_STATUSES.map((status) => [status, { on: { backgroundImage: iconImage(ICON_PATHS.checkBox, TAKE_COLORS[status]) }, off: { backgroundImage: iconImage(ICON_PATHS.checkBoxBlank, TAKE_COLORS[status]) } }]),
+) as Record<TakeStatus, { on: CSSProperties; off: CSSProperties }>;
 
 interface RowProps {
   index: number;
@@ -53,24 +50,26 @@ interface RowProps {
   onBox: (status: TakeStatus, ticked: boolean) => void;
 }
 
-/** A student's row: the number, the lines of text and a box for each status. */
+/** A student's row: the number, the lines of text and a box for each status; plain elements with
+ * the stylesheet's classes, as the list draws many of them while it scrolls. */
 export function TakeRow({ index, children, isChecked, onBox }: RowProps) {
   return (
-    <div style={ROW}>
-      <span aria-hidden style={{ ...ROW_NUMBER, fontSize: sp(14) }}>
+    <div className="take-row" style={fontScale()}>
+      <span aria-hidden className="take-row-number">
         {index + 1}
       </span>
-      <div style={ROW_TEXT}>{children}</div>
+      <div className="take-row-text">{children}</div>
       {TAKE_STATUSES.map((status) => {
         const checked = isChecked(status);
         return (
           <input
             key={status}
             type="checkbox"
+            className="take-box"
             aria-label={status}
             checked={checked}
             onChange={(event) => onBox(status, event.target.checked)}
-            style={{ ...BOX, backgroundImage: checked ? BOX_IMAGES[status].on : BOX_IMAGES[status].off }}
+            style={checked ? BOX_IMAGES[status].on : BOX_IMAGES[status].off}
           />
         );
       })}
@@ -78,9 +77,15 @@ export function TakeRow({ index, children, isChecked, onBox }: RowProps) {
   );
 }
 
-/** A line of a row's text, at a font size scaled with the screen. */
-export function RowLine({ size, weight = 400, color, preserve = false, children }: { size: number; weight?: number; color?: string; preserve?: boolean; children: ReactNode }) {
-  return <p style={{ margin: 0, fontSize: sp(size), fontWeight: weight, color, whiteSpace: preserve ? 'pre' : undefined }}>{children}</p>;
+const LINE_CLASSES = { name: 'take-row-line take-row-name', detail: 'take-row-line take-row-detail', alert: 'take-row-line take-row-alert' } as const;
+
+/** A line of a row's text: the student's name, a detail (in `color`, its spaces `kept`), or an alert. */
+export function RowLine({ kind, color, kept = false, children }: { kind: keyof typeof LINE_CLASSES; color?: string; kept?: boolean; children: ReactNode }) {
+  return (
+    <p className={kept ? `${LINE_CLASSES[kind]} take-row-kept` : LINE_CLASSES[kind]} style={color === undefined ? undefined : { color }}>
+      {children}
+    </p>
+  );
 }
 
 interface PageProps<T> {

@@ -1,6 +1,6 @@
 // The leaderboard of highest streaks: a podium with a crown and confetti for the first three, the
 // following places and the viewer's own place. The student board also starts and resumes the game.
-import { lazy, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { Button, Typography } from '@mui/material';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
@@ -15,6 +15,7 @@ import { showSnackBar } from '../widgets/snackbar';
 import { WindowedList, type WindowedListHandle } from '../widgets/windowed_list';
 import { fetchRankings, type RankEntry } from './api';
 import { hasSavedGame } from './use_wordle';
+import './place_row.css';
 
 const WordlePage = lazy(() => import('./WordlePage').then((m) => ({ default: m.WordlePage })));
 const WordlePageiPad = lazy(() => import('./WordlePageiPad').then((m) => ({ default: m.WordlePageiPad })));
@@ -153,22 +154,16 @@ function Podium({ rankings, ownIndex }: { rankings: RankEntry[]; ownIndex: numbe
   );
 }
 
-// A place is plain elements with fixed styles: the list draws many of them as it scrolls.
-const PLACE_ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px' };
-const PLACE_NUMBER: CSSProperties = { width: 40, height: 40, borderRadius: '50%', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 };
-const PLACE_NAME: CSSProperties = { flex: 1, margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-const OWN_BACKGROUND = 'rgba(33, 150, 243, 0.1)';
-
+// A place is plain elements with the stylesheet's classes: the list draws many of them as it scrolls.
 function PlaceRow({ entry, place, own }: { entry: RankEntry; place: number; own: boolean }) {
-  const color = own ? BLUE : GREY;
   return (
-    <div style={own ? { ...PLACE_ROW, background: OWN_BACKGROUND } : PLACE_ROW}>
-      <span style={{ ...PLACE_NUMBER, background: color }}>{place}</span>
-      <p style={{ ...PLACE_NAME, color: own ? BLUE : '#000000', fontWeight: own ? 700 : 400 }}>
+    <div className={own ? 'place-row place-row-own' : 'place-row'}>
+      <span className="place-row-number">{place}</span>
+      <p className="place-row-name">
         <Bidi>{entry.name}</Bidi>
       </p>
-      <PlainIcon path={ICON_PATHS.workspacePremium} color={color} />
-      <p style={{ margin: 0, marginInlineStart: -12, color }}>{entry.highestStreak}</p>
+      <PlainIcon path={ICON_PATHS.workspacePremium} color={own ? BLUE : GREY} />
+      <p className="place-row-streak">{entry.highestStreak}</p>
     </div>
   );
 }

@@ -1,10 +1,10 @@
 // What both remark lists of a student share: the rows with their read marks, the student's name,
 // and the page: title, name, an optional card, then the panel of rows (loader, error, empty).
-import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Typography } from '@mui/material';
 import { green, purple, red } from '@mui/material/colors';
 import { useL10n } from '../l10n/app_localizations';
-import { sp } from '../platform/scale';
+import { fontScale, sp } from '../platform/scale';
 import { Bidi } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
@@ -14,6 +14,7 @@ import { useLoad, type Load } from '../widgets/use_load';
 import { WindowedList } from '../widgets/windowed_list';
 import { checkRemarksReadStatus, getStudent, StudentRecord } from './api';
 import type { AnnouncementModel } from './models/announcement_model';
+import './remark_card.css';
 
 const PREVIEW_LENGTH = 100;
 
@@ -46,30 +47,21 @@ export function useRemarkList(stid: string): RemarkList {
   };
 }
 
-// A row is plain elements with fixed styles: the list draws many of them as it scrolls.
-const CARD: CSSProperties = {
-  display: 'block', width: '100%', boxSizing: 'border-box', margin: 0, padding: '12px 16px', border: 0, borderRadius: 16,
-  background: '#FFFFFF', boxShadow: '0 2px 6px rgba(0,0,0,0.12)', font: 'inherit', color: 'inherit', textAlign: 'start', cursor: 'pointer',
-};
-const CARD_HEAD: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 };
-const CARD_FOOT: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 };
-const PREVIEW: CSSProperties = { display: 'block', marginTop: 8, whiteSpace: 'pre-line', overflowWrap: 'anywhere' };
-const DATE_COLOR = 'rgba(0, 0, 0, 0.6)';
-
+// A row is plain elements with the stylesheet's classes: the list draws many of them as it scrolls.
 function RemarkCard({ record, onOpen }: { record: AnnouncementModel; onOpen: (record: AnnouncementModel) => void }) {
   return (
-    <button type="button" onClick={() => onOpen(record)} style={CARD}>
-      <span style={CARD_HEAD}>
+    <button type="button" onClick={() => onOpen(record)} className="remark-card" style={fontScale()}>
+      <span className="remark-card-head">
         {record.isAnalysis ? <PlainIcon path={ICON_PATHS.analytics} label="Analysis" color={red[700]} /> : <PlainIcon path={ICON_PATHS.note} label="Remark" color={purple[500]} />}
-        <span style={{ fontWeight: 700, fontSize: sp(15) }}>
+        <span className="remark-card-teacher">
           <Bidi>{record.teacher}</Bidi>
         </span>
       </span>
-      <span style={{ ...PREVIEW, fontSize: sp(14) }}>
+      <span className="remark-card-preview">
         <Bidi>{record.displayDescription.slice(0, PREVIEW_LENGTH)}</Bidi>
       </span>
-      <span style={CARD_FOOT}>
-        <span style={{ fontSize: sp(12), color: DATE_COLOR }}>
+      <span className="remark-card-foot">
+        <span className="remark-card-date">
           <Bidi>{record.date}</Bidi>
         </span>
         {record.showsReadMark &&
