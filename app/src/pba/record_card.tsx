@@ -1,6 +1,6 @@
 // One PBA record: closed, its title, subject, average and dates; opened, its statistics, the
 // students by band as chips and three small figures.
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import { Chip, Collapse, Divider, Typography } from '@mui/material';
 import { blue, green, grey, red } from '@mui/material/colors';
 import AddAlert from '@mui/icons-material/AddAlert';
@@ -8,6 +8,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import { asText } from '../platform/json';
 import { fontScale, sp } from '../platform/scale';
 import { Bidi } from '../widgets/bidi';
+import { colorStyle } from '../widgets/color_style';
 import { useOpenedPart, useRowOpen, type OpenRows } from '../widgets/open_rows';
 import { useRowReply, type RowRequests } from '../widgets/row_requests';
 import { BANDS, decimalText, getClassAverageColor, PBAData, textOfRecord, type Band, type BandEntry, type PbaRecord } from './api';
@@ -95,15 +96,6 @@ function RecordDetails({ record, notices, onChip }: Omit<Props, 'open'>) {
   );
 }
 
-/** One style object per average colour. */
-const averageStyles = new Map<string, CSSProperties>();
-function averageStyle(average: unknown): CSSProperties {
-  const color = getClassAverageColor(average);
-  let style = averageStyles.get(color);
-  if (!style) averageStyles.set(color, (style = { color }));
-  return style;
-}
-
 // Closed, the card is plain elements and a stylesheet, as a long list draws many while it scrolls;
 // it reads as an expandable section: a heading holding the button that opens the region below it.
 export const RecordCard = memo(function RecordCard({ record, open, notices, onChip }: Props) {
@@ -121,7 +113,7 @@ export const RecordCard = memo(function RecordCard({ record, open, notices, onCh
             <p className="pba-card-subject">
               <Bidi>
                 <span className="pba-card-grey">{`${textOfRecord(record, 'subject')} - `}</span>
-                <span className="pba-card-average" style={averageStyle(record.class_average)}>{`${shown(record.class_average)}%`}</span>
+                <span className="pba-card-average" style={colorStyle(getClassAverageColor(record.class_average))}>{`${shown(record.class_average)}%`}</span>
               </Bidi>
             </p>
             <p className="pba-card-line">{`${textOfRecord(record, 'teacher_full_name')} - ${textOfRecord(record, 'class_name')}`}</p>

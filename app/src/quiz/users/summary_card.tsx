@@ -1,13 +1,14 @@
 // One quiz of the results summary. Closed, it is drawn from plain elements and a stylesheet, as a
 // long list draws many while it scrolls; opened, it shows the statistics and the students who
 // need attention as chips, each with its notice status.
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import { format } from 'date-fns';
 import { Chip, Collapse, Typography } from '@mui/material';
 import { green, grey, lightBlue, orange, red } from '@mui/material/colors';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import NotificationAdd from '@mui/icons-material/NotificationAdd';
 import { fontScale } from '../../platform/scale';
+import { colorStyle } from '../../widgets/color_style';
 import { useOpenedPart, useRowOpen, type OpenRows } from '../../widgets/open_rows';
 import { useRowReply, type RowRequests } from '../../widgets/row_requests';
 import { showSnackBar } from '../../widgets/snackbar';
@@ -126,15 +127,6 @@ function QuizDetails({ quiz, notices, onRemark }: Omit<Props, 'opened'>) {
   );
 }
 
-/** One style object per average colour. */
-const averageStyles = new Map<string, CSSProperties>();
-function averageStyle(average: number): CSSProperties {
-  const color = getClassAverageColor(average);
-  let style = averageStyles.get(color);
-  if (!style) averageStyles.set(color, (style = { color }));
-  return style;
-}
-
 // A card draws again only when its own quiz or open state changes.
 export const QuizCard = memo(function QuizCard({ quiz, opened, notices, onRemark }: Props) {
   const [open, setOpen] = useRowOpen(opened, quizKey(quiz));
@@ -146,7 +138,7 @@ export const QuizCard = memo(function QuizCard({ quiz, opened, notices, onRemark
         <div className="summary-card-subject">
           <bdi>{quiz.subject}</bdi>
           {' - '}
-          <span dir="ltr" className="summary-card-average" style={averageStyle(quiz.classAverage)}>
+          <span dir="ltr" className="summary-card-average" style={colorStyle(getClassAverageColor(quiz.classAverage))}>
             {`${averageText(quiz.classAverage)}%`}
           </span>
         </div>
