@@ -7,7 +7,8 @@
 // BENCH_FILES=1 lists every file; BENCH_NETWORK=0 leaves the network as it is (the CPU stays slowed);
 // BENCH_ACCOUNTS=parent,teacher measures only those homes; BENCH_TRACE=1 adds, per home, one run's
 // timeline after the tap (each request's start and end, the steps of the home) and the main
-// thread's script, style and layout time.
+// thread's script, style and layout time; BENCH_CHROME_TRACE=<path> also saves that run's Chrome trace
+// (<path>-<account>.json, for DevTools' Performance panel).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +26,7 @@ const EMULATE_NETWORK = process.env.BENCH_NETWORK !== '0';
 const TRACE = process.env.BENCH_TRACE === '1';
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const KEY_MS = Number(process.env.BENCH_KEY_MS ?? 80);
+const CHROME_TRACE = process.env.BENCH_CHROME_TRACE;
 
 interface Run {
   bytes: number;
@@ -137,6 +139,11 @@ async function measure(account?: string, trace = false): Promise<Run & { home?: 
     fetches.push({ url, start, end: event.timestamp, bytes: event.encodedDataLength });
     if (process.env.BENCH_FILES) console.log(`  ${(event.encodedDataLength / 1024).toFixed(1).padStart(7)} KB  ${url}`);
   });
+  // A reply whose body the page dropped unread (the push topics) ends here instead.
+  cdp.on('Network.loadingFailed', (event: { requestId: string; timestamp: number; canceled?: boolean }) => {
+    const url = urls.get(event.requestId) ?? '';
+    fetches.push({ url: `${url}${event.canceled ? ' (body dropped)' : ' (failed)'}`, start: started.get(event.requestId) ?? 0, end: event.timestamp, bytes: 0 });
+  });
   await page.addInitScript(() => {
     const paints = { lcp: 0 };
     new PerformanceObserver((list) => {
@@ -173,6 +180,7 @@ async function measure(account?: string, trace = false): Promise<Run & { home?: 
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
+  if (trace && CHROME_TRACE) await browser.startTracing(page, { path: `${CHROME_TRACE}-${account}.json`, screenshots: true });
   // Timed in the page, from the click on Login to the first frame in which each step holds.
   await page.evaluate(() => {
     const marks: Record<string, number> = {};
@@ -196,6 +204,7 @@ async function measure(account?: string, trace = false): Promise<Run & { home?: 
     { timeout: 60_000, polling: 'raf' },
   );
   const { marks, wallTap } = (await shown.jsonValue()) as { marks: Record<string, number>; wallTap: number };
+  if (trace && CHROME_TRACE) await browser.stopTracing();
   const tapClock = wallTap / 1000 - wallOffset;
   const fetchesAfterTap = fetches
     .filter((fetch) => fetch.start >= tapClock)
@@ -206,7 +215,7 @@ async function measure(account?: string, trace = false): Promise<Run & { home?: 
   if (TRACE) console.log(`  ${(typedBytes / 1024).toFixed(1)} KB fetched while the user typed`);
   const home = { bytes, ms: marks['every image drawn'] - marks.tap };
   if (trace) printTrace(account, fetchesAfterTap, steps, before, await mainThread(cdp));
-  if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
+  if (PROFILE) { const pr = (await cdp.send('Profiler.stop')).profile; (await import('node:fs')).writeFileSync(`/tmp/h5/prof-${account}.json`, JSON.stringify({pr, tapWall: wallTap, tapClock})); printProfile(pr); }
   await context.close();
   return { ...signIn, home };
 }

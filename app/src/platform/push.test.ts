@@ -88,4 +88,15 @@ describe('topic requests', () => {
     await later;
     expect(push.subscribedTopics()).toEqual(['all']);
   });
+
+  it('a refused subscription fails and is not listed; an accepted one needs only the status, not the body', async () => {
+    const push = await freshStart();
+    await push.getToken();
+    deleteStatus = 403;
+    await expect(push.subscribe('admin')).rejects.toThrow('refused subscribe (403)');
+    // The accepted reply's body never ends.
+    vi.stubGlobal('fetch', async () => new Response(new ReadableStream({ start() {} }), { status: 200 }));
+    await push.subscribe('all');
+    expect(push.subscribedTopics()).toEqual(['all']);
+  });
 });

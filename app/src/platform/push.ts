@@ -50,15 +50,32 @@ function topicRequest<T>(run: () => Promise<T>): Promise<T> {
   return next;
 }
 
-async function call(method: string, path: string, body?: unknown): Promise<unknown> {
+/** The service's answer, once its status is in; a refusal throws. */
+async function send(method: string, path: string, body?: unknown): Promise<Response> {
   const response = await fetch(url(path), {
     method,
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`Push service refused ${path.split('/')[0]} (${response.status})`);
+  if (!response.ok) {
+    void response.body?.cancel();
+    throw new Error(`Push service refused ${path.split('/')[0]} (${response.status})`);
+  }
+  return response;
+}
+
+async function call(method: string, path: string, body?: unknown): Promise<unknown> {
+  const text = await (await send(method, path, body)).text();
   return text ? (JSON.parse(text) as unknown) : null;
+}
+
+/**
+ * A topic request needs only the status: its body is dropped unread, so that the next subscription
+ * in a row waits for one turn of a busy main thread, not two.
+ */
+async function topicCall(path: 'subscribe' | 'unsubscribe', token: string, topic: string): Promise<void> {
+  const response = await send('POST', path, { token, topic });
+  void response.body?.cancel();
 }
 
 export function parseMessage(raw: unknown): PushMessage | null {
@@ -125,14 +142,14 @@ export const push = {
   async subscribe(topic: string): Promise<void> {
     const current = await push.getToken();
     if (!current) throw new Error('No push token');
-    await topicRequest(() => call('POST', 'subscribe', { token: current, topic }));
+    await topicRequest(() => topicCall('subscribe', current, topic));
     if (!topics.includes(topic)) topics.push(topic);
   },
 
   async unsubscribe(topic: string): Promise<void> {
     const current = await push.getToken();
     if (!current) throw new Error('No push token');
-    await topicRequest(() => call('POST', 'unsubscribe', { token: current, topic }));
+    await topicRequest(() => topicCall('unsubscribe', current, topic));
     const at = topics.indexOf(topic);
     if (at >= 0) topics.splice(at, 1);
   },

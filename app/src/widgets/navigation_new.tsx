@@ -1,6 +1,6 @@
 // The server-driven bottom navigation bar. The server names and orders the items; the home maps a
 // tapped item's `display_order` − 1 to one of its tabs.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ButtonBase, Paper } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { decodeList, http } from '../platform/http';
@@ -53,7 +53,8 @@ interface Props {
   onItemSelected: (index: number) => void;
 }
 
-export function MaterialAnimatedNavBar({ variant, selectedIndex, onItemSelected }: Props) {
+/** Kept from redrawing with its home: only its own props and items redraw it. */
+export const MaterialAnimatedNavBar = memo(function MaterialAnimatedNavBar({ variant, selectedIndex, onItemSelected }: Props) {
   const theme = useTheme();
   const copy = VARIANTS[variant];
   const [items, setItems] = useState<NavItem[]>([]);
@@ -75,6 +76,8 @@ export function MaterialAnimatedNavBar({ variant, selectedIndex, onItemSelected 
     };
     fetchNavItems(copy.script, controller.signal)
       .then((list) => {
+        // The icons start loading now, not once the busy thread has drawn the bar with them.
+        for (const item of list) if (item.isActive) new Image().src = `./${item.iconPath}`;
         setItems(list);
         requestAnimationFrame(_animateToEnd);
       })
@@ -132,4 +135,4 @@ export function MaterialAnimatedNavBar({ variant, selectedIndex, onItemSelected 
       </div>
     </Paper>
   );
-}
+});

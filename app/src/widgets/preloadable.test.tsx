@@ -1,7 +1,8 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { Suspense, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { preloadable, useIdlePreload, type CodeLoad } from './preloadable';
+import { NavigatorHost, useNavigator, type Navigator } from './navigator';
+import { IdlePreload, preloadable, useIdlePreload, type CodeLoad } from './preloadable';
 
 function Greeting({ name }: { name: string }) {
   return <p>Hello {name}</p>;
@@ -66,6 +67,32 @@ describe('loading code while idle', () => {
     await act(async () => settle[1](true));
     await act(() => vi.runAllTimersAsync());
     expect(started).toEqual([0, 1, 2]);
+  });
+
+  it('on a page prepared beneath, waits for the page to be shown, and the showing redraws only it', async () => {
+    const { list, started } = loads(1);
+    let nav: Navigator | undefined;
+    function SignIn() {
+      nav = useNavigator();
+      return <p>sign-in</p>;
+    }
+    let draws = 0;
+    function Home() {
+      draws++;
+      return <IdlePreload ready loads={list} />;
+    }
+    render(<NavigatorHost initial={<SignIn />} />);
+    let show = () => undefined as void;
+    const after = new Promise<void>((resolve) => (show = resolve));
+    act(() => nav?.pushReplacement(<Home />, { after }));
+    await act(() => vi.runAllTimersAsync());
+    expect(started).toEqual([]);
+    const drawnBeneath = draws;
+    await act(async () => show());
+    await act(() => vi.runAllTimersAsync());
+    expect(screen.queryByText('sign-in')).toBeNull();
+    expect(started).toEqual([0]);
+    expect(draws).toBe(drawnBeneath);
   });
 
   it('starts no further load once its caller has gone', async () => {

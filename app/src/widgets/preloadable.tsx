@@ -2,6 +2,7 @@
 // component suspends on its first draw even then, and React holds a shown fallback for a while.
 // And the loading of such code ahead of its use, while the main thread is idle.
 import { lazy, useEffect, type ComponentType } from 'react';
+import { usePageShown } from './navigator';
 
 export interface Preloadable<P> {
   Component: ComponentType<P>;
@@ -64,4 +65,13 @@ export function useIdlePreload(ready: boolean, loads: readonly CodeLoad[]): void
       cancel();
     };
   }, [ready, loads]);
+}
+
+/**
+ * useIdlePreload once `ready` and the page is shown. A component of its own, so that the showing of a
+ * page prepared beneath the stack redraws only this, not the page around it.
+ */
+export function IdlePreload({ ready, loads }: { ready: boolean; loads: readonly CodeLoad[] }): null {
+  useIdlePreload(usePageShown() && ready, loads);
+  return null;
 }

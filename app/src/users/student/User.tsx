@@ -12,8 +12,8 @@ import { sp } from '../../platform/scale';
 import { ErrorRetry } from '../../widgets/error_view';
 import { CenteredLoader } from '../../widgets/loader';
 import { MaterialAnimatedNavBar } from '../../widgets/navigation_new';
-import { useNavigator, usePageShown } from '../../widgets/navigator';
-import { preloadable, useIdlePreload, type CodeLoad } from '../../widgets/preloadable';
+import { useNavigator } from '../../widgets/navigator';
+import { IdlePreload, preloadable, type CodeLoad } from '../../widgets/preloadable';
 import { useLoad } from '../../widgets/use_load';
 import { getNews } from '../blocks/api';
 import { CountBadge, countedName, HomeLowerPanel } from '../blocks/home_blocks';
@@ -122,7 +122,6 @@ export function User({ stid, aid, phone, grade, mainId }: Props) {
     if (!firstLoadRunning) setLoaded(true);
   }, [firstLoadRunning]);
   const isLoading = !loaded;
-  useIdlePreload(usePageShown() && !isLoading, TAB_PAGES);
 
   const firstRow = studentRows.data?.[0];
   const fields: TabFields = { stid, aid, grade, studentName: firstRow ? firstRow.fullName : '' };
@@ -225,6 +224,7 @@ export function User({ stid, aid, phone, grade, mainId }: Props) {
       bottomBar={<MaterialAnimatedNavBar variant="student" selectedIndex={selectedIndex} onItemSelected={setSelectedIndex} />}
     >
       {tab ? <Suspense fallback={<CenteredLoader white />}>{tab.body(fields)}</Suspense> : homeTab}
+      <IdlePreload ready={!isLoading} loads={TAB_PAGES} />
     </HomeFrame>
   );
 }

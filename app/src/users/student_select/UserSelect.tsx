@@ -13,8 +13,8 @@ import { log } from '../../platform/log';
 import { sp } from '../../platform/scale';
 import { ErrorRetry } from '../../widgets/error_view';
 import { CenteredLoader } from '../../widgets/loader';
-import { useNavigator, usePageShown } from '../../widgets/navigator';
-import { preloadable, useIdlePreload, type CodeLoad } from '../../widgets/preloadable';
+import { useNavigator } from '../../widgets/navigator';
+import { IdlePreload, preloadable, type CodeLoad } from '../../widgets/preloadable';
 import { showSnackBar } from '../../widgets/snackbar';
 import { fetchUnreadAnnouncementsCount, unreadMainId } from '../blocks/api';
 import { AnnouncementBell, BAR_PAGES } from '../blocks/bell';
@@ -63,7 +63,6 @@ export function UserSelect({ mainId, phone, gradeList }: Props) {
   const navigator = useNavigator();
   const [childRecords, setChildRecords] = useState<ChildState[] | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
-  useIdlePreload(usePageShown() && !isLoading, TAB_PAGES);
   const [failure, setFailure] = useState<unknown>(undefined);
   const [parentInfo, setParentInfo] = useState<ParentInfo[]>([]);
   const [academicYears, setAcademicYears] = useState<string[]>([]);
@@ -243,6 +242,7 @@ export function UserSelect({ mainId, phone, gradeList }: Props) {
             </section>
           </>
         )}
+        <IdlePreload ready={!isLoading} loads={TAB_PAGES} />
       </HomeFrame>
     </UpgradePrompt>
   );

@@ -8,8 +8,7 @@ import { isAbort } from '../../platform/http';
 import { log } from '../../platform/log';
 import { h, sp, w } from '../../platform/scale';
 import { CenteredLoader } from '../../widgets/loader';
-import { usePageShown } from '../../widgets/navigator';
-import { preloadable, useIdlePreload, type CodeLoad } from '../../widgets/preloadable';
+import { IdlePreload, preloadable, type CodeLoad } from '../../widgets/preloadable';
 import { MaterialAnimatedNavBar } from '../../widgets/navigation_new';
 import { showSnackBar } from '../../widgets/snackbar';
 import { ErrorRetry } from '../../widgets/error_view';
@@ -131,7 +130,6 @@ export function Supervisor({ tid }: { tid: string }) {
   const sheetStudents = useRef<StudentRecord[]>([]);
 
   const unread = useStaffUnreadAnnouncements(tid, { immediate: false });
-  useIdlePreload(usePageShown() && !firstLoad.loading, TAB_PAGES);
   const refetchUnread = unread.refetch;
 
   /** Loads alerts and figures; never fails towards its caller: it reports its own failures. */
@@ -288,6 +286,7 @@ export function Supervisor({ tid }: { tid: string }) {
       bottomBar={<MaterialAnimatedNavBar variant="supervisor" selectedIndex={selectedIndex} onItemSelected={setSelectedIndex} />}
     >
       {body()}
+      <IdlePreload ready={!firstLoad.loading} loads={TAB_PAGES} />
       {sheet && (
         <Suspense fallback={null}>
           <StudentSheet key={`${sheet.category}`} category={sheet.category} title={sheet.title} fetchStudents={fetchSheet} sender={sender} onClose={() => setSheet(null)} />

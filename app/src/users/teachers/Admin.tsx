@@ -4,8 +4,7 @@ import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Typography } from '@mui/material';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { CenteredLoader } from '../../widgets/loader';
-import { usePageShown } from '../../widgets/navigator';
-import { preloadable, useIdlePreload, type CodeLoad } from '../../widgets/preloadable';
+import { IdlePreload, preloadable, type CodeLoad } from '../../widgets/preloadable';
 import { ErrorRetry } from '../../widgets/error_view';
 import { MaterialAnimatedNavBar } from '../../widgets/navigation_new';
 import { useLoad } from '../../widgets/use_load';
@@ -102,7 +101,6 @@ export function Admin({ tid }: { tid: string }) {
   }, [refetch]);
 
   const isLoading = teacher.loading || homework.loading || news.loading || !countDone;
-  useIdlePreload(usePageShown() && !isLoading, TAB_PAGES);
   const _onItemTapped = setSelectedIndex;
   const _navigateToTab = setSelectedIndex;
   const tab = TABS[selectedIndex];
@@ -140,6 +138,7 @@ export function Admin({ tid }: { tid: string }) {
       bottomBar={<MaterialAnimatedNavBar variant="teacher" selectedIndex={selectedIndex} onItemSelected={_onItemTapped} />}
     >
       {body}
+      <IdlePreload ready={!isLoading} loads={TAB_PAGES} />
     </HomeFrame>
   );
 }
