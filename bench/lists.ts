@@ -377,7 +377,7 @@ async function measure(list: List): Promise<Figures> {
     await page.waitForFunction(() => true, undefined, { polling: 100 });
     const profile = process.env.BENCH_PROFILE ? await profiler(cdp) : undefined;
     await page.evaluate(watchForRows, list.label);
-    await target.click();
+    await target.tap();
     await page.waitForFunction(() => (window as unknown as BenchWindow).bench.drawnAt > 0, undefined, { timeout: TIMEOUT, polling: 100 });
     // Quiet: no long task has ended in the last second.
     await page.waitForFunction(

@@ -24,14 +24,15 @@ describe('WindowedList', () => {
     expect(onShown).toHaveBeenLastCalledWith(ITEMS.slice(0, Math.floor(768 / 50) + 1));
   });
 
-  it('moves a row without drawing its content again', () => {
+  it('moves the rows without drawing their content again', () => {
     const drawn: number[] = [];
     const renderItem = (item: (typeof ITEMS)[number]) => (drawn.push(item.id), <span>{item.text}</span>);
     const { rerender } = renderList({ renderItem });
-    const row = () => screen.getByText('Row 2').parentElement as HTMLElement;
-    expect(row().style.top).toBe('50px');
+    const list = screen.getByRole('list', { name: 'Rows' });
+    expect(list.style.paddingTop).toBe('0px');
     rerender(<WindowedList items={ITEMS} itemKey={(item) => item.id} renderItem={renderItem} label="Rows" estimatedHeight={50} padding={{ top: 30 }} />);
-    expect(row().style.top).toBe('80px');
+    expect(list.style.paddingTop).toBe('30px');
+    expect(list.style.height).toBe(`${30 + 2000 * 50}px`);
     expect(drawn.filter((id) => id === 2)).toHaveLength(1);
   });
 
@@ -70,5 +71,67 @@ describe('WindowedList', () => {
     expect(screen.getByRole('listitem', { name: 'Name 2' })).toHaveAttribute('aria-current', 'true');
     expect(screen.getByRole('listitem', { name: 'Name 1' })).not.toHaveAttribute('aria-current');
     expect(screen.getByText('The end')).toBeInTheDocument();
+  });
+
+  describe('measured rows', () => {
+    /** A ResizeObserver whose sizes the test hands out: the rows' observer is the one given the border box. */
+    class FakeObserver {
+      static rows: FakeObserver | undefined;
+      readonly targets = new Set<Element>();
+      constructor(private readonly callback: ResizeObserverCallback) {}
+      observe(target: Element, options?: ResizeObserverOptions) {
+        if (options?.box === 'border-box') FakeObserver.rows = this;
+        this.targets.add(target);
+      }
+      unobserve(target: Element) {
+        this.targets.delete(target);
+      }
+      disconnect() {
+        this.targets.clear();
+      }
+      /** Every row observed measures `height`, or what `heightOf` tells for its text. */
+      measure(heightOf: (text: string) => number) {
+        const entries = [...this.targets].map((target) => ({ target, borderBoxSize: [{ blockSize: heightOf(target.textContent ?? ''), inlineSize: 300 }] }));
+        act(() => this.callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver));
+      }
+    }
+    const list = () => screen.getByRole('list', { name: 'Rows' });
+    /** Where a row starts when the third is 120 high, those before `grown` 80, and the rows `grown` names 20 more. */
+    const offset = (index: number, grown: number[] = []) => index * 80 + (index > 2 ? 40 : 0) + grown.filter((at) => at < index).length * 20;
+
+    it('places the rows not yet measured at the height of the first ones, and a row measured about that height moves nothing', () => {
+      vi.stubGlobal('ResizeObserver', FakeObserver);
+      try {
+        const drawn: number[] = [];
+        renderList({ renderItem: (item) => (drawn.push(item.id), <span>{item.text}</span>) });
+        const rows = FakeObserver.rows as FakeObserver;
+        // The first rows measure 80 (one of them 120): the rest are counted at 80, not the estimate of 50.
+        expect(list().style.height).toBe(`${2000 * 50}px`);
+        rows.measure((text) => (text === 'Row 3' ? 120 : 80));
+        expect(list().style.height).toBe(`${offset(2000)}px`);
+        const area = list().parentElement as HTMLElement;
+        let top = 0;
+        Object.defineProperty(area, 'scrollTop', { get: () => top, set: (value: number) => (top = value), configurable: true });
+        top = 2000;
+        fireEvent.scroll(area);
+        // The rows drawn start 600 pixels above the view, after the space of the rows before them.
+        const first = Array.from({ length: 2000 }, (_, index) => index).findLast((index) => offset(index) <= 2000 - 600) as number;
+        expect(list().style.paddingTop).toBe(`${offset(first)}px`);
+        expect(list().querySelector('[role="listitem"]')).toHaveTextContent(`Row ${first + 1}`);
+        drawn.length = 0;
+        // Rows measuring within half a pixel of what they were counted for change nothing.
+        rows.measure((text) => (text === 'Row 3' ? 120 : 80.3));
+        expect(list().style.height).toBe(`${offset(2000)}px`);
+        expect(drawn).toEqual([]);
+        // Rows that grow lengthen the list; one above the view moves the view with it.
+        rows.measure((text) => (text === 'Row 3' ? 120 : text === 'Row 39' || text === 'Row 20' ? 100 : 80.3));
+        expect(list().style.height).toBe(`${offset(2000, [19, 38])}px`);
+        expect(list().style.paddingTop).toBe(`${offset(first)}px`);
+        expect(top).toBe(2020);
+      } finally {
+        vi.unstubAllGlobals();
+        FakeObserver.rows = undefined;
+      }
+    });
   });
 });

@@ -8,6 +8,7 @@ import {
   type AriaAttributes, type CSSProperties, type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import './windowed_list.css';
 
 export interface WindowedListHandle {
   /** Shows the end of the list and keeps it in view until the user scrolls away. */
@@ -43,6 +44,8 @@ interface Props<T> {
 type RowAttributes = Pick<AriaAttributes, 'aria-label' | 'aria-current'>;
 
 const AT_END_SLACK = 4;
+/** A row measured within this of the height it was placed for keeps its place: nothing moves. */
+const NEAR_PX = 0.5;
 /** How long the view rests before the rows in it are told shown again. */
 const SHOWN_SETTLE_MS = 150;
 
@@ -50,9 +53,8 @@ interface RowProps<T> {
   item: T;
   index: number;
   rowKey: string | number;
-  top: number;
-  inline: number;
-  gap: number;
+  /** The last row has no gap after it. */
+  last: boolean;
   setSize: number;
   label: string | undefined;
   current: RowAttributes['aria-current'];
@@ -60,7 +62,7 @@ interface RowProps<T> {
   observe: (element: Element, key: string | number) => () => void;
 }
 
-function RowInner<T>({ item, index, rowKey, top, inline, gap, setSize, label, current, render, observe }: RowProps<T>) {
+function RowInner<T>({ item, index, rowKey, last, setSize, label, current, render, observe }: RowProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
@@ -74,15 +76,19 @@ function RowInner<T>({ item, index, rowKey, top, inline, gap, setSize, label, cu
       aria-current={current}
       aria-setsize={setSize}
       aria-posinset={index + 1}
-      // What happens inside a row moves no other row: the browser lays out and paints it alone.
-      style={{ position: 'absolute', top, left: inline, right: inline, paddingBottom: gap, boxSizing: 'border-box', contain: 'layout paint style' }}
+      className="windowed-row"
+      style={last ? LAST_ROW : undefined}
     >
       <RowContent item={item} index={index} render={render} />
     </div>
   );
 }
 
-// A row draws again only when its own item, place or attributes change, not on every scroll.
+const LAST_ROW: CSSProperties = { paddingBottom: 0 };
+
+// A row draws again only when its own item or attributes change, not on every scroll, nor when a
+// row before it is measured: the rows are laid out one after another, after a space as tall as
+// the rows before them.
 const Row = memo(RowInner) as typeof RowInner;
 
 function RowContentInner<T>({ item, index, render }: { item: T; index: number; render: (item: T, index: number) => ReactNode }) {
@@ -98,6 +104,9 @@ function WindowedListInner<T>(
 ) {
   const container = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string | number, number>());
+  // The height of a row not yet measured: the given estimate until the first rows are measured,
+  // then theirs (the middle one), so rows like them are drawn in place and move nothing.
+  const learned = useRef<number | undefined>(undefined);
   const atEnd = useRef(stickToEnd);
   const [measured, setMeasured] = useState(0);
   // Where the view is; the list draws again only when that changes which rows are drawn or shown.
@@ -115,7 +124,8 @@ function WindowedListInner<T>(
   const offsets = useMemo(() => {
     const list = new Array<number>(items.length + 1);
     list[0] = padTop;
-    for (let index = 0; index < items.length; index++) list[index + 1] = list[index] + (heights.current.get(itemKey(items[index], index)) ?? estimatedHeight + gap);
+    const unmeasured = learned.current ?? estimatedHeight + gap;
+    for (let index = 0; index < items.length; index++) list[index + 1] = list[index] + (heights.current.get(itemKey(items[index], index)) ?? unmeasured);
     return list;
     // `measured` stands for the heights map, which changes in place.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -198,19 +208,26 @@ function WindowedListInner<T>(
       // A row above the view that grows or shrinks would push what is read; the view follows it.
       let above = 0;
       const element = container.current;
+      const offsets = offsetsRef.current;
+      const firstHeights: number[] = [];
       for (const entry of entries) {
         const key = keys.get(entry.target);
         const index = key === undefined ? undefined : drawnIndex.current.get(key);
         const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
         if (key === undefined || index === undefined || height <= 0) continue;
         const before = heights.current.get(key);
-        if (before === height) continue;
+        const placed = before ?? offsets[index + 1] - offsets[index];
+        if (Math.abs(height - placed) < NEAR_PX) {
+          heights.current.set(key, placed);
+          continue;
+        }
         heights.current.set(key, height);
         changed = true;
-        if (element && !atEnd.current && offsetsRef.current[index] < element.scrollTop) {
-          above += height - (before ?? offsetsRef.current[index + 1] - offsetsRef.current[index]);
-        }
+        // The last row has no gap after it, so it does not stand for the others.
+        if (before === undefined && index < offsets.length - 2) firstHeights.push(height);
+        if (element && !atEnd.current && offsets[index] < element.scrollTop) above += height - placed;
       }
+      if (learned.current === undefined && firstHeights.length > 0) learned.current = firstHeights.sort((a, b) => a - b)[firstHeights.length >> 1];
       if (!changed) return;
       flushSync(() => setMeasured((n) => n + 1));
       // Once the list has its new length, so the view is not held back by the old one.
@@ -254,9 +271,7 @@ function WindowedListInner<T>(
         item={item}
         index={index}
         rowKey={key}
-        top={offsets[index]}
-        inline={padding.inline ?? 0}
-        gap={index < items.length - 1 ? gap : 0}
+        last={index === items.length - 1}
         setSize={items.length}
         label={attributes?.['aria-label']}
         current={attributes?.['aria-current']}
@@ -269,8 +284,7 @@ function WindowedListInner<T>(
   return (
     // The scrolling area takes focus, so the keyboard scrolls rows that hold no control.
     <div ref={container} onScroll={onScroll} tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', position: 'relative', ...style }}>
-      {/* Sized by the list alone: rows coming and going lay out nothing outside it. */}
-      <div role="list" aria-label={label} style={{ position: 'relative', height: total, contain: 'strict' }}>
+      <div role="list" aria-label={label} className="windowed-rows" style={{ height: total, paddingTop: placed ? offsets[first] : 0, '--row-inline': `${padding.inline ?? 0}px`, '--row-gap': `${gap}px` } as CSSProperties}>
         {rows}
       </div>
       {footer}
