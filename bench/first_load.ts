@@ -215,7 +215,7 @@ async function measure(account?: string, trace = false): Promise<Run & { home?: 
   if (TRACE) console.log(`  ${(typedBytes / 1024).toFixed(1)} KB fetched while the user typed`);
   const home = { bytes, ms: marks['every image drawn'] - marks.tap };
   if (trace) printTrace(account, fetchesAfterTap, steps, before, await mainThread(cdp));
-  if (PROFILE) { const pr = (await cdp.send('Profiler.stop')).profile; (await import('node:fs')).writeFileSync(`/tmp/h5/prof-${account}.json`, JSON.stringify({pr, tapWall: wallTap, tapClock})); printProfile(pr); }
+  if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
   await context.close();
   return { ...signIn, home };
 }
