@@ -92,7 +92,7 @@ describe('WindowedList', () => {
       /** Every row observed measures `height`, or what `heightOf` tells for its text. */
       measure(heightOf: (text: string) => number) {
         const entries = [...this.targets].map((target) => ({ target, borderBoxSize: [{ blockSize: heightOf(target.textContent ?? ''), inlineSize: 300 }] }));
-        act(() => this.callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver));
+        act(() => this.callback(entries as unknown as ResizeObserverEntry[], this));
       }
     }
     const list = () => screen.getByRole('list', { name: 'Rows' });
