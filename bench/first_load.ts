@@ -139,10 +139,10 @@ async function measure(account?: string, trace = false): Promise<Run & { home?: 
     fetches.push({ url, start, end: event.timestamp, bytes: event.encodedDataLength });
     if (process.env.BENCH_FILES) console.log(`  ${(event.encodedDataLength / 1024).toFixed(1).padStart(7)} KB  ${url}`);
   });
-  // A reply whose body the page dropped unread (the push topics) ends here instead.
+  // A request cancelled or failed ends here instead (the push topics drop their reply's body unread).
   cdp.on('Network.loadingFailed', (event: { requestId: string; timestamp: number; canceled?: boolean }) => {
     const url = urls.get(event.requestId) ?? '';
-    fetches.push({ url: `${url}${event.canceled ? ' (body dropped)' : ' (failed)'}`, start: started.get(event.requestId) ?? 0, end: event.timestamp, bytes: 0 });
+    fetches.push({ url: `${url}${event.canceled ? ' (cancelled)' : ' (failed)'}`, start: started.get(event.requestId) ?? 0, end: event.timestamp, bytes: 0 });
   });
   await page.addInitScript(() => {
     const paints = { lcp: 0 };
