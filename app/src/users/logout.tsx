@@ -1,5 +1,5 @@
 // Logout, as the parent/student, supervisor and teacher homes offer it from their app bars.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, IconButton } from '@mui/material';
 import { blue, red } from '@mui/material/colors';
 import LogoutIcon from '@mui/icons-material/Logout';
@@ -58,7 +58,8 @@ async function _endServerSession(): Promise<void> {
   }
 }
 
-export function LogoutButton({ kind }: { kind: LogoutKind }) {
+/** Kept from redrawing with its home while nothing of its own changes. */
+export const LogoutButton = memo(function LogoutButton({ kind }: { kind: LogoutKind }) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const [asking, setAsking] = useState(false);
@@ -109,4 +110,4 @@ export function LogoutButton({ kind }: { kind: LogoutKind }) {
       </Dialog>
     </>
   );
-}
+});

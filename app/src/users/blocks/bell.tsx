@@ -1,5 +1,5 @@
 // The announcements bell of the homes' app bars, with the unread badge.
-import { lazy } from 'react';
+import { lazy, memo } from 'react';
 import { IconButton } from '@mui/material';
 import Notifications from '@mui/icons-material/Notifications';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -45,8 +45,8 @@ export function useStaffUnreadAnnouncements(tid: string, options?: { immediate?:
   return useCount((signal) => fetchUnreadAnnouncementsCount(unreadMainId(tid, true), signal), options);
 }
 
-/** The staff homes' app-bar actions: the school events calendar, then the bell. */
-export function StaffBarActions({ tid, count, onClosed }: { tid: string; count: number; onClosed: () => void }) {
+/** The staff homes' app-bar actions: the school events calendar, then the bell; redrawn only when its props change. */
+export const StaffBarActions = memo(function StaffBarActions({ tid, count, onClosed }: { tid: string; count: number; onClosed: () => void }) {
   const navigator = useNavigator();
   return (
     <>
@@ -56,4 +56,4 @@ export function StaffBarActions({ tid, count, onClosed }: { tid: string; count: 
       <AnnouncementBell count={count} mainId={`${tid}T`} onClosed={onClosed} />
     </>
   );
-}
+});

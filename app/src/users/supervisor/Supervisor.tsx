@@ -131,6 +131,7 @@ export function Supervisor({ tid }: { tid: string }) {
 
   const unread = useStaffUnreadAnnouncements(tid, { immediate: false });
   const refetchUnread = unread.refetch;
+  const onBellClosed = useCallback(() => void refetchUnread(), [refetchUnread]);
 
   /** Loads alerts and figures; never fails towards its caller: it reports its own failures. */
   const fetchAlerts = useCallback(async (): Promise<void> => {
@@ -282,7 +283,7 @@ export function Supervisor({ tid }: { tid: string }) {
     <HomeFrame
       title={_getAppBarTitle(selectedIndex, l10n)}
       leading={<LogoutButton kind="staff" />}
-      actions={<StaffBarActions tid={tid} count={unread.count} onClosed={() => void unread.refetch()} />}
+      actions={<StaffBarActions tid={tid} count={unread.count} onClosed={onBellClosed} />}
       bottomBar={<MaterialAnimatedNavBar variant="supervisor" selectedIndex={selectedIndex} onItemSelected={setSelectedIndex} />}
     >
       {body()}

@@ -1,6 +1,6 @@
 // The teacher home: the teacher's name, today's homework and the latest news, and the teacher's
 // other screens as tabs of the server-driven bottom bar.
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Typography } from '@mui/material';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { CenteredLoader } from '../../widgets/loader';
@@ -99,6 +99,7 @@ export function Admin({ tid }: { tid: string }) {
   useEffect(() => {
     void refetch().finally(() => setCountDone(true));
   }, [refetch]);
+  const onBellClosed = useCallback(() => void refetch(), [refetch]);
 
   const isLoading = teacher.loading || homework.loading || news.loading || !countDone;
   const _onItemTapped = setSelectedIndex;
@@ -134,7 +135,7 @@ export function Admin({ tid }: { tid: string }) {
     <HomeFrame
       title={_getAppBarTitle(selectedIndex, l10n)}
       leading={<LogoutButton kind="staff" />}
-      actions={<StaffBarActions tid={tid} count={unread.count} onClosed={() => void refetch()} />}
+      actions={<StaffBarActions tid={tid} count={unread.count} onClosed={onBellClosed} />}
       bottomBar={<MaterialAnimatedNavBar variant="teacher" selectedIndex={selectedIndex} onItemSelected={_onItemTapped} />}
     >
       {body}
