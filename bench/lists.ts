@@ -12,6 +12,7 @@
 //   frames    while the list is scrolled to its end (the conversation: to its start) 400 px at
 //             every animation frame: frames over 50 ms and the longest frame (rAF intervals);
 //   requests  to the school's scripts from the tap until the scroll ends.
+// Every tap is a touch, as on a phone: no pointer rests over the list, hovering what scrolls by.
 // Goals: drawn in under 200 ms, no frame over 50 ms. Prints the load average with the figures.
 //   npm run build && npx tsx bench/lists.ts [runs, default 3] [names of lists, default all]
 // BENCH_PROFILE=1 also takes a CPU profile of the opening and of the scroll and prints the functions
@@ -138,10 +139,10 @@ async function shown(locator: Locator): Promise<Locator> {
 /** The inbox once its terms have been agreed to for good, then left for the home: the measured tap
  * opens it again. */
 async function inboxOnce(page: Page): Promise<void> {
-  await tab(page, 'Messages').click();
+  await tab(page, 'Messages').tap();
   const terms = page.getByRole('dialog', { name: 'Terms and Conditions' });
-  await (await shown(terms.getByRole('checkbox', { name: "Don't show this again" }))).check();
-  await terms.getByRole('button', { name: 'I Agree' }).click();
+  await (await shown(terms.getByRole('checkbox', { name: "Don't show this again" }))).tap();
+  await terms.getByRole('button', { name: 'I Agree' }).tap();
   await terms.waitFor({ state: 'hidden', timeout: TIMEOUT });
 }
 
@@ -151,9 +152,9 @@ const LISTS: List[] = [
     account: 'supervisor',
     label: 'Quiz summaries',
     before: async (page) => {
-      await tab(page, 'Quiz').click();
-      await (await shown(main(page).getByRole('button', { name: 'View Stats' }))).click();
-      await (await shown(main(page).getByRole('combobox', { name: 'Grade' }))).click();
+      await tab(page, 'Quiz').tap();
+      await (await shown(main(page).getByRole('button', { name: 'View Stats' }))).tap();
+      await (await shown(main(page).getByRole('combobox', { name: 'Grade' }))).tap();
       return shown(page.getByRole('option', { name: GRADE_4B, exact: true }));
     },
   },
@@ -170,7 +171,7 @@ const LISTS: List[] = [
     label: 'Conversations',
     before: async (page) => {
       await inboxOnce(page);
-      await tab(page, 'Home').click();
+      await tab(page, 'Home').tap();
       return shown(tab(page, 'Messages'));
     },
   },
@@ -190,8 +191,8 @@ const LISTS: List[] = [
     account: 'teacher',
     label: 'PBA records',
     before: async (page) => {
-      await tab(page, 'PBA').click();
-      await (await shown(main(page).getByRole('region', { name: 'Filters' }).getByRole('combobox', { name: 'Teacher' }))).click();
+      await tab(page, 'PBA').tap();
+      await (await shown(main(page).getByRole('region', { name: 'Filters' }).getByRole('combobox', { name: 'Teacher' }))).tap();
       return shown(page.getByRole('option', { name: 'Nadia Karim', exact: true }));
     },
   },
@@ -200,8 +201,8 @@ const LISTS: List[] = [
     account: 'supervisor',
     label: 'Remarks',
     before: async (page) => {
-      await tab(page, 'Remarks').click();
-      await (await shown(main(page).getByRole('navigation', { name: 'Classes' }).getByRole('button', { name: GRADE_7A }))).click();
+      await tab(page, 'Remarks').tap();
+      await (await shown(main(page).getByRole('navigation', { name: 'Classes' }).getByRole('button', { name: GRADE_7A }))).tap();
       return shown(main(page).getByRole('list', { name: 'Students' }).getByRole('button').filter({ hasText: 'Omar Haddad' }));
     },
   },
@@ -210,7 +211,7 @@ const LISTS: List[] = [
     account: 'supervisor',
     label: 'Students',
     before: async (page) => {
-      await tab(page, 'Attendance').click();
+      await tab(page, 'Attendance').tap();
       return shown(main(page).getByRole('navigation', { name: 'Classes' }).getByRole('button').filter({ hasText: new RegExp(`^${BENCH_CLASS}$`) }));
     },
   },
@@ -363,7 +364,7 @@ async function measure(list: List): Promise<Figures> {
     await page.goto(base);
     await page.getByLabel('Username').fill(list.account);
     await page.getByLabel('Password').fill(`${list.account}123`);
-    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByRole('button', { name: 'Login' }).tap();
     await page.getByRole('button', { name: 'Logout' }).waitFor({ timeout: TIMEOUT });
     const target = await list.before(page);
     // Whatever the way there started is over before the tap.

@@ -1,13 +1,16 @@
 // The supervisor's way into attendance: "Select Grade" with "View All" (the calendar of every
 // record) over "All Classes" and one card per class, each opening the taking of attendance.
-import { lazy } from 'react';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { ClassPicker } from '../widgets/class_picker/ClassPicker';
 import { useNavigator } from '../widgets/navigator';
+import { preloadable } from '../widgets/preloadable';
 
-const AttendanceInsert = lazy(() => import('./attendance_insert').then((m) => ({ default: m.AttendanceInsert })));
-const AttendanceInsertAll = lazy(() => import('./attendance_insert_all').then((m) => ({ default: m.AttendanceInsertAll })));
-const AttendanceSupervisor = lazy(() => import('./attendance_supervisor').then((m) => ({ default: m.AttendanceSupervisor })));
+const { Component: AttendanceInsert, preload: preloadInsert } = preloadable(() => import('./attendance_insert').then((m) => m.AttendanceInsert));
+const { Component: AttendanceInsertAll, preload: preloadInsertAll } = preloadable(() => import('./attendance_insert_all').then((m) => m.AttendanceInsertAll));
+const { Component: AttendanceSupervisor } = preloadable(() => import('./attendance_supervisor').then((m) => m.AttendanceSupervisor));
+
+/** Loads the taking of attendance (a class, all classes), which then opens at once. */
+export const preloadTakeAttendance = (): Promise<void> => Promise.all([preloadInsert(), preloadInsertAll()]).then(() => undefined);
 
 interface Props {
   /** Sent as `aid`; no opener sets it, so the request carries "null". */
