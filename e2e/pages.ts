@@ -61,5 +61,8 @@ export async function signInAs(page: Page, username: string): Promise<HomePage> 
   await login.signIn(username, `${username}123`);
   const home = new HomePage(page);
   await expect(home.logout).toBeVisible();
+  // The home may show before the credentials are stored; the token goes last, so a reload that
+  // follows finds them all.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).not.toBeNull();
   return home;
 }
