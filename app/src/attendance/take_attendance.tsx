@@ -1,6 +1,6 @@
 // The take-attendance pages' shared parts: the header with the counters, the list panel, a row's
 // rows, the Assign bar and the success sheet.
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Button, Drawer, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { useL10n } from '../l10n/app_localizations';
@@ -10,7 +10,7 @@ import { BOTTOM_CONTROLS } from '../widgets/bottom_controls';
 import { ErrorRetry } from '../widgets/error_view';
 import { cirleLoader } from '../widgets/loader';
 import { useBackCloses, useNavigator } from '../widgets/navigator';
-import { ICON_PATHS, iconImage } from '../widgets/plain_icon';
+import { ICON_PATHS, iconUrl } from '../widgets/plain_icon';
 import { SchoolPage } from '../widgets/school_page';
 import type { Load } from '../widgets/use_load';
 import { WindowedList } from '../widgets/windowed_list';
@@ -37,10 +37,27 @@ export function StatusCounters({ counts, colored = false }: { counts: Counts; co
   );
 }
 
-// The boxes' images, one per status and state, as the Material check boxes draw them.
-const BOX_IMAGES = Object.fromEntries(
-  TAKE_STATUSES.map((status) => [status, { on: { backgroundImage: iconImage(ICON_PATHS.checkBox, TAKE_COLORS[status]) }, off: { backgroundImage: iconImage(ICON_PATHS.checkBoxBlank, TAKE_COLORS[status]) } }]),
-) as Record<TakeStatus, { on: CSSProperties; off: CSSProperties }>;
+// The boxes' images, as the Material check boxes draw them: one rule per status and state.
+const BOX_IMAGES = TAKE_STATUSES.map((status) => ({ status, blank: iconUrl(ICON_PATHS.checkBoxBlank, TAKE_COLORS[status]), ticked: iconUrl(ICON_PATHS.checkBox, TAKE_COLORS[status]) }));
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.textContent = BOX_IMAGES.map(({ status, blank, ticked }) => `.take-box-${status}{background-image:url("${blank}")}.take-box-${status}:checked{background-image:url("${ticked}")}`).join('\n');
+  document.head.append(sheet);
+}
+
+/** Reads the boxes' images ahead: the browser reads an image the first time a box shows it, which
+ * held the first drawing of the rows. */
+export function preloadBoxImages(): Promise<void> {
+  return Promise.all(
+    BOX_IMAGES.flatMap(({ blank, ticked }) =>
+      [blank, ticked].map((url) => {
+        const image = new Image();
+        image.src = url;
+        return image.decode().catch(() => undefined);
+      }),
+    ),
+  ).then(() => undefined);
+}
 
 interface RowProps {
   index: number;
@@ -65,11 +82,10 @@ export function TakeRow({ index, children, isChecked, onBox }: RowProps) {
           <input
             key={status}
             type="checkbox"
-            className="take-box"
+            className={`take-box take-box-${status}`}
             aria-label={status}
             checked={checked}
             onChange={(event) => onBox(status, event.target.checked)}
-            style={checked ? BOX_IMAGES[status].on : BOX_IMAGES[status].off}
           />
         );
       })}

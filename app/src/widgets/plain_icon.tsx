@@ -49,7 +49,7 @@ export const ICON_PATHS = {
 /** The style of an icon that points along the line, in a right-to-left layout. */
 export const MIRRORED: CSSProperties = { transform: 'scaleX(-1)' };
 
-/** An icon as a CSS image in `color`, for a plain element's background (a native control's look). */
-export function iconImage(path: string, color: string): string {
-  return `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}"><path d="${path}"/></svg>`)}")`;
+/** An icon as an image's address in `color`, for a plain element's background (a native control's look). */
+export function iconUrl(path: string, color: string): string {
+  return `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}"><path d="${path}"/></svg>`)}`;
 }

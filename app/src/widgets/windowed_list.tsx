@@ -121,15 +121,17 @@ function WindowedListInner<T>(
   const padTop = padding.top ?? 0;
   const padBottom = padding.bottom ?? 0;
 
+  // Each row's key, worked out once for the items rather than at every measuring.
+  const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
   const offsets = useMemo(() => {
     const list = new Array<number>(items.length + 1);
     list[0] = padTop;
     const unmeasured = learned.current ?? estimatedHeight + gap;
-    for (let index = 0; index < items.length; index++) list[index + 1] = list[index] + (heights.current.get(itemKey(items[index], index)) ?? unmeasured);
+    for (let index = 0; index < items.length; index++) list[index + 1] = list[index] + (heights.current.get(keys[index]) ?? unmeasured);
     return list;
     // `measured` stands for the heights map, which changes in place.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [items, itemKey, estimatedHeight, gap, padTop, measured]);
+  }, [keys, estimatedHeight, gap, padTop, measured]);
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
   const total = offsets[items.length] + padBottom;
@@ -262,7 +264,7 @@ function WindowedListInner<T>(
   drawnIndex.current.clear();
   for (let index = first; placed && index < last; index++) {
     const item = items[index];
-    const key = itemKey(item, index);
+    const key = keys[index];
     const attributes = rowAttributes?.(item, index);
     drawnIndex.current.set(key, index);
     rows.push(
