@@ -10,7 +10,7 @@ import { BOTTOM_CONTROLS } from '../widgets/bottom_controls';
 import { ErrorRetry } from '../widgets/error_view';
 import { cirleLoader } from '../widgets/loader';
 import { useBackCloses, useNavigator } from '../widgets/navigator';
-import { ICON_PATHS, iconUrl } from '../widgets/plain_icon';
+import { ICON_PATHS, iconStyleSheet, iconUrl, readImages } from '../widgets/plain_icon';
 import { SchoolPage } from '../widgets/school_page';
 import type { Load } from '../widgets/use_load';
 import { WindowedList } from '../widgets/windowed_list';
@@ -39,25 +39,13 @@ export function StatusCounters({ counts, colored = false }: { counts: Counts; co
 
 // The boxes' images, as the Material check boxes draw them: one rule per status and state.
 const BOX_IMAGES = TAKE_STATUSES.map((status) => ({ status, blank: iconUrl(ICON_PATHS.checkBoxBlank, TAKE_COLORS[status]), ticked: iconUrl(ICON_PATHS.checkBox, TAKE_COLORS[status]) }));
-if (typeof document !== 'undefined') {
-  const sheet = document.createElement('style');
-  sheet.textContent = BOX_IMAGES.map(({ status, blank, ticked }) => `.take-box-${status}{background-image:url("${blank}")}.take-box-${status}:checked{background-image:url("${ticked}")}`).join('\n');
-  document.head.append(sheet);
-}
+iconStyleSheet(
+  BOX_IMAGES.map(({ status, blank, ticked }) => `.take-box-${status}{background-image:url("${blank}")}.take-box-${status}:checked{background-image:url("${ticked}")}`).join('\n'),
+  [],
+);
 
-/** Reads the boxes' images ahead: the browser reads an image the first time a box shows it, which
- * held the first drawing of the rows. */
-export function preloadBoxImages(): Promise<void> {
-  return Promise.all(
-    BOX_IMAGES.flatMap(({ blank, ticked }) =>
-      [blank, ticked].map((url) => {
-        const image = new Image();
-        image.src = url;
-        return image.decode().catch(() => undefined);
-      }),
-    ),
-  ).then(() => undefined);
-}
+/** Reads the boxes' images ahead, with the code of the taking of attendance. */
+export const preloadBoxImages = (): Promise<void> => readImages(BOX_IMAGES.flatMap(({ blank, ticked }) => [blank, ticked]));
 
 interface RowProps {
   index: number;

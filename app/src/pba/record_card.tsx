@@ -12,7 +12,11 @@ import { colorStyle } from '../widgets/color_style';
 import { useOpenedPart, useRowOpen, type OpenRows } from '../widgets/open_rows';
 import { useRowReply, type RowRequests } from '../widgets/row_requests';
 import { BANDS, decimalText, getClassAverageColor, PBAData, textOfRecord, type Band, type BandEntry, type PbaRecord } from './api';
+import { ICON_PATHS, iconStyleSheet, iconUrl } from '../widgets/plain_icon';
 import './record_card.css';
+
+const ARROW = iconUrl(ICON_PATHS.expandMore, '#000000');
+iconStyleSheet(`.pba-card-icon{-webkit-mask:url("${ARROW}") center / contain no-repeat;mask:url("${ARROW}") center / contain no-repeat}`, [ARROW]);
 
 const shown = (value: unknown) => asText(value) ?? '0';
 const dateOr = (value: unknown) => asText(value) ?? 'No date available';
