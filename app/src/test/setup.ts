@@ -13,3 +13,6 @@ installRoots(ROOT_TABLE);
 
 // jsdom lays nothing out, so it has no element scrolling.
 if (!('scrollTo' in Element.prototype)) Object.assign(Element.prototype, { scrollTo: () => undefined });
+
+// jsdom decodes no images.
+if (!('decode' in HTMLImageElement.prototype)) Object.assign(HTMLImageElement.prototype, { decode: () => Promise.resolve() });
