@@ -11,7 +11,7 @@ import { WindowedList } from '../widgets/windowed_list';
 import { successBody } from './api';
 import { ApiService } from './api_service';
 import { CHAT_FRAME, initial, PanelText, SearchField, WhitePanel } from './chat_views';
-import { ConversationRow } from './conversation_row';
+import { ConversationRow, useOpenByKey } from './conversation_row';
 import { ConversationScreen } from './ConversationScreen';
 import { _formatDate } from './format_date';
 import { InputSanitizer } from './input_sanitizer';
@@ -143,16 +143,7 @@ export function AllMessagesListScreen() {
     void _fetchAllConversations(false);
   };
 
-  // The rows' drawing stays the same from one listing to the next; a tap finds its conversation
-  // in the listing shown.
-  const shownList = useRef(conversations);
-  shownList.current = conversations;
-  const openRef = useRef(open);
-  openRef.current = open;
-  const openByKey = useCallback((key: string) => {
-    const conversation = shownList.current.find((candidate) => conversationKey(candidate) === key);
-    if (conversation) void openRef.current(conversation);
-  }, []);
+  const openByKey = useOpenByKey(conversations, conversationKey, open);
 
   const _buildConversationItem = useCallback(
     (conversation: MonitoredConversation) => {

@@ -16,7 +16,7 @@ import { currentTimestamp, successBody } from './api';
 import { ApiService } from './api_service';
 import { ChatScreen } from './ChatScreen';
 import { CHAT_FRAME, initial, PanelText, SearchField, WhitePanel } from './chat_views';
-import { ConversationRow } from './conversation_row';
+import { ConversationRow, useOpenByKey } from './conversation_row';
 import { ContactsScreen } from './ContactsScreen';
 import { _formatDate } from './format_date';
 import { InputSanitizer } from './input_sanitizer';
@@ -150,16 +150,7 @@ export function MessageListScreen() {
     void _fetchConversations();
   };
 
-  // The rows' drawing stays the same from one listing to the next; a tap finds its conversation
-  // in the listing shown.
-  const shownList = useRef(conversations);
-  shownList.current = conversations;
-  const openRef = useRef(openChat);
-  openRef.current = openChat;
-  const openByKey = useCallback((key: string) => {
-    const conversation = shownList.current.find((candidate) => conversationKey(candidate) === key);
-    if (conversation) void openRef.current(conversation);
-  }, []);
+  const openByKey = useOpenByKey(conversations, conversationKey, openChat);
 
   const _buildConversationItem = useCallback(
     (conversation: ConversationSummary) => (

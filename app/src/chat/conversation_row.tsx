@@ -1,6 +1,6 @@
 // A conversation row of the inbox and of the monitoring list, drawn from plain elements with the
 // look of a list button: long lists draw many of them as they scroll.
-import { memo } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Bidi } from '../widgets/bidi';
 import './conversation_row.css';
 
@@ -46,3 +46,15 @@ function ConversationRowInner({ rowKey, letters, name, second, time, preview, un
 
 // Its props are its texts: a new listing redraws only the rows whose texts changed.
 export const ConversationRow = memo(ConversationRowInner);
+
+/** The rows' tap handler, by key. The rows' drawing stays the same from one listing to the next; a
+ * tap finds its conversation in the listing shown. */
+export function useOpenByKey<T>(conversations: readonly T[], keyOf: (conversation: T) => string, open: (conversation: T) => unknown): (key: string) => void {
+  const shown = useRef({ conversations, keyOf, open });
+  shown.current = { conversations, keyOf, open };
+  return useCallback((key: string) => {
+    const { conversations: listed, keyOf: keyOfShown, open: openShown } = shown.current;
+    const conversation = listed.find((candidate) => keyOfShown(candidate) === key);
+    if (conversation) void openShown(conversation);
+  }, []);
+}
