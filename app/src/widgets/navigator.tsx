@@ -8,7 +8,7 @@
 //
 // A replacement may wait for some work of the page it replaces (the sign-in's push topics): the new
 // page is then mounted at once, hidden beneath the stack, so it fetches its code and data meanwhile.
-import { createContext, Fragment, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, Fragment, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { log } from '../platform/log';
 import { CenteredLoader } from './loader';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -38,6 +38,10 @@ export interface Navigator {
   /** Lets the back button close an overlay (a sheet) before it pops a page; returns its release. */
   openOverlay(onBack: () => void): () => void;
 }
+
+// A page covered by another keeps its drawing but is skipped by the browser's style and layout
+// work until it is on top again; a page waiting beneath is drawn as it loads.
+const PAGE_STYLE: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const PageDepthContext = createContext(0);
@@ -300,7 +304,7 @@ export function NavigatorHost({ initial, frame: Frame = Fragment }: HostProps) {
                   role={top ? 'main' : undefined}
                   aria-hidden={top ? undefined : true}
                   inert={!top}
-                  style={{ position: 'absolute', inset: 0, visibility: top ? 'visible' : 'hidden', overflow: 'hidden' }}
+                  style={{ ...PAGE_STYLE, visibility: top ? 'visible' : 'hidden', contentVisibility: shown && !top ? 'hidden' : undefined }}
                 >
                   <PageErrorBoundary onBack={index > 0 ? () => navigatorOf(entry.key).pop() : undefined}>
                     <Suspense fallback={<CenteredLoader />}>{entry.key === firstKey ? entry.element : <Frame>{entry.element}</Frame>}</Suspense>
