@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Badge } from '@mui/material';
 import { useL10n } from '../../l10n/app_localizations';
 import { fontScale, sp } from '../../platform/scale';
+import '../../widgets/plain_button.css';
 import './home_blocks.css';
 
 /** Height of a card row and of the empty card. */
@@ -24,7 +25,7 @@ export function SectionHeader({ title, linkText, onTap }: SectionHeaderProps) {
     <div className="home-head">
       <h2 className="home-heading">{title}</h2>
       {linkText !== undefined && (
-        <button type="button" className="home-button home-link" onClick={onTap}>
+        <button type="button" className="plain-button home-link" onClick={onTap}>
           {linkText}
         </button>
       )}
@@ -86,7 +87,7 @@ export function ScrollableSection({ itemBuilder, itemCount, label }: ScrollableS
 /** A tappable card of a row: the gradient, rounded corners, and its lines spread top to bottom. */
 export function HomeCard({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
-    <button type="button" className="home-button home-card" onClick={onTap}>
+    <button type="button" className="plain-button home-card" onClick={onTap}>
       {children}
     </button>
   );

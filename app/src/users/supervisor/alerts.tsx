@@ -9,7 +9,7 @@ import { showSnackBar } from '../../widgets/snackbar';
 import { handleAlertParams, postArchiveAlert, postHandleAlert, recentAlerts, sortForDisplay, type AlertItem } from './api';
 import { Bidi } from '../../widgets/bidi';
 import { preloadable } from '../../widgets/preloadable';
-import '../blocks/home_blocks.css';
+import '../../widgets/plain_button.css';
 import './supervisor_home.css';
 
 // The dialog (with its text field) loads when first opened, or ahead of it once the home is idle.
@@ -144,7 +144,7 @@ export function AlertCard({ alert, tid, onUpdate, onChanged }: CardProps) {
       </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 'auto' }}>
         {!alert.isHandled && !alert.isArchived && (
-          <button type="button" className="home-button alert-action" onClick={() => setDialogOpen(true)} style={{ background: color }}>
+          <button type="button" className="plain-button alert-action" onClick={() => setDialogOpen(true)} style={{ background: color }}>
             Take Action
           </button>
         )}

@@ -6,7 +6,7 @@ import { asNumber } from '../../platform/json';
 import { h, sp, w } from '../../platform/scale';
 import { ICON_PATHS, PlainIcon } from '../../widgets/plain_icon';
 import type { Figures } from './api';
-import '../blocks/home_blocks.css';
+import '../../widgets/plain_button.css';
 import './supervisor_home.css';
 
 /** The sheet a card opens, by its label lower-cased; other cards cannot be tapped. */
@@ -115,7 +115,7 @@ function StatCard({ label, value, icon, color, onOpenSheet }: CardProps) {
     );
   }
   return (
-    <button type="button" className="home-button stat-card" onClick={() => onOpenSheet(sheet.category, sheet.title)} style={style}>
+    <button type="button" className="plain-button stat-card" onClick={() => onOpenSheet(sheet.category, sheet.title)} style={style}>
       {body}
     </button>
   );
