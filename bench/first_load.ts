@@ -8,7 +8,7 @@
 // BENCH_ACCOUNTS=parent,teacher measures only those homes; BENCH_TRACE=1 adds, per home, one run's
 // timeline after the tap (each request's start and end, the steps of the home) and the main
 // thread's script, style and layout time; BENCH_CHROME_TRACE=<path> also saves that run's Chrome trace
-// (<path>-<account>.json, for DevTools' Performance panel).
+// (<path>-<account>.json, for DevTools' Performance panel); BENCH_DIST=<folder> serves another build (A/B).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -39,7 +39,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const load = () => `load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'bench-first-load-'));
-const server = await buildServer({ dbPath: ':memory:', dataDir, appDist: fileURLToPath(new URL('../app/dist', import.meta.url)), logLevel: 'error' });
+const server = await buildServer({ dbPath: ':memory:', dataDir, appDist: process.env.BENCH_DIST ?? fileURLToPath(new URL('../app/dist', import.meta.url)), logLevel: 'error' });
 const base = await server.listen({ host: '127.0.0.1', port: Number(process.env.PORT ?? 0) });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 
@@ -207,7 +207,8 @@ async function measure(account?: string, trace = false): Promise<Run & { home?: 
   if (trace && CHROME_TRACE) await browser.stopTracing();
   const tapClock = wallTap / 1000 - wallOffset;
   const fetchesAfterTap = fetches
-    .filter((fetch) => fetch.start >= tapClock)
+    // Code asked for when a field took focus is still arriving at the tap: it shares the link.
+    .filter((fetch) => fetch.end >= tapClock)
     .map((fetch) => ({ ...fetch, start: (fetch.start - tapClock) * 1000, end: (fetch.end - tapClock) * 1000 }));
   const steps = Object.entries(marks)
     .filter(([name]) => name !== 'tap')

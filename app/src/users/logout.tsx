@@ -12,6 +12,7 @@ import { push } from '../platform/push';
 import { signInPage } from '../roots';
 import { secureStore } from '../platform/secure_store';
 import { useNavigator } from '../widgets/navigator';
+import { useOpenedOnce } from '../widgets/opened_once';
 import { showSnackBar } from '../widgets/snackbar';
 import { UserData } from '../widgets/user_data';
 
@@ -64,6 +65,8 @@ export const LogoutButton = memo(function LogoutButton({ kind }: { kind: LogoutK
   const navigator = useNavigator();
   const [asking, setAsking] = useState(false);
   const [working, setWorking] = useState(false);
+  const askedOnce = useOpenedOnce(asking);
+  const workedOnce = useOpenedOnce(working);
 
   const _logout = async () => {
     setAsking(false);
@@ -89,25 +92,29 @@ export const LogoutButton = memo(function LogoutButton({ kind }: { kind: LogoutK
       <IconButton aria-label="Logout" onClick={() => setAsking(true)} sx={{ color: '#FFFFFF' }}>
         <LogoutIcon />
       </IconButton>
-      <Dialog open={asking} onClose={() => setAsking(false)} slotProps={{ paper: { sx: { borderRadius: '16px' } } }}>
-        <DialogTitle sx={{ fontWeight: 700 }}>{l10n.logoutTitle}</DialogTitle>
-        <DialogContent>{l10n.logoutQuestion}</DialogContent>
-        <DialogActions>
-          <Button onClick={() => setAsking(false)} sx={{ color: 'grey.700' }}>
-            {l10n.no}
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => void _logout()}
-            sx={{ background: blue[900], borderRadius: '999px', fontSize: 14, '&:hover': { background: blue[800] } }}
-          >
-            {l10n.yes}
-          </Button>
-        </DialogActions>
-      </Dialog>
-      <Dialog open={working} slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none' } } }}>
-        <CircularProgress aria-label="Logging out" />
-      </Dialog>
+      {askedOnce && (
+        <Dialog open={asking} onClose={() => setAsking(false)} slotProps={{ paper: { sx: { borderRadius: '16px' } } }}>
+          <DialogTitle sx={{ fontWeight: 700 }}>{l10n.logoutTitle}</DialogTitle>
+          <DialogContent>{l10n.logoutQuestion}</DialogContent>
+          <DialogActions>
+            <Button onClick={() => setAsking(false)} sx={{ color: 'grey.700' }}>
+              {l10n.no}
+            </Button>
+            <Button
+              variant="contained"
+              onClick={() => void _logout()}
+              sx={{ background: blue[900], borderRadius: '999px', fontSize: 14, '&:hover': { background: blue[800] } }}
+            >
+              {l10n.yes}
+            </Button>
+          </DialogActions>
+        </Dialog>
+      )}
+      {workedOnce && (
+        <Dialog open={working} slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none' } } }}>
+          <CircularProgress aria-label="Logging out" />
+        </Dialog>
+      )}
     </>
   );
 });

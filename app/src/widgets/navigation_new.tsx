@@ -1,12 +1,14 @@
 // The server-driven bottom navigation bar. The server names and orders the items; the home maps a
 // tapped item's `display_order` − 1 to one of its tabs.
 import { memo, useEffect, useRef, useState } from 'react';
-import { ButtonBase, Paper } from '@mui/material';
+import { Paper } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { decodeList, http } from '../platform/http';
 import { log } from '../platform/log';
 import { BOTTOM_CONTROLS } from './bottom_controls';
 import { h, sp, w } from '../platform/scale';
+import './plain_button.css';
+import './navigation_new.css';
 
 export class NavItem {
   constructor(
@@ -98,11 +100,12 @@ export const MaterialAnimatedNavBar = memo(function MaterialAnimatedNavBar({ var
           .map((item, index) => {
             const selected = item.displayOrder === selectedIndex + 1;
             return (
-              <ButtonBase
+              <button
+                type="button"
                 key={`${item.displayOrder}-${index}`}
                 onClick={() => onItemSelected(item.displayOrder - 1)}
                 aria-current={selected ? 'page' : undefined}
-                sx={{ width: 80, minWidth: 80, height: '100%', flexDirection: 'column', justifyContent: 'flex-start' }}
+                className="plain-button nav-item"
               >
                 <span
                   style={{
@@ -129,7 +132,7 @@ export const MaterialAnimatedNavBar = memo(function MaterialAnimatedNavBar({ var
                   </span>
                   <span style={{ height: h(10) }} />
                 </span>
-              </ButtonBase>
+              </button>
             );
           })}
       </div>

@@ -7,6 +7,7 @@ import { openExternal } from '../platform/links';
 import { prefs } from '../platform/prefs';
 import { isNewerVersion, lookUpStoreListing, type StoreListing } from '../platform/store';
 import { usePageShown } from './navigator';
+import { useOpenedOnce } from './opened_once';
 
 export const PUT_OFF_KEY = 'updatePromptPutOffAt';
 const ASK_AGAIN_AFTER_MS = 3 * 24 * 60 * 60 * 1000;
@@ -15,6 +16,8 @@ export function UpgradePrompt({ children }: { children: ReactNode }) {
   const [listing, setListing] = useState<StoreListing | null>(null);
   // A page loading beneath the sign-in asks only once it is shown.
   const shown = usePageShown();
+  const open = listing !== null && shown;
+  const openedOnce = useOpenedOnce(open);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -36,24 +39,26 @@ export function UpgradePrompt({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <Dialog open={listing !== null && shown} onClose={later} aria-labelledby="update-title">
-        <DialogTitle id="update-title">Update App?</DialogTitle>
-        <DialogContent>
-          A new version of Belmora is available! Version {listing?.version} is now available - you have {config.appVersion}.
-          {listing?.releaseNotes ? <p style={{ marginBottom: 0 }}>{listing.releaseNotes}</p> : null}
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={later}>Later</Button>
-          <Button
-            onClick={() => {
-              if (listing) void openExternal(listing.storeUrl);
-              setListing(null);
-            }}
-          >
-            Update Now
-          </Button>
-        </DialogActions>
-      </Dialog>
+      {openedOnce && (
+        <Dialog open={open} onClose={later} aria-labelledby="update-title">
+          <DialogTitle id="update-title">Update App?</DialogTitle>
+          <DialogContent>
+            A new version of Belmora is available! Version {listing?.version} is now available - you have {config.appVersion}.
+            {listing?.releaseNotes ? <p style={{ marginBottom: 0 }}>{listing.releaseNotes}</p> : null}
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={later}>Later</Button>
+            <Button
+              onClick={() => {
+                if (listing) void openExternal(listing.storeUrl);
+                setListing(null);
+              }}
+            >
+              Update Now
+            </Button>
+          </DialogActions>
+        </Dialog>
+      )}
     </>
   );
 }

@@ -14,6 +14,8 @@ describe('formatBalance', () => {
     [-50, '$-50'],
     [999.5, '$1,000'],
     [1234567, '$1,234,567'],
+    [-1234.5, '$-1,235'],
+    [-0.4, '$0'],
   ])('%d shows %s', (amount, text) => expect(formatBalance(amount)).toBe(text));
 });
 

@@ -1,16 +1,16 @@
 // The view pieces of the homes' lower panel: section headers, the card row, the cards and their
 // text lines, the empty card, and the badge of the app-bar icons.
 import type { ReactNode } from 'react';
-import { Badge, ButtonBase, Typography } from '@mui/material';
-import { blue } from '@mui/material/colors';
+import { Badge } from '@mui/material';
 import { useL10n } from '../../l10n/app_localizations';
-import { sp } from '../../platform/scale';
+import { fontScale, sp } from '../../platform/scale';
+import '../../widgets/plain_button.css';
+import './home_blocks.css';
 
 /** Height of a card row and of the empty card. */
 export const CARD_ROW_HEIGHT = 156;
 const CARD_WIDTH = 180;
 const CARD_GAP = 12;
-export const CARD_GRADIENT = `linear-gradient(to bottom, ${blue[800]}, ${blue[400]})`;
 
 interface SectionHeaderProps {
   title: string;
@@ -22,14 +22,12 @@ interface SectionHeaderProps {
 /** A section title in bold black, with an optional link at the other end. */
 export function SectionHeader({ title, linkText, onTap }: SectionHeaderProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 0 8px' }}>
-      <Typography component="h2" sx={{ fontWeight: 700, color: '#000000', fontSize: sp(16) }}>
-        {title}
-      </Typography>
+    <div className="home-head">
+      <h2 className="home-heading">{title}</h2>
       {linkText !== undefined && (
-        <ButtonBase onClick={onTap} sx={{ fontWeight: 700, color: '#000000', fontSize: sp(12), borderRadius: 1, px: 0.5 }}>
+        <button type="button" className="plain-button home-link" onClick={onTap}>
           {linkText}
-        </ButtonBase>
+        </button>
       )}
     </div>
   );
@@ -38,19 +36,8 @@ export function SectionHeader({ title, linkText, onTap }: SectionHeaderProps) {
 /** A card as high as a card row, on the card gradient, with the text centred in bold white. */
 export function EmptySection({ text }: { text: string }) {
   return (
-    <div
-      style={{
-        height: CARD_ROW_HEIGHT,
-        borderRadius: 16,
-        background: CARD_GRADIENT,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 16,
-        boxSizing: 'border-box',
-      }}
-    >
-      <Typography sx={{ color: '#FFFFFF', fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{text}</Typography>
+    <div className="home-empty" style={{ height: CARD_ROW_HEIGHT }}>
+      <p className="home-empty-text">{text}</p>
     </div>
   );
 }
@@ -66,14 +53,13 @@ interface CardTextProps {
 
 /** One white line block of a card; always plain text, in the direction of its own script. */
 export function CardText({ text, fontSize, isBold = false, maxLines }: CardTextProps) {
-  const clamp =
-    maxLines === undefined
-      ? { overflow: 'hidden', textOverflow: 'ellipsis' }
-      : { overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical' as const, WebkitLineClamp: maxLines };
   return (
-    <Typography component="span" sx={{ display: 'block', color: '#FFFFFF', fontSize: sp(fontSize), fontWeight: isBold ? 700 : 400, ...clamp }}>
+    <span
+      className={maxLines === undefined ? 'home-card-text home-card-line' : 'home-card-text home-card-lines'}
+      style={{ fontSize: sp(fontSize), fontWeight: isBold ? 700 : 400, WebkitLineClamp: maxLines }}
+    >
       {text}
-    </Typography>
+    </span>
   );
 }
 
@@ -101,24 +87,9 @@ export function ScrollableSection({ itemBuilder, itemCount, label }: ScrollableS
 /** A tappable card of a row: the gradient, rounded corners, and its lines spread top to bottom. */
 export function HomeCard({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        height: '100%',
-        borderRadius: 4,
-        background: CARD_GRADIENT,
-        p: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'space-between',
-        textAlign: 'start',
-        overflow: 'hidden',
-      }}
-    >
+    <button type="button" className="plain-button home-card" onClick={onTap}>
       {children}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -154,16 +125,7 @@ interface LowerPanelProps {
 export function HomeLowerPanel({ homeworkCount, homeworkCard, onViewAll, newsCount, newsCard, notice }: LowerPanelProps) {
   const l10n = useL10n();
   return (
-    <section
-      style={{
-        flex: 1,
-        background: '#FFFFFF',
-        borderRadius: '24px 24px 0 0',
-        padding: '8px 16px 24px',
-        overflowY: 'auto',
-        minHeight: 0,
-      }}
-    >
+    <section className="home-panel" style={fontScale()}>
       {notice}
       <SectionHeader title={l10n.todaysHomework} linkText={l10n.viewAll} onTap={onViewAll} />
       {homeworkCount === 0 ? (

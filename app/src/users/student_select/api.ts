@@ -98,11 +98,15 @@ export async function fetchFamilyRemainingBalance(parentId: string, signal?: Abo
   }
 }
 
-const wholeDollars = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
-/** "$" and the amount rounded to a whole number with thousands commas: 1234.4 gives $1,234. */
+/**
+ * "$" and the amount rounded to a whole number (halves away from zero) with thousands commas: 1234.4
+ * gives $1,234. Written out rather than with Intl.NumberFormat, whose first use holds a slow phone's
+ * main thread for about 100 ms while a home loads.
+ */
 export function formatBalance(amount: number): string {
-  return `$${wholeDollars.format(amount)}`;
+  const whole = Math.round(Math.abs(amount));
+  const digits = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return whole > 0 && amount < 0 ? `$-${digits}` : `$${digits}`;
 }
 
 /** The attendance text after the grade, from the first row of today's attendance. */

@@ -2,11 +2,10 @@
 // day's figures, today's homework and the latest news. Alerts and figures refresh every five
 // minutes; a refresh within 30 seconds of the last one is refused.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Typography } from '@mui/material';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { isAbort } from '../../platform/http';
 import { log } from '../../platform/log';
-import { h, sp, w } from '../../platform/scale';
+import { fontScale, h, w } from '../../platform/scale';
 import { CenteredLoader } from '../../widgets/loader';
 import { IdlePreload, preloadable, type CodeLoad } from '../../widgets/preloadable';
 import { MaterialAnimatedNavBar } from '../../widgets/navigation_new';
@@ -25,6 +24,7 @@ import { AlertsSection, preloadAlertDialog } from './alerts';
 import { EMPTY_ATTENDANCE, _fetchStudentDetails, fetchSupervisor, readFigures, type Figures, type StudentRecord } from './api';
 import { QuickStats } from './quick_stats';
 import type { WristbandSender } from './student_sheet';
+import './supervisor_home.css';
 
 // The sheet of a figure's students loads when first opened, and each tab its screen (or ahead of it, once
 // the home is idle: TAB_PAGES).
@@ -241,17 +241,17 @@ export function Supervisor({ tid }: { tid: string }) {
     const teacher = teacherRows[0];
     return (
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(4)}px ${w(16)}px ${h(14)}px`, color: '#FFFFFF', textAlign: 'center' }}>
+        <div style={{ ...fontScale(), display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(4)}px ${w(16)}px ${h(14)}px`, color: '#FFFFFF', textAlign: 'center' }}>
           <span style={{ width: w(64), height: w(64), borderRadius: '50%', background: '#FFFFFF', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', marginBottom: h(6) }}>
             <img src={HOME_LOGO} alt="VRX" style={{ width: '80%', height: '80%', objectFit: 'contain' }} />
           </span>
           {teacher && (
             <>
-              <Typography sx={{ fontWeight: 700, fontSize: sp(18) }}>{`${teacher.firstname} ${teacher.lastname}`}</Typography>
-              <Typography sx={{ fontSize: sp(13), opacity: 0.9 }}>{teacher.username}</Typography>
+              <p className="sv-text sv-name">{`${teacher.firstname} ${teacher.lastname}`}</p>
+              <p className="sv-text sv-role">{teacher.username}</p>
             </>
           )}
-          <Typography sx={{ fontSize: sp(13), opacity: 0.9 }}>Supervisor</Typography>
+          <p className="sv-text sv-role">Supervisor</p>
         </div>
         <HomeLowerPanel
           notice={

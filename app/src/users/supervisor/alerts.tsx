@@ -1,19 +1,16 @@
 // The alerts section of the supervisor home: cards of the last seven days, handling an alert with a
 // note and archiving a handled one.
 import { Suspense, useState, type ReactElement } from 'react';
-import { ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
-import ArchiveIcon from '@mui/icons-material/Archive';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import GradeOutlinedIcon from '@mui/icons-material/GradeOutlined';
-import NoteOutlinedIcon from '@mui/icons-material/NoteOutlined';
-import PersonOffOutlinedIcon from '@mui/icons-material/PersonOffOutlined';
-import WarningAmberOutlinedIcon from '@mui/icons-material/WarningAmberOutlined';
+import { CircularProgress, IconButton } from '@mui/material';
 import { log } from '../../platform/log';
 import { h, sp, w } from '../../platform/scale';
+import { ICON_PATHS, PlainIcon } from '../../widgets/plain_icon';
 import { showSnackBar } from '../../widgets/snackbar';
 import { handleAlertParams, postArchiveAlert, postHandleAlert, recentAlerts, sortForDisplay, type AlertItem } from './api';
 import { Bidi } from '../../widgets/bidi';
 import { preloadable } from '../../widgets/preloadable';
+import '../../widgets/plain_button.css';
+import './supervisor_home.css';
 
 // The dialog (with its text field) loads when first opened, or ahead of it once the home is idle.
 const HandleAlertDialog = preloadable(() => import('./alert_dialog').then((m) => m.HandleAlertDialog));
@@ -23,26 +20,31 @@ export const preloadAlertDialog = HandleAlertDialog.preload;
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
+const ERROR = '#D32F2F';
 
 /** Day, month and year without leading zeros: 1/9/2025. */
 export function _formatDate(date: Date): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
 
-function alertIcon(alert: AlertItem, size: number): ReactElement {
-  const sx = { color: alert.color, fontSize: size };
-  if (alert.isArchived) return <ArchiveIcon sx={sx} />;
-  if (alert.isHandled) return <CheckCircleIcon sx={sx} />;
+/** The icon of an alert: its state once acted on, else its kind. */
+function alertIconPath(alert: AlertItem): string {
+  if (alert.isArchived) return ICON_PATHS.archive;
+  if (alert.isHandled) return ICON_PATHS.checkCircle;
   switch (alert.alertType) {
     case 'attendance':
-      return <PersonOffOutlinedIcon sx={sx} />;
+      return ICON_PATHS.personOffOutlined;
     case 'grades':
-      return <GradeOutlinedIcon sx={sx} />;
+      return ICON_PATHS.gradeOutlined;
     case 'behavior':
-      return <NoteOutlinedIcon sx={sx} />;
+      return ICON_PATHS.noteOutlined;
     default:
-      return <WarningAmberOutlinedIcon sx={sx} />;
+      return ICON_PATHS.warningAmberOutlined;
   }
+}
+
+function alertIcon(alert: AlertItem, size: number): ReactElement {
+  return <PlainIcon path={alertIconPath(alert)} color={alert.color} size={size} />;
 }
 
 interface SectionProps {
@@ -61,10 +63,8 @@ export function AlertsSection({ alerts, isRefreshing, tid, onUpdate, onChanged }
   return (
     <section aria-label="Alerts & Notifications" style={{ marginBottom: h(12) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginBottom: h(8) }}>
-        <WarningAmberOutlinedIcon sx={{ color: 'error.main', fontSize: sp(20) }} />
-        <Typography component="h2" sx={{ color: 'error.main', fontWeight: 700, fontSize: sp(16), flex: 1 }}>
-          Alerts & Notifications
-        </Typography>
+        <PlainIcon path={ICON_PATHS.warningAmberOutlined} color={ERROR} size={sp(20)} />
+        <h2 className="sv-text sv-heading sv-alerts-heading">Alerts & Notifications</h2>
         {isRefreshing && <CircularProgress size={sp(14)} thickness={5} aria-label="Refreshing" />}
       </div>
       <div role="list" style={{ display: 'flex', gap: w(10), overflowX: 'auto', overscrollBehaviorX: 'contain', paddingBottom: h(4) }}>
@@ -127,31 +127,28 @@ export function AlertCard({ alert, tid, onUpdate, onChanged }: CardProps) {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
         {alertIcon(alert, sp(20))}
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: sp(14), flex: 1, minWidth: 0 }}>
+        <p className="sv-text alert-name">
           <Bidi>{alert.studentName}</Bidi>
-        </Typography>
+        </p>
         {alert.isHandled && !alert.isArchived && (
           <IconButton size="small" aria-label="Archive alert" onClick={() => void _archiveAlert()} sx={{ color: '#1976D2', p: 0.25 }}>
-            <ArchiveIcon sx={{ fontSize: sp(20) }} />
+            <PlainIcon path={ICON_PATHS.archive} color="currentColor" size={sp(20)} />
           </IconButton>
         )}
       </div>
-      <Typography sx={{ fontSize: sp(12), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <p className="sv-text alert-text">
         <Bidi>{alert.description}</Bidi>
-      </Typography>
-      <Typography sx={{ fontSize: sp(11), color: 'text.secondary' }}>
+      </p>
+      <p className="sv-text alert-date">
         <Bidi>{alert.grade} • {_formatDate(alert.date.at)}</Bidi>
-      </Typography>
+      </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 'auto' }}>
         {!alert.isHandled && !alert.isArchived && (
-          <ButtonBase
-            onClick={() => setDialogOpen(true)}
-            sx={{ background: color, color: '#FFFFFF', borderRadius: 1.5, px: 1, py: 0.25, fontSize: sp(11), fontWeight: 600 }}
-          >
+          <button type="button" className="plain-button alert-action" onClick={() => setDialogOpen(true)} style={{ background: color }}>
             Take Action
-          </ButtonBase>
+          </button>
         )}
-        {alert.isHandled && !alert.isArchived && <CheckCircleIcon aria-label="Handled" sx={{ color: GREEN, fontSize: sp(20) }} />}
+        {alert.isHandled && !alert.isArchived && <PlainIcon path={ICON_PATHS.checkCircle} color={GREEN} size={sp(20)} label="Handled" />}
       </div>
       {dialogOpen && (
         <Suspense fallback={null}>

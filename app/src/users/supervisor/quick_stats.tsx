@@ -1,20 +1,13 @@
 // The day's figures of the supervisor home: four overview cards and four attendance cards.
 import { useId, type ReactElement } from 'react';
-import { ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
-import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
-import NotesIcon from '@mui/icons-material/Notes';
-import PeopleOutlinedIcon from '@mui/icons-material/PeopleOutlined';
-import PersonIcon from '@mui/icons-material/Person';
-import PersonOffIcon from '@mui/icons-material/PersonOff';
-import QuizIcon from '@mui/icons-material/Quiz';
+import { CircularProgress, IconButton } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
-import WarningIcon from '@mui/icons-material/Warning';
 import { asNumber } from '../../platform/json';
 import { h, sp, w } from '../../platform/scale';
+import { ICON_PATHS, PlainIcon } from '../../widgets/plain_icon';
 import type { Figures } from './api';
-
-type IconComponent = typeof PersonIcon;
+import '../../widgets/plain_button.css';
+import './supervisor_home.css';
 
 /** The sheet a card opens, by its label lower-cased; other cards cannot be tapped. */
 const SHEETS: Record<string, { category: string; title: string }> = {
@@ -41,17 +34,15 @@ interface Props {
 
 export function QuickStats({ figures, isRefreshing, onRefresh, onOpenSheet }: Props) {
   const stats = figures.attendanceStats;
-  const card = (label: string, value: string, Icon: IconComponent, color: string) => (
-    <StatCard key={label} label={label} value={value} Icon={Icon} color={color} onOpenSheet={onOpenSheet} />
+  const card = (label: string, value: string, icon: string, color: string) => (
+    <StatCard key={label} label={label} value={value} icon={icon} color={color} onOpenSheet={onOpenSheet} />
   );
   const row = (cards: ReactElement[]) => <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(6) }}>{cards}</div>;
 
   return (
     <section aria-label="Today's Overview" style={{ marginBottom: h(4) }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: sp(16) }}>
-          Today's Overview
-        </Typography>
+        <h2 className="sv-text sv-heading">Today's Overview</h2>
         {isRefreshing ? (
           <CircularProgress size={20} aria-label="Refreshing" sx={{ mr: 1 }} />
         ) : (
@@ -61,19 +52,17 @@ export function QuickStats({ figures, isRefreshing, onRefresh, onOpenSheet }: Pr
         )}
       </div>
       {row([
-        card('Att\nRate', rateText(stats.rate), PeopleOutlinedIcon, '#2E7D32'),
-        card('Total\nStudents', String(figures.totalStudentCount), SchoolOutlinedIcon, '#1565C0'),
-        card("Today's\nCCQ", String(figures.todayQuizCount), QuizIcon, '#7B1FA2'),
-        card("Today's\nRemarks", String(figures.todayRemarkCount), NotesIcon, '#C62828'),
+        card('Att\nRate', rateText(stats.rate), ICON_PATHS.peopleOutlined, '#2E7D32'),
+        card('Total\nStudents', String(figures.totalStudentCount), ICON_PATHS.schoolOutlined, '#1565C0'),
+        card("Today's\nCCQ", String(figures.todayQuizCount), ICON_PATHS.quiz, '#7B1FA2'),
+        card("Today's\nRemarks", String(figures.todayRemarkCount), ICON_PATHS.notes, '#C62828'),
       ])}
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: sp(16), mt: 1.5, mb: 1 }}>
-        Attendace's Overview
-      </Typography>
+      <h2 className="sv-text sv-heading sv-attendance-heading">Attendace's Overview</h2>
       {row([
-        card('Present', String(stats.present), PersonIcon, '#2E7D32'),
-        card('Late', String(stats.late), WarningIcon, '#E65100'),
-        card('Absent', String(stats.absent), PersonOffIcon, '#C62828'),
-        card('Unmarked', String(stats.not_marked), AssignmentOutlinedIcon, '#000000'),
+        card('Present', String(stats.present), ICON_PATHS.person, '#2E7D32'),
+        card('Late', String(stats.late), ICON_PATHS.warning, '#E65100'),
+        card('Absent', String(stats.absent), ICON_PATHS.personOff, '#C62828'),
+        card('Unmarked', String(stats.not_marked), ICON_PATHS.assignmentOutlined, '#000000'),
       ])}
     </section>
   );
@@ -82,20 +71,25 @@ export function QuickStats({ figures, isRefreshing, onRefresh, onOpenSheet }: Pr
 interface CardProps {
   label: string;
   value: string;
-  Icon: IconComponent;
+  /** The icon's path (`ICON_PATHS`). */
+  icon: string;
   color: string;
   onOpenSheet: (category: string, title: string) => void;
 }
 
 /** `_buildStatCard`: the icon and value in the card's colour, the label below. */
-function StatCard({ label, value, Icon, color, onOpenSheet }: CardProps) {
+function StatCard({ label, value, icon, color, onOpenSheet }: CardProps) {
   const sheet = SHEETS[label.toLowerCase()];
   const id = useId();
   const body = (
     <>
-      <Icon sx={{ color, fontSize: sp(22) }} />
-      <Typography id={`${id}-value`} sx={{ color, fontWeight: 800, fontSize: sp(18), lineHeight: 1.2 }}>{value}</Typography>
-      <Typography id={`${id}-label`} sx={{ color: 'grey.800', fontSize: sp(10), textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.2 }}>{label}</Typography>
+      <PlainIcon path={icon} color={color} size={sp(22)} />
+      <span id={`${id}-value`} className="stat-value" style={{ color }}>
+        {value}
+      </span>
+      <span id={`${id}-label`} className="stat-label">
+        {label}
+      </span>
     </>
   );
   const style = {
@@ -121,8 +115,8 @@ function StatCard({ label, value, Icon, color, onOpenSheet }: CardProps) {
     );
   }
   return (
-    <ButtonBase onClick={() => onOpenSheet(sheet.category, sheet.title)} style={style}>
+    <button type="button" className="plain-button stat-card" onClick={() => onOpenSheet(sheet.category, sheet.title)} style={style}>
       {body}
-    </ButtonBase>
+    </button>
   );
 }
