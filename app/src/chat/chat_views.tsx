@@ -7,6 +7,7 @@ import { Bidi, OWN_DIRECTION } from '../widgets/bidi';
 import { ICON_PATHS, PlainIcon } from '../widgets/plain_icon';
 import { bubbleTime } from './format_date';
 import { BOTTOM_CONTROLS } from '../widgets/bottom_controls';
+import '../widgets/plain_button.css';
 import '../widgets/icon_button.css';
 import './chat_fields.css';
 
@@ -57,7 +58,7 @@ export function ComposerBar({ onSend, ...field }: Omit<FieldProps, 'icon' | 'rou
   return (
     <div {...BOTTOM_CONTROLS} className="chat-composer">
       <ChatField round placeholder="Type a message..." aria-label="Type a message..." {...field} />
-      <button type="button" className="icon-button send-button" aria-label="Send" onClick={onSend}>
+      <button type="button" className="plain-button icon-button send-button" aria-label="Send" onClick={onSend}>
         <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true">
           <path d={SEND_PATH} />
         </svg>
