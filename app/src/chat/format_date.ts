@@ -2,9 +2,10 @@
 // time in the school's time zone.
 import { differenceInDays, isValid, parseISO } from 'date-fns';
 import { config } from '../config';
+import { MONTHS } from '../widgets/dates';
 
 const DAY_MS = 24 * 3600 * 1000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const SHORT_MONTHS = MONTHS.map((month) => month.slice(0, 3));
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 // The forms the school sends: "2025-03-05T14:07:09.000Z", "2025-03-05 14:07:09", with an offset or
 // none (device-local).
@@ -39,7 +40,7 @@ export function _formatDate(text: string | null, now = new Date()): string {
   if (at > midnightYesterday) return 'Yesterday';
   // Over nine days back is a week and more whatever the clock changes between.
   if (now.getTime() - at.getTime() < 9 * DAY_MS && differenceInDays(now, at) < 7) return WEEKDAYS[at.getDay()];
-  const date = `${MONTHS[at.getMonth()]} ${at.getDate()}`;
+  const date = `${SHORT_MONTHS[at.getMonth()]} ${at.getDate()}`;
   return at.getFullYear() === now.getFullYear() ? date : `${date}, ${at.getFullYear()}`;
 }
 
