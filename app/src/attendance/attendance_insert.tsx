@@ -7,6 +7,7 @@ import { isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { sp } from '../platform/scale';
 import { Bidi } from '../widgets/bidi';
+import { useOpenedOnce } from '../widgets/opened_once';
 import { showSnackBar } from '../widgets/snackbar';
 import { useLoad } from '../widgets/use_load';
 import { getPresent, updateAttendance, type StudentRow } from './insert_api';
@@ -107,6 +108,7 @@ export function AttendanceInsert({ className, picker }: Props) {
     }
   };
 
+  const noChangesShown = useOpenedOnce(noChanges);
   const counts = countStatuses(state.attendanceData);
   return (
     <TakeAttendancePage
@@ -119,15 +121,17 @@ export function AttendanceInsert({ className, picker }: Props) {
       renderRow={(row, index) => <StudentLine row={row} index={index} state={state} onBox={(box, ticked) => setState((s) => setBox(s, row.stid, box, ticked))} />}
       onAssign={() => void assign()}
     >
-      <Dialog open={noChanges} onClose={() => setNoChanges(false)} aria-labelledby="attendance-no-changes">
-        <DialogTitle id="attendance-no-changes">No Changes</DialogTitle>
-        <DialogContent>
-          <Typography>No attendance changes were made.</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setNoChanges(false)}>OK</Button>
-        </DialogActions>
-      </Dialog>
+      {noChangesShown && (
+        <Dialog open={noChanges} onClose={() => setNoChanges(false)} aria-labelledby="attendance-no-changes">
+          <DialogTitle id="attendance-no-changes">No Changes</DialogTitle>
+          <DialogContent>
+            <Typography>No attendance changes were made.</Typography>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => setNoChanges(false)}>OK</Button>
+          </DialogActions>
+        </Dialog>
+      )}
       <SuccessSheet open={sheetOpen} title={`Attendance - ${className}`} counts={counts} onDismiss={() => setSheetOpen(false)} picker={picker} />
     </TakeAttendancePage>
   );

@@ -10,6 +10,7 @@ import { BOTTOM_CONTROLS } from '../widgets/bottom_controls';
 import { ErrorRetry } from '../widgets/error_view';
 import { cirleLoader } from '../widgets/loader';
 import { useBackCloses, useNavigator } from '../widgets/navigator';
+import { useOpenedOnce } from '../widgets/opened_once';
 import { ICON_PATHS, iconStyleSheet, iconUrl, readImages } from '../widgets/plain_icon';
 import { SchoolPage } from '../widgets/school_page';
 import type { Load } from '../widgets/use_load';
@@ -29,9 +30,9 @@ export function StatusCounters({ counts, colored = false }: { counts: Counts; co
   return (
     <div style={{ display: 'flex', gap: 16, justifyContent: 'center', flexWrap: 'wrap' }}>
       {TAKE_STATUSES.map((status) => (
-        <Typography key={status} component="span" sx={{ fontSize: sp(15), fontWeight: 600, color: colored ? TAKE_COLORS[status] : '#FFFFFF' }}>
+        <span key={status} style={{ fontSize: sp(15), fontWeight: 600, lineHeight: 1.5, color: colored ? TAKE_COLORS[status] : '#FFFFFF' }}>
           <Bidi>{`${status}: ${counts[status]}`}</Bidi>
-        </Typography>
+        </span>
       ))}
     </div>
   );
@@ -121,12 +122,10 @@ export function TakeAttendancePage<T>({ subtitle, counts, toolbar, students, row
   return (
     <SchoolPage background={ATTENDANCE_GRADIENT}>
       <header style={{ color: '#FFFFFF', textAlign: 'center', padding: '0 16px 8px' }}>
-        <Typography component="h1" sx={{ fontSize: sp(24), fontWeight: 700 }}>
-          {l10n.attendance}
-        </Typography>
-        <Typography sx={{ fontSize: sp(16), mb: 0.5 }}>
+        <h1 style={{ margin: 0, fontSize: sp(24), fontWeight: 700, lineHeight: 1.5 }}>{l10n.attendance}</h1>
+        <p style={{ margin: '0 0 4px', fontSize: sp(16), lineHeight: 1.5 }}>
           <Bidi>{subtitle}</Bidi>
-        </Typography>
+        </p>
         <StatusCounters counts={counts} />
       </header>
       {toolbar}
@@ -160,10 +159,12 @@ interface SheetProps {
 export function SuccessSheet({ open, title, counts, onDismiss, picker }: SheetProps) {
   const navigator = useNavigator();
   useBackCloses(open, onDismiss);
+  const shown = useOpenedOnce(open);
   const close = () => {
     navigator.popUntilFirst();
     void navigator.push(picker);
   };
+  if (!shown) return null;
   return (
     <Drawer
       anchor="bottom"

@@ -70,7 +70,6 @@ const Composer = memo(function Composer({ text, onType, onSend }: ComposerProps)
       onKeyDown={(event) => {
         if (event.key === 'Enter') onSend();
       }}
-      dir="auto"
       onSend={onSend}
     />
   );

@@ -39,18 +39,19 @@ type FieldProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'className' | 'typ
   round?: boolean;
 };
 
-// Plain elements with the outlined field's look: the screens draw it as they open.
+// Plain elements with the outlined field's look: the screens draw it as they open. Its text goes
+// by its own first letter.
 function ChatField({ icon, round = false, ...input }: FieldProps) {
   return (
     <label className={round ? 'chat-field round' : 'chat-field'}>
       {icon !== undefined && <PlainIcon path={icon} color="rgba(0, 0, 0, 0.54)" />}
-      <input type="text" {...input} />
+      <input type="text" dir="auto" {...input} />
     </label>
   );
 }
 
 export function SearchField({ value, onChange, hint }: { value: string; onChange: (value: string) => void; hint: string }) {
-  return <ChatField icon={SEARCH_PATH} value={value} onChange={(event) => onChange(event.target.value)} placeholder={hint} aria-label={hint} {...OWN_DIRECTION} />;
+  return <ChatField icon={SEARCH_PATH} value={value} onChange={(event) => onChange(event.target.value)} placeholder={hint} aria-label={hint} />;
 }
 
 /** The bar under a conversation: the message being written and its send button. */
