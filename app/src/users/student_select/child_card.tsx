@@ -53,6 +53,8 @@ export function ChildCard({ child, redraws, onOpen, onRemarks, onDownloads }: Pr
         <SchoolLogo size={52} alt="" />
         <span className="child-card-lines">
           <span className="child-card-name">{record.fullName}</span>
+          {/* A space between the two lines keeps them two words in the card's name wherever styles do not apply. */}
+          {' '}
           <span className="child-card-grade">{`${record.grade}${_buildAttendanceStatus(child.attendance)}`}</span>
         </span>
       </button>
