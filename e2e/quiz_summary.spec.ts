@@ -32,6 +32,8 @@ test.describe('the quiz results summary road', () => {
     await pick(page, 'Grade', 'Grade 4B');
     const card = main.getByRole('article', { name: 'Reading Check: The Lost Kite' });
     await expect(card).toContainText('Active');
+    // Its last change as "5 March, 2025": the day unpadded.
+    await expect(card).toContainText(/(^|\D)[1-9]\d? (January|February|March|April|May|June|July|August|September|October|November|December), \d{4}/);
     await expect(card).toContainText('25.0%');
     await expect(card.getByText('25.0%')).toHaveCSS('color', 'rgb(229, 57, 53)');
     const sent = (await requests(school, SCRIPT)).map((r) => r.query);

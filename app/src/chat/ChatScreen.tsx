@@ -2,13 +2,9 @@
 // read marks 5 seconds after each previous answer, marks the peer's messages read, and sends
 // through the sanitiser and the content filter with a pending bubble.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Box, IconButton, TextField } from '@mui/material';
-import { blue } from '@mui/material/colors';
-import SendIcon from '@mui/icons-material/Send';
 import { decodeObject, describeFailure, isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { Bidi } from '../widgets/bidi';
-import { BOTTOM_CONTROLS } from '../widgets/bottom_controls';
 import { CenteredLoader } from '../widgets/loader';
 import { SchoolPage } from '../widgets/school_page';
 import { showSnackBar } from '../widgets/snackbar';
@@ -16,7 +12,7 @@ import { UserData } from '../widgets/user_data';
 import { WindowedList, type WindowedListHandle } from '../widgets/windowed_list';
 import { successBody } from './api';
 import { ApiService, messagingTimestamp } from './api_service';
-import { Bubble, CHAT_GRADIENT, WhitePanel, type MessageStatus } from './chat_views';
+import { Bubble, CHAT_GRADIENT, ComposerBar, WhitePanel, type MessageStatus } from './chat_views';
 import { ContentFilter } from './content_filter';
 import { appendNew, confirmSent, markFailed, markReadIds, mergeLoaded, newestId } from './conversation';
 import { InputSanitizer } from './input_sanitizer';
@@ -68,23 +64,15 @@ interface ComposerProps {
 // Draws again only as the text changes, not when the bubbles do.
 const Composer = memo(function Composer({ text, onType, onSend }: ComposerProps) {
   return (
-    <Box {...BOTTOM_CONTROLS} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderTop: 1, borderColor: 'divider' }}>
-      <TextField
-        value={text}
-        onChange={(event) => onType(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') onSend();
-        }}
-        placeholder="Type a message..."
-        size="small"
-        fullWidth
-        slotProps={{ htmlInput: { 'aria-label': 'Type a message...', dir: 'auto' } }}
-        sx={{ '& fieldset': { borderRadius: 5 } }}
-      />
-      <IconButton aria-label="Send" onClick={onSend} sx={{ bgcolor: blue[600], color: '#FFFFFF', '&:hover': { bgcolor: blue[800] } }}>
-        <SendIcon />
-      </IconButton>
-    </Box>
+    <ComposerBar
+      value={text}
+      onChange={(event) => onType(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onSend();
+      }}
+      dir="auto"
+      onSend={onSend}
+    />
   );
 });
 

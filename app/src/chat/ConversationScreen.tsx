@@ -1,19 +1,17 @@
 // A read-only view of one monitored conversation: both people's bubbles, loaded once, and a line
 // that tells whether all its messages have been read, asked 5 seconds after each answer.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { blue, green } from '@mui/material/colors';
-import SendIcon from '@mui/icons-material/Send';
 import { decodeObject, isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { Bidi } from '../widgets/bidi';
-import { BOTTOM_CONTROLS } from '../widgets/bottom_controls';
 import { CenteredLoader } from '../widgets/loader';
 import { SchoolPage } from '../widgets/school_page';
 import { WindowedList } from '../widgets/windowed_list';
 import { successBody } from './api';
 import { ApiService } from './api_service';
-import { Bubble, CHAT_GRADIENT, WhitePanel } from './chat_views';
+import { Bubble, CHAT_GRADIENT, ComposerBar, WhitePanel } from './chat_views';
 import { InputSanitizer } from './input_sanitizer';
 import { ChatMessage } from './records';
 
@@ -120,12 +118,7 @@ export function ConversationScreen({ firstUserId, firstUserType, secondUserId, s
     <SchoolPage title={title} background={CHAT_GRADIENT}>
       <WhitePanel>
         {isLoading ? <CenteredLoader /> : <WindowedList items={messages} itemKey={messageKey} renderItem={_buildMessageItem} label="Messages" stickToEnd estimatedHeight={108} />}
-        <Box {...BOTTOM_CONTROLS} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderTop: 1, borderColor: 'divider' }}>
-          <TextField disabled placeholder="Type a message..." size="small" fullWidth slotProps={{ htmlInput: { 'aria-label': 'Type a message...' } }} sx={{ '& fieldset': { borderRadius: 5 } }} />
-          <IconButton aria-label="Send" onClick={_sendMessage} sx={{ bgcolor: blue[600], color: '#FFFFFF', '&:hover': { bgcolor: blue[800] } }}>
-            <SendIcon />
-          </IconButton>
-        </Box>
+        <ComposerBar disabled onSend={_sendMessage} />
       </WhitePanel>
     </SchoolPage>
   );

@@ -1,12 +1,15 @@
 // Pieces the messaging screens share: the blue frame with its white panel, the search field,
 // avatars, message bubbles and their status icons.
-import { memo, type ReactNode } from 'react';
-import { Avatar, Box, InputAdornment, TextField, Typography } from '@mui/material';
+import { memo, type InputHTMLAttributes, type ReactNode } from 'react';
+import { Avatar, Box, Typography } from '@mui/material';
 import { blue, grey } from '@mui/material/colors';
-import SearchIcon from '@mui/icons-material/Search';
 import { Bidi, OWN_DIRECTION } from '../widgets/bidi';
 import { ICON_PATHS, PlainIcon } from '../widgets/plain_icon';
 import { bubbleTime } from './format_date';
+import { BOTTOM_CONTROLS } from '../widgets/bottom_controls';
+import '../widgets/plain_button.css';
+import '../widgets/icon_button.css';
+import './chat_fields.css';
 
 export const CHAT_GRADIENT = `linear-gradient(to bottom, ${blue[900]}, ${blue[600]})`;
 
@@ -29,22 +32,44 @@ export function PanelText({ children, alert = false }: { children: ReactNode; al
   );
 }
 
-export function SearchField({ value, onChange, hint }: { value: string; onChange: (value: string) => void; hint: string }) {
+type FieldProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'className' | 'type'> & {
+  /** The path of the icon before the text. */
+  icon?: string;
+  /** Fully rounded ends (the composer). */
+  round?: boolean;
+};
+
+// Plain elements with the outlined field's look: the screens draw it as they open.
+function ChatField({ icon, round = false, ...input }: FieldProps) {
   return (
-    <TextField
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      placeholder={hint}
-      size="small"
-      fullWidth
-      slotProps={{
-        htmlInput: { 'aria-label': hint, ...OWN_DIRECTION },
-        input: { startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment> },
-      }}
-      sx={{ bgcolor: '#FFFFFF', borderRadius: 3, '& fieldset': { borderRadius: 3 } }}
-    />
+    <label className={round ? 'chat-field round' : 'chat-field'}>
+      {icon !== undefined && <PlainIcon path={icon} color="rgba(0, 0, 0, 0.54)" />}
+      <input type="text" {...input} />
+    </label>
   );
 }
+
+export function SearchField({ value, onChange, hint }: { value: string; onChange: (value: string) => void; hint: string }) {
+  return <ChatField icon={SEARCH_PATH} value={value} onChange={(event) => onChange(event.target.value)} placeholder={hint} aria-label={hint} {...OWN_DIRECTION} />;
+}
+
+/** The bar under a conversation: the message being written and its send button. */
+export function ComposerBar({ onSend, ...field }: Omit<FieldProps, 'icon' | 'round' | 'placeholder' | 'aria-label'> & { onSend: () => void }) {
+  return (
+    <div {...BOTTOM_CONTROLS} className="chat-composer">
+      <ChatField round placeholder="Type a message..." aria-label="Type a message..." {...field} />
+      <button type="button" className="plain-button icon-button send-button" aria-label="Send" onClick={onSend}>
+        <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true">
+          <path d={SEND_PATH} />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+const SEARCH_PATH =
+  'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
+const SEND_PATH = 'M2.01 21 23 12 2.01 3 2 10l15 2-15 2z';
 
 /** The first character of a name, or "?" for an empty one. */
 export function initial(name: string): string {

@@ -9,6 +9,12 @@ const local = (year: number, month: number, day: number, hours = 0, minutes = 0)
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}:00`;
 };
 
+/** The same moment as `local` gives, written at +05:30. */
+const atOffset = (year: number, month: number, day: number, hours: number, minutes: number) => {
+  const shifted = new Date(new Date(year, month - 1, day, hours, minutes).getTime() + 330 * 60_000);
+  return `${shifted.toISOString().slice(0, 19)}+05:30`;
+};
+
 describe('_formatDate', () => {
   it.each([
     ['no time', null, 'No date'],
@@ -21,6 +27,14 @@ describe('_formatDate', () => {
     ['ten days ago', local(2025, 2, 23, 9), 'Feb 23'],
     ['an earlier year', local(2023, 3, 5, 9), 'Mar 5, 2023'],
     ['a UTC text of today', new Date(2025, 2, 5, 10, 0).toISOString(), '10:00 AM'],
+    ['a text with an offset', atOffset(2025, 3, 5, 9, 45), '9:45 AM'],
+    ['a space before the time, no seconds', local(2025, 3, 5, 13, 5).replace('T', ' ').slice(0, 16), '1:05 PM'],
+    ['noon', local(2025, 3, 5, 12, 0), '12:00 PM'],
+    ['a date alone, read as device-local midnight', '2025-03-01', 'Sat'],
+    ['a month past December', '2025-13-05T10:00:00', '2025-13-05T10:00:00'],
+    ['the 30th of February', '2025-02-30T10:00:00', '2025-02-30T10:00:00'],
+    ['an hour past midnight of the next day', '2025-03-05T25:00:00', '2025-03-05T25:00:00'],
+    ['not a time', 'soon', 'soon'],
   ])('%s', (_name, text, expected) => expect(_formatDate(text, NOW)).toBe(expected));
 });
 

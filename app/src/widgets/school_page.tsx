@@ -1,11 +1,12 @@
 // The frame of an inner page: a transparent app bar with the back arrow, the title ("Belmora"
 // unless the page gives one) and the school logo or the page's own actions, over the page's
-// background, then the body.
+// background, then the body. Plain elements: every page opened draws it.
 import type { CSSProperties, ReactNode } from 'react';
-import { AppBar, Toolbar, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { sp } from '../platform/scale';
+import logo from '../logo/VRX.svg';
 import { BackButton } from './back_button';
+import './school_page.css';
 
 export const SCHOOL_GRADIENT = `linear-gradient(to bottom, ${blue[900]}, ${blue[700]}, #FFFFFF)`;
 
@@ -26,15 +27,13 @@ interface Props {
 export function SchoolPage({ title = 'Belmora', actions, background = SCHOOL_GRADIENT, barColor = '#FFFFFF', style, children }: Props) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background, ...style }}>
-      <AppBar component="div" position="static" elevation={0} sx={{ background: 'transparent', color: barColor, flexShrink: 0 }}>
-        <Toolbar sx={{ minHeight: 58, gap: 0.5 }}>
-          <BackButton color={barColor} />
-          <Typography component="div" sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 700, fontSize: sp(20), color: barColor }} noWrap>
-            {title}
-          </Typography>
-          {actions ?? <img src="./asset/VRX.png" alt="VRX" style={{ height: 36 }} />}
-        </Toolbar>
-      </AppBar>
+      <div className="school-bar" style={{ color: barColor }}>
+        <BackButton color={barColor} />
+        <div className="school-bar-title" style={{ fontSize: sp(20) }}>
+          {title}
+        </div>
+        {actions ?? <img src={logo} alt="VRX" width={36} height={36} />}
+      </div>
       {children}
     </div>
   );

@@ -2,13 +2,13 @@
 // long list draws many while it scrolls; opened, it shows the statistics and the students who
 // need attention as chips, each with its notice status.
 import { memo } from 'react';
-import { format } from 'date-fns';
 import { Chip, Collapse, Typography } from '@mui/material';
 import { green, grey, lightBlue, orange, red } from '@mui/material/colors';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import NotificationAdd from '@mui/icons-material/NotificationAdd';
 import { fontScale } from '../../platform/scale';
 import { colorStyle } from '../../widgets/color_style';
+import { MONTHS } from '../../widgets/dates';
 import { useOpenedPart, useRowOpen, type OpenRows } from '../../widgets/open_rows';
 import { useRowReply, type RowRequests } from '../../widgets/row_requests';
 import { showSnackBar } from '../../widgets/snackbar';
@@ -16,6 +16,9 @@ import { averageText, getClassAverageColor, NOTES, type QuizSummary, type Remark
 import './summary_card.css';
 
 export type Notified = Record<string, boolean>;
+
+/** "5 March, 2025", written out: a card draws one each time it scrolls into view. */
+const updatedText = (date: Date) => `${date.getDate()} ${MONTHS[date.getMonth()]}, ${date.getFullYear()}`;
 export const quizKey = (quiz: QuizSummary) => String(quiz.quizId);
 
 export interface RemarkTarget {
@@ -146,7 +149,7 @@ export const QuizCard = memo(function QuizCard({ quiz, opened, notices, onRemark
         <p className="summary-card-class">
           <bdi>{quiz.grade}</bdi> - <bdi>{quiz.teacherName}</bdi>
           <br />
-          <bdi>{quiz.updatedAt ? format(quiz.updatedAt, 'd MMMM, y') : 'No date available'}</bdi>
+          <bdi>{quiz.updatedAt ? updatedText(quiz.updatedAt) : 'No date available'}</bdi>
         </p>
       </div>
       {part.made && (
