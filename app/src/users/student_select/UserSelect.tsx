@@ -1,7 +1,7 @@
 // The parent/student home: the family's children with today's attendance and their badges, the
 // family balance, the school calendar and the announcements bell.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Alert, Button, ButtonBase, IconButton } from '@mui/material';
 import { green } from '@mui/material/colors';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import CurrencyExchange from '@mui/icons-material/CurrencyExchange';
@@ -248,6 +248,8 @@ export function UserSelect({ mainId, phone, gradeList }: Props) {
   );
 }
 
+const HEADER_TEXT = { margin: 0, color: '#FFFFFF', lineHeight: 1.5 } as const;
+
 /** The logo, each parent row's name, and the academic year of the same position. */
 function Header({ parentInfo, academicYears }: { parentInfo: ParentInfo[]; academicYears: string[] }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -269,14 +271,10 @@ function Header({ parentInfo, academicYears }: { parentInfo: ParentInfo[]; acade
             onPointerLeave={() => clearTimeout(timer.current)}
             onContextMenu={(event) => event.preventDefault()}
           />
-          <Typography
-            component="h2"
-            noWrap
-            sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: sp(18), textAlign: 'center', maxWidth: '100%', whiteSpace: 'pre' }}
-          >
+          <h2 style={{ ...HEADER_TEXT, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre', maxWidth: '100%', fontWeight: 700, fontSize: sp(18), textAlign: 'center' }}>
             {`${parent.parentFirstname} ${parent.parentLastname} `}
-          </Typography>
-          {academicYears[index] !== undefined && <Typography sx={{ color: '#FFFFFF' }}>{academicYears[index]}</Typography>}
+          </h2>
+          {academicYears[index] !== undefined && <p style={HEADER_TEXT}>{academicYears[index]}</p>}
         </div>
       ))}
     </div>

@@ -1,12 +1,13 @@
 // A child's card on the parent/student home: name, grade with today's attendance, and the
 // download and remarks icons with their badges.
 import { useEffect, useState } from 'react';
-import { ButtonBase, IconButton, Typography } from '@mui/material';
-import { blue } from '@mui/material/colors';
+import { IconButton } from '@mui/material';
 import Download from '@mui/icons-material/Download';
 import Comment from '@mui/icons-material/Comment';
 import { calculateUndownloadedCount, type DownloadCenterRow } from '../../download_center/api';
-import { sp } from '../../platform/scale';
+import { fontScale } from '../../platform/scale';
+import '../../widgets/plain_button.css';
+import './child_card.css';
 import { CountBadge, countedName } from '../blocks/home_blocks';
 import { SchoolLogo } from '../blocks/school_logo';
 import { _buildAttendanceStatus, type AttendanceRow, type ChildRecord } from './api';
@@ -48,27 +49,15 @@ export function ChildCard({ child, redraws, onOpen, onRemarks, onDownloads }: Pr
   const iconStyle = { color: '#FFFFFF', p: 0.5 };
   return (
     <li style={{ position: 'relative' }}>
-      <ButtonBase
-        onClick={onOpen}
-        sx={{
-          width: '100%',
-          borderRadius: 4,
-          background: `linear-gradient(to bottom right, ${blue[900]}, ${blue[700]})`,
-          p: 2,
-          pr: 11,
-          gap: 2,
-          justifyContent: 'flex-start',
-          textAlign: 'start',
-        }}
-      >
+      <button type="button" className="plain-button child-card" onClick={onOpen} style={fontScale()}>
         <SchoolLogo size={52} alt="" />
-        <span style={{ minWidth: 0 }}>
-          <Typography noWrap sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: sp(16) }}>
-            {record.fullName}
-          </Typography>
-          <Typography sx={{ color: '#FFFFFF', fontSize: sp(13) }}>{`${record.grade}${_buildAttendanceStatus(child.attendance)}`}</Typography>
+        <span className="child-card-lines">
+          <span className="child-card-name">{record.fullName}</span>
+          {/* A space between the two lines keeps them two words in the card's name wherever styles do not apply. */}
+          {' '}
+          <span className="child-card-grade">{`${record.grade}${_buildAttendanceStatus(child.attendance)}`}</span>
         </span>
-      </ButtonBase>
+      </button>
       <div style={{ position: 'absolute', top: 8, insetInlineEnd: 8, display: 'flex', gap: 6 }}>
         <IconButton size="small" sx={iconStyle} aria-label={countedName(`Downloads of ${record.fullName}`, undownloaded)} onClick={onDownloads}>
           <CountBadge count={undownloaded}>

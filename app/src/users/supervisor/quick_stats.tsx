@@ -87,6 +87,8 @@ function StatCard({ label, value, icon, color, onOpenSheet }: CardProps) {
       <span id={`${id}-value`} className="stat-value" style={{ color }}>
         {value}
       </span>
+      {/* A space between the two lines keeps them two words in the card's name wherever styles do not apply. */}
+      {' '}
       <span id={`${id}-label`} className="stat-label">
         {label}
       </span>
