@@ -51,7 +51,7 @@ function ChatField({ icon, round = false, ...input }: FieldProps) {
 }
 
 export function SearchField({ value, onChange, hint }: { value: string; onChange: (value: string) => void; hint: string }) {
-  return <ChatField icon={SEARCH_PATH} value={value} onChange={(event) => onChange(event.target.value)} placeholder={hint} aria-label={hint} />;
+  return <ChatField icon={ICON_PATHS.search} value={value} onChange={(event) => onChange(event.target.value)} placeholder={hint} aria-label={hint} />;
 }
 
 /** The bar under a conversation: the message being written and its send button. */
@@ -61,16 +61,12 @@ export function ComposerBar({ onSend, ...field }: Omit<FieldProps, 'icon' | 'rou
       <ChatField round placeholder="Type a message..." aria-label="Type a message..." {...field} />
       <button type="button" className="plain-button icon-button send-button" aria-label="Send" onClick={onSend}>
         <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true">
-          <path d={SEND_PATH} />
+          <path d={ICON_PATHS.send} />
         </svg>
       </button>
     </div>
   );
 }
-
-const SEARCH_PATH =
-  'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
-const SEND_PATH = 'M2.01 21 23 12 2.01 3 2 10l15 2-15 2z';
 
 /** The first character of a name, or "?" for an empty one. */
 export function initial(name: string): string {
