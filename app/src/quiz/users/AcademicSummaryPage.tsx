@@ -14,7 +14,6 @@ import {
   DialogTitle,
   IconButton,
   InputAdornment,
-  MenuItem,
   TextField,
   Tooltip,
   Typography,
@@ -34,6 +33,7 @@ import { DateField } from '../../widgets/date_field';
 import { useNavigator } from '../../widgets/navigator';
 import type { PreviewVariant } from '../../widgets/pdf/print_preview';
 import { useOpenRows } from '../../widgets/open_rows';
+import { PlainSelect } from '../../widgets/plain_select';
 import { RowRequests } from '../../widgets/row_requests';
 import { SchoolPage } from '../../widgets/school_page';
 import { showSnackBar } from '../../widgets/snackbar';
@@ -51,6 +51,9 @@ const HIDDEN = { display: 'none' } as const;
 /** Lays the filter card out as if it had no wrapper. */
 const CONTENTS = { display: 'contents' } as const;
 const FILTER_FIELDS = { display: 'flex', flexDirection: 'column', gap: 12 } as const;
+const FILTER_CHOICE = { flex: 1 } as const;
+/** Names and grades read in their own direction inside the field and the list. */
+const isolated = (text: string) => <bdi>{text}</bdi>;
 
 /** About a closed card's height: its padding and title, and its three lines, which scale with the font. */
 const closedHeight = () => Math.round(60 + 58.75 * sp(1));
@@ -315,40 +318,28 @@ export function AcademicSummaryPage() {
         }}
       />
       <div style={{ display: 'flex', gap: 8 }}>
-        <TextField
-          select
-          size="small"
+        <PlainSelect
           label="Grade"
           value={filters.grade ?? ALL_GRADES}
-          onChange={(e) => {
-            const grade = e.target.value === ALL_GRADES ? undefined : e.target.value;
+          options={grades}
+          renderOption={isolated}
+          onChange={(value) => {
+            const grade = value === ALL_GRADES ? undefined : value;
             change({ ...filters, grade, teacher: grade === undefined ? undefined : filters.teacher });
           }}
-          sx={{ flex: 1, minWidth: 0 }}
-        >
-          {grades.map((g) => (
-            <MenuItem key={g} value={g}>
-              <bdi>{g}</bdi>
-            </MenuItem>
-          ))}
-        </TextField>
-        <TextField
-          select
-          size="small"
+          style={FILTER_CHOICE}
+        />
+        <PlainSelect
           label="Teacher"
           value={filters.teacher ?? ALL_TEACHERS}
-          onChange={(e) => {
-            const teacher = e.target.value === ALL_TEACHERS ? undefined : e.target.value;
+          options={teachers}
+          renderOption={isolated}
+          onChange={(value) => {
+            const teacher = value === ALL_TEACHERS ? undefined : value;
             change({ ...filters, teacher, grade: teacher === undefined ? undefined : filters.grade });
           }}
-          sx={{ flex: 1, minWidth: 0 }}
-        >
-          {teachers.map((t) => (
-            <MenuItem key={t} value={t}>
-              <bdi>{t}</bdi>
-            </MenuItem>
-          ))}
-        </TextField>
+          style={FILTER_CHOICE}
+        />
       </div>
       <DateField
         label="Date"
