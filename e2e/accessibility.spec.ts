@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { seriousFaults } from './axe';
 import { ParentHomePage } from './home_pages';
 import { signInAs } from './pages';
 
@@ -28,5 +29,26 @@ test.describe('accessibility of the homes', () => {
     await (await new ParentHomePage(page).loaded()).openChild('Omar Haddad');
     await page.waitForLoadState('networkidle');
     expect(await faults(page)).toEqual([]);
+  });
+});
+
+test.describe('accessibility of fields in use', () => {
+  for (const locale of ['en-US', 'ar']) {
+    test(`an open filter list reads for everyone (${locale})`, async ({ browser, baseURL }) => {
+      const page = await (await browser.newContext({ locale, baseURL })).newPage();
+      await signInAs(page, 'teacher');
+      await page.getByRole('navigation').getByRole('button', { name: 'PBA', exact: true }).click();
+      await page.getByRole('main').getByRole('combobox', { name: 'Teacher' }).click();
+      await expect(page.getByRole('listbox', { name: 'Teacher' })).toBeVisible();
+      expect(await seriousFaults(page)).toEqual([]);
+    });
+  }
+
+  test('a focused field keeps its label readable', async ({ page }) => {
+    await signInAs(page, 'teacher');
+    await page.getByRole('navigation').getByRole('button', { name: 'Homework', exact: true }).click();
+    await page.getByRole('main').getByRole('button', { name: /Add/ }).first().click();
+    await page.getByRole('main').getByRole('textbox', { name: 'Assignment' }).focus();
+    expect(await seriousFaults(page)).toEqual([]);
   });
 });

@@ -72,7 +72,12 @@ export class AddHomeworkForm {
 
   async chooseClasses(...names: string[]): Promise<void> {
     await this.main.getByRole('button', { name: 'Select Class' }).click();
-    for (const name of names) await this.main.getByRole('checkbox', { name }).check();
+    // Tapped once each, as a user would, while the list may still be opening; each then shows checked.
+    for (const name of names) {
+      const box = this.main.getByRole('checkbox', { name });
+      await box.click();
+      await expect(box).toBeChecked();
+    }
   }
 
   async chooseSubject(subject: string): Promise<void> {

@@ -25,6 +25,8 @@ export function buildTheme(direction: 'ltr' | 'rtl'): Theme {
       MuiCssBaseline: { styleOverrides: direction === 'rtl' ? { ...OWN_DIRECTION_RULE, ...RIGHT_TO_LEFT_FIELDS } : OWN_DIRECTION_RULE },
       // A field's text goes by its own first letter; an empty field lays its hint out left to right.
       MuiInputBase: { defaultProps: { slotProps: { input: { dir: 'auto' } } } },
+      // A focused field's small label takes the darker blue, so that it reads on white.
+      MuiInputLabel: { styleOverrides: { root: { '&.Mui-focused': { color: blue[700] } } } },
       MuiAppBar: { styleOverrides: { root: { color: '#FFFFFF' } } },
       MuiToolbar: { styleOverrides: { root: { '& .MuiTypography-h6': { fontSize: 20, fontWeight: 700, color: '#FFFFFF' } } } },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: 24 } } },

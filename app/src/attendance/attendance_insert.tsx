@@ -31,14 +31,9 @@ function MarkAllButtons({ flags, onToggle }: { flags: InsertState['markAll']; on
   return (
     <div style={{ display: 'flex', gap: 8, padding: '4px 12px 12px' }}>
       {TAKE_STATUSES.map((status) => (
-        <Button
-          key={status}
-          variant="contained"
-          onClick={() => onToggle(status)}
-          sx={{ flex: 1, minWidth: 0, bgcolor: takeColor(status), fontSize: sp(11), lineHeight: 1.2, textTransform: 'none', borderRadius: 2 }}
-        >
+        <button key={status} type="button" className="plain-button contained-button mark-all-button" onClick={() => onToggle(status)} style={{ backgroundColor: takeColor(status), fontSize: sp(11) }}>
           {`${flags[status] ? 'Unmark' : 'Mark'} All ${status}`}
-        </Button>
+        </button>
       ))}
     </div>
   );

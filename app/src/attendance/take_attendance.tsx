@@ -18,6 +18,9 @@ import { WindowedList } from '../widgets/windowed_list';
 import { ATTENDANCE_GRADIENT } from './attendance_calendar';
 import { TAKE_STATUSES, type Counts, type TakeStatus } from './insert_state';
 import { TAKE_COLORS } from './status_colors';
+import '../widgets/plain_button.css';
+import '../widgets/contained_button.css';
+import './take_page.css';
 import './take_row.css';
 
 /** Today as d/M/yyyy, without leading zeros. */
@@ -131,14 +134,9 @@ export function TakeAttendancePage<T>({ subtitle, counts, toolbar, students, row
       {toolbar}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', background: '#FFFFFF', borderRadius: '30px 30px 0 0' }}>{panel}</div>
       <div {...BOTTOM_CONTROLS} style={{ background: '#FFFFFF', padding: `${h(8)}px 16px`, display: 'flex', justifyContent: 'center', boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.1)' }}>
-        <Button
-          variant="contained"
-          onClick={onAssign}
-          disabled={assigning}
-          sx={{ borderRadius: 30, px: 4, py: 1.2, fontWeight: 700, fontSize: sp(16), bgcolor: blue[700], textTransform: 'none' }}
-        >
+        <button type="button" className="plain-button contained-button assign-button" onClick={onAssign} disabled={assigning} style={{ fontSize: sp(16) }}>
           Assign Attendance
-        </Button>
+        </button>
       </div>
       {children}
     </SchoolPage>

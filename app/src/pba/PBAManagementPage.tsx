@@ -2,7 +2,7 @@
 // The list shows once a filter is chosen or a search submitted; each record opens on its figures
 // and its students by band, whose chips send their parents a notice.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Button, CircularProgress, Fab, IconButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
+import { Button, CircularProgress, Fab, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import { blue, green, grey, orange, red } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
@@ -16,6 +16,7 @@ import { describeFailure, isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { sp } from '../platform/scale';
 import { useNavigator } from '../widgets/navigator';
+import { PlainSelect } from '../widgets/plain_select';
 import { RowRequests } from '../widgets/row_requests';
 import { showSnackBar } from '../widgets/snackbar';
 import {
@@ -29,6 +30,7 @@ import { pbaSaves } from './saves';
 
 const GRADIENT = `linear-gradient(to bottom, ${blue[900]}, ${blue[600]}, ${blue[500]}, #FFFFFF)`;
 const today = () => format(new Date(), 'yyyy-MM-dd');
+const FILTER_CHOICE = { flex: 1 } as const;
 
 /** The notice status of the records in view. A reply adds to what was sent meanwhile and never
  * takes a student away, so a late reply cannot undo a notice just sent. */
@@ -222,27 +224,14 @@ export function PBAManagementPage({ id, showAll }: Props) {
             </Tooltip>
           </div>
           <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 10 }}>
-            <TextField select size="small" label="Grade" value={filters.grade ?? ALL_GRADES} onChange={(event) => choose({ grade: event.target.value === ALL_GRADES ? undefined : event.target.value })} sx={{ flex: 1 }}>
-              {gradeOptions.map((name) => (
-                <MenuItem key={name} value={name}>
-                  {name}
-                </MenuItem>
-              ))}
-            </TextField>
-            <TextField
-              select
-              size="small"
+            <PlainSelect label="Grade" value={filters.grade ?? ALL_GRADES} options={gradeOptions} onChange={(value) => choose({ grade: value === ALL_GRADES ? undefined : value })} style={FILTER_CHOICE} />
+            <PlainSelect
               label="Teacher"
               value={filters.teacher ?? (teacherOptions.includes(ALL_TEACHERS) ? ALL_TEACHERS : (teacherOptions[0] ?? ''))}
-              onChange={(event) => choose({ teacher: event.target.value === ALL_TEACHERS || event.target.value === ALL ? undefined : event.target.value })}
-              sx={{ flex: 1 }}
-            >
-              {teacherOptions.map((name) => (
-                <MenuItem key={name} value={name}>
-                  {name}
-                </MenuItem>
-              ))}
-            </TextField>
+              options={teacherOptions}
+              onChange={(value) => choose({ teacher: value === ALL_TEACHERS || value === ALL ? undefined : value })}
+              style={FILTER_CHOICE}
+            />
             <DateFilter
               value={filters.date}
               onPick={(date) => {

@@ -14,7 +14,6 @@ import {
   DialogTitle,
   IconButton,
   InputAdornment,
-  MenuItem,
   TextField,
   Tooltip,
   Typography,
@@ -34,6 +33,7 @@ import { DateField } from '../../widgets/date_field';
 import { useNavigator } from '../../widgets/navigator';
 import type { PreviewVariant } from '../../widgets/pdf/print_preview';
 import { useOpenRows } from '../../widgets/open_rows';
+import { PlainSelect } from '../../widgets/plain_select';
 import { RowRequests } from '../../widgets/row_requests';
 import { SchoolPage } from '../../widgets/school_page';
 import { showSnackBar } from '../../widgets/snackbar';
@@ -50,6 +50,10 @@ const SHEET = { background: grey[100], borderRadius: '24px 24px 0 0' };
 const HIDDEN = { display: 'none' } as const;
 /** Lays the filter card out as if it had no wrapper. */
 const CONTENTS = { display: 'contents' } as const;
+const FILTER_FIELDS = { display: 'flex', flexDirection: 'column', gap: 12 } as const;
+const FILTER_CHOICE = { flex: 1 } as const;
+/** Names and grades read in their own direction inside the field and the list. */
+const isolated = (text: string) => <bdi>{text}</bdi>;
 
 /** About a closed card's height: its padding and title, and its three lines, which scale with the font. */
 const closedHeight = () => Math.round(60 + 58.75 * sp(1));
@@ -273,106 +277,101 @@ export function AcademicSummaryPage() {
   const closeRemark = useCallback(() => setRemarkTarget(null), []);
 
   // Drawn again only when a filter or its lists change, not for the summaries' loading and reply.
+  const fields = useMemo(() => (
+    <div style={FILTER_FIELDS}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <FilterList />
+        <Typography sx={{ fontWeight: 700, flex: 1 }}>Filters</Typography>
+        <Tooltip title="Clear Filters">
+          <IconButton aria-label="Clear Filters" onClick={clearFilters}>
+            <ClearAll />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="Print Results">
+          <span>
+            <IconButton aria-label="Print Results" disabled={printing} onClick={() => void print.current()}>
+              <Print />
+            </IconButton>
+          </span>
+        </Tooltip>
+      </div>
+      <TextField
+        size="small"
+        placeholder="Search by quiz title..."
+        value={searchText}
+        onChange={(e) => {
+          setSearchText(e.target.value);
+          setFilters((f) => ({ ...f, search: e.target.value === '' ? undefined : e.target.value }));
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') void fetchSummaryData(filters, isInitialState);
+        }}
+        slotProps={{
+          htmlInput: { 'aria-label': 'Search by quiz title', enterKeyHint: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <div style={{ display: 'flex', gap: 8 }}>
+        <PlainSelect
+          label="Grade"
+          value={filters.grade ?? ALL_GRADES}
+          options={grades}
+          renderOption={isolated}
+          onChange={(value) => {
+            const grade = value === ALL_GRADES ? undefined : value;
+            change({ ...filters, grade, teacher: grade === undefined ? undefined : filters.teacher });
+          }}
+          style={FILTER_CHOICE}
+        />
+        <PlainSelect
+          label="Teacher"
+          value={filters.teacher ?? ALL_TEACHERS}
+          options={teachers}
+          renderOption={isolated}
+          onChange={(value) => {
+            const teacher = value === ALL_TEACHERS ? undefined : value;
+            change({ ...filters, teacher, grade: teacher === undefined ? undefined : filters.grade });
+          }}
+          style={FILTER_CHOICE}
+        />
+      </div>
+      <DateField
+        label="Date"
+        placeholder="Select Date"
+        value={filters.date ? format(filters.date, 'MMM dd, yyyy') : ''}
+        day={filters.date}
+        min="2020-01-01"
+        max={dayText(new Date())}
+        onPick={(date) => {
+          if (filters.date && dayText(filters.date) === dayText(date)) return;
+          const next = { ...filters, date };
+          setFilters(next);
+          void fetchSummaryData(next, isInitialState);
+        }}
+      />
+    </div>
+  ), [printing, searchText, filters, grades, teachers, isInitialState, change, clearFilters, fetchSummaryData]);
+  // While the choices load, the fields wait hidden behind the spinner as they were drawn: a pick
+  // builds no field again, and they draw once, when the choices are in.
+  const heldFields = useRef(fields);
+  if (!isLoadingFilters) heldFields.current = fields;
+  const shownFields = heldFields.current;
   const filterCard = useMemo(() => (
     <Card sx={{ m: 2, mb: 1, p: 2, borderRadius: 3, flexShrink: 0 }}>
-      {isLoadingFilters ? (
+      {isLoadingFilters && (
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <CircularProgress aria-label="Loading filters" />
         </div>
-      ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <FilterList />
-            <Typography sx={{ fontWeight: 700, flex: 1 }}>Filters</Typography>
-            <Tooltip title="Clear Filters">
-              <IconButton aria-label="Clear Filters" onClick={clearFilters}>
-                <ClearAll />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="Print Results">
-              <span>
-                <IconButton aria-label="Print Results" disabled={printing} onClick={() => void print.current()}>
-                  <Print />
-                </IconButton>
-              </span>
-            </Tooltip>
-          </div>
-          <TextField
-            size="small"
-            placeholder="Search by quiz title..."
-            value={searchText}
-            onChange={(e) => {
-              setSearchText(e.target.value);
-              setFilters((f) => ({ ...f, search: e.target.value === '' ? undefined : e.target.value }));
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void fetchSummaryData(filters, isInitialState);
-            }}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Search by quiz title', enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <div style={{ display: 'flex', gap: 8 }}>
-            <TextField
-              select
-              size="small"
-              label="Grade"
-              value={filters.grade ?? ALL_GRADES}
-              onChange={(e) => {
-                const grade = e.target.value === ALL_GRADES ? undefined : e.target.value;
-                change({ ...filters, grade, teacher: grade === undefined ? undefined : filters.teacher });
-              }}
-              sx={{ flex: 1, minWidth: 0 }}
-            >
-              {grades.map((g) => (
-                <MenuItem key={g} value={g}>
-                  <bdi>{g}</bdi>
-                </MenuItem>
-              ))}
-            </TextField>
-            <TextField
-              select
-              size="small"
-              label="Teacher"
-              value={filters.teacher ?? ALL_TEACHERS}
-              onChange={(e) => {
-                const teacher = e.target.value === ALL_TEACHERS ? undefined : e.target.value;
-                change({ ...filters, teacher, grade: teacher === undefined ? undefined : filters.grade });
-              }}
-              sx={{ flex: 1, minWidth: 0 }}
-            >
-              {teachers.map((t) => (
-                <MenuItem key={t} value={t}>
-                  <bdi>{t}</bdi>
-                </MenuItem>
-              ))}
-            </TextField>
-          </div>
-          <DateField
-            label="Date"
-            placeholder="Select Date"
-            value={filters.date ? format(filters.date, 'MMM dd, yyyy') : ''}
-            day={filters.date}
-            min="2020-01-01"
-            max={dayText(new Date())}
-            onPick={(date) => {
-              if (filters.date && dayText(filters.date) === dayText(date)) return;
-              const next = { ...filters, date };
-              setFilters(next);
-              void fetchSummaryData(next, isInitialState);
-            }}
-          />
-        </div>
       )}
+      <div style={isLoadingFilters ? HIDDEN : CONTENTS}>{shownFields}</div>
     </Card>
-  ), [isLoadingFilters, printing, searchText, filters, grades, teachers, isInitialState, change, clearFilters, fetchSummaryData]);
+  ), [isLoadingFilters, shownFields]);
 
   const renderCard = useCallback((quiz: QuizSummary) => <QuizCard quiz={quiz} opened={opened} notices={notices} onRemark={setRemarkTarget} />, [opened, notices]);
 
