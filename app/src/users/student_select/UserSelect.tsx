@@ -1,9 +1,7 @@
 // The parent/student home: the family's children with today's attendance and their badges, the
 // family balance, the school calendar and the announcements bell.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert, Button, ButtonBase } from '@mui/material';
-import { green } from '@mui/material/colors';
-import CurrencyExchange from '@mui/icons-material/CurrencyExchange';
+import { Alert, Button } from '@mui/material';
 import { getDownloadCenter } from '../../download_center/api';
 import { useL10n } from '../../l10n/app_localizations';
 import { device } from '../../platform/device';
@@ -26,6 +24,7 @@ import { HomeFrame } from '../home_frame';
 import { UpgradePrompt } from '../../widgets/update_prompt';
 import { LogoutButton } from '../logout';
 import { ChildCard, type ChildState } from './child_card';
+import './user_select.css';
 import {
   fetchFamilyRemainingBalance, formatBalance, getAppVersion, getAttendanceToday, getayear, getChildren, getParent,
   getUnreadRemarksCount, type ParentInfo,
@@ -166,14 +165,16 @@ export function UserSelect({ mainId, phone, gradeList }: Props) {
   };
 
   const balancePill = (
-    <ButtonBase
+    <button
+      type="button"
+      className="plain-button balance-pill"
       onClick={() => void navigator.push(<FamilyTuitionPage.Component parentId={mainId} />)}
       aria-label={`Family balance ${formatBalance(familyBalance)}`}
-      sx={{ background: green[800], color: '#FFFFFF', borderRadius: 999, px: 2, py: 0.75, gap: 1, fontWeight: 700, fontSize: sp(15) }}
+      style={{ fontSize: sp(15) }}
     >
       {formatBalance(familyBalance)}
-      <CurrencyExchange fontSize="small" />
-    </ButtonBase>
+      <PlainIcon path={ICON_PATHS.currencyExchange} color="currentColor" />
+    </button>
   );
 
   const actions = (
