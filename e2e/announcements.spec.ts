@@ -1,5 +1,5 @@
 import { expect, test, type SchoolServer } from './fixtures';
-import { ParentHomePage, type LoggedRequest } from './home_pages';
+import { HomeBar, ParentHomePage, type LoggedRequest } from './home_pages';
 import { openNews } from './news_pages';
 import { signInAs } from './pages';
 
@@ -79,6 +79,28 @@ test.describe('announcements', () => {
     expect((await requests(school, 'check_announcement_read_status.php')).map((request) => request.query)).toEqual([{ main_id: '301T' }]);
     await news.open('Science Fair');
     expect((await requests(school, 'mark_as_read.php')).map((request) => request.body)).toEqual([{ announcement_id: '1', user_id: '301T' }]);
+  });
+
+  test("a staff home's bell shows the unread count, 999+ above 999, and counts again each time the list closes", async ({ page, school }) => {
+    await signInAs(page, 'teacher');
+    const bar = new HomeBar(page);
+    await expect.poll(() => bar.bellBadge()).toBe('3');
+    await expect(bar.bell).toHaveAccessibleName('Announcements 3');
+
+    for (const [count, shown, name] of [
+      [1234, '999+', 'Announcements 999+'],
+      [999, '999', 'Announcements 999'],
+      [0, null, 'Announcements'],
+    ] as const) {
+      await school.control('fault', { script: 'unread_announcements_count.php', body: JSON.stringify({ unread_count: count }), times: 1 });
+      const counts = (await requests(school, 'unread_announcements_count.php')).length;
+      const news = await openNews(page);
+      await news.main.getByRole('button', { name: 'Back' }).click();
+      await expect.poll(async () => (await requests(school, 'unread_announcements_count.php')).length).toBe(counts + 1);
+      expect((await requests(school, 'unread_announcements_count.php')).at(-1)?.query).toEqual({ main_id: '201T-' });
+      await expect.poll(() => bar.bellBadge()).toBe(shown);
+      await expect(bar.bell).toHaveAccessibleName(name);
+    }
   });
 
   test('an empty list, and a failed one that a retry mends, in English', async ({ page, school }) => {

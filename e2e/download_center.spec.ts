@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { ParentHomePage } from './home_pages';
+import { badge, ParentHomePage } from './home_pages';
 import { DownloadInsertPage, DownloadListPage, requestCount } from './library_pages';
 import { signInAs } from './pages';
 import { samplePdf } from '../server/src/seed/sample_pdf';
@@ -10,9 +10,8 @@ test.describe('the download centre', () => {
     const home = await new ParentHomePage(page).loaded();
     await expect.poll(() => home.downloadBadge('Omar Haddad')).toBe('3');
     const omar = await home.openChild('Omar Haddad');
-    const centre = omar.main.getByRole('button', { name: 'Download Center' });
-    await expect(centre.locator('.MuiBadge-badge')).toHaveText('3');
-    await centre.click();
+    await expect(badge(omar.downloads)).toHaveText('3');
+    await omar.downloads.click();
     const list = new DownloadListPage(page);
     await expect(list.row('Term timetable')).toContainText('Download Required');
     const listRequests = await requestCount(school, 'get_download_center.php');
@@ -45,7 +44,7 @@ test.describe('the download centre', () => {
     await viewer.button('Back').click();
 
     await list.main.getByRole('button', { name: 'Back' }).click();
-    await expect(centre.locator('.MuiBadge-badge')).toHaveText('1');
+    await expect(badge(omar.downloads)).toHaveText('1');
     // Back on the home, the card counts the files downloaded in the child home.
     await omar.back.click();
     await expect.poll(() => home.downloadBadge('Omar Haddad')).toBe('1');
@@ -54,7 +53,7 @@ test.describe('the download centre', () => {
   test('a download still running when its viewer closes runs to its end and keeps the file', async ({ page, school }) => {
     await signInAs(page, 'student');
     const omar = await (await new ParentHomePage(page).loaded()).openChild('Omar Haddad');
-    await omar.main.getByRole('button', { name: 'Download Center' }).click();
+    await omar.downloads.click();
     const list = new DownloadListPage(page);
     const file = 'download_center/pdf/timetable_grade_7a.pdf';
     await school.control('fault', { script: file, delayMs: 1500, times: 1 });
@@ -74,7 +73,7 @@ test.describe('the download centre', () => {
   test('a missing file offers Retry Download, which starts again', async ({ page, school }) => {
     await signInAs(page, 'student');
     const omar = await (await new ParentHomePage(page).loaded()).openChild('Omar Haddad');
-    await omar.main.getByRole('button', { name: 'Download Center' }).click();
+    await omar.downloads.click();
     await school.control('fault', { script: 'download_center/pdf/trip_form_grade_7a.pdf', status: 404, times: 1 });
     const viewer = await new DownloadListPage(page).open('Trip consent form');
     await expect(viewer.main.getByText('Download error!')).toBeVisible();

@@ -13,25 +13,37 @@ async function pullDown(page: Page, area: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** The badge number shown on an icon button, or null when there is none. */
-async function badgeOf(button: Locator): Promise<string | null> {
-  const badge = button.locator('.MuiBadge-badge:not(.MuiBadge-invisible)');
-  return (await badge.count()) === 0 ? null : badge.innerText();
+/** The count badge on an icon button; there is none while the count is 0. */
+export function badge(button: Locator): Locator {
+  return button.locator('.count-badge');
 }
 
-export class ParentHomePage {
+/** The badge number shown on an icon button, or null when there is none. */
+async function badgeOf(button: Locator): Promise<string | null> {
+  const shown = badge(button);
+  return (await shown.count()) === 0 ? null : shown.innerText();
+}
+
+/** What every home's app bar holds: the announcements bell with its badge. */
+export class HomeBar {
   constructor(readonly page: Page) {}
 
   get main() {
     return this.page.getByRole('main');
   }
 
-  get balance() {
-    return this.main.getByRole('button', { name: /^Family balance/ });
-  }
-
   get bell() {
     return this.main.getByRole('button', { name: 'Announcements' });
+  }
+
+  bellBadge() {
+    return badgeOf(this.bell);
+  }
+}
+
+export class ParentHomePage extends HomeBar {
+  get balance() {
+    return this.main.getByRole('button', { name: /^Family balance/ });
   }
 
   get header() {
@@ -52,10 +64,6 @@ export class ParentHomePage {
 
   remarks(name: string) {
     return this.children.getByRole('button', { name: `Remarks of ${name}` });
-  }
-
-  bellBadge() {
-    return badgeOf(this.bell);
   }
 
   downloadBadge(name: string) {
@@ -116,6 +124,10 @@ export class ChildHomePage {
 
   get back() {
     return this.main.getByRole('button', { name: 'Back' });
+  }
+
+  get downloads() {
+    return this.main.getByRole('button', { name: 'Download Center' });
   }
 
   get remarks() {

@@ -1,5 +1,4 @@
 // One rounded, translucent field of the sign-in form.
-import type { ReactNode } from 'react';
 import { red } from '@mui/material/colors';
 
 interface Props {
@@ -9,13 +8,14 @@ interface Props {
   value: string;
   onChange: (value: string) => void;
   error?: string;
-  icon: ReactNode;
+  /** The path of the field's icon on its 24 x 24 grid. */
+  iconPath: string;
   type?: 'text' | 'password';
   inputMode?: 'email' | 'text';
   autoComplete: string;
 }
 
-export function LoginField({ id, label, placeholder, value, onChange, error, icon, type = 'text', inputMode, autoComplete }: Props) {
+export function LoginField({ id, label, placeholder, value, onChange, error, iconPath, type = 'text', inputMode, autoComplete }: Props) {
   return (
     <div>
       <div
@@ -30,7 +30,9 @@ export function LoginField({ id, label, placeholder, value, onChange, error, ico
           outline: error ? `1px solid ${red[300]}` : undefined,
         }}
       >
-        {icon}
+        <svg viewBox="0 0 24 24" width={24} height={24} focusable="false" aria-hidden="true" style={{ flexShrink: 0, fill: 'currentColor' }}>
+          <path d={iconPath} />
+        </svg>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           <label htmlFor={id} style={{ fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>
             {label}

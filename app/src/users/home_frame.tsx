@@ -1,8 +1,8 @@
 // The frame of a tabbed home: a transparent app bar over a blue-to-white gradient, the body, and
-// the bottom bar.
+// the bottom bar. The bar is drawn from plain elements: every home draws it first.
 import type { ReactNode } from 'react';
-import { AppBar, Toolbar, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
+import './home_frame.css';
 
 export const HOME_GRADIENT = `linear-gradient(to bottom, ${blue[900]}, ${blue[500]}, #FFFFFF)`;
 
@@ -17,21 +17,14 @@ interface Props {
 }
 
 export function HomeFrame({ title, center, leading, actions, bottomBar, children }: Props) {
+  const Title = title ? 'h1' : 'div';
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: HOME_GRADIENT }}>
-      <AppBar component="div" position="static" elevation={0} sx={{ background: 'transparent' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          {leading}
-          {center ? (
-            <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{center}</div>
-          ) : (
-            <Typography variant="h6" component={title ? 'h1' : 'div'} sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
-              {title}
-            </Typography>
-          )}
-          {actions}
-        </Toolbar>
-      </AppBar>
+      <div className="home-bar">
+        {leading}
+        {center ? <div className="home-bar-center">{center}</div> : <Title className="home-bar-title">{title}</Title>}
+        {actions}
+      </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {children}
       </div>

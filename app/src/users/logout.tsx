@@ -1,8 +1,7 @@
 // Logout, as the parent/student, supervisor and teacher homes offer it from their app bars.
 import { memo, useState } from 'react';
-import { Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, IconButton } from '@mui/material';
+import { Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { blue, red } from '@mui/material/colors';
-import LogoutIcon from '@mui/icons-material/Logout';
 import { useL10n } from '../l10n/app_localizations';
 import { PASSWORD_KEY } from '../login/signin';
 import { http } from '../platform/http';
@@ -11,8 +10,10 @@ import { prefs } from '../platform/prefs';
 import { push } from '../platform/push';
 import { signInPage } from '../roots';
 import { secureStore } from '../platform/secure_store';
+import { PlainIconButton } from '../widgets/icon_button';
 import { useNavigator } from '../widgets/navigator';
 import { useOpenedOnce } from '../widgets/opened_once';
+import { ICON_PATHS, PlainIcon } from '../widgets/plain_icon';
 import { showSnackBar } from '../widgets/snackbar';
 import { UserData } from '../widgets/user_data';
 
@@ -89,9 +90,9 @@ export const LogoutButton = memo(function LogoutButton({ kind }: { kind: LogoutK
 
   return (
     <>
-      <IconButton aria-label="Logout" onClick={() => setAsking(true)} sx={{ color: '#FFFFFF' }}>
-        <LogoutIcon />
-      </IconButton>
+      <PlainIconButton label="Logout" color="#FFFFFF" onClick={() => setAsking(true)}>
+        <PlainIcon path={ICON_PATHS.logout} color="currentColor" />
+      </PlainIconButton>
       {askedOnce && (
         <Dialog open={asking} onClose={() => setAsking(false)} slotProps={{ paper: { sx: { borderRadius: '16px' } } }}>
           <DialogTitle sx={{ fontWeight: 700 }}>{l10n.logoutTitle}</DialogTitle>

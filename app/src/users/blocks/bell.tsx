@@ -1,9 +1,8 @@
 // The announcements bell of the homes' app bars, with the unread badge.
 import { lazy, memo } from 'react';
-import { IconButton } from '@mui/material';
-import Notifications from '@mui/icons-material/Notifications';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { PlainIconButton } from '../../widgets/icon_button';
 import { useNavigator } from '../../widgets/navigator';
+import { ICON_PATHS, PlainIcon } from '../../widgets/plain_icon';
 import { preloadable, type CodeLoad } from '../../widgets/preloadable';
 import { fetchUnreadAnnouncementsCount, unreadMainId } from './api';
 import { CountBadge, countedName } from './home_blocks';
@@ -32,11 +31,11 @@ export function AnnouncementBell({ count, mainId, onClosed }: BellProps) {
     onClosed();
   };
   return (
-    <IconButton color="inherit" aria-label={countedName('Announcements', count)} onClick={() => void onTap()}>
+    <PlainIconButton label={countedName('Announcements', count)} onClick={() => void onTap()}>
       <CountBadge count={count}>
-        <Notifications />
+        <PlainIcon path={ICON_PATHS.notifications} color="currentColor" />
       </CountBadge>
-    </IconButton>
+    </PlainIconButton>
   );
 }
 
@@ -50,9 +49,9 @@ export const StaffBarActions = memo(function StaffBarActions({ tid, count, onClo
   const navigator = useNavigator();
   return (
     <>
-      <IconButton color="inherit" aria-label="School calendar" onClick={() => void navigator.push(<GoogleSheetData />)}>
-        <CalendarMonthIcon />
-      </IconButton>
+      <PlainIconButton label="School calendar" onClick={() => void navigator.push(<GoogleSheetData />)}>
+        <PlainIcon path={ICON_PATHS.calendarMonth} color="currentColor" />
+      </PlainIconButton>
       <AnnouncementBell count={count} mainId={`${tid}T`} onClosed={onClosed} />
     </>
   );

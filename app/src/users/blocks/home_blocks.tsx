@@ -1,7 +1,6 @@
 // The view pieces of the homes' lower panel: section headers, the card row, the cards and their
 // text lines, the empty card, and the badge of the app-bar icons.
 import type { ReactNode } from 'react';
-import { Badge } from '@mui/material';
 import { useL10n } from '../../l10n/app_localizations';
 import { fontScale, sp } from '../../platform/scale';
 import '../../widgets/plain_button.css';
@@ -93,18 +92,28 @@ export function HomeCard({ onTap, children }: { onTap: () => void; children: Rea
   );
 }
 
-/** A red circle with the count in white at the icon's top right, shown while the count is above 0. */
+/** What a count badge reads: the count, or "999+" above 999. */
+function badgeText(count: number): string {
+  return count > 999 ? '999+' : String(count);
+}
+
 /** An icon button's name with the count its badge shows, so the name holds the visible text. */
 export function countedName(name: string, count: number | undefined): string {
   if (count === undefined || count <= 0) return name;
-  return `${name} ${count > 999 ? '999+' : count}`;
+  return `${name} ${badgeText(count)}`;
 }
 
+/** The icon with a red pill of the count in white over its top right corner, while the count is above 0. */
 export function CountBadge({ count, children }: { count: number | undefined; children: ReactNode }) {
   return (
-    <Badge badgeContent={count ?? 0} color="error" invisible={count === undefined || count <= 0} max={999}>
+    <span className="count-badge-anchor">
       {children}
-    </Badge>
+      {count !== undefined && count > 0 && (
+        <span className="count-badge" aria-hidden="true">
+          {badgeText(count)}
+        </span>
+      )}
+    </span>
   );
 }
 

@@ -1,18 +1,18 @@
 // The child home: the child's name and grade, today's homework, the latest news, and every tab of
 // the child from the bottom bar. Once the child's record arrives, the signed-in user is the child.
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { Alert, Button, IconButton, Typography } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Comment from '@mui/icons-material/Comment';
-import Download from '@mui/icons-material/Download';
+import { Alert, Button, Typography } from '@mui/material';
 import { getDownloadCenter } from '../../download_center/api';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { describeFailure } from '../../platform/http';
 import { sp } from '../../platform/scale';
+import { BackButton } from '../../widgets/back_button';
 import { ErrorRetry } from '../../widgets/error_view';
+import { PlainIconButton } from '../../widgets/icon_button';
 import { CenteredLoader } from '../../widgets/loader';
 import { MaterialAnimatedNavBar } from '../../widgets/navigation_new';
 import { useNavigator } from '../../widgets/navigator';
+import { ICON_PATHS, PlainIcon } from '../../widgets/plain_icon';
 import { IdlePreload, preloadable, type CodeLoad } from '../../widgets/preloadable';
 import { useLoad } from '../../widgets/use_load';
 import { getNews } from '../blocks/api';
@@ -137,30 +137,28 @@ export function User({ stid, aid, phone, grade, mainId }: Props) {
 
   const actions = (
     <>
-      <IconButton
-        color="inherit"
-        aria-label={countedName('Download Center', undownloaded)}
+      <PlainIconButton
+        label={countedName('Download Center', undownloaded)}
         onClick={async () => {
           await navigator.push(<DownloadCenter.Component stid={stid} grade={grade} />);
           redraw();
         }}
       >
         <CountBadge count={undownloaded}>
-          <Download />
+          <PlainIcon path={ICON_PATHS.download} color="currentColor" />
         </CountBadge>
-      </IconButton>
-      <IconButton
-        color="inherit"
-        aria-label={countedName('Remarks', unread.count)}
+      </PlainIconButton>
+      <PlainIconButton
+        label={countedName('Remarks', unread.count)}
         onClick={async () => {
           await navigator.push(<Remarks.Component stid={stid} phone={phone} grade={grade} />);
           void unread.refetch();
         }}
       >
         <CountBadge count={unread.count}>
-          <Comment />
+          <PlainIcon path={ICON_PATHS.comment} color="currentColor" />
         </CountBadge>
-      </IconButton>
+      </PlainIconButton>
     </>
   );
 
@@ -215,11 +213,7 @@ export function User({ stid, aid, phone, grade, mainId }: Props) {
   return (
     <HomeFrame
       title={title}
-      leading={
-        <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => navigator.pop()}>
-          <ArrowBack sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
-        </IconButton>
-      }
+      leading={<BackButton />}
       actions={actions}
       bottomBar={<MaterialAnimatedNavBar variant="student" selectedIndex={selectedIndex} onItemSelected={setSelectedIndex} />}
     >

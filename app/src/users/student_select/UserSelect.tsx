@@ -1,9 +1,8 @@
 // The parent/student home: the family's children with today's attendance and their badges, the
 // family balance, the school calendar and the announcements bell.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert, Button, ButtonBase, IconButton } from '@mui/material';
+import { Alert, Button, ButtonBase } from '@mui/material';
 import { green } from '@mui/material/colors';
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import CurrencyExchange from '@mui/icons-material/CurrencyExchange';
 import { getDownloadCenter } from '../../download_center/api';
 import { useL10n } from '../../l10n/app_localizations';
@@ -12,8 +11,10 @@ import { describeFailure, isAbort } from '../../platform/http';
 import { log } from '../../platform/log';
 import { sp } from '../../platform/scale';
 import { ErrorRetry } from '../../widgets/error_view';
+import { PlainIconButton } from '../../widgets/icon_button';
 import { CenteredLoader } from '../../widgets/loader';
 import { useNavigator } from '../../widgets/navigator';
+import { ICON_PATHS, PlainIcon } from '../../widgets/plain_icon';
 import { IdlePreload, preloadable, type CodeLoad } from '../../widgets/preloadable';
 import { showSnackBar } from '../../widgets/snackbar';
 import { fetchUnreadAnnouncementsCount, unreadMainId } from '../blocks/api';
@@ -177,9 +178,9 @@ export function UserSelect({ mainId, phone, gradeList }: Props) {
 
   const actions = (
     <>
-      <IconButton color="inherit" aria-label="School calendar" onClick={() => void navigator.push(<GoogleSheetData.Component />)}>
-        <CalendarMonth />
-      </IconButton>
+      <PlainIconButton label="School calendar" onClick={() => void navigator.push(<GoogleSheetData.Component />)}>
+        <PlainIcon path={ICON_PATHS.calendarMonth} color="currentColor" />
+      </PlainIconButton>
       <AnnouncementBell count={announcements.count} mainId={mainId} onClosed={() => void fetchUnreadAnnouncementsCountAgain()} />
     </>
   );
