@@ -96,14 +96,21 @@ function ChoiceList({ id, labelId, anchor, value, options, renderOption, onClose
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
-    const field = anchor.getBoundingClientRect();
-    const width = Math.max(field.width, element.offsetWidth);
-    const height = element.offsetHeight;
-    const left = Math.min(Math.max(MARGIN, field.left + field.width / 2 - width / 2), window.innerWidth - MARGIN - width);
-    const top = field.bottom + height > window.innerHeight - MARGIN ? Math.max(MARGIN, window.innerHeight - MARGIN - height) : field.bottom;
-    setPlace({ left, top, minWidth: field.width });
+    // Placed again when the window changes size (a phone turned).
+    const placeBelow = () => {
+      const field = anchor.getBoundingClientRect();
+      element.style.minWidth = '';
+      const width = Math.max(field.width, element.offsetWidth);
+      const height = element.offsetHeight;
+      const left = Math.min(Math.max(MARGIN, field.left + field.width / 2 - width / 2), window.innerWidth - MARGIN - width);
+      const top = field.bottom + height > window.innerHeight - MARGIN ? Math.max(MARGIN, window.innerHeight - MARGIN - height) : field.bottom;
+      setPlace({ left, top, minWidth: field.width });
+    };
+    placeBelow();
     const chosen = element.querySelector<HTMLElement>('[aria-selected="true"]') ?? element.querySelector<HTMLElement>('[role="option"]');
     chosen?.focus();
+    window.addEventListener('resize', placeBelow);
+    return () => window.removeEventListener('resize', placeBelow);
   }, [anchor]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
