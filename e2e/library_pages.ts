@@ -2,6 +2,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { SchoolServer } from './fixtures';
 import type { LoggedRequest } from './home_pages';
+import { checkWhenShown } from './pages';
 
 export async function requestCount(school: SchoolServer, script: string): Promise<number> {
   const log = (await school.control('requests', undefined, 'GET')) as LoggedRequest[];
@@ -136,6 +137,6 @@ export class DownloadInsertPage {
   async tick(...classes: string[]): Promise<void> {
     const section = this.main.getByRole('button', { name: 'Select Class' });
     if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
-    for (const name of classes) await this.main.getByRole('checkbox', { name, exact: true }).check();
+    for (const name of classes) await checkWhenShown(this.main.getByRole('checkbox', { name, exact: true }));
   }
 }

@@ -1,5 +1,5 @@
 // Page models: one class per screen, found by role and label as a person would.
-import { expect, request, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, request, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export class LoginPage {
   constructor(readonly page: Page) {}
@@ -65,4 +65,14 @@ export async function signInAs(page: Page, username: string): Promise<HomePage> 
   // follows finds them all.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).not.toBeNull();
   return home;
+}
+
+/**
+ * Checks a box of a list that may still be opening, once the list shows it whole: a box still
+ * clipped would be scrolled into view inside the growing list, which jumps back between press and
+ * release, so the click would land beside it.
+ */
+export async function checkWhenShown(box: Locator): Promise<void> {
+  await expect(box).toBeInViewport({ ratio: 1 });
+  await box.check();
 }

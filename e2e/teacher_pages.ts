@@ -1,6 +1,7 @@
 // Page models of the teacher home, the teacher homework calendar, the creation form and the PDF
 // viewer with its print preview.
 import { expect, type Page } from '@playwright/test';
+import { checkWhenShown } from './pages';
 
 export class TeacherHome {
   constructor(readonly page: Page) {}
@@ -72,12 +73,7 @@ export class AddHomeworkForm {
 
   async chooseClasses(...names: string[]): Promise<void> {
     await this.main.getByRole('button', { name: 'Select Class' }).click();
-    // Tapped once each, as a user would, while the list may still be opening; each then shows checked.
-    for (const name of names) {
-      const box = this.main.getByRole('checkbox', { name });
-      await box.click();
-      await expect(box).toBeChecked();
-    }
+    for (const name of names) await checkWhenShown(this.main.getByRole('checkbox', { name }));
   }
 
   async chooseSubject(subject: string): Promise<void> {
