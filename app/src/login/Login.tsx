@@ -23,7 +23,7 @@ import { LoginField } from './LoginField';
 export const MOTTO = 'Learning today, leading tomorrow';
 const GENERIC_ERROR = 'An error occurred. Please try again later.';
 // The fields' material person and lock icons carry their own paths: the icon table the other
-// screens share would add to the sign-in road.
+// screens share (widgets/plain_icon) would add to the sign-in road.
 const PERSON_PATH = 'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
 const LOCK_PATH =
   'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2m3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1s3.1 1.39 3.1 3.1z';

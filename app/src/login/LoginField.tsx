@@ -1,5 +1,6 @@
 // One rounded, translucent field of the sign-in form.
 import { red } from '@mui/material/colors';
+import { PlainIcon } from '../widgets/svg_icon';
 
 interface Props {
   id: string;
@@ -30,9 +31,7 @@ export function LoginField({ id, label, placeholder, value, onChange, error, ico
           outline: error ? `1px solid ${red[300]}` : undefined,
         }}
       >
-        <svg viewBox="0 0 24 24" width={24} height={24} focusable="false" aria-hidden="true" style={{ flexShrink: 0, fill: 'currentColor' }}>
-          <path d={iconPath} />
-        </svg>
+        <PlainIcon path={iconPath} color="currentColor" />
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           <label htmlFor={id} style={{ fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>
             {label}

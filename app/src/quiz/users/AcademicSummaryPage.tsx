@@ -278,7 +278,7 @@ export function AcademicSummaryPage() {
 
   // Drawn again only when a filter or its lists change, not for the summaries' loading and reply.
   const fields = useMemo(() => (
-    <div style={FILTER_FIELDS}>
+    <>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <FilterList />
         <Typography sx={{ fontWeight: 700, flex: 1 }}>Filters</Typography>
@@ -355,7 +355,7 @@ export function AcademicSummaryPage() {
           void fetchSummaryData(next, isInitialState);
         }}
       />
-    </div>
+    </>
   ), [printing, searchText, filters, grades, teachers, isInitialState, change, clearFilters, fetchSummaryData]);
   // While the choices load, the fields wait hidden behind the spinner as they were drawn: a pick
   // builds no field again, and they draw once, when the choices are in.
@@ -369,7 +369,7 @@ export function AcademicSummaryPage() {
           <CircularProgress aria-label="Loading filters" />
         </div>
       )}
-      <div style={isLoadingFilters ? HIDDEN : CONTENTS}>{shownFields}</div>
+      <div style={isLoadingFilters ? HIDDEN : FILTER_FIELDS}>{shownFields}</div>
     </Card>
   ), [isLoadingFilters, shownFields]);
 
