@@ -3,6 +3,7 @@
 import { differenceInDays, isValid, parseISO } from 'date-fns';
 import { config } from '../config';
 import { MONTHS } from '../widgets/dates';
+import { whenIdle } from '../widgets/preloadable';
 
 const DAY_MS = 24 * 3600 * 1000;
 const SHORT_MONTHS = MONTHS.map((month) => month.slice(0, 3));
@@ -55,6 +56,11 @@ function bubbleFormat(timeZone: string): Intl.DateTimeFormat {
   }
   return formatter;
 }
+
+// The first formatter a page makes sets up the browser's date and zone data, a tenth of a second on
+// a slow phone: made while the page idles once this code is in, the first conversation opened
+// does not wait for it.
+whenIdle(() => bubbleFormat(config.timeZone));
 
 /** A bubble's "05 March 2025 - 2:07 PM" in `schoolTimeZone`. */
 export function bubbleTime(text: string, schoolTimeZone = config.timeZone): string {

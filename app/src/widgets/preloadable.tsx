@@ -32,7 +32,7 @@ export type CodeLoad = () => Promise<unknown>;
 const IDLE_TIMEOUT_MS = 3000;
 
 /** Runs `run` once the main thread is idle; answers how to cancel it. */
-function whenIdle(run: () => void): () => void {
+export function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
     return () => cancelIdleCallback(id);
