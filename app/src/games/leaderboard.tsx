@@ -93,11 +93,9 @@ function Crown() {
         background: '#FFFFFF',
         WebkitMask: 'url(./asset/crown2.png) center / contain no-repeat',
         mask: 'url(./asset/crown2.png) center / contain no-repeat',
-        animation: 'belmora-crown 0.5s ease-in-out infinite alternate',
       }}
-    >
-      <style>{'@keyframes belmora-crown{from{left:10px}to{left:15px}}'}</style>
-    </span>
+      className="leaderboard-crown"
+    />
   );
 }
 

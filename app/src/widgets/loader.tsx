@@ -1,5 +1,6 @@
 // The shared circle loaders: three fading dots, the middle one larger, cycling each second.
 import { blue } from '@mui/material/colors';
+import './loader.css';
 
 const SIZE = 35;
 
@@ -7,19 +8,12 @@ function CircleLoader({ color }: { color: string }) {
   const dot = (index: number, size: number) => (
     <span
       key={index}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        background: color,
-        display: 'inline-block',
-        animation: `belmora-dot 1s ${index / 3}s infinite ease-in-out`,
-      }}
+      className="loader-dot"
+      style={{ width: size, height: size, background: color, animationDelay: `${index / 3}s` }}
     />
   );
   return (
-    <span role="progressbar" aria-label="Loading" style={{ display: 'inline-flex', alignItems: 'center', gap: 4, height: SIZE }}>
-      <style>{'@keyframes belmora-dot{0%,100%{opacity:.25}50%{opacity:1}}'}</style>
+    <span role="progressbar" aria-label="Loading" className="loader-dots" style={{ height: SIZE }}>
       {dot(0, SIZE / 4)}
       {dot(1, SIZE / 3)}
       {dot(2, SIZE / 4)}
