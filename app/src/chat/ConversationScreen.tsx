@@ -45,7 +45,7 @@ export function ConversationScreen({ firstUserId, firstUserType, secondUserId, s
       try {
         const reply = await ApiService.getConversation('get_conversation_messages', first, second, signal);
         const body = successBody(reply, (status) => `Server returned status code ${status}`);
-        const loaded = ChatMessage.listFromJson(body.messages).map((message) => ({ ...message, content: sanitizer.unsanitize(message.content) }));
+        const loaded = ChatMessage.listFromJson(body.messages);
         if (!signal.aborted) setMessages(loaded);
       } catch (error) {
         if (!isAbort(error)) log.debug('Error loading the conversation: ', error instanceof Error ? error.message : error);
@@ -84,11 +84,12 @@ export function ConversationScreen({ firstUserId, firstUserType, secondUserId, s
     sendTimer.current = window.setTimeout(() => (isSending.current = false), SEND_DELAY_MS);
   };
 
-  // The same drawing from one read check to the next, so only the bubbles that change draw again.
+  // The same drawing from one read check to the next, so only the bubbles that change draw again;
+  // a text is decoded as its bubble is drawn.
   const _buildMessageItem = useCallback(
     (message: ChatMessage) => {
       const right = message.sender_type === firstUserType && message.sender_id === firstUserId;
-      return <Bubble content={message.content} timestamp={message.timestamp} right={right} status={message.is_read === 1 ? 'read' : 'sent'} sender={message.sender_name ?? ''} />;
+      return <Bubble content={sanitizer.unsanitize(message.content)} timestamp={message.timestamp} right={right} status={message.is_read === 1 ? 'read' : 'sent'} sender={message.sender_name ?? ''} />;
     },
     [firstUserType, firstUserId],
   );

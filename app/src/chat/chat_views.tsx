@@ -116,8 +116,8 @@ function BubbleInner({ content, timestamp, right, status, sender }: BubbleProps)
           {content}
         </p>
         <div className="bubble-foot">
-          <span className="bubble-time">
-            <Bidi>{bubbleTime(timestamp)}</Bidi>
+          <span className="bubble-time" dir="auto">
+            {bubbleTime(timestamp)}
           </span>
           {status !== undefined && (
             <svg viewBox="0 0 24 24" className={`bubble-status ${status}`} focusable="false" role="img" aria-label={STATUS_ICONS[status].label}>
