@@ -1,7 +1,6 @@
 // A conversation row of the inbox and of the monitoring list, drawn from plain elements with the
 // look of a list button: long lists draw many of them as they scroll.
 import { memo, useCallback, useRef } from 'react';
-import { Bidi } from '../widgets/bidi';
 import './conversation_row.css';
 
 interface Props {
@@ -26,8 +25,8 @@ function ConversationRowInner({ rowKey, letters, name, second, time, preview, un
       <span className="conversation-body">
         <span className="conversation-line">
           <span className="conversation-name">{name}</span>
-          <span className="conversation-time">
-            <Bidi>{time}</Bidi>
+          <span className="conversation-time" dir="auto">
+            {time}
           </span>
         </span>
         {second !== undefined && <span className="conversation-second">{second}</span>}
