@@ -1,7 +1,6 @@
 // The announcements for one reader with their read marks; a tap on an unread one marks it read
 // before its page opens.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Typography } from '@mui/material';
 import { blue, green } from '@mui/material/colors';
 import { useL10n } from '../l10n/app_localizations';
 import { describeFailure, isAbort } from '../platform/http';
@@ -62,9 +61,7 @@ export function Announcement({ mainId }: { mainId: string }) {
   const l10n = useL10n();
   return (
     <SchoolPage background={NEWS_GRADIENT}>
-      <Typography component="h2" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 28, px: 3, pb: 2 }}>
-        {l10n.news}
-      </Typography>
+      <h2 className="news-title">{l10n.news}</h2>
       <WhiteSheet>
         <NewsList mainId={mainId} />
       </WhiteSheet>
@@ -123,9 +120,8 @@ function NewsList({ mainId }: { mainId: string }) {
   );
 
   if (error !== undefined) return <ErrorRetry error={error} onRetry={reload} />;
-  if (loading || data === undefined) return <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>{cirleLoader}</Box>;
-  if (data.length === 0)
-    return <Typography sx={{ color: '#000000', textAlign: 'center', p: 3, fontSize: 18 }}>{l10n.noNewsYet}</Typography>;
+  if (loading || data === undefined) return <div className="news-loading">{cirleLoader}</div>;
+  if (data.length === 0) return <p className="news-empty">{l10n.noNewsYet}</p>;
   return (
     <WindowedList
       items={data}

@@ -2,7 +2,7 @@
 // The list shows once a filter is chosen or a search submitted; each record opens on its figures
 // and its students by band, whose chips send their parents a notice.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Button, CircularProgress, Fab, IconButton, TextField, Tooltip, Typography } from '@mui/material';
+import { Button, Fab, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import { blue, green, grey, orange, red } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
@@ -18,6 +18,7 @@ import { sp } from '../platform/scale';
 import { useNavigator } from '../widgets/navigator';
 import { PlainSelect } from '../widgets/plain_select';
 import { RowRequests } from '../widgets/row_requests';
+import { Spinner } from '../widgets/spinner';
 import { showSnackBar } from '../widgets/snackbar';
 import {
   _addNotification, _getStudentNote, ALL, ALL_GRADES, ALL_TEACHERS, applyFilters, CATEGORY_OF, fetchNotificationStatus, filterOptions,
@@ -196,7 +197,7 @@ export function PBAManagementPage({ id, showAll }: Props) {
     <section aria-label="Filters" style={{ background: '#FFFFFF', borderRadius: 16, margin: '0 12px 12px', padding: 12 }}>
       {isLoadingFilters ? (
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress size={28} aria-label="Loading filters" />
+          <Spinner label="Loading filters" size={28} />
         </div>
       ) : (
         <>
@@ -270,7 +271,7 @@ export function PBAManagementPage({ id, showAll }: Props) {
       </>,
     );
   } else if (isLoading) {
-    body = centred(<CircularProgress aria-label="Loading records" />);
+    body = centred(<Spinner label="Loading records" />);
   } else if (errorMessage !== undefined) {
     body = (
       <div role="alert">

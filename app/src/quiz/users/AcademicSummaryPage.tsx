@@ -6,7 +6,6 @@ import { format } from 'date-fns';
 import {
   Button,
   Card,
-  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -37,6 +36,7 @@ import { PlainSelect } from '../../widgets/plain_select';
 import { RowRequests } from '../../widgets/row_requests';
 import { SchoolPage } from '../../widgets/school_page';
 import { showSnackBar } from '../../widgets/snackbar';
+import { Spinner } from '../../widgets/spinner';
 import { WindowedList } from '../../widgets/windowed_list';
 import { failureText } from '../api';
 import { fetchFilters, fetchNotified, fetchSummaries, insertNotice } from '../summary/api';
@@ -366,7 +366,7 @@ export function AcademicSummaryPage() {
     <Card sx={{ m: 2, mb: 1, p: 2, borderRadius: 3, flexShrink: 0 }}>
       {isLoadingFilters && (
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading filters" />
+          <Spinner label="Loading filters" />
         </div>
       )}
       <div style={isLoadingFilters ? HIDDEN : FILTER_FIELDS}>{shownFields}</div>
@@ -416,7 +416,7 @@ export function AcademicSummaryPage() {
     if (isLoading) {
       shown = (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress sx={{ color: '#FFFFFF' }} aria-label="Loading" />
+          <Spinner label="Loading" color="#FFFFFF" />
         </div>
       );
     } else if (errorMessage !== null) {
