@@ -1,7 +1,6 @@
 // The server-driven bottom navigation bar. The server names and orders the items; the home maps a
 // tapped item's `display_order` − 1 to one of its tabs.
 import { memo, useEffect, useRef, useState } from 'react';
-import { Paper } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { decodeList, http } from '../platform/http';
 import { log } from '../platform/log';
@@ -93,7 +92,7 @@ export const MaterialAnimatedNavBar = memo(function MaterialAnimatedNavBar({ var
   }, [copy.script, theme.direction]);
 
   return (
-    <Paper {...BOTTOM_CONTROLS} elevation={8} square component="nav" aria-label="Tabs" sx={{ height: h(55), flexShrink: 0, zIndex: 2 }}>
+    <nav {...BOTTOM_CONTROLS} aria-label="Tabs" className="tab-bar" style={{ height: h(55) }}>
       <div ref={strip} style={{ display: 'flex', height: '100%', overflowX: 'auto', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}>
         {items
           .filter((item) => item.isActive)
@@ -136,6 +135,6 @@ export const MaterialAnimatedNavBar = memo(function MaterialAnimatedNavBar({ var
             );
           })}
       </div>
-    </Paper>
+    </nav>
   );
 });

@@ -1,11 +1,11 @@
 // The alerts section of the supervisor home: cards of the last seven days, handling an alert with a
 // note and archiving a handled one.
 import { Suspense, useState, type ReactElement } from 'react';
-import { CircularProgress, IconButton } from '@mui/material';
 import { log } from '../../platform/log';
 import { h, sp, w } from '../../platform/scale';
 import { ICON_PATHS, PlainIcon } from '../../widgets/plain_icon';
 import { showSnackBar } from '../../widgets/snackbar';
+import { Spinner } from '../../widgets/spinner';
 import { handleAlertParams, postArchiveAlert, postHandleAlert, recentAlerts, sortForDisplay, type AlertItem } from './api';
 import { Bidi } from '../../widgets/bidi';
 import { preloadable } from '../../widgets/preloadable';
@@ -65,7 +65,7 @@ export function AlertsSection({ alerts, isRefreshing, tid, onUpdate, onChanged }
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginBottom: h(8) }}>
         <PlainIcon path={ICON_PATHS.warningAmberOutlined} color={ERROR} size={sp(20)} />
         <h2 className="sv-text sv-heading sv-alerts-heading">Alerts & Notifications</h2>
-        {isRefreshing && <CircularProgress size={sp(14)} thickness={5} aria-label="Refreshing" />}
+        {isRefreshing && <Spinner label="Refreshing" size={sp(14)} thickness={5} />}
       </div>
       <div role="list" style={{ display: 'flex', gap: w(10), overflowX: 'auto', overscrollBehaviorX: 'contain', paddingBottom: h(4) }}>
         {shown.map((alert, index) => (
@@ -131,9 +131,9 @@ export function AlertCard({ alert, tid, onUpdate, onChanged }: CardProps) {
           <Bidi>{alert.studentName}</Bidi>
         </p>
         {alert.isHandled && !alert.isArchived && (
-          <IconButton size="small" aria-label="Archive alert" onClick={() => void _archiveAlert()} sx={{ color: '#1976D2', p: 0.25 }}>
+          <button type="button" className="plain-button alert-archive" aria-label="Archive alert" onClick={() => void _archiveAlert()}>
             <PlainIcon path={ICON_PATHS.archive} color="currentColor" size={sp(20)} />
-          </IconButton>
+          </button>
         )}
       </div>
       <p className="sv-text alert-text">

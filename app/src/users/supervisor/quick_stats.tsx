@@ -1,10 +1,10 @@
 // The day's figures of the supervisor home: four overview cards and four attendance cards.
 import { useId, type ReactElement } from 'react';
-import { CircularProgress, IconButton } from '@mui/material';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import { asNumber } from '../../platform/json';
 import { h, sp, w } from '../../platform/scale';
+import { PlainIconButton } from '../../widgets/icon_button';
 import { ICON_PATHS, PlainIcon } from '../../widgets/plain_icon';
+import { Spinner } from '../../widgets/spinner';
 import type { Figures } from './api';
 import '../../widgets/plain_button.css';
 import './supervisor_home.css';
@@ -32,6 +32,10 @@ interface Props {
   onOpenSheet: (category: string, title: string) => void;
 }
 
+// An icon button's grey, and the room the spinner keeps where the button was.
+const ICON_GREY = 'rgba(0, 0, 0, 0.54)';
+const REFRESHING = { marginInlineEnd: 8 } as const;
+
 export function QuickStats({ figures, isRefreshing, onRefresh, onOpenSheet }: Props) {
   const stats = figures.attendanceStats;
   const card = (label: string, value: string, icon: string, color: string) => (
@@ -44,11 +48,11 @@ export function QuickStats({ figures, isRefreshing, onRefresh, onOpenSheet }: Pr
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
         <h2 className="sv-text sv-heading">Today's Overview</h2>
         {isRefreshing ? (
-          <CircularProgress size={20} aria-label="Refreshing" sx={{ mr: 1 }} />
+          <Spinner label="Refreshing" size={20} style={REFRESHING} />
         ) : (
-          <IconButton aria-label="Refresh" onClick={onRefresh}>
-            <RefreshIcon />
-          </IconButton>
+          <PlainIconButton label="Refresh" onClick={onRefresh} color={ICON_GREY}>
+            <PlainIcon path={ICON_PATHS.refresh} color="currentColor" />
+          </PlainIconButton>
         )}
       </div>
       {row([
