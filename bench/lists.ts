@@ -17,6 +17,7 @@
 //   npm run build && npx tsx bench/lists.ts [runs, default 3] [names of lists, default all]
 // BENCH_PROFILE=1 also takes a CPU profile of the opening and of the scroll and prints the functions
 // that took the most time of their own (their names read best after `npx vite build --minify false`).
+// BENCH_DIST=<folder> serves another build instead of app/dist, to compare two builds turn about.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -346,7 +347,7 @@ const only = process.argv.slice(3).map((name) => name.toLowerCase());
 const chosen = only.length > 0 ? LISTS.filter((list) => only.some((name) => list.name.toLowerCase().includes(name))) : LISTS;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'bench-lists-'));
-const server = await buildServer({ dbPath: ':memory:', dataDir, appDist: fileURLToPath(new URL('../app/dist', import.meta.url)), logLevel: 'error' });
+const server = await buildServer({ dbPath: ':memory:', dataDir, appDist: process.env.BENCH_DIST ?? fileURLToPath(new URL('../app/dist', import.meta.url)), logLevel: 'error' });
 seed(server.db, server.clock.now());
 const base = await server.listen({ host: '127.0.0.1', port: Number(process.env.PORT ?? 0) });
 const browser = await chromium.launch({ executablePath: chromiumPath() });

@@ -1,7 +1,6 @@
 // Every conversation between any two people, for the supervisors: kept current by an update check
 // 5 seconds after each previous one, searchable by both names; a tap opens it read-only.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Box } from '@mui/material';
 import { decodeObject, isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { ErrorRetry } from '../widgets/error_view';
@@ -10,7 +9,7 @@ import { useNavigator } from '../widgets/navigator';
 import { WindowedList } from '../widgets/windowed_list';
 import { successBody } from './api';
 import { ApiService } from './api_service';
-import { CHAT_FRAME, initial, PanelText, SearchField, WhitePanel } from './chat_views';
+import { CHAT_FRAME, initial, ListHeader, PanelText, SearchField, WhitePanel } from './chat_views';
 import { ConversationRow, useOpenByKey } from './conversation_row';
 import { ConversationScreen } from './ConversationScreen';
 import { _formatDate } from './format_date';
@@ -178,9 +177,9 @@ export function AllMessagesListScreen() {
   // The search draws again only as it changes, not with each listing.
   const header = useMemo(
     () => (
-      <Box sx={{ p: 2 }}>
+      <ListHeader>
         <SearchField value={search} onChange={setSearch} hint="Search conversations..." />
-      </Box>
+      </ListHeader>
     ),
     [search],
   );

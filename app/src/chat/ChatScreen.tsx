@@ -8,6 +8,7 @@ import { Bidi } from '../widgets/bidi';
 import { CenteredLoader } from '../widgets/loader';
 import { SchoolPage } from '../widgets/school_page';
 import { showSnackBar } from '../widgets/snackbar';
+import { afterNextPaint } from '../widgets/after_paint';
 import { UserData } from '../widgets/user_data';
 import { WindowedList, type WindowedListHandle } from '../widgets/windowed_list';
 import { successBody } from './api';
@@ -106,7 +107,10 @@ function Conversation({ peerId, peerType }: Omit<Props, 'peerName'>) {
     const userType = UserData.userType ?? '';
     const pair = { user_id: userId, user_type: userType, other_user_id: peerId, other_user_type: peerType };
     const received = (value: unknown, isRead: (message: ChatMessage) => 0 | 1) =>
-      ChatMessage.listFromJson(value).map((message) => ({ ...message, content: sanitizer.unsanitize(message.content), is_read: isRead(message) }));
+      ChatMessage.listFromJson(value).map((message) => {
+        const is_read = isRead(message);
+        return is_read === message.is_read ? message : { ...message, is_read };
+      });
 
     const _markMessagesAsRead = async () => {
       try {
@@ -171,14 +175,20 @@ function Conversation({ peerId, peerType }: Omit<Props, 'peerName'>) {
       }
     };
 
+    // The read mark and the update checks start once the loaded bubbles are painted: their
+    // requests cost the thread, and the bubbles come first.
+    let cancelAfterPaint = () => {};
     void _fetchMessages().then(() => {
       if (signal.aborted) return;
-      void _markMessagesAsRead();
-      later(() => void _pollForNewMessages(), POLL_MS);
-      later(() => void _checkReadStatus(), POLL_MS);
+      cancelAfterPaint = afterNextPaint(() => {
+        void _markMessagesAsRead();
+        later(() => void _pollForNewMessages(), POLL_MS);
+        later(() => void _checkReadStatus(), POLL_MS);
+      });
     });
     return () => {
       controller.abort();
+      cancelAfterPaint();
       timers.forEach((timer) => window.clearTimeout(timer));
     };
   }, [peerId, peerType, sanitizer]);
@@ -212,7 +222,7 @@ function Conversation({ peerId, peerType }: Omit<Props, 'peerName'>) {
         id: tempId,
         sender_id: userId,
         sender_type: userType,
-        content: sanitizer.unsanitize(content),
+        content,
         timestamp: messagingTimestamp(),
         is_read: 0,
         is_pending: true,
@@ -250,13 +260,14 @@ function Conversation({ peerId, peerType }: Omit<Props, 'peerName'>) {
     sendTimer.current = current.later(() => void sendRef.current(current.signal), SEND_DELAY_MS);
   }, []);
 
-  // The same drawing from one poll to the next, so only the bubbles that change draw again.
+  // The same drawing from one poll to the next, so only the bubbles that change draw again. A text
+  // is decoded as its bubble is drawn: only the bubbles near the view are.
   const _buildMessageItem = useCallback(
     (message: ChatMessage) => {
       const own = message.sender_type === user.type && message.sender_id === user.id;
-      return <Bubble content={message.content} timestamp={message.timestamp} right={own} status={own ? _buildMessageStatus(message) : undefined} />;
+      return <Bubble content={sanitizer.unsanitize(message.content)} timestamp={message.timestamp} right={own} status={own ? _buildMessageStatus(message) : undefined} />;
     },
-    [user.type, user.id],
+    [user.type, user.id, sanitizer],
   );
 
   // The same list from one key press to the next: typing draws only the composer.

@@ -1,8 +1,6 @@
 // A read-only view of one monitored conversation: both people's bubbles, loaded once, and a line
 // that tells whether all its messages have been read, asked 5 seconds after each answer.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Typography } from '@mui/material';
-import { blue, green } from '@mui/material/colors';
 import { decodeObject, isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { Bidi } from '../widgets/bidi';
@@ -47,7 +45,7 @@ export function ConversationScreen({ firstUserId, firstUserType, secondUserId, s
       try {
         const reply = await ApiService.getConversation('get_conversation_messages', first, second, signal);
         const body = successBody(reply, (status) => `Server returned status code ${status}`);
-        const loaded = ChatMessage.listFromJson(body.messages).map((message) => ({ ...message, content: sanitizer.unsanitize(message.content) }));
+        const loaded = ChatMessage.listFromJson(body.messages);
         if (!signal.aborted) setMessages(loaded);
       } catch (error) {
         if (!isAbort(error)) log.debug('Error loading the conversation: ', error instanceof Error ? error.message : error);
@@ -86,32 +84,21 @@ export function ConversationScreen({ firstUserId, firstUserType, secondUserId, s
     sendTimer.current = window.setTimeout(() => (isSending.current = false), SEND_DELAY_MS);
   };
 
-  // The same drawing from one read check to the next, so only the bubbles that change draw again.
+  // The same drawing from one read check to the next, so only the bubbles that change draw again;
+  // a text is decoded as its bubble is drawn.
   const _buildMessageItem = useCallback(
     (message: ChatMessage) => {
       const right = message.sender_type === firstUserType && message.sender_id === firstUserId;
-      return (
-        <Bubble
-          content={message.content}
-          timestamp={message.timestamp}
-          right={right}
-          status={message.is_read === 1 ? 'read' : 'sent'}
-          statusColor={message.is_read === 1 ? (right ? blue[600] : green[600]) : undefined}
-          sender={message.sender_name ?? ''}
-          senderColor={right ? blue[900] : green[900]}
-        />
-      );
+      return <Bubble content={sanitizer.unsanitize(message.content)} timestamp={message.timestamp} right={right} status={message.is_read === 1 ? 'read' : 'sent'} sender={message.sender_name ?? ''} />;
     },
     [firstUserType, firstUserId],
   );
 
   const title = (
-    <Box sx={{ lineHeight: 1.2 }}>
+    <div className="monitored-title">
       <Bidi>{conversationTitle}</Bidi>
-      <Typography component="div" sx={{ fontSize: 12, color: 'rgba(255,255,255,0.85)' }}>
-        {allMessagesRead ? 'All messages read' : 'Unread messages'}
-      </Typography>
-    </Box>
+      <div className="monitored-read">{allMessagesRead ? 'All messages read' : 'Unread messages'}</div>
+    </div>
   );
 
   return (

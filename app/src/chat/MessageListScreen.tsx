@@ -1,27 +1,26 @@
 // The signed-in user's conversations, one row per peer, kept current by a held update check; a
 // search over the peers' names, "New Chat", and the terms of use at each opening.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Box, Button } from '@mui/material';
-import { grey } from '@mui/material/colors';
-import AddIcon from '@mui/icons-material/Add';
 import { decodeObject, isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { prefs } from '../platform/prefs';
 import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
 import { useNavigator } from '../widgets/navigator';
+import { ICON_PATHS } from '../widgets/plain_icon';
 import { UserData } from '../widgets/user_data';
 import { WindowedList } from '../widgets/windowed_list';
 import { currentTimestamp, successBody } from './api';
 import { ApiService } from './api_service';
 import { ChatScreen } from './ChatScreen';
-import { CHAT_FRAME, initial, PanelText, SearchField, WhitePanel } from './chat_views';
+import { CHAT_FRAME, initial, ListHeader, PanelText, SearchField, WhitePanel } from './chat_views';
 import { ConversationRow, useOpenByKey } from './conversation_row';
 import { ContactsScreen } from './ContactsScreen';
 import { _formatDate } from './format_date';
 import { InputSanitizer } from './input_sanitizer';
 import { ConversationSummary } from './records';
 import { TermsDialog, termsKey } from './terms_dialog';
+import '../widgets/contained_button.css';
 
 const RETRY_MS = 5000;
 
@@ -183,12 +182,15 @@ export function MessageListScreen() {
   contactsRef.current = openContacts;
   const header = useMemo(
     () => (
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <ListHeader stacked>
         <SearchField value={search} onChange={setSearch} hint="Search conversations..." />
-        <Button variant="contained" startIcon={<AddIcon />} onClick={() => void contactsRef.current()} sx={{ alignSelf: 'flex-start', bgcolor: '#FFFFFF', color: 'primary.main', '&:hover': { bgcolor: grey[100] } }}>
+        <button type="button" className="plain-button contained-button new-chat-button" onClick={() => void contactsRef.current()}>
+          <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true">
+            <path d={ICON_PATHS.add} />
+          </svg>
           New Chat
-        </Button>
-      </Box>
+        </button>
+      </ListHeader>
     ),
     [search],
   );

@@ -1,8 +1,8 @@
-// Pieces the messaging screens share: the blue frame with its white panel, the search field,
-// avatars, message bubbles and their status icons.
+// Pieces the messaging screens share: the blue frame with its white panel, the list header with
+// its search field, avatars, message bubbles and their status icons.
 import { memo, type InputHTMLAttributes, type ReactNode } from 'react';
-import { Avatar, Box, Typography } from '@mui/material';
-import { blue, grey } from '@mui/material/colors';
+import { Avatar } from '@mui/material';
+import { blue } from '@mui/material/colors';
 import { Bidi, OWN_DIRECTION } from '../widgets/bidi';
 import { ICON_PATHS, PlainIcon } from '../widgets/plain_icon';
 import { bubbleTime } from './format_date';
@@ -10,6 +10,7 @@ import { BOTTOM_CONTROLS } from '../widgets/bottom_controls';
 import '../widgets/plain_button.css';
 import '../widgets/icon_button.css';
 import './chat_fields.css';
+import './chat_views.css';
 
 export const CHAT_GRADIENT = `linear-gradient(to bottom, ${blue[900]}, ${blue[600]})`;
 
@@ -26,10 +27,15 @@ export function WhitePanel({ children }: { children: ReactNode }) {
 /** A centred line in the panel: an error text or an empty state. */
 export function PanelText({ children, alert = false }: { children: ReactNode; alert?: boolean }) {
   return (
-    <Box role={alert ? 'alert' : undefined} sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
-      <Typography sx={{ color: alert ? 'error.main' : grey[700] }}>{children}</Typography>
-    </Box>
+    <div role={alert ? 'alert' : undefined} className="panel-text">
+      <p>{children}</p>
+    </div>
   );
+}
+
+/** The search above a messaging list, on the blue frame; `stacked` lays a button out under it. */
+export function ListHeader({ children, stacked = false }: { children: ReactNode; stacked?: boolean }) {
+  return <div className={stacked ? 'chat-list-header stacked' : 'chat-list-header'}>{children}</div>;
 }
 
 type FieldProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'className' | 'type'> & {
@@ -83,52 +89,44 @@ export function NameAvatar({ letters, color = blue[600] }: { letters: string; co
 
 export type MessageStatus = 'pending' | 'failed' | 'read' | 'sent';
 
-const STATUS_ICONS: Record<MessageStatus, { path: string; color: string; label: string }> = {
-  pending: { path: ICON_PATHS.accessTime, color: grey[600], label: 'Sending' },
-  failed: { path: ICON_PATHS.errorOutline, color: '#D32F2F', label: 'Not sent' },
-  read: { path: ICON_PATHS.doneAll, color: blue[600], label: 'Read' },
-  sent: { path: ICON_PATHS.done, color: grey[600], label: 'Sent' },
+const STATUS_ICONS: Record<MessageStatus, { path: string; label: string }> = {
+  pending: { path: ICON_PATHS.accessTime, label: 'Sending' },
+  failed: { path: ICON_PATHS.errorOutline, label: 'Not sent' },
+  read: { path: ICON_PATHS.doneAll, label: 'Read' },
+  sent: { path: ICON_PATHS.done, label: 'Sent' },
 };
-
-export function StatusIcon({ status, color }: { status: MessageStatus; color?: string }) {
-  const { path, color: fallback, label } = STATUS_ICONS[status];
-  return <PlainIcon path={path} color={color ?? fallback} size={16} label={label} />;
-}
 
 interface BubbleProps {
   content: string;
   timestamp: string;
+  /** The viewer's own message (or, monitored, the first person's): at the end edge, in blue. */
   right: boolean;
   status?: MessageStatus;
-  statusColor?: string;
-  /** The sender's name under the time (a monitored conversation), in its colour. */
+  /** The sender's name under the time: the bubble of a monitored conversation. */
   sender?: string;
-  senderColor?: string;
 }
 
-// Plain elements with fixed styles: a long conversation draws many bubbles as it scrolls.
-const BUBBLE_ROW = { display: 'flex', padding: '4px 12px' } as const;
-const BUBBLE = { maxWidth: '80%', borderRadius: 12, padding: '8px 12px' } as const;
-const BUBBLE_TEXT = { margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 15 } as const;
-const BUBBLE_FOOT = { display: 'flex', alignItems: 'center', gap: 4, justifyContent: 'flex-end', marginTop: 4 } as const;
-const BUBBLE_TIME = { fontSize: 11, color: grey[800] } as const;
-const BUBBLE_SENDER = { margin: '2px 0 0', fontSize: 11 } as const;
-
-function BubbleInner({ content, timestamp, right, status, statusColor, sender, senderColor }: BubbleProps) {
+// Plain elements styled by class: a long conversation draws many bubbles as it scrolls.
+function BubbleInner({ content, timestamp, right, status, sender }: BubbleProps) {
+  const monitored = sender !== undefined;
   return (
-    <div style={{ ...BUBBLE_ROW, justifyContent: right ? 'flex-end' : 'flex-start' }}>
-      <div style={{ ...BUBBLE, background: right ? blue[100] : grey[200] }}>
-        <p {...OWN_DIRECTION} style={BUBBLE_TEXT}>
+    <div className={`bubble-row${right ? ' own' : ''}${monitored ? ' monitored' : ''}`}>
+      <div className="bubble">
+        <p {...OWN_DIRECTION} className="bubble-text">
           {content}
         </p>
-        <div style={BUBBLE_FOOT}>
-          <span style={BUBBLE_TIME}>
-            <Bidi>{bubbleTime(timestamp)}</Bidi>
+        <div className="bubble-foot">
+          <span className="bubble-time" dir="auto">
+            {bubbleTime(timestamp)}
           </span>
-          {status !== undefined && <StatusIcon status={status} color={statusColor} />}
+          {status !== undefined && (
+            <svg viewBox="0 0 24 24" className={`bubble-status ${status}`} focusable="false" role="img" aria-label={STATUS_ICONS[status].label}>
+              <path d={STATUS_ICONS[status].path} />
+            </svg>
+          )}
         </div>
-        {sender !== undefined && (
-          <p style={{ ...BUBBLE_SENDER, color: senderColor }}>
+        {monitored && (
+          <p className="bubble-sender">
             <Bidi>{sender}</Bidi>
           </p>
         )}

@@ -44,6 +44,30 @@ describe('bubbleTime', () => {
     ['across midnight in Tokyo', '2025-03-05T15:30:00Z', 'Asia/Tokyo', '06 March 2025 - 12:30 AM'],
   ])('%s', (_name, text, zone, expected) => expect(bubbleTime(text, zone)).toBe(expected));
 
+  // Every 7 min 13 s over three days around a change of the zone's clock, against the browser's
+  // own formatting of the same moment.
+  it.each([
+    ['New York, clocks forward', 'America/New_York', '2025-03-09T07:00:00Z'],
+    ['New York, clocks back', 'America/New_York', '2025-11-02T06:00:00Z'],
+    ['London, clocks forward', 'Europe/London', '2025-03-30T01:00:00Z'],
+    ['Lord Howe, half an hour back', 'Australia/Lord_Howe', '2025-04-05T15:00:00Z'],
+    ['Kathmandu, a quarter-hour offset', 'Asia/Kathmandu', '2025-03-05T00:00:00Z'],
+    ['Amman, a year after its last change', 'Asia/Amman', '2023-10-27T22:00:00Z'],
+    ['Tokyo, before 1970', 'Asia/Tokyo', '1969-12-31T12:00:00Z'],
+  ])('%s: as the zone data tells', (_name, zone, change) => {
+    const reference = new Intl.DateTimeFormat('en-US', { timeZone: zone, day: '2-digit', month: 'long', year: 'numeric', hour: 'numeric', minute: '2-digit', hour12: true });
+    const told = (at: Date) => {
+      const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+      for (const { type, value } of reference.formatToParts(at)) part[type] = value;
+      return `${part.day} ${part.month} ${part.year} - ${part.hour}:${part.minute} ${part.dayPeriod}`;
+    };
+    const centre = Date.parse(change);
+    for (let ms = centre - 36 * 3600_000; ms < centre + 36 * 3600_000; ms += 433_000) {
+      const at = new Date(ms);
+      expect(bubbleTime(at.toISOString(), zone), at.toISOString()).toBe(told(at));
+    }
+  });
+
   it('reads a zone-less time as device-local', () => {
     const at = new Date(2025, 2, 5, 14, 7);
     const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;

@@ -27,7 +27,8 @@ function parseTime(text: string): Date {
   return new Date(Date.UTC(...fields) - offset * 60_000);
 }
 
-const clock = (at: Date) => `${at.getHours() % 12 || 12}:${String(at.getMinutes()).padStart(2, '0')} ${at.getHours() < 12 ? 'AM' : 'PM'}`;
+const clockText = (hours: number, minutes: number) => `${hours % 12 || 12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+const clock = (at: Date) => clockText(at.getHours(), at.getMinutes());
 
 /** A row's time: today's as "2:07 PM", then "Yesterday", a weekday within the week, "Mar 5" in
  * this year, else "Mar 5, 2023". ISO texts without a zone are device-local time. */
@@ -46,13 +47,13 @@ export function _formatDate(text: string | null, now = new Date()): string {
 }
 
 // One formatter per zone: a long conversation draws many bubbles, and a formatter is slow to make.
-const bubbleFormats = new Map<string, Intl.DateTimeFormat>();
+const wallClocks = new Map<string, Intl.DateTimeFormat>();
 
-function bubbleFormat(timeZone: string): Intl.DateTimeFormat {
-  let formatter = bubbleFormats.get(timeZone);
+function wallClock(timeZone: string): Intl.DateTimeFormat {
+  let formatter = wallClocks.get(timeZone);
   if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-US', { timeZone, day: '2-digit', month: 'long', year: 'numeric', hour: 'numeric', minute: '2-digit', hour12: true });
-    bubbleFormats.set(timeZone, formatter);
+    formatter = new Intl.DateTimeFormat('en-US', { timeZone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' });
+    wallClocks.set(timeZone, formatter);
   }
   return formatter;
 }
@@ -60,14 +61,48 @@ function bubbleFormat(timeZone: string): Intl.DateTimeFormat {
 // The first formatter a page makes sets up the browser's date and zone data, a tenth of a second on
 // a slow phone: made while the page idles once this code is in, the first conversation opened
 // does not wait for it.
-whenIdle(() => bubbleFormat(config.timeZone));
+whenIdle(() => wallClock(config.timeZone));
+
+/** How far the zone's clock is ahead of UTC at `ms` (whole seconds), in milliseconds. */
+function offsetAt(timeZone: string, ms: number): number {
+  const part: Partial<Record<Intl.DateTimeFormatPartTypes, number>> = {};
+  for (const { type, value } of wallClock(timeZone).formatToParts(ms)) part[type] = Number(value);
+  const { year = 0, month = 1, day = 1, hour = 0, minute = 0, second = 0 } = part;
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute, second);
+  return utc.getTime() - (ms - mod(ms, 1000));
+}
+
+const mod = (n: number, by: number) => ((n % by) + by) % by;
+
+// The zone's offset over each UTC day it does not change in (the same at both ends: no zone changes
+// its clock twice within a day), by zone and the day's start; null for a day it changes in. Asking
+// the browser's zone data costs more than the rest of a bubble, so a conversation asks it twice a day.
+const steadyOffsets = new Map<string, Map<number, number | null>>();
+
+function steadyOffset(timeZone: string, ms: number): number | null {
+  let days = steadyOffsets.get(timeZone);
+  if (!days) {
+    days = new Map();
+    steadyOffsets.set(timeZone, days);
+  }
+  const dayStart = ms - mod(ms, DAY_MS);
+  let offset = days.get(dayStart);
+  if (offset === undefined) {
+    const atStart = offsetAt(timeZone, dayStart);
+    offset = atStart === offsetAt(timeZone, dayStart + DAY_MS) ? atStart : null;
+    days.set(dayStart, offset);
+  }
+  return offset;
+}
 
 /** A bubble's "05 March 2025 - 2:07 PM" in `schoolTimeZone`. */
 export function bubbleTime(text: string, schoolTimeZone = config.timeZone): string {
   const at = parseTime(text);
   if (!isValid(at)) return text;
-  const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
-  for (const { type, value } of bubbleFormat(schoolTimeZone).formatToParts(at)) part[type] = value;
-  return `${part.day} ${part.month} ${part.year} - ${part.hour}:${part.minute} ${part.dayPeriod}`;
+  const ms = at.getTime();
+  const wall = new Date(ms + (steadyOffset(schoolTimeZone, ms) ?? offsetAt(schoolTimeZone, ms)));
+  const day = String(wall.getUTCDate()).padStart(2, '0');
+  return `${day} ${MONTHS[wall.getUTCMonth()]} ${wall.getUTCFullYear()} - ${clockText(wall.getUTCHours(), wall.getUTCMinutes())}`;
 }
-

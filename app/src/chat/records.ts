@@ -7,7 +7,7 @@ export interface ChatMessage {
   id: number | string;
   sender_id: string;
   sender_type: string;
-  /** As the screen shows it: decoded once where the screen decodes. */
+  /** As the server keeps it, escaped: the bubble decodes it as it is drawn. */
   content: string;
   /** ISO-8601; one without a zone designator is device-local time. */
   timestamp: string;

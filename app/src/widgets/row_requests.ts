@@ -2,6 +2,7 @@
 // in view once they are painted, a few at a time, in the order shown; a row scrolled away before
 // its turn is not asked. Replies are kept, and each one draws only its own row again.
 import { useCallback, useSyncExternalStore } from 'react';
+import { afterNextPaint } from './after_paint';
 
 export interface RowRequestOptions<T> {
   /** The row's reply; null when the server does not tell (nothing is kept, nothing asked again). */
@@ -35,9 +36,8 @@ export class RowRequests<T> {
       this.starting = false;
       this.pump();
     };
-    // A task after the next frame: sending costs the main thread, and the rows come first.
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(start, 0));
-    else setTimeout(start, 0);
+    // Sending costs the main thread, and the rows come first.
+    afterNextPaint(start);
   }
 
   /** Asks for one row again, before any waiting row (after a change the server keeps). */
