@@ -1,8 +1,8 @@
 // The supervisor's way into attendance: "Select Grade" with "View All" (the calendar of every
 // record) over "All Classes" and one card per class, each opening the taking of attendance.
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { ClassPicker } from '../widgets/class_picker/ClassPicker';
 import { useNavigator } from '../widgets/navigator';
+import { ICON_PATHS } from '../widgets/plain_icon';
 import { preloadable } from '../widgets/preloadable';
 
 const { Component: AttendanceInsert, preload: preloadInsert } = preloadable(() => import('./attendance_insert').then((m) => m.AttendanceInsert));
@@ -31,7 +31,7 @@ export function AttendanceSelect({ aid, tid }: Props) {
     <ClassPicker
       aid={aid}
       title="Select Grade"
-      action={{ label: 'View All', icon: <CalendarMonth />, onPress: () => void navigator.push(<AttendanceSupervisor tid={tid} />) }}
+      action={{ label: 'View All', icon: ICON_PATHS.calendarMonth, onPress: () => void navigator.push(<AttendanceSupervisor tid={tid} />) }}
       lead={{ label: 'All Classes', onTap: (rows) => void navigator.push(<AttendanceInsertAll className={className(rows[0])} picker={fresh} />) }}
       onClass={(row) => void navigator.push(<AttendanceInsert className={className(row)} picker={fresh} />)}
     />

@@ -120,7 +120,7 @@ export function TakeAttendancePage<T>({ subtitle, counts, toolbar, students, row
     panel = <WindowedList items={data} itemKey={rowKey} rowAttributes={(row) => ({ 'aria-label': rowName(row) })} renderItem={renderRow} label="Students" estimatedHeight={73} padding={{ top: 8, bottom: 8 }} />;
   else if (loading) panel = <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>{cirleLoader}</div>;
   else if (error !== undefined) panel = <ErrorRetry error={error} onRetry={reload} />;
-  else panel = <Typography sx={{ textAlign: 'center', pt: 6, px: 3 }}>{l10n.reportCardsNotPublished}</Typography>;
+  else panel = <p style={{ margin: 0, textAlign: 'center', padding: '48px 24px 0' }}>{l10n.reportCardsNotPublished}</p>;
 
   return (
     <SchoolPage background={ATTENDANCE_GRADIENT}>

@@ -1,9 +1,6 @@
 // The leaderboard of highest streaks: a podium with a crown and confetti for the first three, the
 // following places and the viewer's own place. The student board also starts and resumes the game.
 import { lazy, useCallback, useEffect, useRef, useState } from 'react';
-import { Button, Typography } from '@mui/material';
-import EmojiEvents from '@mui/icons-material/EmojiEvents';
-import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { Bidi } from '../widgets/bidi';
@@ -15,15 +12,18 @@ import { showSnackBar } from '../widgets/snackbar';
 import { WindowedList, type WindowedListHandle } from '../widgets/windowed_list';
 import { fetchRankings, type RankEntry } from './api';
 import { hasSavedGame } from './use_wordle';
+import '../widgets/plain_button.css';
+import '../widgets/contained_button.css';
+import './leaderboard.css';
 import './place_row.css';
 
 const WordlePage = lazy(() => import('./WordlePage').then((m) => ({ default: m.WordlePage })));
 const WordlePageiPad = lazy(() => import('./WordlePageiPad').then((m) => ({ default: m.WordlePageiPad })));
 
-// Darker shades of the board's blue, grey and orange, so that text on and beside them reads.
+// Darker shades of the board's blue and grey (the buttons' orange is in its stylesheet), so that
+// text on and beside them reads.
 const BLUE = '#1565C0';
 const GREY = '#757575';
-const ORANGE = '#E65100';
 const CONFETTI_MS = 10_000;
 const TABLET_WIDTH = 600;
 
@@ -103,9 +103,9 @@ function PodiumPlace({ entry, place, weight, bar, color, own, confettiRef }: { e
   return (
     <div role="listitem" aria-label={`Place ${place}`} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', paddingTop: 10, boxSizing: 'border-box' }}>
       <div style={{ flex: 1, display: 'flex', alignItems: 'flex-end' }}>
-        <Typography sx={{ color: own ? BLUE : '#FFFFFF', fontSize: 12, fontWeight: 700, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <p className="leaderboard-podium-name" style={{ color: own ? BLUE : '#FFFFFF' }}>
           <Bidi>{entry.name}</Bidi>
-        </Typography>
+        </p>
       </div>
       <div ref={confettiRef} style={{ flex: weight, display: 'flex', alignItems: 'flex-end', position: 'relative' }}>
         <div
@@ -170,12 +170,12 @@ function PlaceRow({ entry, place, own }: { entry: RankEntry; place: number; own:
 function OwnRanking({ entry }: { entry: RankEntry }) {
   return (
     <section aria-label="Your Ranking" style={{ margin: '36px 8px 16px', padding: 16, background: 'rgba(33, 150, 243, 0.1)', borderRadius: 8 }}>
-      <Typography sx={{ color: BLUE, fontSize: 18, fontWeight: 700, mb: 1 }}>Your Ranking</Typography>
+      <p className="leaderboard-own-title">Your Ranking</p>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Typography sx={{ fontSize: 16 }}>{`Rank: ${entry.rank}`}</Typography>
+        <p className="leaderboard-own-text">{`Rank: ${entry.rank}`}</p>
         <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <WorkspacePremium sx={{ color: BLUE }} />
-          <Typography sx={{ fontSize: 16 }}>{`Highest Streak: ${entry.highestStreak}`}</Typography>
+          <PlainIcon path={ICON_PATHS.workspacePremium} color={BLUE} />
+          <p className="leaderboard-own-text">{`Highest Streak: ${entry.highestStreak}`}</p>
         </span>
       </div>
     </section>
@@ -253,14 +253,14 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
   } else if (rankings.length === 0) {
     body = (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', textAlign: 'center', padding: 16 }}>
-        <EmojiEvents sx={{ fontSize: 100 }} />
-        <Typography sx={{ mt: '20px', mb: '10px', fontSize: 24, fontWeight: 700 }}>Leaderboard is empty</Typography>
+        <PlainIcon path={ICON_PATHS.emojiEvents} color="currentColor" size={100} />
+        <p className="leaderboard-empty-title">Leaderboard is empty</p>
         {board === 'student' && (
           <>
-            <Typography sx={{ fontSize: 16, mb: '30px' }}>Be the first to play and top the leaderboard!</Typography>
-            <Button variant="contained" onClick={() => void play(window.innerWidth >= TABLET_WIDTH)} sx={{ minWidth: 200, minHeight: 45, borderRadius: '25px', bgcolor: ORANGE, color: '#FFFFFF' }}>
+            <p className="leaderboard-empty-text">Be the first to play and top the leaderboard!</p>
+            <button type="button" className="plain-button contained-button play-button" onClick={() => void play(window.innerWidth >= TABLET_WIDTH)}>
               Start Playing
-            </Button>
+            </button>
           </>
         )}
       </div>
@@ -270,9 +270,7 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
     const own = rankings[ownIndex] as RankEntry | undefined;
     body = (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-        <Typography component="h2" sx={{ color: '#FFFFFF', fontSize: 32, fontWeight: 700, textAlign: 'center' }}>
-          Leaderboard
-        </Typography>
+        <h2 className="leaderboard-title">Leaderboard</h2>
         <div style={{ height: 20, flexShrink: 0 }} />
         <Podium rankings={rankings} ownIndex={ownIndex} />
         <WindowedList
@@ -288,13 +286,9 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
           footer={own && ownIndex > 9 ? <OwnRanking entry={own} /> : undefined}
         />
         {board === 'student' && (
-          <Button
-            variant="contained"
-            onClick={() => void play(false)}
-            sx={{ position: 'absolute', left: 70, right: 70, bottom: 10, height: 45, borderRadius: '25px', bgcolor: hasExistingGame ? '#1B5E20' : ORANGE, color: '#FFFFFF' }}
-          >
+          <button type="button" className={hasExistingGame ? 'plain-button contained-button play-button floating resumes' : 'plain-button contained-button play-button floating'} onClick={() => void play(false)}>
             {hasExistingGame ? 'Continue Playing' : 'Start Playing'}
-          </Button>
+          </button>
         )}
       </div>
     );

@@ -1,7 +1,6 @@
 // What both remark lists of a student share: the rows with their read marks, the student's name,
 // and the page: title, name, an optional card, then the panel of rows (loader, error, empty).
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Typography } from '@mui/material';
 import { green, purple, red } from '@mui/material/colors';
 import { useL10n } from '../l10n/app_localizations';
 import { fontScale, sp } from '../platform/scale';
@@ -94,9 +93,9 @@ export function RemarkListPage({ list, onOpen, card, action }: PageProps) {
   else if (remarks.loading || !remarks.data) panel = <CenteredLoader />;
   else if (remarks.data.length === 0)
     panel = (
-      <Typography sx={{ textAlign: 'center', p: 4, fontSize: sp(16) }}>
+      <p style={{ margin: 0, textAlign: 'center', padding: 32, fontSize: sp(16) }}>
         {name === undefined ? 'No Remarks Yet!' : <>No Remarks for <Bidi>{name}</Bidi> Yet!</>}
-      </Typography>
+      </p>
     );
   else
     panel = (
@@ -114,13 +113,11 @@ export function RemarkListPage({ list, onOpen, card, action }: PageProps) {
   return (
     <SchoolPage style={{ position: 'relative' }}>
       <header style={{ textAlign: 'center', color: '#FFFFFF', padding: '4px 16px 16px' }}>
-        <Typography component="h1" sx={{ fontSize: sp(24), fontWeight: 700 }}>
-          {l10n.remarks}
-        </Typography>
+        <h1 style={{ margin: 0, fontSize: sp(24), fontWeight: 700 }}>{l10n.remarks}</h1>
         {name !== undefined && (
-          <Typography sx={{ fontSize: sp(16), fontWeight: 600 }}>
+          <p style={{ margin: 0, fontSize: sp(16), fontWeight: 600 }}>
             <Bidi>{name}</Bidi>
-          </Typography>
+          </p>
         )}
       </header>
       {card}

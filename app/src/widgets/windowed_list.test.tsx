@@ -66,6 +66,19 @@ describe('WindowedList', () => {
     expect(screen.queryByText('Row 1')).not.toBeInTheDocument();
   });
 
+  it('draws no rows beyond the view for its own pin to the end as it opens, but does at once for a scroll of the user', () => {
+    renderList({ stickToEnd: true });
+    const area = screen.getByRole('list', { name: 'Rows' }).parentElement as HTMLElement;
+    const inView = screen.getAllByRole('listitem').length;
+    // The scroll event of the opening's pin: the view stands where the pin put it.
+    fireEvent.scroll(area);
+    expect(screen.getAllByRole('listitem')).toHaveLength(inView);
+    let top = area.scrollTop - 100;
+    Object.defineProperty(area, 'scrollTop', { get: () => top, set: (value: number) => void (top = value), configurable: true });
+    fireEvent.scroll(area);
+    expect(screen.getAllByRole('listitem').length).toBeGreaterThan(inView);
+  });
+
   it('gives a row the name and mark it is given, and draws the footer after the rows', () => {
     renderList({ items: ITEMS.slice(0, 3), rowAttributes: (item) => ({ 'aria-label': `Name ${item.id}`, 'aria-current': item.id === 2 || undefined }), footer: <p>The end</p> });
     expect(screen.getByRole('listitem', { name: 'Name 2' })).toHaveAttribute('aria-current', 'true');

@@ -142,9 +142,13 @@ function WindowedListInner<T>(
   const { first, last, shownFirst, shownLast } = rangeOf(offsets, view.current, atEnd.current, drawnBeyond, padBottom);
   drawn.current = placed ? rangeKey({ first, last, shownFirst, shownLast }) : '';
 
+  // Where pinning to the end last put the view: the scroll event that follows is ours, not the user's.
+  const pinnedTop = useRef<number | undefined>(undefined);
   const pinToEnd = useCallback(() => {
     const element = container.current;
-    if (element && atEnd.current) element.scrollTop = element.scrollHeight;
+    if (!element || !atEnd.current) return;
+    element.scrollTop = element.scrollHeight;
+    pinnedTop.current = element.scrollTop;
   }, []);
 
   useLayoutEffect(pinToEnd);
@@ -248,13 +252,18 @@ function WindowedListInner<T>(
   const onScroll = () => {
     const element = container.current;
     if (!element) return;
+    const pinned = pinnedTop.current !== undefined && Math.abs(element.scrollTop - pinnedTop.current) < 1;
+    pinnedTop.current = undefined;
     atEnd.current = element.scrollHeight - element.scrollTop - element.clientHeight <= AT_END_SLACK && (stickToEnd || atEnd.current);
     view.current = { top: element.scrollTop, height: element.clientHeight };
-    const next = rangeOf(offsetsRef.current, view.current, atEnd.current, overscan, padBottom);
+    // The view pinned to the end as the list opens draws no more than the rows in view: those
+    // beyond follow a frame later, as for any opening.
+    const beyond = pinned ? current.current.drawnBeyond : overscan;
+    const next = rangeOf(offsetsRef.current, view.current, atEnd.current, beyond, padBottom);
     // The rows coming into view are drawn before this frame is laid out, not a frame late.
     if (rangeKey(next) !== drawn.current) {
       flushSync(() => {
-        setOpened(true);
+        if (!pinned) setOpened(true);
         redraw();
       });
     }

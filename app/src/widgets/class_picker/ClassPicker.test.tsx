@@ -15,7 +15,7 @@ function renderPicker(labels = AppLocalizationsEn) {
       <ClassPicker
         title="Select Grade"
         lead={{ label: 'All Class', onTap: props.onAll }}
-        action={{ label: 'Add Homework', icon: null, onPress: props.onPress }}
+        action={{ label: 'Add Homework', onPress: props.onPress }}
         onClass={props.onClass}
       />
     </LocalizationsContext.Provider>,

@@ -2,14 +2,17 @@
 // lead card (all classes) and then one per class. Each subsystem's picker gives its own title,
 // action, request, card text and targets; "getclass.php" is the default request.
 import { useRef, type ReactNode } from 'react';
-import { Button, ListItemButton, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { useL10n } from '../../l10n/app_localizations';
 import { h, sp, w } from '../../platform/scale';
 import { ErrorRetry } from '../error_view';
 import { cirleLoader } from '../loader';
+import { PlainIcon } from '../plain_icon';
 import { useLoad } from '../use_load';
 import { ClassRow, getClass } from './api';
+import '../plain_button.css';
+import '../contained_button.css';
+import './class_picker.css';
 
 export interface ClassPickerProps<Row = ClassRow> {
   /** Academic year sent as `aid` by the default request; none sends the text "null". */
@@ -21,8 +24,8 @@ export interface ClassPickerProps<Row = ClassRow> {
   heading?: string;
   /** The accessible name of the card list; "Classes" when not given. */
   listLabel?: string;
-  /** The button under the title. */
-  action?: { label: string; icon: ReactNode; onPress: () => void };
+  /** The button under the title, with an icon (an ICON_PATHS path) before its label. */
+  action?: { label: string; icon?: string; onPress: () => void };
   /** The first card, before the classes (e.g. every class at once); a tap gets the loaded rows. */
   lead?: { label: string; onTap: (rows: Row[]) => void };
   /** The request of the cards; "getclass.php" with `aid` when not given. */
@@ -37,15 +40,16 @@ const classTitle = (row: unknown) => (row instanceof ClassRow ? (row.className ?
 
 const PANEL = { background: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30 } as const;
 
+// Plain elements with the stylesheet's classes: a tap opens the class at once.
 function ClassCard({ title, onTap }: { title: string; onTap: () => void }) {
   return (
-    <div style={{ margin: 22, borderRadius: 20, background: `linear-gradient(to bottom, ${blue[700]}, ${blue[600]})`, overflow: 'hidden' }}>
-      <ListItemButton onClick={onTap} sx={{ gap: 2, py: 1 }}>
-        <img src="./asset/VRX.png" alt="" style={{ height: 50, borderTopLeftRadius: 8, borderTopRightRadius: 8 }} />
-        <Typography component="span" sx={{ color: '#FFFFFF', fontSize: sp(14), lineHeight: 3 }}>
+    <div className="class-card">
+      <button type="button" className="plain-button class-card-button" onClick={onTap}>
+        <img src="./asset/VRX.png" alt="" />
+        <span className="class-card-title" style={{ fontSize: sp(14) }}>
           {title}
-        </Typography>
-      </ListItemButton>
+        </span>
+      </button>
     </div>
   );
 }
@@ -53,7 +57,7 @@ function ClassCard({ title, onTap }: { title: string; onTap: () => void }) {
 function Message({ children }: { children: ReactNode }) {
   return (
     <div style={{ ...PANEL, flex: 1, paddingTop: 80, textAlign: 'center' }}>
-      <Typography sx={{ px: 3 }}>{children}</Typography>
+      <p className="class-picker-message">{children}</p>
     </div>
   );
 }
@@ -94,21 +98,28 @@ export function ClassPicker<Row = ClassRow>({ aid, title, subtitle, heading, lis
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: `linear-gradient(to bottom, ${blue[900]}, ${blue[600]}, ${blue[500]}, #FFFFFF)` }}>
       <div style={{ height: h(76), flexShrink: 0 }} />
       <div style={{ flex: 3, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-        <Typography component="h2" sx={{ color: '#FFFFFF', fontSize: sp(22), fontWeight: 700 }}>
+        <h2 className="class-picker-text" style={{ fontSize: sp(22) }}>
           {title}
-        </Typography>
+        </h2>
         {heading !== undefined && (
-          <Typography component="h3" sx={{ color: '#FFFFFF', fontSize: sp(28), fontWeight: 700 }}>
+          <h3 className="class-picker-text" style={{ fontSize: sp(28) }}>
             {heading}
-          </Typography>
+          </h3>
         )}
         {subtitle !== undefined && (
-          <Typography sx={{ color: '#FFFFFF', fontSize: sp(15), fontWeight: 700, textAlign: 'center', px: 2 }}>{subtitle}</Typography>
+          <p className="class-picker-text" style={{ fontSize: sp(15), textAlign: 'center', padding: '0 16px' }}>
+            {subtitle}
+          </p>
         )}
         {action && (
-          <Button variant="contained" onClick={action.onPress} startIcon={action.icon} sx={{ borderRadius: '20px', px: w(16) / 8, bgcolor: '#FFFFFF', color: blue[800], '&:hover': { bgcolor: blue[50] } }}>
+          <button type="button" className="plain-button contained-button class-picker-action" onClick={action.onPress} style={{ paddingInline: w(16) }}>
+            {action.icon !== undefined && (
+              <span className="class-picker-action-icon">
+                <PlainIcon path={action.icon} color="currentColor" size={20} />
+              </span>
+            )}
             {action.label}
-          </Button>
+          </button>
         )}
       </div>
       <div style={{ flex: 7, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{list}</div>

@@ -1,9 +1,7 @@
 // The students of one class with a search by name; a card opens that student's remarks.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { InputAdornment, TextField, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
-import SearchIcon from '@mui/icons-material/Search';
 import { useL10n } from '../../../l10n/app_localizations';
 import { sp } from '../../../platform/scale';
 import { Bidi } from '../../../widgets/bidi';
@@ -12,6 +10,7 @@ import { CenteredLoader } from '../../../widgets/loader';
 import { useNavigator } from '../../../widgets/navigator';
 import { ICON_PATHS, MIRRORED, PlainIcon } from '../../../widgets/plain_icon';
 import { SchoolPage } from '../../../widgets/school_page';
+import { SearchField } from '../../../widgets/search_field';
 import { useLoad } from '../../../widgets/use_load';
 import { filterStudents, getStudentList, type StudentListRow } from '../../api';
 import { RemarksSuperVisor } from './remarks_supervisor';
@@ -66,31 +65,19 @@ export function RemarksSelectStudent({ tid, className }: { tid: string; classNam
       </ul>
     );
   else if (loading) panel = <CenteredLoader />;
-  else panel = <Typography sx={{ textAlign: 'center', p: 4, fontSize: sp(16) }}>No Students Found</Typography>;
+  else panel = <p style={{ margin: 0, textAlign: 'center', padding: 32, fontSize: sp(16) }}>No Students Found</p>;
 
   return (
     <SchoolPage>
       <header style={{ textAlign: 'center', color: '#FFFFFF', padding: '0 20px 16px', display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <Typography component="h1" sx={{ fontSize: sp(24), fontWeight: 700 }}>
-          {l10n.remarks}
-        </Typography>
-        <Typography sx={{ fontSize: sp(16), fontWeight: 600 }}>
+        <h1 style={{ margin: 0, fontSize: sp(24), fontWeight: 700 }}>{l10n.remarks}</h1>
+        <p style={{ margin: 0, fontSize: sp(16), fontWeight: 600 }}>
           <Bidi>{className}</Bidi>
-        </Typography>
-        <Typography sx={{ fontSize: sp(14) }}>
+        </p>
+        <p style={{ margin: 0, fontSize: sp(14) }}>
           <Bidi>{`Students: ${shown.length}`}</Bidi>
-        </Typography>
-        <TextField
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
-          placeholder="Search"
-          size="small"
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search', dir: 'auto' },
-            input: { startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment> },
-          }}
-          sx={{ mt: 1, bgcolor: '#FFFFFF', borderRadius: '24px', '& fieldset': { borderRadius: '24px' } }}
-        />
+        </p>
+        <SearchField value={query} onChange={setQuery} hint="Search" style={{ marginTop: 8 }} />
       </header>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderRadius: '30px 30px 0 0' }}>{panel}</div>
     </SchoolPage>

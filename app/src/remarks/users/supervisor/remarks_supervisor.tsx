@@ -1,10 +1,8 @@
 // The supervisor's list of one student's remarks: the same rows and read marks as the family's
 // (nothing is marked read here), the analysis card and "Add Remark".
 import { useRef, type ReactNode } from 'react';
-import { Fab } from '@mui/material';
-import { blue } from '@mui/material/colors';
-import AddIcon from '@mui/icons-material/Add';
 import { useNavigator } from '../../../widgets/navigator';
+import { ICON_PATHS, PlainIcon } from '../../../widgets/plain_icon';
 import { StudentRecord } from '../../api';
 import type { AnnouncementModel } from '../../models/announcement_model';
 import { RemarksAnalyzer } from '../../models/RemarksAnalyzer';
@@ -12,6 +10,9 @@ import { RemarkListPage, useRemarkList } from '../../remark_list';
 import { RemarksAnalysisView } from './RemarksAnalysisView';
 import { RemarksInsert } from './remarks_insert';
 import { SupervisorRemarksview } from './remarks_supervisor_view';
+import '../../../widgets/plain_button.css';
+import '../../../widgets/extended_fab.css';
+import './add_remark_button.css';
 
 interface Props {
   stid?: string;
@@ -51,14 +52,10 @@ export function RemarksSuperVisor({ stid, tid }: Props) {
       onOpen={open}
       card={rows && rows.length > 0 && <RemarksAnalyzer remarks={rows} studentName={name ?? 'Student'} stid={stid ?? ''} role="Administration" onArchived={list.reload} />}
       action={
-        <Fab
-          variant="extended"
-          onClick={() => void openAndReload(<RemarksInsert tid={tid} stid={student} />)}
-          sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, bgcolor: blue[900], color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: blue[800] } }}
-        >
-          <AddIcon sx={{ mr: 1 }} />
+        <button type="button" className="plain-button extended-fab add-remark-button" onClick={() => void openAndReload(<RemarksInsert tid={tid} stid={student} />)}>
+          <PlainIcon path={ICON_PATHS.add} color="currentColor" />
           Add Remark
-        </Fab>
+        </button>
       }
     />
   );
