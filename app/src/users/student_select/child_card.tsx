@@ -1,11 +1,9 @@
 // A child's card on the parent/student home: name, grade with today's attendance, and the
 // download and remarks icons with their badges.
 import { useEffect, useState } from 'react';
-import { IconButton } from '@mui/material';
-import Download from '@mui/icons-material/Download';
-import Comment from '@mui/icons-material/Comment';
 import { calculateUndownloadedCount, type DownloadCenterRow } from '../../download_center/api';
 import { fontScale } from '../../platform/scale';
+import { ICON_PATHS, PlainIcon } from '../../widgets/plain_icon';
 import '../../widgets/plain_button.css';
 import './child_card.css';
 import { CountBadge, countedName } from '../blocks/home_blocks';
@@ -46,7 +44,6 @@ interface Props {
 export function ChildCard({ child, redraws, onOpen, onRemarks, onDownloads }: Props) {
   const { record } = child;
   const undownloaded = useUndownloadedCount(child.downloadCenter, redraws);
-  const iconStyle = { color: '#FFFFFF', p: 0.5 };
   return (
     <li style={{ position: 'relative' }}>
       <button type="button" className="plain-button child-card" onClick={onOpen} style={fontScale()}>
@@ -59,16 +56,16 @@ export function ChildCard({ child, redraws, onOpen, onRemarks, onDownloads }: Pr
         </span>
       </button>
       <div style={{ position: 'absolute', top: 8, insetInlineEnd: 8, display: 'flex', gap: 6 }}>
-        <IconButton size="small" sx={iconStyle} aria-label={countedName(`Downloads of ${record.fullName}`, undownloaded)} onClick={onDownloads}>
+        <button type="button" className="plain-button child-card-icon" aria-label={countedName(`Downloads of ${record.fullName}`, undownloaded)} onClick={onDownloads}>
           <CountBadge count={undownloaded}>
-            <Download fontSize="small" />
+            <PlainIcon path={ICON_PATHS.download} color="currentColor" />
           </CountBadge>
-        </IconButton>
-        <IconButton size="small" sx={iconStyle} aria-label={countedName(`Remarks of ${record.fullName}`, child.unreadRemarksCount)} onClick={onRemarks}>
+        </button>
+        <button type="button" className="plain-button child-card-icon" aria-label={countedName(`Remarks of ${record.fullName}`, child.unreadRemarksCount)} onClick={onRemarks}>
           <CountBadge count={child.unreadRemarksCount}>
-            <Comment fontSize="small" />
+            <PlainIcon path={ICON_PATHS.comment} color="currentColor" />
           </CountBadge>
-        </IconButton>
+        </button>
       </div>
     </li>
   );

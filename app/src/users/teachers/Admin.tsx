@@ -1,7 +1,6 @@
 // The teacher home: the teacher's name, today's homework and the latest news, and the teacher's
 // other screens as tabs of the server-driven bottom bar.
 import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Typography } from '@mui/material';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { CenteredLoader } from '../../widgets/loader';
 import { IdlePreload, preloadable, type CodeLoad } from '../../widgets/preloadable';
@@ -17,6 +16,7 @@ import { StaffHomeworkCard } from '../blocks/staff_homework';
 import { useTeacherRows } from '../blocks/staff_record';
 import { HomeFrame } from '../home_frame';
 import { LogoutButton } from '../logout';
+import './admin.css';
 
 const MessageListScreen = preloadable(() => import('../../chat/MessageListScreen').then((m) => m.MessageListScreen));
 const QuizListScreen = preloadable(() => import('../../quiz/users/QuizListScreen').then((m) => m.QuizListScreen));
@@ -74,12 +74,8 @@ function Header({ row }: { row: TeacherRow | undefined }) {
       </div>
       {row && (
         <>
-          <Typography component="p" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 24, textAlign: 'center' }}>
-            {fullNameOf(row)}
-          </Typography>
-          <Typography component="p" sx={{ color: '#FFFFFF', fontSize: 14, textAlign: 'center' }}>
-            {row.username}
-          </Typography>
+          <p className="admin-name">{fullNameOf(row)}</p>
+          <p className="admin-username">{row.username}</p>
         </>
       )}
     </div>
