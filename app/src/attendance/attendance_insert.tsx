@@ -25,7 +25,7 @@ import {
   type TakeStatus,
 } from './insert_state';
 import { takeColor } from './status_colors';
-import { dateText, RowLine, SuccessSheet, TakeAttendancePage, TakeRow } from './take_attendance';
+import { dateText, RowLine, SuccessSheet, TakeAttendancePage, takeRowHeight, TakeRow } from './take_attendance';
 
 function MarkAllButtons({ flags, onToggle }: { flags: InsertState['markAll']; onToggle: (status: TakeStatus) => void }) {
   return (
@@ -113,6 +113,7 @@ export function AttendanceInsert({ className, picker }: Props) {
       students={students}
       rowKey={(row) => row.stid}
       rowName={(row) => row.name}
+      rowHeight={takeRowHeight(['name', 'detail'])}
       renderRow={(row, index) => <StudentLine row={row} index={index} state={state} onBox={(box, ticked) => setState((s) => setBox(s, row.stid, box, ticked))} />}
       onAssign={() => void assign()}
     >

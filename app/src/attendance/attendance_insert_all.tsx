@@ -12,7 +12,7 @@ import { useLoad } from '../widgets/use_load';
 import { getPresent, postStatus, type AllStudentRow } from './all_api';
 import { counts, filedStatuses, isSelected, NO_SELECTIONS, only, POST_ORDER, statusFields, tally, toggle, type Filed, type Selections } from './all_state';
 import type { Counts, TakeStatus } from './insert_state';
-import { dateText, RowLine, SuccessSheet, TakeAttendancePage, TakeRow } from './take_attendance';
+import { dateText, RowLine, SuccessSheet, TakeAttendancePage, takeRowHeight, TakeRow } from './take_attendance';
 
 interface LineProps {
   row: AllStudentRow;
@@ -106,6 +106,7 @@ export function AttendanceInsertAll({ className, picker }: Props) {
       students={students}
       rowKey={(row) => row.stid}
       rowName={(row) => row.name}
+      rowHeight={takeRowHeight(['name', 'detail', 'alert'])}
       renderRow={(row, index) => <StudentLine row={row} index={index} filed={saved[row.stid]} selections={selections} onTap={(status) => setSelections((s) => toggle(s, row, status))} />}
       onAssign={() => void assign()}
       assigning={assigning}

@@ -86,6 +86,14 @@ export function TakeRow({ index, children, isChecked, onBox }: RowProps) {
 }
 
 const LINE_CLASSES = { name: 'take-row-line take-row-name', detail: 'take-row-line take-row-detail', alert: 'take-row-line take-row-alert' } as const;
+/** The lines' font sizes, as take_row.css sets them (each line 1.5 times as tall). */
+const LINE_SIZES: Record<keyof typeof LINE_CLASSES, number> = { name: 15, detail: 13, alert: 11 };
+
+/** The height of a row of these lines: its padding and rule, and the lines or the 32 px boxes,
+ * whichever is taller. The list places rows at it until it has measured them. */
+export function takeRowHeight(lines: readonly (keyof typeof LINE_CLASSES)[]): number {
+  return 17 + Math.max(32, lines.reduce((sum, kind) => sum + 1.5 * sp(LINE_SIZES[kind]), 0));
+}
 
 /** A line of a row's text: the student's name, a detail (in `color`, its spaces `kept`), or an alert. */
 export function RowLine({ kind, color, kept = false, children }: { kind: keyof typeof LINE_CLASSES; color?: string; kept?: boolean; children: ReactNode }) {
@@ -107,17 +115,19 @@ interface PageProps<T> {
   /** The student's name, which names the row. */
   rowName: (row: T) => string;
   renderRow: (row: T, index: number) => ReactNode;
+  /** The usual row's height (`takeRowHeight` of its lines). */
+  rowHeight: number;
   onAssign: () => void;
   assigning?: boolean;
   children?: ReactNode;
 }
 
-export function TakeAttendancePage<T>({ subtitle, counts, toolbar, students, rowKey, rowName, renderRow, onAssign, assigning = false, children }: PageProps<T>) {
+export function TakeAttendancePage<T>({ subtitle, counts, toolbar, students, rowKey, rowName, renderRow, rowHeight, onAssign, assigning = false, children }: PageProps<T>) {
   const l10n = useL10n();
   const { data, error, loading, reload } = students;
   let panel: ReactNode;
   if (data && data.length > 0)
-    panel = <WindowedList items={data} itemKey={rowKey} rowAttributes={(row) => ({ 'aria-label': rowName(row) })} renderItem={renderRow} label="Students" estimatedHeight={73} padding={{ top: 8, bottom: 8 }} />;
+    panel = <WindowedList items={data} itemKey={rowKey} rowAttributes={(row) => ({ 'aria-label': rowName(row) })} renderItem={renderRow} label="Students" estimatedHeight={rowHeight} padding={{ top: 8, bottom: 8 }} />;
   else if (loading) panel = <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>{cirleLoader}</div>;
   else if (error !== undefined) panel = <ErrorRetry error={error} onRetry={reload} />;
   else panel = <p style={{ margin: 0, textAlign: 'center', padding: '48px 24px 0' }}>{l10n.reportCardsNotPublished}</p>;

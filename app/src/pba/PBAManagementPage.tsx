@@ -191,6 +191,36 @@ export function PBAManagementPage({ id, showAll }: Props) {
     }
   };
 
+  // The search row draws again only as its text changes, not with each pick; Enter reads the
+  // latest filters through this.
+  const latest = useRef({ filters, fetchPDLs });
+  latest.current = { filters, fetchPDLs };
+  const searchRow = useMemo(() => (
+    <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+      <TextField
+        size="small"
+        fullWidth
+        placeholder="Search by PBA title..."
+        value={searchText}
+        slotProps={{ htmlInput: { 'aria-label': 'Search by PBA title...', enterKeyHint: 'done', dir: 'auto' } }}
+        onChange={(event) => {
+          const text = event.target.value;
+          setSearchText(text);
+          setFilters((current) => ({ ...current, search: text === '' ? undefined : text }));
+          setIsInitialState(false);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') void latest.current.fetchPDLs({ ...latest.current.filters, search: searchText === '' ? undefined : searchText });
+        }}
+      />
+      <Tooltip title="Clear Filters">
+        <IconButton aria-label="Clear Filters" onClick={_clearFilters}>
+          <FilterAltOff />
+        </IconButton>
+      </Tooltip>
+    </div>
+  ), [searchText, _clearFilters]);
+
   // The filters and the page's own parts draw again only when they change, not for the records'
   // loading and reply.
   const filterBar = useMemo(() => (
@@ -201,29 +231,7 @@ export function PBAManagementPage({ id, showAll }: Props) {
         </div>
       ) : (
         <>
-          <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-            <TextField
-              size="small"
-              fullWidth
-              placeholder="Search by PBA title..."
-              value={searchText}
-              slotProps={{ htmlInput: { 'aria-label': 'Search by PBA title...', enterKeyHint: 'done', dir: 'auto' } }}
-              onChange={(event) => {
-                const text = event.target.value;
-                setSearchText(text);
-                setFilters((current) => ({ ...current, search: text === '' ? undefined : text }));
-                setIsInitialState(false);
-              }}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') void fetchPDLs({ ...filters, search: searchText === '' ? undefined : searchText });
-              }}
-            />
-            <Tooltip title="Clear Filters">
-              <IconButton aria-label="Clear Filters" onClick={_clearFilters}>
-                <FilterAltOff />
-              </IconButton>
-            </Tooltip>
-          </div>
+          {searchRow}
           <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 10 }}>
             <PlainSelect label="Grade" value={filters.grade ?? ALL_GRADES} options={gradeOptions} onChange={(value) => choose({ grade: value === ALL_GRADES ? undefined : value })} style={FILTER_CHOICE} />
             <PlainSelect
@@ -243,7 +251,7 @@ export function PBAManagementPage({ id, showAll }: Props) {
         </>
       )}
     </section>
-  ), [isLoadingFilters, searchText, filters, gradeOptions, teacherOptions, choose, _clearFilters, fetchPDLs]);
+  ), [isLoadingFilters, searchRow, filters, gradeOptions, teacherOptions, choose]);
 
   const head = useMemo(() => (
     <header style={{ textAlign: 'center', color: '#FFFFFF', padding: '4px 16px 12px' }}>

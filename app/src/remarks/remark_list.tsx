@@ -17,6 +17,11 @@ import './remark_card.css';
 
 const PREVIEW_LENGTH = 100;
 
+/** The height of a card with a two-line preview, as most are (remark_card.css): its padding and
+ * gaps, the head (the writer's line or the 24 px icon), the preview and the foot (the date or the
+ * read mark). The list places rows at it until it has measured them. */
+const cardHeight = () => 40 + Math.max(24, 1.5 * sp(15)) + 2 * 1.5 * sp(14) + Math.max(24, 1.5 * sp(12));
+
 export interface RemarkList {
   remarks: Load<readonly AnnouncementModel[]>;
   /** The student of the first "getstudent.php" row; undefined until it arrives or when it fails. */
@@ -104,7 +109,7 @@ export function RemarkListPage({ list, onOpen, card, action }: PageProps) {
         itemKey={(record) => record.nid}
         renderItem={renderItem}
         label="Remarks"
-        estimatedHeight={130}
+        estimatedHeight={cardHeight()}
         gap={16}
         padding={{ top: 16, bottom: 88, inline: 16 }}
       />

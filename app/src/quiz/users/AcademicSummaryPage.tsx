@@ -276,87 +276,104 @@ export function AcademicSummaryPage() {
   );
   const closeRemark = useCallback(() => setRemarkTarget(null), []);
 
-  // Drawn again only when a filter or its lists change, not for the summaries' loading and reply.
+  // The filter fields in parts, each drawn again only when what it shows changes: a pick redraws
+  // the two choices, not the search and date fields or the buttons. The handlers read the latest
+  // filters through this.
+  const latest = useRef({ filters, isInitialState, fetchSummaryData });
+  latest.current = { filters, isInitialState, fetchSummaryData };
+  const fieldsHead = useMemo(() => (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <FilterList />
+      <Typography sx={{ fontWeight: 700, flex: 1 }}>Filters</Typography>
+      <Tooltip title="Clear Filters">
+        <IconButton aria-label="Clear Filters" onClick={clearFilters}>
+          <ClearAll />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title="Print Results">
+        <span>
+          <IconButton aria-label="Print Results" disabled={printing} onClick={() => void print.current()}>
+            <Print />
+          </IconButton>
+        </span>
+      </Tooltip>
+    </div>
+  ), [printing, clearFilters]);
+  const searchField = useMemo(() => (
+    <TextField
+      size="small"
+      placeholder="Search by quiz title..."
+      value={searchText}
+      onChange={(e) => {
+        setSearchText(e.target.value);
+        setFilters((f) => ({ ...f, search: e.target.value === '' ? undefined : e.target.value }));
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') void latest.current.fetchSummaryData(latest.current.filters, latest.current.isInitialState);
+      }}
+      slotProps={{
+        htmlInput: { 'aria-label': 'Search by quiz title', enterKeyHint: 'search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <Search />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  ), [searchText]);
+  const choices = useMemo(() => (
+    <div style={{ display: 'flex', gap: 8 }}>
+      <PlainSelect
+        label="Grade"
+        value={filters.grade ?? ALL_GRADES}
+        options={grades}
+        renderOption={isolated}
+        onChange={(value) => {
+          const grade = value === ALL_GRADES ? undefined : value;
+          change({ ...filters, grade, teacher: grade === undefined ? undefined : filters.teacher });
+        }}
+        style={FILTER_CHOICE}
+      />
+      <PlainSelect
+        label="Teacher"
+        value={filters.teacher ?? ALL_TEACHERS}
+        options={teachers}
+        renderOption={isolated}
+        onChange={(value) => {
+          const teacher = value === ALL_TEACHERS ? undefined : value;
+          change({ ...filters, teacher, grade: teacher === undefined ? undefined : filters.grade });
+        }}
+        style={FILTER_CHOICE}
+      />
+    </div>
+  ), [filters, grades, teachers, change]);
+  const dateField = useMemo(() => (
+    <DateField
+      label="Date"
+      placeholder="Select Date"
+      value={filters.date ? format(filters.date, 'MMM dd, yyyy') : ''}
+      day={filters.date}
+      min="2020-01-01"
+      max={dayText(new Date())}
+      onPick={(date) => {
+        const { filters, fetchSummaryData, isInitialState } = latest.current;
+        if (filters.date && dayText(filters.date) === dayText(date)) return;
+        const next = { ...filters, date };
+        setFilters(next);
+        void fetchSummaryData(next, isInitialState);
+      }}
+    />
+  ), [filters.date]);
   const fields = useMemo(() => (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <FilterList />
-        <Typography sx={{ fontWeight: 700, flex: 1 }}>Filters</Typography>
-        <Tooltip title="Clear Filters">
-          <IconButton aria-label="Clear Filters" onClick={clearFilters}>
-            <ClearAll />
-          </IconButton>
-        </Tooltip>
-        <Tooltip title="Print Results">
-          <span>
-            <IconButton aria-label="Print Results" disabled={printing} onClick={() => void print.current()}>
-              <Print />
-            </IconButton>
-          </span>
-        </Tooltip>
-      </div>
-      <TextField
-        size="small"
-        placeholder="Search by quiz title..."
-        value={searchText}
-        onChange={(e) => {
-          setSearchText(e.target.value);
-          setFilters((f) => ({ ...f, search: e.target.value === '' ? undefined : e.target.value }));
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') void fetchSummaryData(filters, isInitialState);
-        }}
-        slotProps={{
-          htmlInput: { 'aria-label': 'Search by quiz title', enterKeyHint: 'search' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-      <div style={{ display: 'flex', gap: 8 }}>
-        <PlainSelect
-          label="Grade"
-          value={filters.grade ?? ALL_GRADES}
-          options={grades}
-          renderOption={isolated}
-          onChange={(value) => {
-            const grade = value === ALL_GRADES ? undefined : value;
-            change({ ...filters, grade, teacher: grade === undefined ? undefined : filters.teacher });
-          }}
-          style={FILTER_CHOICE}
-        />
-        <PlainSelect
-          label="Teacher"
-          value={filters.teacher ?? ALL_TEACHERS}
-          options={teachers}
-          renderOption={isolated}
-          onChange={(value) => {
-            const teacher = value === ALL_TEACHERS ? undefined : value;
-            change({ ...filters, teacher, grade: teacher === undefined ? undefined : filters.grade });
-          }}
-          style={FILTER_CHOICE}
-        />
-      </div>
-      <DateField
-        label="Date"
-        placeholder="Select Date"
-        value={filters.date ? format(filters.date, 'MMM dd, yyyy') : ''}
-        day={filters.date}
-        min="2020-01-01"
-        max={dayText(new Date())}
-        onPick={(date) => {
-          if (filters.date && dayText(filters.date) === dayText(date)) return;
-          const next = { ...filters, date };
-          setFilters(next);
-          void fetchSummaryData(next, isInitialState);
-        }}
-      />
+      {fieldsHead}
+      {searchField}
+      {choices}
+      {dateField}
     </>
-  ), [printing, searchText, filters, grades, teachers, isInitialState, change, clearFilters, fetchSummaryData]);
+  ), [fieldsHead, searchField, choices, dateField]);
   // While the choices load, the fields wait hidden behind the spinner as they were drawn: a pick
   // builds no field again, and they draw once, when the choices are in.
   const heldFields = useRef(fields);
