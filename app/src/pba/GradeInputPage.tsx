@@ -240,7 +240,7 @@ export function GradeInputPage({ tid }: { tid: string }) {
               })}
             </Card>
             <Button type="submit" fullWidth variant="contained" disabled={!isFormValid || !numberReady || saving} sx={{ mt: 2, py: 1.5, borderRadius: '12px' }}>
-              {saving && <CircularProgress size={16} sx={{ color: '#FFFFFF', mr: 1 }} />}
+              {saving && <CircularProgress size={16} sx={{ color: '#FFFFFF', mr: 1 }} aria-hidden />}
               Save Grades
             </Button>
           </>
@@ -248,7 +248,7 @@ export function GradeInputPage({ tid }: { tid: string }) {
       </form>
       {isLoading && (
         <div role="progressbar" aria-label="Loading" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress sx={{ color: '#FFFFFF' }} />
+          <CircularProgress sx={{ color: '#FFFFFF' }} aria-hidden />
         </div>
       )}
     </SchoolPage>

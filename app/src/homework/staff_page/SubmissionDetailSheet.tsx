@@ -101,7 +101,7 @@ export function SubmissionDetailSheet({ submission, onSubmit }: Props) {
               </Button>
             )}
           </div>
-          <Suspense fallback={<CircularProgress size={24} />}>
+          <Suspense fallback={<CircularProgress size={24} aria-label="Loading" />}>
             <CustomQuillEditorReadOnly document={documents.answer} />
           </Suspense>
           <Button startIcon={<ContentCopy />} sx={{ color: BLUE_ACCENT, mt: 1 }} onClick={copySubmissionToFeedback}>
@@ -131,7 +131,7 @@ export function SubmissionDetailSheet({ submission, onSubmit }: Props) {
               <Chip label={capitalize(selectedStatus)} sx={{ background: chipColor(selectedStatus), color: '#FFFFFF', fontWeight: 700 }} />
             )}
           </div>
-          <Suspense fallback={<CircularProgress size={24} />}>
+          <Suspense fallback={<CircularProgress size={24} aria-label="Loading" />}>
             {isEditing ? (
               <CustomQuillEditor key={documents.version} controller={documents.feedback} toolbarColor="#2196F3" />
             ) : (

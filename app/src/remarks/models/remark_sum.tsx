@@ -173,7 +173,7 @@ export function RemarksAnalysisSheet(props: RemarksAnalysisSheetProps) {
             <Typography sx={{ textAlign: 'center' }}>Artificial intelligence is Analyzing Student remarks...</Typography>
           </div>
         ) : (
-          <Suspense fallback={<CircularProgress />}>
+          <Suspense fallback={<CircularProgress aria-label="Loading" />}>
             <CustomQuillEditor controller={controller} toolbarColor={blue[800]} fullScreen={false} placeholder="Analysis content..." height="100%" />
           </Suspense>
         )}

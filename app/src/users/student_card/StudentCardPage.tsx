@@ -41,7 +41,7 @@ export function StudentCardPage({ stid }: { stid: string }) {
   const [shown, setShown] = useState<Business | null>(null);
 
   const _buildStudentCard = () => {
-    if (student.loading) return <Centered light><CircularProgress sx={{ color: '#FFFFFF' }} /></Centered>;
+    if (student.loading) return <Centered light><CircularProgress sx={{ color: '#FFFFFF' }} aria-label="Loading" /></Centered>;
     if (student.error !== undefined) return <Centered light>{`Error: ${failureText(student.error)}`}</Centered>;
     const row = student.data?.[0];
     if (!row) return <Centered light>No data available</Centered>;
@@ -72,7 +72,7 @@ export function StudentCardPage({ stid }: { stid: string }) {
   };
 
   const _buildBusinessesList = () => {
-    if (businesses.loading) return <Centered><CircularProgress /></Centered>;
+    if (businesses.loading) return <Centered><CircularProgress aria-label="Loading" /></Centered>;
     if (businesses.error !== undefined) return <Centered>{`Error: ${failureText(businesses.error)}`}</Centered>;
     const list = businesses.data ?? [];
     if (list.length === 0) return <Centered>No businesses available</Centered>;

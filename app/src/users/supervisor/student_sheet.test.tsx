@@ -71,6 +71,12 @@ describe('StudentSheet rows', () => {
     expect(absent.queryByRole('button')).not.toBeInTheDocument();
   });
 
+  it('names its spinner while the students load', async () => {
+    postJson.mockReturnValue(new Promise<HttpReply>(() => undefined));
+    renderSheet('late');
+    expect(await screen.findByRole('progressbar', { name: 'Loading data' })).toBeInTheDocument();
+  });
+
   it('says when there is no student', async () => {
     serve(ok({ success: true, data: [] }));
     renderSheet('present');

@@ -137,7 +137,7 @@ function SheetContent({ category, fetchStudents, sender }: Pick<Props, 'category
   );
 
   if (loading) {
-    return centred([<CircularProgress key="spinner" />, <Typography key="text">Loading data...</Typography>]);
+    return centred([<CircularProgress key="spinner" aria-label="Loading data" />, <Typography key="text">Loading data...</Typography>]);
   }
   if (error !== undefined || !data) {
     return centred([

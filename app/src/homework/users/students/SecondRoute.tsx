@@ -223,7 +223,7 @@ export default function SecondRoute({ appointment, onUpdate }: SecondRouteProps)
             disabled={!loaded}
             sx={{ background: green[600], minWidth: 170, fontSize: sp(16) }}
           >
-            {isSubmitting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : 'Submit Homework'}
+            {isSubmitting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="Submitting" /> : 'Submit Homework'}
           </Button>
         </Box>
       </Paper>
