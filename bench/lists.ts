@@ -10,7 +10,8 @@
 //   nodes     elements in the page once it is quiet (no long task for a second);
 //   longest   task from the tap until quiet, and all long tasks in that time together (busy);
 //   frames    while the list is scrolled to its end (the conversation: to its start) 400 px at
-//             every animation frame: frames over 50 ms and the longest frame (rAF intervals);
+//             every animation frame: frames over 50 ms (four vsyncs or more) and the longest frame
+//             (rAF intervals);
 //   requests  to the school's scripts from the tap until the scroll ends.
 // Every tap is a touch, as on a phone: no pointer rests over the list, hovering what scrolls by.
 // Goals: drawn in under 200 ms, no frame over 50 ms. Prints the load average with the figures.
@@ -35,6 +36,9 @@ import { chromiumPath } from '../tools/chromium';
 const CPU_SLOWDOWN = 4;
 const SCROLL_STEP = 400;
 const LONG_FRAME = 50;
+// Frame times are whole vsyncs apart (16.7 ms) but read to a tenth of a millisecond with jitter:
+// three vsyncs read 49.9 to 50.1 ms. A frame counts as over 50 ms when it is longer by more than that.
+const FRAME_JITTER = 1;
 const TIMEOUT = 120_000;
 const BENCH_CLASS = 'Grade 10C';
 
@@ -430,7 +434,7 @@ async function measure(list: List): Promise<Figures> {
       });
       console.log(`  ${split}`);
     }
-    return { ...opened, slowFrames: frames.filter((ms) => ms > LONG_FRAME).length, longestFrame: Math.max(...frames), requests };
+    return { ...opened, slowFrames: frames.filter((ms) => ms > LONG_FRAME + FRAME_JITTER).length, longestFrame: Math.max(...frames), requests };
   } catch (error) {
     const shot = join(tmpdir(), `bench-lists-${list.name.replaceAll(' ', '-')}.png`);
     await page.screenshot({ path: shot });
