@@ -356,6 +356,20 @@ seed(server.db, server.clock.now());
 const base = await server.listen({ host: '127.0.0.1', port: Number(process.env.PORT ?? 0) });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 
+/** Waits until no long task has ended and no code file has come in for a second. */
+async function quiet(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const { longTasks } = (window as unknown as BenchWindow).bench;
+      const code = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.name.endsWith('.js'));
+      const end = Math.max(0, ...longTasks.map((task) => task.start + task.duration), ...code.map((entry) => entry.responseEnd));
+      return performance.now() - end > 1000;
+    },
+    undefined,
+    { timeout: TIMEOUT, polling: 250 },
+  );
+}
+
 async function measure(list: List): Promise<Figures> {
   // The phone keeps the school's zone, as the signed messaging queries ask.
   const context = await browser.newContext({ ...devices['Pixel 7'], timezoneId: schoolTimeZone() });
@@ -372,8 +386,10 @@ async function measure(list: List): Promise<Figures> {
     await page.getByRole('button', { name: 'Login' }).tap();
     await page.getByRole('button', { name: 'Logout' }).waitFor({ timeout: TIMEOUT });
     const target = await list.before(page);
-    // Whatever the way there started is over before the tap.
+    // Whatever the way there started is over before the tap: the code a page loads ahead of use
+    // while idle as well.
     await page.waitForTimeout(1000);
+    await quiet(page);
     let requests = 0;
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.startsWith('/school/api/')) requests++;
@@ -385,16 +401,7 @@ async function measure(list: List): Promise<Figures> {
     await page.evaluate(watchForRows, list.label);
     await target.tap();
     await page.waitForFunction(() => (window as unknown as BenchWindow).bench.drawnAt > 0, undefined, { timeout: TIMEOUT, polling: 100 });
-    // Quiet: no long task has ended in the last second.
-    await page.waitForFunction(
-      () => {
-        const { longTasks } = (window as unknown as BenchWindow).bench;
-        const end = Math.max(0, ...longTasks.map((task) => task.start + task.duration));
-        return performance.now() - end > 1000;
-      },
-      undefined,
-      { timeout: TIMEOUT, polling: 250 },
-    );
+    await quiet(page);
     const opened = await page.evaluate((label) => {
       const { bench } = window as unknown as BenchWindow;
       const tasks = bench.longTasks.filter((task) => task.start + task.duration >= bench.tapAt);
