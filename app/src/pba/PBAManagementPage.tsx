@@ -1,7 +1,7 @@
 // The PBA records: every record of the school for a supervisor, a staff member's own otherwise.
 // The list shows once a filter is chosen or a search submitted; each record opens on its figures
 // and its students by band, whose chips send their parents a notice.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Button, Fab, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import { blue, green, grey, orange, red } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
@@ -125,14 +125,16 @@ export function PBAManagementPage({ id, showAll }: Props) {
     [id, showAll, notices],
   );
 
-  const choose = useCallback(
-    (change: Filters) => {
-      const next = { ...filters, ...change };
-      setFilters(next);
-      void fetchPDLs(next);
-    },
-    [filters, fetchPDLs],
-  );
+  // The handlers read the latest filters through this, so a pick draws neither the add button
+  // nor the date filter again.
+  const latest = useRef({ filters, isInitialState, fetchPDLs });
+  latest.current = { filters, isInitialState, fetchPDLs };
+
+  const choose = useCallback((change: Filters) => {
+    const next = { ...latest.current.filters, ...change };
+    setFilters(next);
+    void latest.current.fetchPDLs(next);
+  }, []);
 
   const _clearFilters = useCallback(() => {
     if (fetchRun.current) {
@@ -154,8 +156,9 @@ export function PBAManagementPage({ id, showAll }: Props) {
     pbaSaves.addEventListener('saved', onSaved);
     await navigator.push(<GradeInputPage tid={id} />);
     pbaSaves.removeEventListener('saved', onSaved);
+    const { filters, isInitialState, fetchPDLs } = latest.current;
     if (saved && !isInitialState) void fetchPDLs(filters);
-  }, [navigator, id, isInitialState, filters, fetchPDLs]);
+  }, [navigator, id]);
 
   const onChip = useCallback(
     (record: PbaRecord, band: Band, entry: BandEntry) => {
@@ -191,10 +194,7 @@ export function PBAManagementPage({ id, showAll }: Props) {
     }
   };
 
-  // The search row draws again only as its text changes, not with each pick; Enter reads the
-  // latest filters through this.
-  const latest = useRef({ filters, fetchPDLs });
-  latest.current = { filters, fetchPDLs };
+  // The search row draws again only as its text changes, not with each pick.
   const searchRow = useMemo(() => (
     <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
       <TextField
@@ -221,6 +221,10 @@ export function PBAManagementPage({ id, showAll }: Props) {
     </div>
   ), [searchText, _clearFilters]);
 
+  const pickDate = useCallback((date: string) => {
+    if (date !== latest.current.filters.date) choose({ date });
+  }, [choose]);
+
   // The filters and the page's own parts draw again only when they change, not for the records'
   // loading and reply.
   const filterBar = useMemo(() => (
@@ -241,17 +245,12 @@ export function PBAManagementPage({ id, showAll }: Props) {
               onChange={(value) => choose({ teacher: value === ALL_TEACHERS || value === ALL ? undefined : value })}
               style={FILTER_CHOICE}
             />
-            <DateFilter
-              value={filters.date}
-              onPick={(date) => {
-                if (date !== filters.date) choose({ date });
-              }}
-            />
+            <DateFilter value={filters.date} onPick={pickDate} />
           </div>
         </>
       )}
     </section>
-  ), [isLoadingFilters, searchRow, filters, gradeOptions, teacherOptions, choose]);
+  ), [isLoadingFilters, searchRow, filters, gradeOptions, teacherOptions, choose, pickDate]);
 
   const head = useMemo(() => (
     <header style={{ textAlign: 'center', color: '#FFFFFF', padding: '4px 16px 12px' }}>
@@ -319,7 +318,7 @@ export function PBAManagementPage({ id, showAll }: Props) {
 }
 
 /** The marks-day filter: a calendar button, with the day once one is chosen. */
-function DateFilter({ value, onPick }: { value: string | undefined; onPick: (date: string) => void }) {
+const DateFilter = memo(function DateFilter({ value, onPick }: { value: string | undefined; onPick: (date: string) => void }) {
   const label = value ? format(new Date(`${value}T12:00:00`), 'dd-MM-y') : '';
   return (
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 4, color: value ? blue[600] : grey[500] }}>
@@ -345,4 +344,4 @@ function DateFilter({ value, onPick }: { value: string | undefined; onPick: (dat
       />
     </div>
   );
-}
+});

@@ -29,9 +29,11 @@ export function PlainSelect({ label, value, options, onChange, renderOption = as
   const [open, setOpen] = useState(false);
 
   const close = (choice?: string) => {
+    // The pick goes first: what it asks of the server is sent before the focus moves back, which
+    // brings the page's style up to date.
+    if (choice !== undefined && choice !== value) onChange(choice);
     setOpen(false);
     field.current?.focus();
-    if (choice !== undefined && choice !== value) onChange(choice);
   };
 
   return (

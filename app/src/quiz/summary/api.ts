@@ -3,7 +3,7 @@ import { decodeJson, http, isRecord, TimeoutError, type Query } from '../../plat
 import { asText } from '../../platform/json';
 import { log } from '../../platform/log';
 import { QuizFailure } from '../api';
-import { quizSummaryFromJson, type QuizSummary } from './models';
+import type { SummaryRow } from './models';
 
 const SCRIPT = 'quiz_supervisor_results_summary.php';
 const TIMEOUT_MS = 30_000;
@@ -41,13 +41,11 @@ export async function fetchFilters(grade: string | undefined, teacher: string | 
   return { teachers: texts(body.teachers), grades: texts(body.grades) };
 }
 
-export async function fetchSummaries(filters: SummaryFilters, signal?: AbortSignal): Promise<QuizSummary[]> {
+/** The reply's rows, each an object; `summaryOf` reads one as a summary. */
+export async function fetchSummaries(filters: SummaryFilters, signal?: AbortSignal): Promise<SummaryRow[]> {
   const body = await getSummaryScript(setOnly({ grade: filters.grade, teacher: filters.teacher, search: filters.search, update_at: filters.day }), signal);
-  if (!Array.isArray(body)) throw new QuizFailure('Invalid response format');
-  return body.map((row: unknown) => {
-    if (!isRecord(row)) throw new QuizFailure('Invalid response format');
-    return quizSummaryFromJson(row);
-  });
+  if (!Array.isArray(body) || !body.every(isRecord)) throw new QuizFailure('Invalid response format');
+  return body;
 }
 
 /** GET "quiz_get_remarks.php": the ids of the students with a notice for the quiz; null when the

@@ -46,20 +46,20 @@ export interface QuizSummary {
 
 type Json = Record<string, unknown>;
 
-function text(row: Json, key: string): string {
+function text(row: Readonly<Json>, key: string): string {
   if (typeof row[key] !== 'string') throw new SummaryFormatError(key);
   return row[key];
 }
 
 /** A JSON integer; text fails. */
-function integer(row: Json, key: string): number {
+function integer(row: Readonly<Json>, key: string): number {
   const value = row[key];
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new SummaryFormatError(key);
   return value;
 }
 
 /** A JSON number or a numeric text. */
-function decimal(row: Json, key: string): number {
+function decimal(row: Readonly<Json>, key: string): number {
   const value = row[key];
   const parsed = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
   if (!Number.isFinite(parsed)) throw new SummaryFormatError(key);
@@ -68,14 +68,14 @@ function decimal(row: Json, key: string): number {
 
 const plainText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : JSON.stringify(value ?? null));
 
-function list(row: Json, key: string): unknown[] {
+function list(row: Readonly<Json>, key: string): unknown[] {
   const value = row[key];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new SummaryFormatError(key);
   return value;
 }
 
-function scored(row: Json, key: string): ScoredStudent[] {
+function scored(row: Readonly<Json>, key: string): ScoredStudent[] {
   return list(row, key).map((entry) => {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new SummaryFormatError(key);
     const e = entry as Json;
@@ -99,7 +99,7 @@ function dateOf(value: unknown): Date | null {
   return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
 }
 
-export function quizSummaryFromJson(row: Json): QuizSummary {
+export function quizSummaryFromJson(row: Readonly<Json>): QuizSummary {
   const notified = row.notified_students;
   if (notified !== undefined && notified !== null && (typeof notified !== 'object' || Array.isArray(notified))) throw new SummaryFormatError('notified_students');
   return {
@@ -126,6 +126,21 @@ export function quizSummaryFromJson(row: Json): QuizSummary {
     updatedAt: dateOf(row.updated_at),
   };
 }
+
+/** A row of the summary reply as it came, read as a summary when it is first drawn. */
+export type SummaryRow = Readonly<Json>;
+
+const summaries = new WeakMap<SummaryRow, QuizSummary>();
+
+/** The row as a summary, decoded once: a list of a thousand quizzes decodes the rows it draws. */
+export function summaryOf(row: SummaryRow): QuizSummary {
+  let summary = summaries.get(row);
+  if (summary === undefined) summaries.set(row, (summary = quizSummaryFromJson(row)));
+  return summary;
+}
+
+/** The row's key before it is decoded: its quiz id as text, as `String(summary.quizId)`. */
+export const summaryRowKey = (row: SummaryRow): string => String(row.quiz_id);
 
 /** Below 50 red, below 60 orange, below 70 blue, else green. */
 const AVERAGE_COLOURS: readonly [number, string][] = [

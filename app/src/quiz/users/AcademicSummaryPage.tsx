@@ -33,6 +33,7 @@ import { useNavigator } from '../../widgets/navigator';
 import type { PreviewVariant } from '../../widgets/pdf/print_preview';
 import { useOpenRows } from '../../widgets/open_rows';
 import { PlainSelect } from '../../widgets/plain_select';
+import { whenIdle } from '../../widgets/preloadable';
 import { RowRequests } from '../../widgets/row_requests';
 import { SchoolPage } from '../../widgets/school_page';
 import { showSnackBar } from '../../widgets/snackbar';
@@ -40,7 +41,7 @@ import { Spinner } from '../../widgets/spinner';
 import { WindowedList } from '../../widgets/windowed_list';
 import { failureText } from '../api';
 import { fetchFilters, fetchNotified, fetchSummaries, insertNotice } from '../summary/api';
-import type { QuizSummary } from '../summary/models';
+import { summaryOf, summaryRowKey, type QuizSummary, type SummaryRow } from '../summary/models';
 import { QuizCard, quizKey, type Notified, type RemarkTarget } from './summary_card';
 
 const PrintPreview = lazy(() => import('../../widgets/pdf/print_preview'));
@@ -57,6 +58,17 @@ const isolated = (text: string) => <bdi>{text}</bdi>;
 
 /** About a closed card's height: its padding and title, and its three lines, which scale with the font. */
 const closedHeight = () => Math.round(60 + 58.75 * sp(1));
+/** At most the cards of the list's first view. */
+const firstViewRows = () => Math.ceil(window.innerHeight / closedHeight());
+
+/** The row's summary, or null when it does not decode (the check of the whole reply shows why). */
+function drawableSummary(row: SummaryRow): QuizSummary | null {
+  try {
+    return summaryOf(row);
+  } catch {
+    return null;
+  }
+}
 
 const ALL_TEACHERS = 'All Teachers';
 const ALL_GRADES = 'All Grades';
@@ -143,7 +155,7 @@ export function AcademicSummaryPage() {
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [filters, setFilters] = useState<Filters>({});
   const [searchText, setSearchText] = useState('');
-  const [summaries, setSummaries] = useState<QuizSummary[]>([]);
+  const [summaries, setSummaries] = useState<SummaryRow[]>([]);
   const [teachers, setTeachers] = useState<string[]>([ALL_TEACHERS]);
   const [grades, setGrades] = useState<string[]>([ALL_GRADES]);
   const [remarkTarget, setRemarkTarget] = useState<RemarkTarget | null>(null);
@@ -155,12 +167,14 @@ export function AcademicSummaryPage() {
   const summaryRun = useRef(0);
   const alive = useRef(new AbortController());
   const filtersFailed = useRef(false);
+  const cancelCheck = useRef(() => {});
 
   useEffect(() => {
     const controller = new AbortController();
     alive.current = controller;
     return () => {
       controller.abort();
+      cancelCheck.current();
       notices.reset();
     };
   }, [notices]);
@@ -192,24 +206,39 @@ export function AcademicSummaryPage() {
     async (current: Filters, initial: boolean) => {
       if (initial && current.teacher === undefined && current.grade === undefined && current.date === undefined && current.search === undefined) return;
       const run = ++summaryRun.current;
+      cancelCheck.current();
       setIsLoading(true);
       setErrorMessage(null);
       setIsInitialState(false);
+      const fail = (error: unknown) => {
+        setErrorMessage(failureText(error));
+        setSummaries([]);
+        setIsLoading(false);
+      };
       try {
-        const list = await fetchSummaries(
+        const rows = await fetchSummaries(
           { grade: current.grade, teacher: current.teacher, search: current.search, day: current.date && dayText(current.date) },
           alive.current.signal,
         );
         if (run !== summaryRun.current) return;
+        // The rows of the first view are decoded now, so a bad one among them shows its error
+        // instead of the list; the others, once the list is drawn, when the thread is idle.
+        rows.slice(0, firstViewRows()).forEach(summaryOf);
+        cancelCheck.current = whenIdle(() => {
+          if (run !== summaryRun.current) return;
+          try {
+            rows.forEach(summaryOf);
+          } catch (error) {
+            fail(error);
+          }
+        });
         // The cards ask their notice status as they come into view.
         notices.reset();
-        setSummaries(list);
+        setSummaries(rows);
         setIsLoading(false);
       } catch (error) {
         if (isAbort(error) || run !== summaryRun.current) return;
-        setErrorMessage(failureText(error));
-        setSummaries([]);
-        setIsLoading(false);
+        fail(error);
       }
     },
     [notices],
@@ -250,7 +279,7 @@ export function AcademicSummaryPage() {
     setPrinting(true);
     try {
       const [{ buildReport }, { openPdfBytes }] = await Promise.all([import('../summary/report'), import('../../widgets/pdf/pdfjs')]);
-      const bytes = await buildReport(summaries, { teacher: filters.teacher, grade: filters.grade, search: filters.search });
+      const bytes = await buildReport(summaries.map(summaryOf), { teacher: filters.teacher, grade: filters.grade, search: filters.search });
       const doc = await openPdfBytes(bytes);
       await navigator.push(<PrintPreview doc={doc} bytes={bytes} variant={PREVIEW} />);
       void doc.destroy();
@@ -390,7 +419,10 @@ export function AcademicSummaryPage() {
     </Card>
   ), [isLoadingFilters, shownFields]);
 
-  const renderCard = useCallback((quiz: QuizSummary) => <QuizCard quiz={quiz} opened={opened} notices={notices} onRemark={setRemarkTarget} />, [opened, notices]);
+  const renderCard = useCallback((row: SummaryRow) => {
+    const quiz = drawableSummary(row);
+    return quiz && <QuizCard quiz={quiz} opened={opened} notices={notices} onRemark={setRemarkTarget} />;
+  }, [opened, notices]);
 
   const quizArea = () => {
     if (isInitialState) {
@@ -415,13 +447,13 @@ export function AcademicSummaryPage() {
     return (
       <WindowedList
         items={summaries}
-        itemKey={quizKey}
+        itemKey={summaryRowKey}
         renderItem={renderCard}
         label="Quiz summaries"
         estimatedHeight={closedHeight()}
         gap={12}
         padding={{ top: 16, bottom: 16, inline: 16 }}
-        onShown={(shown) => notices.want(shown.map(quizKey))}
+        onShown={(shown) => notices.want(shown.map(summaryRowKey))}
         style={SHEET}
       />
     );
