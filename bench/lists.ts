@@ -249,7 +249,7 @@ interface LongFrame {
 }
 
 interface BenchWindow {
-  bench: { tapAt: number; drawnAt: number; longTasks: { start: number; duration: number }[]; frames: LongFrame[] };
+  bench: { tapAt: number; drawnAt: number; drawn?: Promise<void>; longTasks: { start: number; duration: number }[]; frames: LongFrame[] };
 }
 
 /** In the page from its start: the time of the last pointerdown, and every long task. */
@@ -271,15 +271,24 @@ function instrument(): void {
   }).observe({ type: 'long-animation-frame', buffered: true });
 }
 
-/** Watches, a frame at a time, for the list's first row; notes the frame after it. */
-function watchForRows(label: string): void {
+/** Watches, a frame at a time, for the list's first row; notes the frame after it. `bench.drawn`
+ * tells when, so that nothing polls the page while it draws. */
+function watchForRows({ label, timeout }: { label: string; timeout: number }): void {
   const { bench } = window as unknown as BenchWindow;
   bench.drawnAt = 0;
-  const check = () => {
-    if (document.querySelector(`[role="list"][aria-label="${label}"] [role="listitem"]`)) requestAnimationFrame(() => (bench.drawnAt = performance.now()));
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+  bench.drawn = new Promise((resolve, reject) => {
+    const check = () => {
+      if (!document.querySelector(`[role="list"][aria-label="${label}"] [role="listitem"]`)) requestAnimationFrame(check);
+      else {
+        requestAnimationFrame(() => {
+          bench.drawnAt = performance.now();
+          resolve();
+        });
+      }
+    };
+    requestAnimationFrame(check);
+    setTimeout(() => reject(new Error(`No row of ${label} within ${timeout} ms`)), timeout);
+  });
 }
 
 /** Scrolls the list's area a step each frame until its end (or start) has stayed in view for ten
@@ -398,9 +407,9 @@ async function measure(list: List): Promise<Figures> {
     // inside the measured opening.
     await page.waitForFunction(() => true, undefined, { polling: 100 });
     const profile = process.env.BENCH_PROFILE ? await profiler(cdp) : undefined;
-    await page.evaluate(watchForRows, list.label);
+    await page.evaluate(watchForRows, { label: list.label, timeout: TIMEOUT });
     await target.tap();
-    await page.waitForFunction(() => (window as unknown as BenchWindow).bench.drawnAt > 0, undefined, { timeout: TIMEOUT, polling: 100 });
+    await page.evaluate(() => (window as unknown as BenchWindow).bench.drawn);
     await quiet(page);
     const opened = await page.evaluate((label) => {
       const { bench } = window as unknown as BenchWindow;

@@ -146,5 +146,28 @@ describe('WindowedList', () => {
         FakeObserver.rows = undefined;
       }
     });
+
+    it('keeps the space of rows measured without drawing again when the list draws again, and when they shrink back', () => {
+      vi.stubGlobal('ResizeObserver', FakeObserver);
+      try {
+        const props = { items: ITEMS, itemKey: (item: (typeof ITEMS)[number]) => item.id, renderItem: (item: (typeof ITEMS)[number]) => <span>{item.text}</span>, label: 'Rows', estimatedHeight: 50 };
+        const { rerender } = render(<WindowedList {...props} />);
+        const rows = FakeObserver.rows as FakeObserver;
+        rows.measure(() => 80);
+        expect(list().style.height).toBe(`${2000 * 80}px`);
+        // Row 2 grows: the same rows are drawn, only the space changes.
+        rows.measure((text) => (text === 'Row 2' ? 100 : 80));
+        expect(list().style.height).toBe(`${2000 * 80 + 20}px`);
+        rerender(<WindowedList {...props} footer={<p>The end</p>} />);
+        expect(list().style.height).toBe(`${2000 * 80 + 20}px`);
+        // And back to the height it was drawn for last.
+        rows.measure(() => 80);
+        rerender(<WindowedList {...props} />);
+        expect(list().style.height).toBe(`${2000 * 80}px`);
+      } finally {
+        vi.unstubAllGlobals();
+        FakeObserver.rows = undefined;
+      }
+    });
   });
 });

@@ -108,7 +108,8 @@ function WindowedListInner<T>(
   // then theirs (the middle one), so rows like them are drawn in place and move nothing.
   const learned = useRef<number | undefined>(undefined);
   const atEnd = useRef(stickToEnd);
-  const [measured, setMeasured] = useState(0);
+  // Counts the changes of the heights map, which changes in place.
+  const measured = useRef(0);
   // Where the view is; the list draws again only when that changes which rows are drawn or shown.
   const view = useRef({ top: 0, height: 0 });
   // No row is drawn before the view's height is known: rows drawn for a guess would go again at once.
@@ -123,24 +124,43 @@ function WindowedListInner<T>(
 
   // Each row's key, worked out once for the items rather than at every measuring.
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
-  const offsets = useMemo(() => {
-    const list = new Array<number>(items.length + 1);
-    list[0] = padTop;
-    const unmeasured = learned.current ?? estimatedHeight + gap;
-    for (let index = 0; index < items.length; index++) list[index + 1] = list[index] + (heights.current.get(keys[index]) ?? unmeasured);
+  // Where each row starts, worked out again only when a row is measured or the rows change.
+  const laidOut = useRef<{ keys: readonly (string | number)[]; unmeasured: number; padTop: number; measured: number; offsets: number[] } | undefined>(undefined);
+  const offsetsFor = useCallback((rowKeys: readonly (string | number)[], unmeasured: number, top: number): number[] => {
+    const last = laidOut.current;
+    if (last && last.keys === rowKeys && last.unmeasured === unmeasured && last.padTop === top && last.measured === measured.current) return last.offsets;
+    const list = new Array<number>(rowKeys.length + 1);
+    list[0] = top;
+    for (let index = 0; index < rowKeys.length; index++) list[index + 1] = list[index] + (heights.current.get(rowKeys[index]) ?? unmeasured);
+    laidOut.current = { keys: rowKeys, unmeasured, padTop: top, measured: measured.current, offsets: list };
     return list;
-    // `measured` stands for the heights map, which changes in place.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [keys, estimatedHeight, gap, padTop, measured]);
+  }, []);
+  const offsets = offsetsFor(keys, learned.current ?? estimatedHeight + gap, padTop);
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
-  const total = offsets[items.length] + padBottom;
   // What the view's handlers need of this drawing.
-  const current = useRef({ drawnBeyond, padBottom });
-  current.current = { drawnBeyond, padBottom };
+  const current = useRef({ drawnBeyond, padBottom, keys, unmeasured: estimatedHeight + gap, padTop, tells: onShown !== undefined });
+  current.current = { drawnBeyond, padBottom, keys, unmeasured: estimatedHeight + gap, padTop, tells: onShown !== undefined };
 
   const { first, last, shownFirst, shownLast } = rangeOf(offsets, view.current, atEnd.current, drawnBeyond, padBottom);
-  drawn.current = placed ? rangeKey({ first, last, shownFirst, shownLast }) : '';
+  // The rows in view count only where they are told: otherwise only the rows drawn do.
+  const tells = onShown !== undefined;
+  drawn.current = placed ? rangeKey({ first, last, shownFirst, shownLast }, tells) : '';
+  const drawnRange = useRef({ first, last });
+  drawnRange.current = { first, last };
+
+  // The rows' space: as tall as all rows, the rows drawn after the space of those before them. Set
+  // here rather than drawn, so that a measuring that draws no other row sets it alone.
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const place = useCallback((at: readonly number[], firstDrawn: number, bottom: number) => {
+    const box = rowsBox.current;
+    if (!box) return;
+    box.style.height = `${at[at.length - 1] + bottom}px`;
+    box.style.paddingTop = `${at[firstDrawn]}px`;
+  }, []);
+  useLayoutEffect(() => {
+    place(offsets, placed ? first : 0, padBottom);
+  });
 
   // Where pinning to the end last put the view: the scroll event that follows is ours, not the user's.
   const pinnedTop = useRef<number | undefined>(undefined);
@@ -166,7 +186,7 @@ function WindowedListInner<T>(
     const measure = () => {
       view.current = { top: element.scrollTop, height: element.clientHeight };
       const next = rangeOf(offsetsRef.current, view.current, atEnd.current, current.current.drawnBeyond, current.current.padBottom);
-      if (rangeKey(next) === drawn.current) return;
+      if (rangeKey(next, current.current.tells) === drawn.current) return;
       setPlaced(true);
       redraw();
     };
@@ -182,11 +202,14 @@ function WindowedListInner<T>(
   const onShownRef = useRef(onShown);
   onShownRef.current = onShown;
   const toldItems = useRef<readonly T[] | null>(null);
+  // A list that tells no one runs no effect as it scrolls.
+  const toldFirst = tells ? shownFirst : 0;
+  const toldLast = tells ? shownLast : 0;
   useEffect(() => {
-    if (!placed || shownLast <= shownFirst) return;
+    if (!placed || toldLast <= toldFirst) return;
     const tell = () => {
       toldItems.current = items;
-      onShownRef.current?.(items.slice(shownFirst, shownLast));
+      onShownRef.current?.(items.slice(toldFirst, toldLast));
     };
     if (toldItems.current !== items) {
       tell();
@@ -194,13 +217,13 @@ function WindowedListInner<T>(
     }
     const timer = setTimeout(tell, SHOWN_SETTLE_MS);
     return () => clearTimeout(timer);
-  }, [items, placed, shownFirst, shownLast]);
+  }, [items, placed, toldFirst, toldLast]);
 
   useImperativeHandle(ref, () => ({
     scrollToEnd() {
       atEnd.current = true;
       pinToEnd();
-      setMeasured((n) => n + 1);
+      redraw();
     },
   }), [pinToEnd]);
 
@@ -235,7 +258,20 @@ function WindowedListInner<T>(
       }
       if (learned.current === undefined && firstHeights.length > 0) learned.current = firstHeights.sort((a, b) => a - b)[firstHeights.length >> 1];
       if (!changed) return;
-      flushSync(() => setMeasured((n) => n + 1));
+      measured.current += 1;
+      const { keys: rowKeys, unmeasured, padTop: top, drawnBeyond: beyond, padBottom: bottom } = current.current;
+      const next = offsetsFor(rowKeys, learned.current ?? unmeasured, top);
+      offsetsRef.current = next;
+      // Where the view will be once it has followed the rows above it.
+      const range = rangeOf(next, { top: view.current.top + above, height: view.current.height }, atEnd.current, beyond, bottom);
+      // The rows drawn still fill the view: only their space changes, and the rows beyond it follow
+      // with the next scroll. Otherwise the list draws again at once.
+      const { first: drawnFirst, last: drawnLast } = drawnRange.current;
+      const filled = drawn.current !== '' && drawnFirst <= range.shownFirst && drawnLast >= range.shownLast;
+      if (filled && (!current.current.tells || rangeKey(range, true) === drawn.current)) {
+        place(next, range.first, bottom);
+        pinToEnd();
+      } else flushSync(redraw);
       // Once the list has its new length, so the view is not held back by the old one.
       if (element && above !== 0) element.scrollTop += above;
     });
@@ -247,7 +283,7 @@ function WindowedListInner<T>(
         observer?.unobserve(element);
       };
     };
-  }, []);
+  }, [offsetsFor, pinToEnd, place]);
 
   const onScroll = () => {
     const element = container.current;
@@ -261,7 +297,7 @@ function WindowedListInner<T>(
     const beyond = pinned ? current.current.drawnBeyond : overscan;
     const next = rangeOf(offsetsRef.current, view.current, atEnd.current, beyond, padBottom);
     // The rows coming into view are drawn before this frame is laid out, not a frame late.
-    if (rangeKey(next) !== drawn.current) {
+    if (rangeKey(next, current.current.tells) !== drawn.current) {
       flushSync(() => {
         if (!pinned) setOpened(true);
         redraw();
@@ -295,7 +331,7 @@ function WindowedListInner<T>(
   return (
     // The scrolling area takes focus, so the keyboard scrolls rows that hold no control.
     <div ref={container} onScroll={onScroll} tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', position: 'relative', ...style }}>
-      <div role="list" aria-label={label} className="windowed-rows" style={{ height: total, paddingTop: placed ? offsets[first] : 0, '--row-inline': `${padding.inline ?? 0}px`, '--row-gap': `${gap}px` } as CSSProperties}>
+      <div ref={rowsBox} role="list" aria-label={label} className="windowed-rows" style={{ '--row-inline': `${padding.inline ?? 0}px`, '--row-gap': `${gap}px` } as CSSProperties}>
         {rows}
       </div>
       {footer}
@@ -305,7 +341,7 @@ function WindowedListInner<T>(
 
 type Range = ReturnType<typeof rangeOf>;
 
-const rangeKey = ({ first, last, shownFirst, shownLast }: Range) => `${first} ${last} ${shownFirst} ${shownLast}`;
+const rangeKey = ({ first, last, shownFirst, shownLast }: Range, withShown: boolean) => (withShown ? `${first} ${last} ${shownFirst} ${shownLast}` : `${first} ${last}`);
 
 /** The rows drawn (`first` to before `last`) and those in view (`shownFirst` to before `shownLast`). */
 function rangeOf(offsets: readonly number[], view: { top: number; height: number }, atEnd: boolean, overscan: number, padBottom: number) {
