@@ -31,9 +31,9 @@ const row = (quizId: number) => ({
   updated_at: '2026-12-01 09:00:00',
 });
 
-/** A summary of sixty quizzes, far more than a view holds; `bad` rows carry a date that is no date. */
+/** A summary of 250 quizzes, far more than a view holds; `bad` rows carry a date that is no date. */
 function serve(bad: readonly number[]) {
-  const rows = Array.from({ length: 60 }, (_, index) => (bad.includes(index) ? { ...row(index + 1), updated_at: 'yesterday' } : row(index + 1)));
+  const rows = Array.from({ length: 250 }, (_, index) => (bad.includes(index) ? { ...row(index + 1), updated_at: 'yesterday' } : row(index + 1)));
   const server = fakeServer({
     'quiz_supervisor_results_summary.php': () =>
       Promise.resolve(server.requests.at(-1)?.query.has('fetch_filters_only') ? { body: { teachers: ['Nadia Karim'], grades: ['Grade 4B'] } } : { body: rows }),
@@ -58,7 +58,8 @@ describe('the quiz results summary', () => {
 
   it.each([
     ['its first row', [0]],
-    ['a row far below the first view only', [59]],
+    ['a row just below the first view only', [20]],
+    ['the last row only', [249]],
   ])('shows a reply with a bad value in %s as the error, with no cards', async (_, bad) => {
     serve(bad);
     await openGrade();

@@ -61,6 +61,28 @@ const closedHeight = () => Math.round(60 + 58.75 * sp(1));
 /** At most the cards of the list's first view. */
 const firstViewRows = () => Math.ceil(window.innerHeight / closedHeight());
 
+/** Rows decoded in one idle slice: about two milliseconds on a slow phone, so no slice holds up a frame. */
+const CHECK_SLICE = 100;
+
+/** Decodes the rows, a slice at a time while the thread is idle; a row that does not decode goes
+ * to `onBad` and ends the check. Answers how to stop it. */
+function checkRows(rows: readonly SummaryRow[], onBad: (error: unknown) => void): () => void {
+  let next = 0;
+  let cancel = () => {};
+  const slice = () => {
+    const end = Math.min(rows.length, next + CHECK_SLICE);
+    try {
+      for (; next < end; next++) summaryOf(rows[next]);
+    } catch (error) {
+      onBad(error);
+      return;
+    }
+    if (next < rows.length) cancel = whenIdle(slice);
+  };
+  cancel = whenIdle(slice);
+  return () => cancel();
+}
+
 /** The row's summary, or null when it does not decode (the check of the whole reply shows why). */
 function drawableSummary(row: SummaryRow): QuizSummary | null {
   try {
@@ -222,15 +244,10 @@ export function AcademicSummaryPage() {
         );
         if (run !== summaryRun.current) return;
         // The rows of the first view are decoded now, so a bad one among them shows its error
-        // instead of the list; the others, once the list is drawn, when the thread is idle.
+        // instead of the list; the others once the list is drawn, in slices while the thread is idle.
         rows.slice(0, firstViewRows()).forEach(summaryOf);
-        cancelCheck.current = whenIdle(() => {
-          if (run !== summaryRun.current) return;
-          try {
-            rows.forEach(summaryOf);
-          } catch (error) {
-            fail(error);
-          }
+        cancelCheck.current = checkRows(rows, (error) => {
+          if (run === summaryRun.current) fail(error);
         });
         // The cards ask their notice status as they come into view.
         notices.reset();
