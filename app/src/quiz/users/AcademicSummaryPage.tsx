@@ -5,7 +5,6 @@ import { lazy, memo, useCallback, useEffect, useMemo, useRef, useState, type Rea
 import { format } from 'date-fns';
 import {
   Button,
-  Card,
   Dialog,
   DialogActions,
   DialogContent,
@@ -43,6 +42,7 @@ import { failureText } from '../api';
 import { fetchFilters, fetchNotified, fetchSummaries, insertNotice } from '../summary/api';
 import { summaryOf, summaryRowKey, type QuizSummary, type SummaryRow } from '../summary/models';
 import { QuizCard, quizKey, type Notified, type RemarkTarget } from './summary_card';
+import './summary_filters.css';
 
 const PrintPreview = lazy(() => import('../../widgets/pdf/print_preview'));
 const PREVIEW: PreviewVariant = { title: 'Print Preview', centredTitle: false, darkBar: true, print: true, orientation: true };
@@ -409,14 +409,14 @@ export function AcademicSummaryPage() {
   if (!isLoadingFilters) heldFields.current = fields;
   const shownFields = heldFields.current;
   const filterCard = useMemo(() => (
-    <Card sx={{ m: 2, mb: 1, p: 2, borderRadius: 3, flexShrink: 0 }}>
+    <div className="summary-filters">
       {isLoadingFilters && (
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <Spinner label="Loading filters" />
         </div>
       )}
       <div style={isLoadingFilters ? HIDDEN : FILTER_FIELDS}>{shownFields}</div>
-    </Card>
+    </div>
   ), [isLoadingFilters, shownFields]);
 
   const renderCard = useCallback((row: SummaryRow) => {
