@@ -8,6 +8,7 @@ import {
   type AriaAttributes, type CSSProperties, type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { whenIdle } from './preloadable';
 import './windowed_list.css';
 
 export interface WindowedListHandle {
@@ -173,12 +174,20 @@ function WindowedListInner<T>(
 
   useLayoutEffect(pinToEnd);
 
+  // The rows beyond the view's edges come once the first rows have been painted and the thread
+  // idles, so they hold back neither that painting nor the frame after it.
+  const hasRows = placed && items.length > 0;
   useEffect(() => {
+    if (!hasRows) return;
+    let cancel = () => {};
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setOpened(true));
+      frame = requestAnimationFrame(() => (cancel = whenIdle(() => setOpened(true))));
     });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel();
+    };
+  }, [hasRows]);
 
   useLayoutEffect(() => {
     const element = container.current;
