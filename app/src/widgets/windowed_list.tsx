@@ -136,16 +136,17 @@ function WindowedListInner<T>(
     laidOut.current = { keys: rowKeys, unmeasured, padTop: top, measured: measured.current, offsets: list };
     return list;
   }, []);
-  const offsets = offsetsFor(keys, learned.current ?? estimatedHeight + gap, padTop);
+  const estimate = estimatedHeight + gap;
+  const offsets = offsetsFor(keys, learned.current ?? estimate, padTop);
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
-  // What the view's handlers need of this drawing.
-  const current = useRef({ drawnBeyond, padBottom, keys, unmeasured: estimatedHeight + gap, padTop, tells: onShown !== undefined });
-  current.current = { drawnBeyond, padBottom, keys, unmeasured: estimatedHeight + gap, padTop, tells: onShown !== undefined };
-
-  const { first, last, shownFirst, shownLast } = rangeOf(offsets, view.current, atEnd.current, drawnBeyond, padBottom);
   // The rows in view count only where they are told: otherwise only the rows drawn do.
   const tells = onShown !== undefined;
+  // What the view's handlers need of this drawing.
+  const current = useRef({ drawnBeyond, padBottom, keys, unmeasured: estimate, padTop, tells });
+  current.current = { drawnBeyond, padBottom, keys, unmeasured: estimate, padTop, tells };
+
+  const { first, last, shownFirst, shownLast } = rangeOf(offsets, view.current, atEnd.current, drawnBeyond, padBottom);
   drawn.current = placed ? rangeKey({ first, last, shownFirst, shownLast }, tells) : '';
   const drawnRange = useRef({ first, last });
   drawnRange.current = { first, last };
