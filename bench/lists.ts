@@ -276,17 +276,24 @@ function instrument(): void {
 function watchForRows({ label, timeout }: { label: string; timeout: number }): void {
   const { bench } = window as unknown as BenchWindow;
   bench.drawnAt = 0;
+  // Watched by the page's own changes, not by a check at every frame: a callback at each frame
+  // would have the browser draw every frame while the list loads, work the page itself never asks.
   bench.drawn = new Promise((resolve, reject) => {
-    const check = () => {
-      if (!document.querySelector(`[role="list"][aria-label="${label}"] [role="listitem"]`)) requestAnimationFrame(check);
-      else {
+    const hasRow = () => document.querySelector(`[role="list"][aria-label="${label}"] [role="listitem"]`) !== null;
+    const seen = () => {
+      observer.disconnect();
+      // The frame after the first one that draws the row: that one has then been drawn.
+      requestAnimationFrame(() =>
         requestAnimationFrame(() => {
           bench.drawnAt = performance.now();
           resolve();
-        });
-      }
+        }),
+      );
     };
-    requestAnimationFrame(check);
+    const observer = new MutationObserver(() => {
+      if (hasRow()) seen();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
     setTimeout(() => reject(new Error(`No row of ${label} within ${timeout} ms`)), timeout);
   });
 }
