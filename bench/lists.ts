@@ -402,10 +402,15 @@ async function measure(list: List): Promise<Figures> {
     await page.getByRole('button', { name: 'Login' }).tap();
     await page.getByRole('button', { name: 'Logout' }).waitFor({ timeout: TIMEOUT });
     const target = await list.before(page);
+    await target.scrollIntoViewIfNeeded();
     // Whatever the way there started is over before the tap: the code a page loads ahead of use
     // while idle as well.
     await page.waitForTimeout(1000);
     await quiet(page);
+    // The measured tap is a touch at the target's middle. A locator's tap would also check, in the
+    // page, at each event of the tap, that the target is hit: work of the test inside the time measured.
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`${list.name}: the target is not shown`);
     let requests = 0;
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.startsWith('/school/api/')) requests++;
@@ -415,7 +420,7 @@ async function measure(list: List): Promise<Figures> {
     await page.waitForFunction(() => true, undefined, { polling: 100 });
     const profile = process.env.BENCH_PROFILE ? await profiler(cdp) : undefined;
     await page.evaluate(watchForRows, { label: list.label, timeout: TIMEOUT });
-    await target.tap();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.evaluate(() => (window as unknown as BenchWindow).bench.drawn);
     await quiet(page);
     const opened = await page.evaluate((label) => {
