@@ -10,10 +10,7 @@ const { Component: AttendanceInsertAll, preload: preloadInsertAll } = preloadabl
 const { Component: AttendanceSupervisor } = preloadable(() => import('./attendance_supervisor').then((m) => m.AttendanceSupervisor));
 
 /** Loads the taking of attendance (a class, all classes), which then opens at once. */
-export const preloadTakeAttendance = (): Promise<void> =>
-  Promise.all([preloadInsert(), preloadInsertAll()])
-    .then(() => import('./take_attendance'))
-    .then((m) => m.preloadBoxImages());
+export const preloadTakeAttendance = (): Promise<void> => Promise.all([preloadInsert(), preloadInsertAll()]).then(() => undefined);
 
 interface Props {
   /** Sent as `aid`; no opener sets it, so the request carries "null". */

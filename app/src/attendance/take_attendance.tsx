@@ -11,7 +11,6 @@ import { ErrorRetry } from '../widgets/error_view';
 import { cirleLoader } from '../widgets/loader';
 import { useBackCloses, useNavigator } from '../widgets/navigator';
 import { useOpenedOnce } from '../widgets/opened_once';
-import { ICON_PATHS, iconStyleSheet, iconUrl, readImages } from '../widgets/plain_icon';
 import { SchoolPage } from '../widgets/school_page';
 import type { Load } from '../widgets/use_load';
 import { WindowedList } from '../widgets/windowed_list';
@@ -41,15 +40,12 @@ export function StatusCounters({ counts, colored = false }: { counts: Counts; co
   );
 }
 
-// The boxes' images, as the Material check boxes draw them: one rule per status and state.
-const BOX_IMAGES = TAKE_STATUSES.map((status) => ({ status, blank: iconUrl(ICON_PATHS.checkBoxBlank, TAKE_COLORS[status]), ticked: iconUrl(ICON_PATHS.checkBox, TAKE_COLORS[status]) }));
-iconStyleSheet(
-  BOX_IMAGES.map(({ status, blank, ticked }) => `.take-box-${status}{background-image:url("${blank}")}.take-box-${status}:checked{background-image:url("${ticked}")}`).join('\n'),
-  [],
-);
-
-/** Reads the boxes' images ahead, with the code of the taking of attendance. */
-export const preloadBoxImages = (): Promise<void> => readImages(BOX_IMAGES.flatMap(({ blank, ticked }) => [blank, ticked]));
+// Each status's box in its colour (take_row.css draws the boxes).
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.textContent = TAKE_STATUSES.map((status) => `.take-box-${status}{--box:${TAKE_COLORS[status]}}`).join('\n');
+  document.head.append(sheet);
+}
 
 interface RowProps {
   index: number;
