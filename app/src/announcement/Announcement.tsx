@@ -3,6 +3,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { blue, green } from '@mui/material/colors';
 import { useL10n } from '../l10n/app_localizations';
+import { earlyRead } from '../platform/early';
 import { describeFailure, isAbort } from '../platform/http';
 import { Bidi, OWN_DIRECTION } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
@@ -57,6 +58,9 @@ const AnnouncementCard = memo(function AnnouncementCard({ id, title, description
 });
 
 // The page's frame draws once; the list below it draws as its rows arrive and are read.
+/** The reader's announcements, asked for by the tap that opens them. */
+const earlyAnnouncements = earlyRead('announcements', (mainId: string) => fetchAnnouncements(mainId));
+
 export function Announcement({ mainId }: { mainId: string }) {
   const l10n = useL10n();
   return (
@@ -72,7 +76,7 @@ export function Announcement({ mainId }: { mainId: string }) {
 function NewsList({ mainId }: { mainId: string }) {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const { data, error, loading, reload } = useLoad((signal) => fetchAnnouncements(mainId, signal), [mainId]);
+  const { data, error, loading, reload } = useLoad((signal) => earlyAnnouncements.take(mainId) ?? fetchAnnouncements(mainId, signal), [mainId]);
   const [marked, setMarked] = useState<ReadonlySet<string>>(new Set());
   const tapping = useRef(false);
   const life = useRef<AbortController | null>(null);

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
+import { earlyRead } from '../platform/early';
 import { isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { sp } from '../platform/scale';
@@ -59,9 +60,12 @@ interface Props {
   picker: ReactElement;
 }
 
+/** The class with today's statuses, asked for by the tap on the class. */
+const earlyPresent = earlyRead('present', (className: string) => getPresent(className));
+
 export function AttendanceInsert({ className, picker }: Props) {
   const [today] = useState(() => new Date());
-  const students = useLoad((signal) => getPresent(className, signal), [className]);
+  const students = useLoad((signal) => earlyPresent.take(className) ?? getPresent(className, signal), [className]);
   const [state, setState] = useState<InsertState>(EMPTY_STATE);
   const [loadedFrom, setLoadedFrom] = useState<StudentRow[] | undefined>();
   const [noChanges, setNoChanges] = useState(false);

@@ -1,6 +1,7 @@
 // Every conversation between any two people, for the supervisors: kept current by an update check
 // 5 seconds after each previous one, searchable by both names; a tap opens it read-only.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { earlyRead } from '../platform/early';
 import { decodeObject, isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { ErrorRetry } from '../widgets/error_view';
@@ -17,6 +18,8 @@ import { InputSanitizer } from './input_sanitizer';
 import { MonitoredConversation } from './records';
 
 const CHECK_MS = 5000;
+/** The listing, asked for by the tap that opens the screen. */
+const earlyListing = earlyRead('monitoring', () => ApiService.getAllConversations());
 const sanitizer = new InputSanitizer();
 
 /** The conversation's initiator and the other participant, as [id, type, name]. */
@@ -95,7 +98,7 @@ export function AllMessagesListScreen() {
         setError(undefined);
       }
       try {
-        const reply = await ApiService.getAllConversations(signal);
+        const reply = await ((isInitial ? earlyListing.take() : undefined) ?? ApiService.getAllConversations(signal));
         log.debug('Response status code: ', reply.status);
         const body = successBody(reply, (status) => `Server returned status code ${status}`);
         const list = MonitoredConversation.listFromJson(body.conversations);

@@ -2,6 +2,7 @@
 // read marks 5 seconds after each previous answer, marks the peer's messages read, and sends
 // through the sanitiser and the content filter with a pending bubble.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { earlyRead } from '../platform/early';
 import { decodeObject, describeFailure, isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { Bidi } from '../widgets/bidi';
@@ -76,6 +77,11 @@ const Composer = memo(function Composer({ text, onType, onSend }: ComposerProps)
   );
 });
 
+/** The conversation's messages, asked for by the tap on the conversation. */
+const earlyMessages = earlyRead('messages', (peerId: string, peerType: string) =>
+  ApiService.get({ action: 'get_messages', user_id: UserData.userId ?? '', user_type: UserData.userType ?? '', other_user_id: peerId, other_user_type: peerType }),
+);
+
 function Conversation({ peerId, peerType }: Omit<Props, 'peerName'>) {
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -126,7 +132,7 @@ function Conversation({ peerId, peerType }: Omit<Props, 'peerName'>) {
     const _fetchMessages = async () => {
       setIsLoading(true);
       try {
-        const reply = await ApiService.get({ action: 'get_messages', ...pair }, signal);
+        const reply = await (earlyMessages.take(peerId, peerType) ?? ApiService.get({ action: 'get_messages', ...pair }, signal));
         const body = successBody(reply, (status) => `Server returned status code ${status}`);
         const loaded = received(body.messages, (message) => (message.sender_type === userType ? message.is_read : 1));
         if (signal.aborted) return;

@@ -1,6 +1,7 @@
 // The signed-in user's conversations, one row per peer, kept current by a held update check; a
 // search over the peers' names, "New Chat", and the terms of use at each opening.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { askEarly, earlyRead } from '../platform/early';
 import { decodeObject, isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { prefs } from '../platform/prefs';
@@ -39,11 +40,14 @@ interface Listing {
   currentTimestamp: number;
 }
 
-async function loadConversations(signal: AbortSignal): Promise<Listing> {
+async function loadConversations(signal?: AbortSignal): Promise<Listing> {
   const reply = await ApiService.get({ action: 'get_conversations', ...user() }, signal);
   const body = successBody(reply, (status) => `Server returned status code ${status}`);
   return { conversations: ConversationSummary.listFromJson(body.conversations), currentTimestamp: currentTimestamp(body) };
 }
+
+/** The listing, asked for by the tap that opens the screen. */
+const earlyListing = earlyRead('inbox', () => loadConversations());
 
 export function MessageListScreen() {
   const navigator = useNavigator();
@@ -109,14 +113,16 @@ export function MessageListScreen() {
     if (isPolling.current === signal) isPolling.current = null;
   }, [_updateConversations]);
 
-  const _fetchConversations = useCallback(async () => {
+  const _fetchConversations = useCallback(async (first = false) => {
     const signal = life.current?.signal;
     if (!signal) return;
     const ticket = ++asked.current;
     setIsLoading(true);
     setError(undefined);
     try {
-      apply(ticket, await loadConversations(signal));
+      const listing = await ((first ? earlyListing.take() : undefined) ?? loadConversations(signal));
+      if (signal.aborted) return;
+      apply(ticket, listing);
       void _startLongPolling();
     } catch (failure) {
       if (!signal.aborted && !isAbort(failure)) setError(failure);
@@ -132,7 +138,7 @@ export function MessageListScreen() {
     void prefs.getBool(termsKey(userId)).then((dontShow) => {
       if (!controller.signal.aborted && dontShow !== true) setShowTerms(true);
     });
-    void _fetchConversations();
+    void _fetchConversations(true);
     return () => {
       controller.abort();
       life.current = null;
@@ -140,6 +146,7 @@ export function MessageListScreen() {
   }, [_fetchConversations]);
 
   const openChat = async (conversation: ConversationSummary) => {
+    askEarly('messages', conversation.other_user_id, conversation.other_user_type);
     await navigator.push(<ChatScreen peerId={conversation.other_user_id} peerName={conversation.other_user_name} peerType={conversation.other_user_type} />);
     void _updateConversations();
   };

@@ -1,6 +1,7 @@
 // The leaderboard of highest streaks: a podium with a crown and confetti for the first three, the
 // following places and the viewer's own place. The student board also starts and resumes the game.
 import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { earlyRead } from '../platform/early';
 import { isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { Bidi } from '../widgets/bidi';
@@ -16,6 +17,9 @@ import '../widgets/plain_button.css';
 import '../widgets/contained_button.css';
 import './leaderboard.css';
 import './place_row.css';
+
+/** The board's places, asked for by the tap that opens it. */
+const earlyRankings = earlyRead('rankings', (stid: string) => fetchRankings(stid));
 
 const WordlePage = lazy(() => import('./WordlePage').then((m) => ({ default: m.WordlePage })));
 const WordlePageiPad = lazy(() => import('./WordlePageiPad').then((m) => ({ default: m.WordlePageiPad })));
@@ -197,9 +201,9 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
   const alive = useRef(true);
   const ownIndex = rankings.findIndex((entry) => entry.id === stid);
 
-  const load = useCallback(async () => {
+  const load = useCallback(async (first = false) => {
     try {
-      const next = await fetchRankings(stid);
+      const next = await ((first ? earlyRankings.take(stid) : undefined) ?? fetchRankings(stid));
       if (!alive.current) return;
       setBoard({ rankings: next, isLoading: false });
     } catch (error) {
@@ -222,7 +226,7 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
 
   useEffect(() => {
     alive.current = true;
-    void load();
+    void load(true);
     if (board === 'student') void checkExistingGame();
     return () => {
       alive.current = false;

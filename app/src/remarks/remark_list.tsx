@@ -3,6 +3,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { green, purple, red } from '@mui/material/colors';
 import { useL10n } from '../l10n/app_localizations';
+import { earlyRead } from '../platform/early';
 import { fontScale, sp } from '../platform/scale';
 import { Bidi } from '../widgets/bidi';
 import { ErrorRetry } from '../widgets/error_view';
@@ -32,10 +33,14 @@ export interface RemarkList {
   reload: () => void;
 }
 
+/** A student's remarks and record, asked for by the tap that opens them. */
+const earlyRows = earlyRead('remarks', (stid: string) => checkRemarksReadStatus(stid));
+const earlyStudent = earlyRead('remarks student', (stid: string) => getStudent(stid));
+
 export function useRemarkList(stid: string): RemarkList {
   const [readNow, setReadNow] = useState<ReadonlySet<string>>(new Set());
-  const rows = useLoad(async (signal) => (await checkRemarksReadStatus(stid, signal)).announcements, [stid]);
-  const student = useLoad((signal) => getStudent(stid, signal), [stid]);
+  const rows = useLoad(async (signal) => (await (earlyRows.take(stid) ?? checkRemarksReadStatus(stid, signal))).announcements, [stid]);
+  const student = useLoad((signal) => earlyStudent.take(stid) ?? getStudent(stid, signal), [stid]);
   const data = rows.data?.map((record) => (readNow.has(record.nid) && !record.read ? record.copyWith() : record));
   const { reload: reloadRows } = rows;
   const { reload: reloadStudent } = student;

@@ -1,5 +1,6 @@
 // The child home: the child's name and grade, today's homework, the latest news, and every tab of
 // the child from the bottom bar. Once the child's record arrives, the signed-in user is the child.
+import { askEarly } from '../../platform/early';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Alert, Button, Typography } from '@mui/material';
 import { getDownloadCenter } from '../../download_center/api';
@@ -82,9 +83,10 @@ interface TabFields {
 type Title = string | ((l10n: AppLocalizations) => string);
 
 /** Tab index to its app-bar title and body; any other index is the home tab with no title. */
-const TABS: Record<number, { title: Title; body: (f: TabFields) => ReactNode }> = {
-  1: { title: 'Chat', body: () => <MessageListScreen.Component /> },
-  2: { title: 'VRX Wordle', body: (f) => <WordleRankingPage.Component stid={f.stid} /> },
+/** Each tab's screen, and the read it opens with, asked for by the tap. */
+const TABS: Record<number, { title: Title; body: (f: TabFields) => ReactNode; early?: (f: TabFields) => void }> = {
+  1: { title: 'Chat', body: () => <MessageListScreen.Component />, early: () => askEarly('inbox') },
+  2: { title: 'VRX Wordle', body: (f) => <WordleRankingPage.Component stid={f.stid} />, early: (f) => askEarly('rankings', f.stid) },
   3: { title: 'CCQ', body: (f) => <StudentQuizListScreen.Component stid={f.stid} grade={f.grade} studentName={f.studentName} /> },
   4: { title: (l) => l.schedule, body: (f) => <Schedule.Component aid={f.aid} grade={f.grade} fullName={f.studentName} /> },
   5: { title: (l) => l.library, body: (f) => <LibDash.Component readerId={f.stid} /> },
@@ -127,6 +129,10 @@ export function User({ stid, aid, phone, grade, mainId }: Props) {
   const fields: TabFields = { stid, aid, grade, studentName: firstRow ? firstRow.fullName : '' };
   const tab = TABS[selectedIndex];
   const title = tab ? (typeof tab.title === 'string' ? tab.title : tab.title(l10n)) : '';
+  const selectTab = (index: number) => {
+    if (index !== selectedIndex) TABS[index]?.early?.(fields);
+    setSelectedIndex(index);
+  };
 
   const _onRefreshing = () => navigator.pushReplacement(<User stid={stid} aid={aid} phone={phone} grade={grade} mainId={mainId} />);
   const redraw = () => setRedraws((n) => n + 1);
@@ -215,7 +221,7 @@ export function User({ stid, aid, phone, grade, mainId }: Props) {
       title={title}
       leading={<BackButton />}
       actions={actions}
-      bottomBar={<MaterialAnimatedNavBar variant="student" selectedIndex={selectedIndex} onItemSelected={setSelectedIndex} />}
+      bottomBar={<MaterialAnimatedNavBar variant="student" selectedIndex={selectedIndex} onItemSelected={selectTab} />}
     >
       {tab ? <Suspense fallback={<CenteredLoader white />}>{tab.body(fields)}</Suspense> : homeTab}
       <IdlePreload ready={!isLoading} loads={TAB_PAGES} />

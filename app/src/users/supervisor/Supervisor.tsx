@@ -3,6 +3,7 @@
 // minutes; a refresh within 30 seconds of the last one is refused.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
+import { askEarly } from '../../platform/early';
 import { isAbort } from '../../platform/http';
 import { log } from '../../platform/log';
 import { fontScale, h, w } from '../../platform/scale';
@@ -78,11 +79,12 @@ const INITIAL_FIGURES: Figures = {
 
 type Title = string | ((l10n: AppLocalizations) => string);
 
-/** Tab index to its screen and app-bar title; any other index is the home view, untitled. */
-const TABS: Record<number, { title: Title; screen: (tid: string) => ReactNode }> = {
-  1: { title: 'Monitor Chat', screen: () => <AllMessagesListScreen.Component /> },
-  2: { title: 'Chat', screen: () => <MessageListScreen.Component /> },
-  3: { title: 'VRX Wordle', screen: () => <WordleRankingPage.Component stid="" /> },
+/** Tab index to its screen and app-bar title, and the read its screen opens with, asked for by the
+ * tap; any other index is the home view, untitled. */
+const TABS: Record<number, { title: Title; screen: (tid: string) => ReactNode; early?: () => void }> = {
+  1: { title: 'Monitor Chat', screen: () => <AllMessagesListScreen.Component />, early: () => askEarly('monitoring') },
+  2: { title: 'Chat', screen: () => <MessageListScreen.Component />, early: () => askEarly('inbox') },
+  3: { title: 'VRX Wordle', screen: () => <WordleRankingPage.Component stid="" />, early: () => askEarly('rankings', '') },
   4: { title: 'CCQ', screen: (tid) => <QuizListScreenSelectSupervisor.Component tid={tid} /> },
   5: { title: (l) => l.remarks, screen: (tid) => <RemarksSelect.Component tid={tid} /> },
   6: { title: (l) => l.downloadCenter, screen: (tid) => <DownloadcenterSelect.Component tid={tid} /> },
@@ -118,6 +120,10 @@ export function Supervisor({ tid }: { tid: string }) {
   const [sheet, setSheet] = useState<{ category: string; title: string } | null>(null);
   const [, setVersion] = useState(0);
   const redraw = useCallback(() => setVersion((v) => v + 1), []);
+  const selectTab = (index: number) => {
+    if (index !== selectedIndex) TABS[index]?.early?.();
+    setSelectedIndex(index);
+  };
 
   const shown = useRef(true);
   const requests = useRef(new AbortController());
@@ -283,7 +289,7 @@ export function Supervisor({ tid }: { tid: string }) {
       title={_getAppBarTitle(selectedIndex, l10n)}
       leading={<LogoutButton kind="staff" />}
       actions={<StaffBarActions tid={tid} count={unread.count} onClosed={onBellClosed} />}
-      bottomBar={<MaterialAnimatedNavBar variant="supervisor" selectedIndex={selectedIndex} onItemSelected={setSelectedIndex} />}
+      bottomBar={<MaterialAnimatedNavBar variant="supervisor" selectedIndex={selectedIndex} onItemSelected={selectTab} />}
     >
       {body()}
       <IdlePreload ready={!firstLoad.loading} loads={TAB_PAGES} />

@@ -2,6 +2,7 @@
 // other screens as tabs of the server-driven bottom bar.
 import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
+import { askEarly } from '../../platform/early';
 import { CenteredLoader } from '../../widgets/loader';
 import { IdlePreload, preloadable, type CodeLoad } from '../../widgets/preloadable';
 import { ErrorRetry } from '../../widgets/error_view';
@@ -48,8 +49,9 @@ interface TabContext {
 type Title = string | ((l10n: AppLocalizations) => string);
 
 /** Tab index to its app-bar title and the screen shown in the body; any other index is the home view. */
-const TABS: Record<number, { title: Title; screen: (c: TabContext) => ReactNode }> = {
-  1: { title: 'Chat', screen: () => <MessageListScreen.Component /> },
+/** Each tab's screen, and the read it opens with, asked for by the tap. */
+const TABS: Record<number, { title: Title; screen: (c: TabContext) => ReactNode; early?: () => void }> = {
+  1: { title: 'Chat', screen: () => <MessageListScreen.Component />, early: () => askEarly('inbox') },
   2: { title: 'CCQ', screen: ({ tid }) => <QuizListScreen.Component tid={tid} /> },
   3: { title: (l) => l.schedule, screen: ({ tid, fullName }) => <ScheduleTeacher.Component tid={tid} fullName={fullName} /> },
   4: { title: (l) => l.library, screen: ({ tid }) => <LibDash.Component readerId={`${tid}T`} /> },
@@ -98,7 +100,10 @@ export function Admin({ tid }: { tid: string }) {
   const onBellClosed = useCallback(() => void refetch(), [refetch]);
 
   const isLoading = teacher.loading || homework.loading || news.loading || !countDone;
-  const _onItemTapped = setSelectedIndex;
+  const _onItemTapped = (index: number) => {
+    if (index !== selectedIndex) TABS[index]?.early?.();
+    setSelectedIndex(index);
+  };
   const _navigateToTab = setSelectedIndex;
   const tab = TABS[selectedIndex];
   const teacherRow = teacher.data?.[0];

@@ -3,6 +3,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { blue } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import { useL10n } from '../../../l10n/app_localizations';
+import { askEarly } from '../../../platform/early';
 import { sp } from '../../../platform/scale';
 import { Bidi } from '../../../widgets/bidi';
 import { ErrorRetry } from '../../../widgets/error_view';
@@ -60,7 +61,12 @@ export function RemarksSelectStudent({ tid, className }: { tid: string; classNam
     panel = (
       <ul aria-label="Students" style={{ margin: 0, padding: '8px 0' }}>
         {shown.map((row, index) => (
-          <StudentCard key={row.stid} row={row} position={index + 1} onTap={() => void navigator.push(<RemarksSuperVisor stid={row.stid} tid={tid} className={className} />)} />
+          <StudentCard key={row.stid} row={row} position={index + 1} onTap={() => {
+              askEarly('remarks', row.stid);
+              askEarly('remarks student', row.stid);
+              void navigator.push(<RemarksSuperVisor stid={row.stid} tid={tid} className={className} />);
+            }}
+          />
         ))}
       </ul>
     );
