@@ -1,9 +1,9 @@
 // The child home: the child's name and grade, today's homework, the latest news, and every tab of
 // the child from the bottom bar. Once the child's record arrives, the signed-in user is the child.
-import { askEarly } from '../../platform/early';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Alert, Button, Typography } from '@mui/material';
 import { getDownloadCenter } from '../../download_center/api';
+import { askEarly } from '../../platform/early';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { describeFailure } from '../../platform/http';
 import { sp } from '../../platform/scale';
@@ -82,8 +82,8 @@ interface TabFields {
 
 type Title = string | ((l10n: AppLocalizations) => string);
 
-/** Tab index to its app-bar title and body; any other index is the home tab with no title. */
-/** Each tab's screen, and the read it opens with, asked for by the tap. */
+/** Tab index to its app-bar title, its body and the read the body opens with, asked for by the
+ * tap; any other index is the home tab with no title. */
 const TABS: Record<number, { title: Title; body: (f: TabFields) => ReactNode; early?: (f: TabFields) => void }> = {
   1: { title: 'Chat', body: () => <MessageListScreen.Component />, early: () => askEarly('inbox') },
   2: { title: 'VRX Wordle', body: (f) => <WordleRankingPage.Component stid={f.stid} />, early: (f) => askEarly('rankings', f.stid) },

@@ -48,8 +48,8 @@ interface TabContext {
 
 type Title = string | ((l10n: AppLocalizations) => string);
 
-/** Tab index to its app-bar title and the screen shown in the body; any other index is the home view. */
-/** Each tab's screen, and the read it opens with, asked for by the tap. */
+/** Tab index to its app-bar title, the screen shown in the body and the read that screen opens
+ * with, asked for by the tap; any other index is the home view. */
 const TABS: Record<number, { title: Title; screen: (c: TabContext) => ReactNode; early?: () => void }> = {
   1: { title: 'Chat', screen: () => <MessageListScreen.Component />, early: () => askEarly('inbox') },
   2: { title: 'CCQ', screen: ({ tid }) => <QuizListScreen.Component tid={tid} /> },

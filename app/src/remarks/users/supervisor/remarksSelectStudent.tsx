@@ -61,7 +61,11 @@ export function RemarksSelectStudent({ tid, className }: { tid: string; classNam
     panel = (
       <ul aria-label="Students" style={{ margin: 0, padding: '8px 0' }}>
         {shown.map((row, index) => (
-          <StudentCard key={row.stid} row={row} position={index + 1} onTap={() => {
+          <StudentCard
+            key={row.stid}
+            row={row}
+            position={index + 1}
+            onTap={() => {
               askEarly('remarks', row.stid);
               askEarly('remarks student', row.stid);
               void navigator.push(<RemarksSuperVisor stid={row.stid} tid={tid} className={className} />);
