@@ -57,10 +57,10 @@ const AnnouncementCard = memo(function AnnouncementCard({ id, title, description
   );
 });
 
-// The page's frame draws once; the list below it draws as its rows arrive and are read.
 /** The reader's announcements, asked for by the tap that opens them. */
 const earlyAnnouncements = earlyRead('announcements', (mainId: string) => fetchAnnouncements(mainId));
 
+// The page's frame draws once; the list below it draws as its rows arrive and are read.
 export function Announcement({ mainId }: { mainId: string }) {
   const l10n = useL10n();
   return (

@@ -11,6 +11,7 @@ import { ErrorRetry } from '../widgets/error_view';
 import { cirleLoader } from '../widgets/loader';
 import { useBackCloses, useNavigator } from '../widgets/navigator';
 import { useOpenedOnce } from '../widgets/opened_once';
+import { iconStyleSheet } from '../widgets/plain_icon';
 import { SchoolPage } from '../widgets/school_page';
 import type { Load } from '../widgets/use_load';
 import { WindowedList } from '../widgets/windowed_list';
@@ -41,11 +42,7 @@ export function StatusCounters({ counts, colored = false }: { counts: Counts; co
 }
 
 // Each status's box in its colour (take_row.css draws the boxes).
-if (typeof document !== 'undefined') {
-  const sheet = document.createElement('style');
-  sheet.textContent = TAKE_STATUSES.map((status) => `.take-box-${status}{--box:${TAKE_COLORS[status]}}`).join('\n');
-  document.head.append(sheet);
-}
+iconStyleSheet(TAKE_STATUSES.map((status) => `.take-box-${status}{--box:${TAKE_COLORS[status]}}`).join('\n'), []);
 
 interface RowProps {
   index: number;

@@ -68,8 +68,9 @@ export function iconUrl(path: string, color: string): string {
 }
 
 /**
- * Adds the rules that draw icon images to the page, once, and reads the images ahead: the browser
- * builds an image the first time an element shows it, which holds the first drawing of a list.
+ * Adds the rules that draw icons to the page, once, and reads the images they show ahead (none for
+ * icons the rules draw alone): the browser builds an image the first time an element shows it,
+ * which holds the first drawing of a list.
  */
 export function iconStyleSheet(rules: string, urls: readonly string[]): void {
   if (typeof document === 'undefined') return;
