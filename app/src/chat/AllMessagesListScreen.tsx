@@ -98,7 +98,7 @@ export function AllMessagesListScreen() {
         setError(undefined);
       }
       try {
-        const reply = await ((isInitial ? earlyListing.take() : undefined) ?? ApiService.getAllConversations(signal));
+        const reply = await (earlyListing.take() ?? ApiService.getAllConversations(signal));
         log.debug('Response status code: ', reply.status);
         const body = successBody(reply, (status) => `Server returned status code ${status}`);
         const list = MonitoredConversation.listFromJson(body.conversations);

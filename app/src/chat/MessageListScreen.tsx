@@ -113,14 +113,14 @@ export function MessageListScreen() {
     if (isPolling.current === signal) isPolling.current = null;
   }, [_updateConversations]);
 
-  const _fetchConversations = useCallback(async (first = false) => {
+  const _fetchConversations = useCallback(async () => {
     const signal = life.current?.signal;
     if (!signal) return;
     const ticket = ++asked.current;
     setIsLoading(true);
     setError(undefined);
     try {
-      const listing = await ((first ? earlyListing.take() : undefined) ?? loadConversations(signal));
+      const listing = await (earlyListing.take() ?? loadConversations(signal));
       if (signal.aborted) return;
       apply(ticket, listing);
       void _startLongPolling();
@@ -138,7 +138,7 @@ export function MessageListScreen() {
     void prefs.getBool(termsKey(userId)).then((dontShow) => {
       if (!controller.signal.aborted && dontShow !== true) setShowTerms(true);
     });
-    void _fetchConversations(true);
+    void _fetchConversations();
     return () => {
       controller.abort();
       life.current = null;

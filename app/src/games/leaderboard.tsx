@@ -201,9 +201,9 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
   const alive = useRef(true);
   const ownIndex = rankings.findIndex((entry) => entry.id === stid);
 
-  const load = useCallback(async (first = false) => {
+  const load = useCallback(async () => {
     try {
-      const next = await ((first ? earlyRankings.take(stid) : undefined) ?? fetchRankings(stid));
+      const next = await (earlyRankings.take(stid) ?? fetchRankings(stid));
       if (!alive.current) return;
       setBoard({ rankings: next, isLoading: false });
     } catch (error) {
@@ -226,7 +226,7 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
 
   useEffect(() => {
     alive.current = true;
-    void load(true);
+    void load();
     if (board === 'student') void checkExistingGame();
     return () => {
       alive.current = false;
