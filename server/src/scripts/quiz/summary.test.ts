@@ -76,6 +76,23 @@ describe('the results summary', () => {
     }
   });
 
+  it("counts each quiz's own class in a listing of every grade, and no submission from another class", async () => {
+    // A Grade 4B student's submission to a Grade 7A quiz: not one of that class's takers.
+    app.db
+      .prepare("INSERT INTO quiz_submissions (quiz_id, stid, total_correct, total_questions, submitted_at) VALUES (?, '1002', 4, 4, '2026-03-05 10:00:00')")
+      .run(quizId('Cells and Tissues'));
+    const everyGrade = (await get(SCRIPT)).json<Summary[]>();
+    const byGrade = [
+      ...(await get(`${SCRIPT}?grade=${encodeURIComponent(GRADE_7A)}`)).json<Summary[]>(),
+      ...(await get(`${SCRIPT}?grade=${encodeURIComponent(GRADE_4B)}`)).json<Summary[]>(),
+    ];
+    expect(new Set(everyGrade.map((r) => r.grade))).toEqual(new Set([GRADE_7A, GRADE_4B]));
+    for (const row of everyGrade) expect(row).toEqual(byGrade.find((r) => r.quiz_id === row.quiz_id));
+    const cells = everyGrade.find((r) => r.quiz_name === 'Cells and Tissues')!;
+    expect(cells).toMatchObject({ total_students: 4, students_took_quiz: 2, absent_students: ['Karim Aziz|1004', 'Tala Suleiman|1007'] });
+    expect(everyGrade.filter((r) => r.grade === GRADE_4B).every((r) => r.total_students === 3)).toBe(true);
+  });
+
   it.each([
     ['a title part', 'search=Cells', ['Cells and Tissues']],
     ['"%" as itself', 'search=%25', []],

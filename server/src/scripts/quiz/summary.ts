@@ -20,26 +20,46 @@ const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** The statistics of one quiz, from its class and its graded submissions. */
 export function quizStatistics(quiz: s.SummaryQuiz, members: s.ClassMember[], notified: string[]) {
-  const takers = members
-    .filter((m) => m.questions !== null)
-    .map((m) => ({ ...m, percent: m.questions ? ((m.correct ?? 0) / m.questions) * 100 : 0 }));
-  const entry = (t: (typeof takers)[number]) => ({ name: t.name, score: round2(t.percent), stid: t.stid });
+  let takers = 0;
+  let percents = 0;
+  let passed = 0;
+  let failed = 0;
+  const focusStudents: { name: string; score: number; stid: string }[] = [];
+  const failedStudents: { name: string; score: number; stid: string }[] = [];
+  const absentStudents: string[] = [];
+  for (const member of members) {
+    if (member.questions === null) {
+      absentStudents.push(`${member.name}|${member.stid}`);
+      continue;
+    }
+    const percent = member.questions ? ((member.correct ?? 0) / member.questions) * 100 : 0;
+    takers += 1;
+    percents += percent;
+    const entry = { name: member.name, score: round2(percent), stid: member.stid };
+    if (percent >= 50) {
+      passed += 1;
+      if (percent < 60) focusStudents.push(entry);
+    } else if (percent < 50) {
+      failed += 1;
+      failedStudents.push(entry);
+    }
+  }
   return {
     teacher_name: quiz.teacherName,
     subject: quiz.subject,
     grade: quiz.grade,
     quiz_id: quiz.quizId,
     quiz_name: quiz.quizName,
-    class_average: takers.length === 0 ? 0 : round2(takers.reduce((sum, t) => sum + t.percent, 0) / takers.length),
+    class_average: takers === 0 ? 0 : round2(percents / takers),
     total_questions: quiz.totalQuestions,
     total_students: members.length,
-    students_took_quiz: takers.length,
-    passed: takers.filter((t) => t.percent >= 50).length,
-    failed: takers.filter((t) => t.percent < 50).length,
-    did_not_do: members.length - takers.length,
-    focus_students: takers.filter((t) => t.percent >= 50 && t.percent < 60).map(entry),
-    failed_students: takers.filter((t) => t.percent < 50).map(entry),
-    absent_students: members.filter((m) => m.questions === null).map((m) => `${m.name}|${m.stid}`),
+    students_took_quiz: takers,
+    passed,
+    failed,
+    did_not_do: members.length - takers,
+    focus_students: focusStudents,
+    failed_students: failedStudents,
+    absent_students: absentStudents,
     is_active: quiz.isActive === 1 ? 'true' : 'false',
     notified_students: Object.fromEntries(notified.map((stid) => [stid, true])),
     updated_at: quiz.updatedAt.replace(' ', 'T'),
@@ -62,7 +82,8 @@ export const quizSummaryScripts: FastifyPluginCallback = (app, _options, done) =
       search: optionalText(fields, 'search'),
       day: day === undefined ? undefined : requireDate(fields, 'update_at', readIsoDay),
     });
-    return quizzes.map((quiz) => quizStatistics(quiz, s.classMembers(db, quiz.quizId, quiz.grade), s.notifiedStudents(db, quiz.quizId)));
+    const members = s.quizzesMembers(db, quizzes);
+    return quizzes.map((quiz) => quizStatistics(quiz, members(quiz), s.notifiedStudents(db, quiz.quizId)));
   });
 
   app.get('/quiz_get_remarks.php', (req) => {

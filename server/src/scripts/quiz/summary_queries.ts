@@ -83,6 +83,38 @@ export function classMembers(db: Db, quizId: number, grade: string): ClassMember
   );
 }
 
+/** Each quiz's class members as `classMembers` gives them, read with two queries for each grade
+ * rather than one for each quiz. */
+export function quizzesMembers(db: Db, quizzes: readonly SummaryQuiz[]): (quiz: SummaryQuiz) => ClassMember[] {
+  const rosters = new Map<string, { stid: string; name: string }[]>();
+  type Submission = { correct: number | null; questions: number | null };
+  const submissions = new Map<number, Map<string, Submission>>();
+  for (const grade of new Set(quizzes.map((quiz) => quiz.grade))) {
+    rosters.set(
+      grade,
+      all<{ stid: string; name: string }>(db, "SELECT stid, firstname || ' ' || lastname AS name FROM students WHERE grade = ? ORDER BY firstname, lastname, stid", grade),
+    );
+    const rows = all<{ quizId: number; stid: string; correct: number | null; questions: number | null }>(
+      db,
+      `SELECT s.quiz_id AS quizId, s.stid, s.total_correct AS correct, s.total_questions AS questions
+         FROM quiz_submissions s JOIN quizzes q ON q.quiz_id = s.quiz_id WHERE q.grade = ?`,
+      grade,
+    );
+    for (const { quizId, stid, correct, questions } of rows) {
+      let byStudent = submissions.get(quizId);
+      if (!byStudent) submissions.set(quizId, (byStudent = new Map<string, Submission>()));
+      byStudent.set(stid, { correct, questions });
+    }
+  }
+  return (quiz) => {
+    const byStudent = submissions.get(quiz.quizId);
+    return (rosters.get(quiz.grade) ?? []).map(({ stid, name }) => {
+      const submission = byStudent?.get(stid);
+      return { stid, name, correct: submission?.correct ?? null, questions: submission?.questions ?? null };
+    });
+  };
+}
+
 export function notifiedStudents(db: Db, quizId: number): string[] {
   return all<{ stid: string }>(db, 'SELECT DISTINCT stid FROM remarks WHERE quiz_id = ? ORDER BY stid', quizId).map((r) => r.stid);
 }
