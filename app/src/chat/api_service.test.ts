@@ -65,6 +65,22 @@ describe('signed requests', () => {
     expect(server.requests.filter((request) => request.script.endsWith('app-settings.json'))).toHaveLength(1);
   });
 
+  it('sends a GET before its call returns once the key has come, so a tap that asks for it does not wait', async () => {
+    const server = fakeServer({
+      'messaging.php': { body: { success: true, contacts: [] } },
+      '/app-settings.json': { body: { messagingSigningKey: KEY } },
+    });
+    const query = { action: 'get_contacts', user_id: '12', user_type: 'student' };
+    await ApiService.get(query);
+    const sent = () => server.requests.filter((request) => request.script === 'messaging.php').length;
+    const second = ApiService.get(query);
+    expect(sent()).toBe(2);
+    await second;
+    const [, last] = server.requests.filter((request) => request.script === 'messaging.php');
+    const timestamp = last.query.get('timestamp') ?? '';
+    expect(last.query.get('signature')).toBe(await ApiService._generateSignature({ endpoint: endpointText(query), timestamp }, KEY));
+  });
+
   it('posts content as given and sanitises the other values', async () => {
     const server = fakeServer({
       'messaging.php': { body: { success: true, message_id: 5 } },

@@ -1,5 +1,8 @@
 // Requests of "messaging.php": the signed GETs and POSTs of the user's own conversations, and the
 // unsigned reads of the supervisors' monitoring. Debug lines name the action and status only.
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { servedSetting } from '../app_settings';
 import { config } from '../config';
 import { http, isAbort, withQuery, type HttpReply } from '../platform/http';
@@ -14,24 +17,30 @@ export type Fields = Record<string, string>;
 
 let _inputSanitizer: InputSanitizer | undefined;
 let chatSigningKey: Promise<string> | undefined;
-const hmacKeys = new Map<string, Promise<CryptoKey>>();
-
-function hmacKey(key: string): Promise<CryptoKey> {
-  let cryptoKey = hmacKeys.get(key);
-  if (!cryptoKey) {
-    cryptoKey = crypto.subtle.importKey('raw', new TextEncoder().encode(key), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
-    hmacKeys.set(key, cryptoKey);
-  }
-  return cryptoKey;
-}
+// The served key once it has come: a request signs at once, within the tap that asks for it.
+let servedKey: string | undefined;
 
 function signingKey(): Promise<string> {
   if (config.messagingSigningKey !== '') return Promise.resolve(config.messagingSigningKey);
-  chatSigningKey ??= servedSetting('messagingSigningKey').catch((error: unknown) => {
-    chatSigningKey = undefined;
-    throw error;
-  });
+  chatSigningKey ??= servedSetting('messagingSigningKey').then(
+    (key) => (servedKey = key),
+    (error: unknown) => {
+      chatSigningKey = undefined;
+      throw error;
+    },
+  );
   return chatSigningKey;
+}
+
+const keyAtHand = () => (config.messagingSigningKey !== '' ? config.messagingSigningKey : servedKey);
+
+/** HMAC-SHA256 over the fields sorted by name, as 64 lower-case hex digits. */
+function sign(fields: Fields, key: string): string {
+  const text = Object.keys(fields)
+    .sort()
+    .map((name) => `${name}=${fields[name]}`)
+    .join('&');
+  return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(text)));
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -51,10 +60,6 @@ export function endpointText(query: Fields): string {
     .join('&')}`;
 }
 
-function hex(bytes: ArrayBuffer): string {
-  return Array.from(new Uint8Array(bytes), (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
 function failed(kind: 'GET' | 'POST', error: unknown): Error {
   if (isAbort(error)) return error as Error;
   const reason = error instanceof Error ? error.message : String(error);
@@ -63,21 +68,19 @@ function failed(kind: 'GET' | 'POST', error: unknown): Error {
 }
 
 export const ApiService = {
-  /** HMAC-SHA256 over the fields sorted by name, as 64 lower-case hex digits. */
+  /** The signature of `fields`, keyed with `key` or else the messaging key. */
   async _generateSignature(fields: Fields, key?: string): Promise<string> {
-    const text = Object.keys(fields)
-      .sort()
-      .map((name) => `${name}=${fields[name]}`)
-      .join('&');
-    const cryptoKey = await hmacKey(key ?? (await signingKey()));
-    return hex(await crypto.subtle.sign('HMAC', cryptoKey, new TextEncoder().encode(text)));
+    return sign(fields, key ?? (await signingKey()));
   },
 
   /** Signed GET of an action; `query` starts with `action`. Any status comes back. */
   async get(query: Fields, signal?: AbortSignal): Promise<HttpReply> {
     try {
       const timestamp = messagingTimestamp();
-      const signature = await ApiService._generateSignature({ endpoint: endpointText(query), timestamp });
+      const fields = { endpoint: endpointText(query), timestamp };
+      // With the key at hand the request leaves before anything else runs.
+      const key = keyAtHand();
+      const signature = key !== undefined ? sign(fields, key) : await ApiService._generateSignature(fields);
       const reply = await http.get(SCRIPT, { ...query, timestamp, signature }, { timeoutMs: MESSAGING_TIMEOUT_MS, signal });
       log.debug('messaging', query.action, reply.status);
       return reply;

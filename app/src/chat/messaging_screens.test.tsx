@@ -68,9 +68,6 @@ const row = (name: string, last: string) => ({
 const listing = (...rows: ReturnType<typeof row>[]) => ({ body: { success: true, conversations: rows, current_timestamp: 100 } });
 
 beforeEach(() => {
-  // Signing is checked elsewhere; here it must settle within the fake clock's microtasks.
-  vi.spyOn(crypto.subtle, 'importKey').mockResolvedValue({} as CryptoKey);
-  vi.spyOn(crypto.subtle, 'sign').mockResolvedValue(new ArrayBuffer(32));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   UserData.setUserData({ stid: '12', grade: 'Grade 7A' });
 });
