@@ -14,7 +14,8 @@
 //             (rAF intervals);
 //   requests  to the school's scripts from the tap until the scroll ends.
 // Every tap is a touch, as on a phone: no pointer rests over the list, hovering what scrolls by.
-// Goals: drawn in under 200 ms, no frame over 50 ms. Prints the load average with the figures.
+// Goals: drawn in under 200 ms, no frame over 50 ms. Prints the load average with the figures, and
+// first the machine's own speed (see hostSpeed).
 //   npm run build && npx tsx bench/lists.ts [runs, default 3] [names of lists, default all]
 // BENCH_PROFILE=1 also takes a CPU profile of the opening and of the scroll and prints the functions
 // that took the most time of their own (their names read best after `npx vite build --minify false`).
@@ -372,6 +373,30 @@ seed(server.db, server.clock.now());
 const base = await server.listen({ host: '127.0.0.1', port: Number(process.env.PORT ?? 0) });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 
+/** This machine's own speed, with no slowdown: how many rounds of string and list work a page does
+ * in half a second (median of three; more is faster). Figures taken on two days differ by it too. */
+async function hostSpeed(): Promise<number> {
+  const page = await browser.newPage();
+  const rounds: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    rounds.push(
+      await page.evaluate(() => {
+        const end = performance.now() + 500;
+        let count = 0;
+        while (performance.now() < end) {
+          const texts: string[] = [];
+          for (let n = 0; n < 1000; n++) texts.push(`row ${n} of ${n * 7}`);
+          (JSON.parse(JSON.stringify(texts)) as string[]).sort();
+          count++;
+        }
+        return count;
+      }),
+    );
+  }
+  await page.close();
+  return median(rounds);
+}
+
 /** Waits until no long task has ended and no code file has come in for a second. */
 async function quiet(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -473,7 +498,10 @@ async function measure(list: List): Promise<Figures> {
 }
 
 try {
-  console.log(`${runs} runs each, CPU ${CPU_SLOWDOWN}x slower, scrolled ${SCROLL_STEP} px a frame (goals: drawn within 200 ms, no frame over ${LONG_FRAME} ms)`);
+  console.log(
+    `${runs} runs each, CPU ${CPU_SLOWDOWN}x slower, scrolled ${SCROLL_STEP} px a frame (goals: drawn within 200 ms, no frame over ${LONG_FRAME} ms); ` +
+      `this machine unslowed: ${await hostSpeed()} rounds in 500 ms`,
+  );
   for (const list of chosen) {
     const all: Figures[] = [];
     for (let i = 0; i < runs; i++) all.push(await measure(list));
