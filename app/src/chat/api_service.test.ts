@@ -43,15 +43,19 @@ describe('messagingTimestamp', () => {
   });
 });
 
+/** A school that answers contacts and serves the messaging key. */
+const contactsServer = () =>
+  fakeServer({
+    'messaging.php': { body: { success: true, contacts: [] } },
+    '/app-settings.json': { body: { messagingSigningKey: KEY } },
+  });
+
 describe('signed requests', () => {
   beforeEach(() => UserData.setUserData({ stid: '12', grade: 'Grade 7A' }));
   afterEach(() => vi.unstubAllGlobals());
 
   it('signs the raw endpoint of a GET and sends its values encoded, in order, with the served key', async () => {
-    const server = fakeServer({
-      'messaging.php': { body: { success: true, contacts: [] } },
-      '/app-settings.json': { body: { messagingSigningKey: KEY } },
-    });
+    const server = contactsServer();
     const query = { action: 'get_contacts', user_id: '12&user_type=teacher', user_type: 'student' };
     await ApiService.get(query);
     await ApiService.get(query);
@@ -66,10 +70,7 @@ describe('signed requests', () => {
   });
 
   it('sends a GET before its call returns once the key has come, so a tap that asks for it does not wait', async () => {
-    const server = fakeServer({
-      'messaging.php': { body: { success: true, contacts: [] } },
-      '/app-settings.json': { body: { messagingSigningKey: KEY } },
-    });
+    const server = contactsServer();
     const query = { action: 'get_contacts', user_id: '12', user_type: 'student' };
     await ApiService.get(query);
     const sent = () => server.requests.filter((request) => request.script === 'messaging.php').length;
