@@ -77,10 +77,11 @@ const Composer = memo(function Composer({ text, onType, onSend }: ComposerProps)
   );
 });
 
+/** The signed-in user and the peer, as the conversation's requests name them. */
+const peerPair = (peerId: string, peerType: string) => ({ user_id: UserData.userId ?? '', user_type: UserData.userType ?? '', other_user_id: peerId, other_user_type: peerType });
+
 /** The conversation's messages, asked for by the tap on the conversation. */
-const earlyMessages = earlyRead('messages', (peerId: string, peerType: string) =>
-  ApiService.get({ action: 'get_messages', user_id: UserData.userId ?? '', user_type: UserData.userType ?? '', other_user_id: peerId, other_user_type: peerType }),
-);
+const earlyMessages = earlyRead('messages', (peerId: string, peerType: string) => ApiService.get({ action: 'get_messages', ...peerPair(peerId, peerType) }));
 
 function Conversation({ peerId, peerType }: Omit<Props, 'peerName'>) {
   const [messages, setMessages] = useState<ChatMessage[]>([]);
@@ -109,9 +110,8 @@ function Conversation({ peerId, peerType }: Omit<Props, 'peerName'>) {
       return timer;
     };
     life.current = { signal, later };
-    const userId = UserData.userId ?? '';
-    const userType = UserData.userType ?? '';
-    const pair = { user_id: userId, user_type: userType, other_user_id: peerId, other_user_type: peerType };
+    const pair = peerPair(peerId, peerType);
+    const { user_id: userId, user_type: userType } = pair;
     const received = (value: unknown, isRead: (message: ChatMessage) => 0 | 1) =>
       ChatMessage.listFromJson(value).map((message) => {
         const is_read = isRead(message);
