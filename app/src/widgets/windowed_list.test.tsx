@@ -141,6 +141,12 @@ describe('WindowedList', () => {
         expect(list().style.height).toBe(`${offset(2000, [19, 38])}px`);
         expect(list().style.paddingTop).toBe(`${offset(first)}px`);
         expect(top).toBe(2020);
+        // A row above the view that grows a lot moves the edge the rows are drawn from, but until
+        // the list draws again its rows still start at the same one, after the same space.
+        rows.measure((text) => (text === 'Row 3' ? 120 : text === 'Row 39' || text === 'Row 20' ? 100 : text === `Row ${first + 2}` ? 280 : 80.3));
+        expect(top).toBe(2220);
+        expect(list().querySelector('[role="listitem"]')).toHaveTextContent(`Row ${first + 1}`);
+        expect(list().style.paddingTop).toBe(`${offset(first)}px`);
       } finally {
         vi.unstubAllGlobals();
         FakeObserver.rows = undefined;

@@ -279,7 +279,8 @@ function WindowedListInner<T>(
       const { first: drawnFirst, last: drawnLast } = drawnRange.current;
       const filled = drawn.current !== '' && drawnFirst <= range.shownFirst && drawnLast >= range.shownLast;
       if (filled && (!current.current.tells || rangeKey(range, true) === drawn.current)) {
-        place(next, range.first, bottom);
+        // The rows drawn still start at the same one, wherever the edge of those to draw now is.
+        place(next, drawnFirst, bottom);
         pinToEnd();
       } else flushSync(redraw);
       // Once the list has its new length, so the view is not held back by the old one.
