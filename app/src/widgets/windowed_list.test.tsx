@@ -109,10 +109,12 @@ describe('WindowedList', () => {
       }
     }
     const list = () => screen.getByRole('list', { name: 'Rows' });
+    /** The list's length waits for the next frame where the rows drawn move nothing and still fit. */
+    const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     /** Where a row starts when the third is 120 high, those before `grown` 80, and the rows `grown` names 20 more. */
     const offset = (index: number, grown: number[] = []) => index * 80 + (index > 2 ? 40 : 0) + grown.filter((at) => at < index).length * 20;
 
-    it('places the rows not yet measured at the height of the first ones, and a row measured about that height moves nothing', () => {
+    it('places the rows not yet measured at the height of the first ones, and a row measured about that height moves nothing', async () => {
       vi.stubGlobal('ResizeObserver', FakeObserver);
       try {
         const drawn: number[] = [];
@@ -121,6 +123,8 @@ describe('WindowedList', () => {
         // The first rows measure 80 (one of them 120): the rest are counted at 80, not the estimate of 50.
         expect(list().style.height).toBe(`${2000 * 50}px`);
         rows.measure((text) => (text === 'Row 3' ? 120 : 80));
+        expect(list().style.height).toBe(`${2000 * 50}px`);
+        await nextFrame();
         expect(list().style.height).toBe(`${offset(2000)}px`);
         const area = list().parentElement as HTMLElement;
         let top = 0;
@@ -138,6 +142,7 @@ describe('WindowedList', () => {
         expect(drawn).toEqual([]);
         // Rows that grow lengthen the list; one above the view moves the view with it.
         rows.measure((text) => (text === 'Row 3' ? 120 : text === 'Row 39' || text === 'Row 20' ? 100 : 80.3));
+        await nextFrame();
         expect(list().style.height).toBe(`${offset(2000, [19, 38])}px`);
         expect(list().style.paddingTop).toBe(`${offset(first)}px`);
         expect(top).toBe(2020);
@@ -153,16 +158,18 @@ describe('WindowedList', () => {
       }
     });
 
-    it('keeps the space of rows measured without drawing again when the list draws again, and when they shrink back', () => {
+    it('keeps the space of rows measured without drawing again when the list draws again, and when they shrink back', async () => {
       vi.stubGlobal('ResizeObserver', FakeObserver);
       try {
         const props = { items: ITEMS, itemKey: (item: (typeof ITEMS)[number]) => item.id, renderItem: (item: (typeof ITEMS)[number]) => <span>{item.text}</span>, label: 'Rows', estimatedHeight: 50 };
         const { rerender } = render(<WindowedList {...props} />);
         const rows = FakeObserver.rows as FakeObserver;
         rows.measure(() => 80);
+        await nextFrame();
         expect(list().style.height).toBe(`${2000 * 80}px`);
         // Row 2 grows: the same rows are drawn, only the space changes.
         rows.measure((text) => (text === 'Row 2' ? 100 : 80));
+        await nextFrame();
         expect(list().style.height).toBe(`${2000 * 80 + 20}px`);
         rerender(<WindowedList {...props} footer={<p>The end</p>} />);
         expect(list().style.height).toBe(`${2000 * 80 + 20}px`);
@@ -170,6 +177,19 @@ describe('WindowedList', () => {
         rows.measure(() => 80);
         rerender(<WindowedList {...props} />);
         expect(list().style.height).toBe(`${2000 * 80}px`);
+      } finally {
+        vi.unstubAllGlobals();
+        FakeObserver.rows = undefined;
+      }
+    });
+
+    it('lengthens at once a list whose rows drawn grow beyond its length, so none is cut off for a frame', () => {
+      vi.stubGlobal('ResizeObserver', FakeObserver);
+      try {
+        renderList({ items: ITEMS.slice(0, 3) });
+        expect(list().style.height).toBe(`${3 * 50}px`);
+        (FakeObserver.rows as FakeObserver).measure(() => 80);
+        expect(list().style.height).toBe(`${3 * 80}px`);
       } finally {
         vi.unstubAllGlobals();
         FakeObserver.rows = undefined;

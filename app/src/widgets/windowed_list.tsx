@@ -163,6 +163,16 @@ function WindowedListInner<T>(
   useLayoutEffect(() => {
     place(offsets, placed ? first : 0, padBottom);
   });
+  // The length of rows measured that moved nothing, set at the next frame with its other work.
+  const placeFrame = useRef(0);
+  const placeSoon = useCallback(() => {
+    if (placeFrame.current !== 0) return;
+    placeFrame.current = requestAnimationFrame(() => {
+      placeFrame.current = 0;
+      place(offsetsRef.current, drawnRange.current.first, current.current.padBottom);
+    });
+  }, [place]);
+  useEffect(() => () => cancelAnimationFrame(placeFrame.current), []);
 
   // Where pinning to the end last put the view: the scroll event that follows is ours, not the user's.
   const pinnedTop = useRef<number | undefined>(undefined);
@@ -280,8 +290,13 @@ function WindowedListInner<T>(
       const filled = drawn.current !== '' && drawnFirst <= range.shownFirst && drawnLast >= range.shownLast;
       if (filled && (!current.current.tells || rangeKey(range, true) === drawn.current)) {
         // The rows drawn still start at the same one, wherever the edge of those to draw now is.
-        place(next, drawnFirst, bottom);
-        pinToEnd();
+        // Where they stay in place and still fit the old length, only the length waits, for the
+        // next frame: setting it now would lay out this frame a second time.
+        if (above === 0 && !atEnd.current && next[drawnFirst] === offsets[drawnFirst] && next[drawnLast] <= offsets[offsets.length - 1]) placeSoon();
+        else {
+          place(next, drawnFirst, bottom);
+          pinToEnd();
+        }
       } else flushSync(redraw);
       // Once the list has its new length, so the view is not held back by the old one.
       if (element && above !== 0) element.scrollTop += above;
@@ -294,7 +309,7 @@ function WindowedListInner<T>(
         observer?.unobserve(element);
       };
     };
-  }, [offsetsFor, pinToEnd, place]);
+  }, [offsetsFor, pinToEnd, place, placeSoon]);
 
   const onScroll = () => {
     const element = container.current;
