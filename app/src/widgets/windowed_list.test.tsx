@@ -183,6 +183,22 @@ describe('WindowedList', () => {
       }
     });
 
+    it('tells the rows in view once more when rows measured taller leave fewer of them in view', async () => {
+      vi.stubGlobal('ResizeObserver', FakeObserver);
+      try {
+        const onShown = vi.fn();
+        renderList({ onShown });
+        expect(onShown).toHaveBeenLastCalledWith(ITEMS.slice(0, Math.floor(768 / 50) + 1));
+        // Once the rows beyond the view are drawn too, so no drawing of the opening tells again.
+        await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(Math.floor((768 + 600) / 50) + 1));
+        (FakeObserver.rows as FakeObserver).measure(() => 100);
+        await waitFor(() => expect(onShown).toHaveBeenLastCalledWith(ITEMS.slice(0, Math.floor(768 / 100) + 1)));
+      } finally {
+        vi.unstubAllGlobals();
+        FakeObserver.rows = undefined;
+      }
+    });
+
     it('lengthens at once a list whose rows drawn grow beyond its length, so none is cut off for a frame', () => {
       vi.stubGlobal('ResizeObserver', FakeObserver);
       try {

@@ -163,13 +163,16 @@ function WindowedListInner<T>(
   useLayoutEffect(() => {
     place(offsets, placed ? first : 0, padBottom);
   });
-  // The length of rows measured that moved nothing, set at the next frame with its other work.
+  // What rows measured changed without moving the rows drawn, done at the next frame with its other
+  // work: the list's length, or drawing again where the rows in view to tell are others now.
   const placeFrame = useRef(0);
   const placeSoon = useCallback(() => {
     if (placeFrame.current !== 0) return;
     placeFrame.current = requestAnimationFrame(() => {
       placeFrame.current = 0;
-      place(offsetsRef.current, drawnRange.current.first, current.current.padBottom);
+      const { drawnBeyond: beyond, padBottom: bottom, tells: telling } = current.current;
+      if (telling && rangeKey(rangeOf(offsetsRef.current, view.current, atEnd.current, beyond, bottom), true) !== drawn.current) flushSync(redraw);
+      else place(offsetsRef.current, drawnRange.current.first, bottom);
     });
   }, [place]);
   useEffect(() => () => cancelAnimationFrame(placeFrame.current), []);
@@ -288,14 +291,15 @@ function WindowedListInner<T>(
       // with the next scroll. Otherwise the list draws again at once.
       const { first: drawnFirst, last: drawnLast } = drawnRange.current;
       const filled = drawn.current !== '' && drawnFirst <= range.shownFirst && drawnLast >= range.shownLast;
-      if (filled && (!current.current.tells || rangeKey(range, true) === drawn.current)) {
+      if (filled) {
         // The rows drawn still start at the same one, wherever the edge of those to draw now is.
-        // Where they stay in place and still fit the old length, only the length waits, for the
-        // next frame: setting it now would lay out this frame a second time.
+        // Where they stay in place and still fit the old length, the length waits for the next
+        // frame: setting it now would lay out this frame a second time.
         if (above === 0 && !atEnd.current && next[drawnFirst] === offsets[drawnFirst] && next[drawnLast] <= offsets[offsets.length - 1]) placeSoon();
         else {
           place(next, drawnFirst, bottom);
           pinToEnd();
+          if (current.current.tells && rangeKey(range, true) !== drawn.current) placeSoon();
         }
       } else flushSync(redraw);
       // Once the list has its new length, so the view is not held back by the old one.
