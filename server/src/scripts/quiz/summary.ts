@@ -39,7 +39,7 @@ export function quizStatistics(quiz: s.SummaryQuiz, members: s.ClassMember[], no
     if (percent >= 50) {
       passed += 1;
       if (percent < 60) focusStudents.push(entry);
-    } else if (percent < 50) {
+    } else {
       failed += 1;
       failedStudents.push(entry);
     }
@@ -100,8 +100,7 @@ export const quizSummaryScripts: FastifyPluginCallback = (app, _options, done) =
     const quiz = q.quizRef(db, requireInt(fields, 'quiz_id'));
     if (!quiz) throw new HttpError(404, 'Unknown quiz');
     const stid = requireText(fields, 'stid').trim();
-    const member = s.classMembers(db, quiz.quizId, quiz.grade).find((m) => m.stid === stid);
-    if (!member) throw new HttpError(400, 'The student is not in the class of this quiz');
+    if (!s.inClass(db, stid, quiz.grade)) throw new HttpError(400, 'The student is not in the class of this quiz');
     const dateText = requireText(fields, 'date');
     const day = readDay(dateText);
     if (day === undefined) throw new HttpError(400, 'Invalid field: date');

@@ -71,20 +71,13 @@ export interface ClassMember {
   questions: number | null;
 }
 
-/** The class's students by name, with their submission of the quiz where there is one. */
-export function classMembers(db: Db, quizId: number, grade: string): ClassMember[] {
-  return all<ClassMember>(
-    db,
-    `SELECT st.stid, st.firstname || ' ' || st.lastname AS name, s.total_correct AS correct, s.total_questions AS questions
-       FROM students st LEFT JOIN quiz_submissions s ON s.stid = st.stid AND s.quiz_id = ?
-      WHERE st.grade = ? ORDER BY st.firstname, st.lastname, st.stid`,
-    quizId,
-    grade,
-  );
+/** Whether the student is one of the class. */
+export function inClass(db: Db, stid: string, grade: string): boolean {
+  return one(db, 'SELECT 1 FROM students WHERE stid = ? AND grade = ?', stid, grade) !== undefined;
 }
 
-/** Each quiz's class members as `classMembers` gives them, read with two queries for each grade
- * rather than one for each quiz. */
+/** Each quiz's class: its students by name, with their submission of the quiz where there is one;
+ * read with two queries for each grade rather than one for each quiz. */
 export function quizzesMembers(db: Db, quizzes: readonly SummaryQuiz[]): (quiz: SummaryQuiz) => ClassMember[] {
   const rosters = new Map<string, { stid: string; name: string }[]>();
   type Submission = { correct: number | null; questions: number | null };
