@@ -12,9 +12,8 @@ import { colorStyle } from '../widgets/color_style';
 import { useOpenedPart, useRowOpen, type OpenRows } from '../widgets/open_rows';
 import { useRowReply, type RowRequests } from '../widgets/row_requests';
 import { BANDS, decimalText, getClassAverageColor, PBAData, textOfRecord, type Band, type BandEntry, type PbaRecord } from './api';
-import { ICON_PATHS } from '../widgets/plain_icon';
+import { ICON_PATHS, PlainIcon } from '../widgets/plain_icon';
 import './record_card.css';
-
 
 const shown = (value: unknown) => asText(value) ?? '0';
 const dateOr = (value: unknown) => asText(value) ?? 'No date available';
@@ -123,9 +122,7 @@ export const RecordCard = memo(function RecordCard({ record, open, notices, onCh
             <p className="pba-card-line">{`Marks: ${dateOr(record.created_at)}`}</p>
           </div>
           {/* Drawn in the page: an icon from an image would be drawn as a document of its own on every card. */}
-          <svg className="pba-card-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d={ICON_PATHS.expandMore} />
-          </svg>
+          <PlainIcon path={ICON_PATHS.expandMore} color="rgba(0, 0, 0, 0.54)" className="pba-card-icon" />
         </button>
       </h3>
       {part.made && (

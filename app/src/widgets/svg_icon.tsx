@@ -10,12 +10,14 @@ interface Props {
   /** Its name, when the icon tells something; without one it is hidden from assistive technology. */
   label?: string;
   style?: CSSProperties;
+  className?: string;
 }
 
-export function PlainIcon({ path, color, size = 24, label, style }: Props) {
+export function PlainIcon({ path, color, size = 24, label, style, className }: Props) {
   return (
     <svg
       viewBox="0 0 24 24"
+      className={className}
       width={size}
       height={size}
       focusable="false"
