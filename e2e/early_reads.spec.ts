@@ -145,4 +145,22 @@ test.describe('a list asks the school once as it opens', () => {
     await expect(main(page).getByRole('list', { name: 'Podium' }).getByRole('listitem').first()).toBeVisible();
     expect(await logged(school, read)).toHaveLength(2);
   });
+
+  test('a slow reply holds the tap no longer than a moment: the screen shows its loader, then the rows', async ({ page, school }) => {
+    const read = { script: 'attendance_insert_get_students.php' };
+    await signInAs(page, 'supervisor');
+    await tab(page, 'Attendance').click();
+    const grade = main(page).getByRole('navigation', { name: 'Classes' }).getByRole('button', { name: 'Grade 7A' });
+    await grade.waitFor();
+    await settled(page);
+    await school.control('fault', { ...read, delayMs: 3000, times: 1 });
+    await grade.click();
+    const rows = main(page).getByRole('list', { name: 'Students' }).getByRole('listitem');
+    // The page is up with its loader while the reply is still held.
+    await expect(main(page).getByRole('button', { name: 'Assign Attendance' })).toBeVisible({ timeout: 2000 });
+    await expect(main(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(rows).toHaveCount(0);
+    await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+    expect(await logged(school, read)).toHaveLength(1);
+  });
 });

@@ -76,7 +76,7 @@ export function Announcement({ mainId }: { mainId: string }) {
 function NewsList({ mainId }: { mainId: string }) {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const { data, error, loading, reload } = useLoad((signal) => earlyAnnouncements.take(mainId) ?? fetchAnnouncements(mainId, signal), [mainId]);
+  const { data, error, loading, reload } = useLoad((signal) => earlyAnnouncements.take(mainId) ?? fetchAnnouncements(mainId, signal), [mainId], () => earlyAnnouncements.answered(mainId));
   const [marked, setMarked] = useState<ReadonlySet<string>>(new Set());
   const tapping = useRef(false);
   const life = useRef<AbortController | null>(null);

@@ -1,6 +1,6 @@
 // The supervisor's way into attendance: "Select Grade" with "View All" (the calendar of every
 // record) over "All Classes" and one card per class, each opening the taking of attendance.
-import { askEarly } from '../platform/early';
+import { askEarly, openWhenAsked } from '../platform/early';
 import { ClassPicker } from '../widgets/class_picker/ClassPicker';
 import { useNavigator } from '../widgets/navigator';
 import { ICON_PATHS } from '../widgets/plain_icon';
@@ -32,8 +32,10 @@ export function AttendanceSelect({ aid, tid }: Props) {
       action={{ label: 'View All', icon: ICON_PATHS.calendarMonth, onPress: () => void navigator.push(<AttendanceSupervisor tid={tid} />) }}
       lead={{ label: 'All Classes', onTap: (rows) => void navigator.push(<AttendanceInsertAll className={className(rows[0])} picker={fresh} />) }}
       onClass={(row) => {
-        askEarly('present', className(row));
-        void navigator.push(<AttendanceInsert className={className(row)} picker={fresh} />);
+        openWhenAsked(
+          () => [askEarly('present', className(row))],
+          () => void navigator.push(<AttendanceInsert className={className(row)} picker={fresh} />),
+        );
       }}
     />
   );

@@ -65,7 +65,7 @@ const earlyPresent = earlyRead('present', (className: string) => getPresent(clas
 
 export function AttendanceInsert({ className, picker }: Props) {
   const [today] = useState(() => new Date());
-  const students = useLoad((signal) => earlyPresent.take(className) ?? getPresent(className, signal), [className]);
+  const students = useLoad((signal) => earlyPresent.take(className) ?? getPresent(className, signal), [className], () => earlyPresent.answered(className));
   const [state, setState] = useState<InsertState>(EMPTY_STATE);
   const [loadedFrom, setLoadedFrom] = useState<StudentRow[] | undefined>();
   const [noChanges, setNoChanges] = useState(false);

@@ -18,9 +18,28 @@ import { InputSanitizer } from './input_sanitizer';
 import { MonitoredConversation } from './records';
 
 const CHECK_MS = 5000;
-/** The listing, asked for by the tap that opens the screen. */
-const earlyListing = earlyRead('monitoring', () => ApiService.getAllConversations());
 const sanitizer = new InputSanitizer();
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+interface Listing {
+  list: MonitoredConversation[];
+  /** The server's time of the listing, from which updates are asked. */
+  timestamp: number;
+}
+
+async function loadListing(signal?: AbortSignal): Promise<Listing> {
+  const reply = await ApiService.getAllConversations(signal);
+  log.debug('Response status code: ', reply.status);
+  const body = successBody(reply, (status) => `Server returned status code ${status}`);
+  return {
+    list: MonitoredConversation.listFromJson(body.conversations),
+    timestamp: typeof body.current_timestamp === 'number' && Number.isInteger(body.current_timestamp) ? body.current_timestamp : nowSeconds(),
+  };
+}
+
+/** The listing, asked for by the tap that opens the screen. */
+const earlyListing = earlyRead('monitoring', () => loadListing());
 
 /** The conversation's initiator and the other participant, as [id, type, name]. */
 export function participants(conversation: MonitoredConversation): [[string, string, string], [string, string, string]] {
@@ -40,15 +59,16 @@ export function _filterConversations(conversations: readonly MonitoredConversati
 const conversationKey = (conversation: MonitoredConversation) =>
   `${conversation.user1_type}:${conversation.user1_id}-${conversation.user2_type}:${conversation.user2_id}`;
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
-
 export function AllMessagesListScreen() {
   const navigator = useNavigator();
-  const [conversations, setConversations] = useState<MonitoredConversation[]>([]);
+  // A listing that came before the screen was drawn is drawn with it.
+  const [answered] = useState(() => earlyListing.answered()?.data);
+  const opened = useRef(answered);
+  const [conversations, setConversations] = useState<MonitoredConversation[]>(answered?.list ?? []);
   const [search, setSearch] = useState('');
-  const [isLoading, setIsLoading] = useState(true);
+  const [isLoading, setIsLoading] = useState(answered === undefined);
   const [error, setError] = useState<unknown>(undefined);
-  const lastUpdate = useRef(0);
+  const lastUpdate = useRef(answered?.timestamp ?? 0);
   const isPolling = useRef<AbortSignal | null>(null);
   const asked = useRef(0);
   const shown = useRef(0);
@@ -98,14 +118,11 @@ export function AllMessagesListScreen() {
         setError(undefined);
       }
       try {
-        const reply = await (earlyListing.take() ?? ApiService.getAllConversations(signal));
-        log.debug('Response status code: ', reply.status);
-        const body = successBody(reply, (status) => `Server returned status code ${status}`);
-        const list = MonitoredConversation.listFromJson(body.conversations);
+        const { list, timestamp } = await (earlyListing.take() ?? loadListing(signal));
         if (signal.aborted || ticket < shown.current) return true;
         shown.current = ticket;
         setConversations(list);
-        lastUpdate.current = typeof body.current_timestamp === 'number' && Number.isInteger(body.current_timestamp) ? body.current_timestamp : nowSeconds();
+        lastUpdate.current = timestamp;
         setError(undefined);
         void _startLongPolling(_fetchAllConversations);
         return true;
@@ -124,12 +141,14 @@ export function AllMessagesListScreen() {
   useEffect(() => {
     const controller = new AbortController();
     life.current = controller;
-    void _fetchAllConversations(true);
+    if (opened.current) void _startLongPolling(_fetchAllConversations);
+    else void _fetchAllConversations(true);
+    opened.current = undefined;
     return () => {
       controller.abort();
       life.current = null;
     };
-  }, [_fetchAllConversations]);
+  }, [_fetchAllConversations, _startLongPolling]);
 
   const open = async (conversation: MonitoredConversation) => {
     const [initiator, other] = participants(conversation);

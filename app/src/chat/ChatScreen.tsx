@@ -80,17 +80,33 @@ const Composer = memo(function Composer({ text, onType, onSend }: ComposerProps)
 /** The signed-in user and the peer, as the conversation's requests name them. */
 const peerPair = (peerId: string, peerType: string) => ({ user_id: UserData.userId ?? '', user_type: UserData.userType ?? '', other_user_id: peerId, other_user_type: peerType });
 
+const received = (value: unknown, isRead: (message: ChatMessage) => 0 | 1) =>
+  ChatMessage.listFromJson(value).map((message) => {
+    const is_read = isRead(message);
+    return is_read === message.is_read ? message : { ...message, is_read };
+  });
+
+/** The conversation's messages; the peer's count as read, as opening the conversation reads them. */
+async function loadMessages(pair: ReturnType<typeof peerPair>, signal?: AbortSignal): Promise<ChatMessage[]> {
+  const reply = await ApiService.get({ action: 'get_messages', ...pair }, signal);
+  const body = successBody(reply, (status) => `Server returned status code ${status}`);
+  return received(body.messages, (message) => (message.sender_type === pair.user_type ? message.is_read : 1));
+}
+
 /** The conversation's messages, asked for by the tap on the conversation. */
-const earlyMessages = earlyRead('messages', (peerId: string, peerType: string) => ApiService.get({ action: 'get_messages', ...peerPair(peerId, peerType) }));
+const earlyMessages = earlyRead('messages', (peerId: string, peerType: string) => loadMessages(peerPair(peerId, peerType)));
 
 function Conversation({ peerId, peerType }: Omit<Props, 'peerName'>) {
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  // Messages that came before the conversation was drawn are drawn with it.
+  const [answered] = useState(() => earlyMessages.answered(peerId, peerType)?.data);
+  const opened = useRef(answered);
+  const [messages, setMessages] = useState<ChatMessage[]>(answered ?? []);
+  const [isLoading, setIsLoading] = useState(answered === undefined);
   const [text, setText] = useState('');
   const textRef = useRef('');
   const isSending = useRef(false);
   const sendTimer = useRef<number | undefined>(undefined);
-  const lastMessageId = useRef(0);
+  const lastMessageId = useRef(answered ? newestId(answered, 0) : 0);
   const life = useRef<Life | undefined>(undefined);
   const list = useRef<WindowedListHandle>(null);
   const sanitizer = useMemo(() => new InputSanitizer(), []);
@@ -112,11 +128,6 @@ function Conversation({ peerId, peerType }: Omit<Props, 'peerName'>) {
     life.current = { signal, later };
     const pair = peerPair(peerId, peerType);
     const { user_id: userId, user_type: userType } = pair;
-    const received = (value: unknown, isRead: (message: ChatMessage) => 0 | 1) =>
-      ChatMessage.listFromJson(value).map((message) => {
-        const is_read = isRead(message);
-        return is_read === message.is_read ? message : { ...message, is_read };
-      });
 
     const _markMessagesAsRead = async () => {
       try {
@@ -132,9 +143,7 @@ function Conversation({ peerId, peerType }: Omit<Props, 'peerName'>) {
     const _fetchMessages = async () => {
       setIsLoading(true);
       try {
-        const reply = await (earlyMessages.take(peerId, peerType) ?? ApiService.get({ action: 'get_messages', ...pair }, signal));
-        const body = successBody(reply, (status) => `Server returned status code ${status}`);
-        const loaded = received(body.messages, (message) => (message.sender_type === userType ? message.is_read : 1));
+        const loaded = await (earlyMessages.take(peerId, peerType) ?? loadMessages(pair, signal));
         if (signal.aborted) return;
         setMessages((current) => mergeLoaded(loaded, current));
         lastMessageId.current = newestId(loaded, lastMessageId.current);
@@ -184,7 +193,9 @@ function Conversation({ peerId, peerType }: Omit<Props, 'peerName'>) {
     // The read mark and the update checks start once the loaded bubbles are painted: their
     // requests cost the thread, and the bubbles come first.
     let cancelAfterPaint = () => {};
-    void _fetchMessages().then(() => {
+    const loading = opened.current ? Promise.resolve() : _fetchMessages();
+    opened.current = undefined;
+    void loading.then(() => {
       if (signal.aborted) return;
       cancelAfterPaint = afterNextPaint(() => {
         void _markMessagesAsRead();

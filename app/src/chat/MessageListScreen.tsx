@@ -1,7 +1,7 @@
 // The signed-in user's conversations, one row per peer, kept current by a held update check; a
 // search over the peers' names, "New Chat", and the terms of use at each opening.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { askEarly, earlyRead } from '../platform/early';
+import { askEarly, earlyRead, openWhenAsked } from '../platform/early';
 import { decodeObject, isAbort } from '../platform/http';
 import { log } from '../platform/log';
 import { prefs } from '../platform/prefs';
@@ -51,12 +51,15 @@ const earlyListing = earlyRead('inbox', () => loadConversations());
 
 export function MessageListScreen() {
   const navigator = useNavigator();
-  const [conversations, setConversations] = useState<ConversationSummary[]>([]);
+  // A listing that came before the screen was drawn is drawn with it.
+  const [answered] = useState(() => earlyListing.answered()?.data);
+  const opened = useRef(answered);
+  const [conversations, setConversations] = useState<ConversationSummary[]>(answered?.conversations ?? []);
   const [search, setSearch] = useState('');
-  const [isLoading, setIsLoading] = useState(true);
+  const [isLoading, setIsLoading] = useState(answered === undefined);
   const [error, setError] = useState<unknown>(undefined);
   const [showTerms, setShowTerms] = useState(false);
-  const lastUpdate = useRef(0);
+  const lastUpdate = useRef(answered?.currentTimestamp ?? 0);
   // The signal of the opening whose update loop runs, if one does.
   const isPolling = useRef<AbortSignal | null>(null);
   // Each list request takes a number; a reply older than the one shown is dropped.
@@ -138,18 +141,23 @@ export function MessageListScreen() {
     void prefs.getBool(termsKey(userId)).then((dontShow) => {
       if (!controller.signal.aborted && dontShow !== true) setShowTerms(true);
     });
-    void _fetchConversations();
+    if (opened.current) void _startLongPolling();
+    else void _fetchConversations();
+    opened.current = undefined;
     return () => {
       controller.abort();
       life.current = null;
     };
-  }, [_fetchConversations]);
+  }, [_fetchConversations, _startLongPolling]);
 
-  const openChat = async (conversation: ConversationSummary) => {
-    askEarly('messages', conversation.other_user_id, conversation.other_user_type);
-    await navigator.push(<ChatScreen peerId={conversation.other_user_id} peerName={conversation.other_user_name} peerType={conversation.other_user_type} />);
-    void _updateConversations();
-  };
+  const openChat = (conversation: ConversationSummary) =>
+    openWhenAsked(
+      () => [askEarly('messages', conversation.other_user_id, conversation.other_user_type)],
+      () =>
+        void navigator
+          .push(<ChatScreen peerId={conversation.other_user_id} peerName={conversation.other_user_name} peerType={conversation.other_user_type} />)
+          .then(() => void _updateConversations()),
+    );
 
   const openContacts = async () => {
     await navigator.push(<ContactsScreen />);

@@ -195,7 +195,10 @@ interface BoardState {
 
 export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 'supervisor' }) {
   const navigator = useNavigator();
-  const [{ rankings, isLoading, failure }, setBoard] = useState<BoardState>({ rankings: [], isLoading: true });
+  // Rankings that came before the board was drawn are drawn with it.
+  const [answered] = useState(() => earlyRankings.answered(stid)?.data);
+  const opened = useRef(answered);
+  const [{ rankings, isLoading, failure }, setBoard] = useState<BoardState>(() => ({ rankings: answered ?? [], isLoading: answered === undefined }));
   const [hasExistingGame, setHasExistingGame] = useState(false);
   const listRef = useRef<WindowedListHandle>(null);
   const alive = useRef(true);
@@ -226,7 +229,8 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
 
   useEffect(() => {
     alive.current = true;
-    void load();
+    if (!opened.current) void load();
+    opened.current = undefined;
     if (board === 'student') void checkExistingGame();
     return () => {
       alive.current = false;

@@ -3,11 +3,13 @@
 // wait for the drawing. A screen's module names its reads as it loads (the homes load their
 // screens ahead while idle); a read whose module has not loaded yet is not asked early.
 const TAKEN_WITHIN_MS = 2000;
+/** How long a tap waits for its reads before it opens their screen without them. */
+export const HOLD_MS = 100;
 
 type Read = (...args: string[]) => Promise<unknown>;
 
 const reads = new Map<string, Read>();
-const asked = new Map<string, { at: number; reply: Promise<unknown> }>();
+const asked = new Map<string, { at: number; reply: Promise<unknown>; answered?: { data: unknown } }>();
 
 const keyOf = (name: string, args: readonly string[]) => JSON.stringify([name, ...args]);
 
@@ -15,28 +17,93 @@ function dropStale(now: number): void {
   for (const [key, { at }] of asked) if (now - at > TAKEN_WITHIN_MS) asked.delete(key);
 }
 
-/** Starts the read named `name` for `args`, when its screen's module has named it. */
-export function askEarly(name: string, ...args: string[]): void {
+/** Starts the read named `name` for `args`, when its screen's module has named it; answers once
+ * the reply has come (or failed). */
+export function askEarly(name: string, ...args: string[]): Promise<void> {
   const read = reads.get(name);
-  if (!read) return;
+  if (!read) return Promise.resolve();
   const now = performance.now();
   dropStale(now);
   const reply = read(...args);
+  const entry: { at: number; reply: Promise<unknown>; answered?: { data: unknown } } = { at: now, reply };
+  asked.set(keyOf(name, args), entry);
   // A reply no screen takes fails no one.
-  reply.catch(() => undefined);
-  asked.set(keyOf(name, args), { at: now, reply });
+  return reply.then(
+    (data) => {
+      entry.answered = { data };
+    },
+    () => undefined,
+  );
+}
+
+// The open waiting for its tap's reads, if one waits.
+let held: { cancel: () => void } | undefined;
+// Whether the last tap's reads came within the hold: on a slow network a tap opens its screen at
+// once, with its loader, rather than after the hold.
+let quick = true;
+
+/** For a tap that opens a screen: asks its reads (`ask`), then `open`s the screen once they have
+ * come, or after `HOLD_MS`, so that on a quick reply the screen is drawn once with its rows rather
+ * than with a loader that they replace at once. A later tap takes the place of one still held. */
+export function openWhenAsked(ask: () => Promise<void>[], open: () => void): void {
+  dropHeldOpen();
+  const started = performance.now();
+  const replies = Promise.all(ask()).then(() => {
+    quick = performance.now() - started <= HOLD_MS;
+  });
+  if (!quick) {
+    open();
+    return;
+  }
+  let pending = true;
+  const done = () => {
+    if (!pending) return;
+    pending = false;
+    held = undefined;
+    clearTimeout(timer);
+    open();
+  };
+  const timer = setTimeout(done, HOLD_MS);
+  held = {
+    cancel: () => {
+      pending = false;
+      clearTimeout(timer);
+    },
+  };
+  void replies.then(done);
+}
+
+/** Drops the open still held for its reads: the user has gone elsewhere since its tap. */
+export function dropHeldOpen(): void {
+  held?.cancel();
+  held = undefined;
 }
 
 /** Names a read that a tap may ask for early; `take` answers the reply asked for with the same
  * arguments within the last two seconds, once. */
-export function earlyRead<A extends string[], T>(name: string, read: (...args: A) => Promise<T>): { take: (...args: A) => Promise<T> | undefined } {
+export function earlyRead<A extends string[], T>(
+  name: string,
+  read: (...args: A) => Promise<T>,
+): { take: (...args: A) => Promise<T> | undefined; answered: (...args: A) => { data: T } | undefined } {
   reads.set(name, read as Read);
+  const fresh = (args: A) => {
+    const key = keyOf(name, args);
+    const found = asked.get(key);
+    return found && performance.now() - found.at <= TAKEN_WITHIN_MS ? { key, found } : undefined;
+  };
   return {
     take: (...args) => {
       const key = keyOf(name, args);
-      const found = asked.get(key);
+      const taken = fresh(args);
       asked.delete(key);
-      return found && performance.now() - found.at <= TAKEN_WITHIN_MS ? (found.reply as Promise<T>) : undefined;
+      return taken?.found.reply as Promise<T> | undefined;
+    },
+    /** The reply, once it has come, taken as `take` takes it; otherwise it stays for `take`. */
+    answered: (...args) => {
+      const taken = fresh(args);
+      if (!taken?.found.answered) return undefined;
+      asked.delete(taken.key);
+      return taken.found.answered as { data: T };
     },
   };
 }

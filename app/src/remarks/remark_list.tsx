@@ -39,8 +39,15 @@ const earlyStudent = earlyRead('remarks student', (stid: string) => getStudent(s
 
 export function useRemarkList(stid: string): RemarkList {
   const [readNow, setReadNow] = useState<ReadonlySet<string>>(new Set());
-  const rows = useLoad(async (signal) => (await (earlyRows.take(stid) ?? checkRemarksReadStatus(stid, signal))).announcements, [stid]);
-  const student = useLoad((signal) => earlyStudent.take(stid) ?? getStudent(stid, signal), [stid]);
+  const rows = useLoad(
+    async (signal) => (await (earlyRows.take(stid) ?? checkRemarksReadStatus(stid, signal))).announcements,
+    [stid],
+    () => {
+      const answered = earlyRows.answered(stid);
+      return answered && { data: answered.data.announcements };
+    },
+  );
+  const student = useLoad((signal) => earlyStudent.take(stid) ?? getStudent(stid, signal), [stid], () => earlyStudent.answered(stid));
   const data = rows.data?.map((record) => (readNow.has(record.nid) && !record.read ? record.copyWith() : record));
   const { reload: reloadRows } = rows;
   const { reload: reloadStudent } = student;

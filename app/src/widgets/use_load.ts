@@ -9,17 +9,23 @@ export interface Load<T> {
   reload: () => void;
 }
 
-export function useLoad<T>(fetcher: (signal: AbortSignal) => Promise<T>, deps: readonly unknown[]): Load<T> {
-  const [state, setState] = useState<{ data: T | undefined; error: unknown; loading: boolean }>({
-    data: undefined,
-    error: undefined,
-    loading: true,
+/** `ready` answers data already at hand (a reply that came before the page was drawn): the page
+ * is drawn with it at once and the first load asks for nothing. */
+export function useLoad<T>(fetcher: (signal: AbortSignal) => Promise<T>, deps: readonly unknown[], ready?: () => { data: T } | undefined): Load<T> {
+  const [state, setState] = useState<{ data: T | undefined; error: unknown; loading: boolean }>(() => {
+    const at = ready?.();
+    return at ? { data: at.data, error: undefined, loading: false } : { data: undefined, error: undefined, loading: true };
   });
+  const fromReady = useRef(!state.loading);
   const [generation, setGeneration] = useState(0);
   const fetcherRef = useRef(fetcher);
   fetcherRef.current = fetcher;
 
   useEffect(() => {
+    if (fromReady.current) {
+      fromReady.current = false;
+      return;
+    }
     const controller = new AbortController();
     // A first load is shown loading already: the page does not draw again for it.
     setState((previous) => (previous.loading && previous.error === undefined ? previous : { ...previous, error: undefined, loading: true }));

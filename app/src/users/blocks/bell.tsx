@@ -1,6 +1,6 @@
 // The announcements bell of the homes' app bars, with the unread badge.
 import { lazy, memo } from 'react';
-import { askEarly } from '../../platform/early';
+import { askEarly, openWhenAsked } from '../../platform/early';
 import { PlainIconButton } from '../../widgets/icon_button';
 import { useNavigator } from '../../widgets/navigator';
 import { ICON_PATHS, PlainIcon } from '../../widgets/plain_icon';
@@ -27,13 +27,13 @@ interface BellProps {
 
 export function AnnouncementBell({ count, mainId, onClosed }: BellProps) {
   const navigator = useNavigator();
-  const onTap = async () => {
-    askEarly('announcements', mainId);
-    await navigator.push(<Announcement.Component mainId={mainId} />);
-    onClosed();
-  };
+  const onTap = () =>
+    openWhenAsked(
+      () => [askEarly('announcements', mainId)],
+      () => void navigator.push(<Announcement.Component mainId={mainId} />).then(onClosed),
+    );
   return (
-    <PlainIconButton label={countedName('Announcements', count)} onClick={() => void onTap()}>
+    <PlainIconButton label={countedName('Announcements', count)} onClick={onTap}>
       <CountBadge count={count}>
         <PlainIcon path={ICON_PATHS.notifications} color="currentColor" />
       </CountBadge>

@@ -1,9 +1,9 @@
 // The child home: the child's name and grade, today's homework, the latest news, and every tab of
 // the child from the bottom bar. Once the child's record arrives, the signed-in user is the child.
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Alert, Button, Typography } from '@mui/material';
 import { getDownloadCenter } from '../../download_center/api';
-import { askEarly } from '../../platform/early';
+import { askEarly, dropHeldOpen, openWhenAsked } from '../../platform/early';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { describeFailure } from '../../platform/http';
 import { sp } from '../../platform/scale';
@@ -84,7 +84,7 @@ type Title = string | ((l10n: AppLocalizations) => string);
 
 /** Tab index to its app-bar title, its body and the read the body opens with, asked for by the
  * tap; any other index is the home tab with no title. */
-const TABS: Record<number, { title: Title; body: (f: TabFields) => ReactNode; early?: (f: TabFields) => void }> = {
+const TABS: Record<number, { title: Title; body: (f: TabFields) => ReactNode; early?: (f: TabFields) => Promise<void> }> = {
   1: { title: 'Chat', body: () => <MessageListScreen.Component />, early: () => askEarly('inbox') },
   2: { title: 'VRX Wordle', body: (f) => <WordleRankingPage.Component stid={f.stid} />, early: (f) => askEarly('rankings', f.stid) },
   3: { title: 'CCQ', body: (f) => <StudentQuizListScreen.Component stid={f.stid} grade={f.grade} studentName={f.studentName} /> },
@@ -102,6 +102,11 @@ export function User({ stid, aid, phone, grade, mainId }: Props) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // A tab shown at once goes before one still waiting for its reads.
+  const showTab = useCallback((index: number) => {
+    dropHeldOpen();
+    setSelectedIndex(index);
+  }, []);
   const [redraws, setRedraws] = useState(0);
   const [loaded, setLoaded] = useState(false);
 
@@ -130,8 +135,10 @@ export function User({ stid, aid, phone, grade, mainId }: Props) {
   const tab = TABS[selectedIndex];
   const title = tab ? (typeof tab.title === 'string' ? tab.title : tab.title(l10n)) : '';
   const selectTab = (index: number) => {
-    if (index !== selectedIndex) TABS[index]?.early?.(fields);
-    setSelectedIndex(index);
+    const early = index === selectedIndex ? undefined : TABS[index]?.early;
+    // The tab opens with its rows when they come quickly.
+    if (early) openWhenAsked(() => [early(fields)], () => setSelectedIndex(index));
+    else showTab(index);
   };
 
   const _onRefreshing = () => navigator.pushReplacement(<User stid={stid} aid={aid} phone={phone} grade={grade} mainId={mainId} />);

@@ -3,7 +3,7 @@
 // minutes; a refresh within 30 seconds of the last one is refused.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
-import { askEarly } from '../../platform/early';
+import { askEarly, dropHeldOpen, openWhenAsked } from '../../platform/early';
 import { isAbort } from '../../platform/http';
 import { log } from '../../platform/log';
 import { fontScale, h, w } from '../../platform/scale';
@@ -81,7 +81,7 @@ type Title = string | ((l10n: AppLocalizations) => string);
 
 /** Tab index to its screen and app-bar title, and the read its screen opens with, asked for by the
  * tap; any other index is the home view, untitled. */
-const TABS: Record<number, { title: Title; screen: (tid: string) => ReactNode; early?: () => void }> = {
+const TABS: Record<number, { title: Title; screen: (tid: string) => ReactNode; early?: () => Promise<void> }> = {
   1: { title: 'Monitor Chat', screen: () => <AllMessagesListScreen.Component />, early: () => askEarly('monitoring') },
   2: { title: 'Chat', screen: () => <MessageListScreen.Component />, early: () => askEarly('inbox') },
   3: { title: 'VRX Wordle', screen: () => <WordleRankingPage.Component stid="" />, early: () => askEarly('rankings', '') },
@@ -111,6 +111,11 @@ interface FirstLoad {
 export function Supervisor({ tid }: { tid: string }) {
   const l10n = useL10n();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // A tab shown at once goes before one still waiting for its reads.
+  const showTab = useCallback((index: number) => {
+    dropHeldOpen();
+    setSelectedIndex(index);
+  }, []);
   const [teacherRows, setTeacherRows] = useState<TeacherRow[]>([]);
   const [homeworkItems, setHomeworkItems] = useState<StaffHomeworkRow[]>([]);
   const [newsItems, setNewsItems] = useState<NewsRow[]>([]);
@@ -121,8 +126,10 @@ export function Supervisor({ tid }: { tid: string }) {
   const [, setVersion] = useState(0);
   const redraw = useCallback(() => setVersion((v) => v + 1), []);
   const selectTab = (index: number) => {
-    if (index !== selectedIndex) TABS[index]?.early?.();
-    setSelectedIndex(index);
+    const early = index === selectedIndex ? undefined : TABS[index]?.early;
+    // The tab opens with its rows when they come quickly.
+    if (early) openWhenAsked(() => [early()], () => setSelectedIndex(index));
+    else showTab(index);
   };
 
   const shown = useRef(true);
@@ -214,7 +221,7 @@ export function Supervisor({ tid }: { tid: string }) {
 
   /** The reload after an action on an alert: back to the home view, then alerts and figures. */
   const onUpdate = async () => {
-    setSelectedIndex(0);
+    showTab(0);
     await fetchAlerts();
     redraw();
   };
@@ -267,8 +274,8 @@ export function Supervisor({ tid }: { tid: string }) {
             </>
           }
           homeworkCount={homeworkItems.length}
-          homeworkCard={(index) => <StaffHomeworkCard row={homeworkItems[index]} onNavigate={setSelectedIndex} onDeleted={reloadHomework} />}
-          onViewAll={() => setSelectedIndex(HOMEWORK_TAB)}
+          homeworkCard={(index) => <StaffHomeworkCard row={homeworkItems[index]} onNavigate={showTab} onDeleted={reloadHomework} />}
+          onViewAll={() => showTab(HOMEWORK_TAB)}
           newsCount={newsItems.length}
           newsCard={(index) => <NewsCard row={newsItems[index]} readerId={`${tid}T`} />}
         />

@@ -2,7 +2,7 @@
 // other screens as tabs of the server-driven bottom bar.
 import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
-import { askEarly } from '../../platform/early';
+import { askEarly, dropHeldOpen, openWhenAsked } from '../../platform/early';
 import { CenteredLoader } from '../../widgets/loader';
 import { IdlePreload, preloadable, type CodeLoad } from '../../widgets/preloadable';
 import { ErrorRetry } from '../../widgets/error_view';
@@ -50,7 +50,7 @@ type Title = string | ((l10n: AppLocalizations) => string);
 
 /** Tab index to its app-bar title, the screen shown in the body and the read that screen opens
  * with, asked for by the tap; any other index is the home view. */
-const TABS: Record<number, { title: Title; screen: (c: TabContext) => ReactNode; early?: () => void }> = {
+const TABS: Record<number, { title: Title; screen: (c: TabContext) => ReactNode; early?: () => Promise<void> }> = {
   1: { title: 'Chat', screen: () => <MessageListScreen.Component />, early: () => askEarly('inbox') },
   2: { title: 'CCQ', screen: ({ tid }) => <QuizListScreen.Component tid={tid} /> },
   3: { title: (l) => l.schedule, screen: ({ tid, fullName }) => <ScheduleTeacher.Component tid={tid} fullName={fullName} /> },
@@ -87,6 +87,11 @@ function Header({ row }: { row: TeacherRow | undefined }) {
 export function Admin({ tid }: { tid: string }) {
   const l10n = useL10n();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // A tab shown at once goes before one still waiting for its reads.
+  const showTab = useCallback((index: number) => {
+    dropHeldOpen();
+    setSelectedIndex(index);
+  }, []);
   const teacher = useTeacherRows(tid, '2');
   const homework = useLoad((signal) => getStaffHomework({ tid }, signal), [tid]);
   const news = useLoad((signal) => getNews(signal), []);
@@ -101,10 +106,12 @@ export function Admin({ tid }: { tid: string }) {
 
   const isLoading = teacher.loading || homework.loading || news.loading || !countDone;
   const _onItemTapped = (index: number) => {
-    if (index !== selectedIndex) TABS[index]?.early?.();
-    setSelectedIndex(index);
+    const early = index === selectedIndex ? undefined : TABS[index]?.early;
+    // The tab opens with its rows when they come quickly.
+    if (early) openWhenAsked(() => [early()], () => setSelectedIndex(index));
+    else showTab(index);
   };
-  const _navigateToTab = setSelectedIndex;
+  const _navigateToTab = showTab;
   const tab = TABS[selectedIndex];
   const teacherRow = teacher.data?.[0];
 

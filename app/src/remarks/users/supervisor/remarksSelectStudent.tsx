@@ -3,7 +3,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { blue } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import { useL10n } from '../../../l10n/app_localizations';
-import { askEarly } from '../../../platform/early';
+import { askEarly, openWhenAsked } from '../../../platform/early';
 import { sp } from '../../../platform/scale';
 import { Bidi } from '../../../widgets/bidi';
 import { ErrorRetry } from '../../../widgets/error_view';
@@ -65,11 +65,12 @@ export function RemarksSelectStudent({ tid, className }: { tid: string; classNam
             key={row.stid}
             row={row}
             position={index + 1}
-            onTap={() => {
-              askEarly('remarks', row.stid);
-              askEarly('remarks student', row.stid);
-              void navigator.push(<RemarksSuperVisor stid={row.stid} tid={tid} className={className} />);
-            }}
+            onTap={() =>
+              openWhenAsked(
+                () => [askEarly('remarks', row.stid), askEarly('remarks student', row.stid)],
+                () => void navigator.push(<RemarksSuperVisor stid={row.stid} tid={tid} className={className} />),
+              )
+            }
           />
         ))}
       </ul>
