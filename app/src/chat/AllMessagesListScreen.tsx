@@ -8,6 +8,7 @@ import { ErrorRetry } from '../widgets/error_view';
 import { CenteredLoader } from '../widgets/loader';
 import { useNavigator } from '../widgets/navigator';
 import { WindowedList } from '../widgets/windowed_list';
+import { useAtHand } from '../widgets/use_load';
 import { successBody } from './api';
 import { ApiService } from './api_service';
 import { CHAT_FRAME, initial, ListHeader, PanelText, SearchField, WhitePanel } from './chat_views';
@@ -62,8 +63,8 @@ const conversationKey = (conversation: MonitoredConversation) =>
 export function AllMessagesListScreen() {
   const navigator = useNavigator();
   // A listing that came before the screen was drawn is drawn with it.
-  const [answered] = useState(() => earlyListing.answered()?.data);
-  const opened = useRef(answered);
+  const { atHand, skipsLoad } = useAtHand(earlyListing.answered);
+  const answered = atHand?.data;
   const [conversations, setConversations] = useState<MonitoredConversation[]>(answered?.list ?? []);
   const [search, setSearch] = useState('');
   const [isLoading, setIsLoading] = useState(answered === undefined);
@@ -141,14 +142,13 @@ export function AllMessagesListScreen() {
   useEffect(() => {
     const controller = new AbortController();
     life.current = controller;
-    if (opened.current) void _startLongPolling(_fetchAllConversations);
+    if (skipsLoad()) void _startLongPolling(_fetchAllConversations);
     else void _fetchAllConversations(true);
-    opened.current = undefined;
     return () => {
       controller.abort();
       life.current = null;
     };
-  }, [_fetchAllConversations, _startLongPolling]);
+  }, [_fetchAllConversations, _startLongPolling, skipsLoad]);
 
   const open = async (conversation: MonitoredConversation) => {
     const [initiator, other] = participants(conversation);

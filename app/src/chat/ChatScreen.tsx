@@ -12,6 +12,7 @@ import { showSnackBar } from '../widgets/snackbar';
 import { afterNextPaint } from '../widgets/after_paint';
 import { UserData } from '../widgets/user_data';
 import { WindowedList, type WindowedListHandle } from '../widgets/windowed_list';
+import { useAtHand } from '../widgets/use_load';
 import { successBody } from './api';
 import { ApiService, messagingTimestamp } from './api_service';
 import { Bubble, CHAT_GRADIENT, ComposerBar, WhitePanel, type MessageStatus } from './chat_views';
@@ -98,8 +99,8 @@ const earlyMessages = earlyRead('messages', (peerId: string, peerType: string) =
 
 function Conversation({ peerId, peerType }: Omit<Props, 'peerName'>) {
   // Messages that came before the conversation was drawn are drawn with it.
-  const [answered] = useState(() => earlyMessages.answered(peerId, peerType)?.data);
-  const opened = useRef(answered);
+  const { atHand, skipsLoad } = useAtHand(() => earlyMessages.answered(peerId, peerType));
+  const answered = atHand?.data;
   const [messages, setMessages] = useState<ChatMessage[]>(answered ?? []);
   const [isLoading, setIsLoading] = useState(answered === undefined);
   const [text, setText] = useState('');
@@ -193,8 +194,7 @@ function Conversation({ peerId, peerType }: Omit<Props, 'peerName'>) {
     // The read mark and the update checks start once the loaded bubbles are painted: their
     // requests cost the thread, and the bubbles come first.
     let cancelAfterPaint = () => {};
-    const loading = opened.current ? Promise.resolve() : _fetchMessages();
-    opened.current = undefined;
+    const loading = skipsLoad() ? Promise.resolve() : _fetchMessages();
     void loading.then(() => {
       if (signal.aborted) return;
       cancelAfterPaint = afterNextPaint(() => {
@@ -208,7 +208,7 @@ function Conversation({ peerId, peerType }: Omit<Props, 'peerName'>) {
       cancelAfterPaint();
       timers.forEach((timer) => window.clearTimeout(timer));
     };
-  }, [peerId, peerType, sanitizer]);
+  }, [peerId, peerType, sanitizer, skipsLoad]);
 
   const onType = useCallback(
     (value: string) => {

@@ -22,6 +22,7 @@ import { InputSanitizer } from './input_sanitizer';
 import { ConversationSummary } from './records';
 import { TermsDialog, termsKey } from './terms_dialog';
 import '../widgets/contained_button.css';
+import { useAtHand } from '../widgets/use_load';
 
 const RETRY_MS = 5000;
 
@@ -52,8 +53,8 @@ const earlyListing = earlyRead('inbox', () => loadConversations());
 export function MessageListScreen() {
   const navigator = useNavigator();
   // A listing that came before the screen was drawn is drawn with it.
-  const [answered] = useState(() => earlyListing.answered()?.data);
-  const opened = useRef(answered);
+  const { atHand, skipsLoad } = useAtHand(earlyListing.answered);
+  const answered = atHand?.data;
   const [conversations, setConversations] = useState<ConversationSummary[]>(answered?.conversations ?? []);
   const [search, setSearch] = useState('');
   const [isLoading, setIsLoading] = useState(answered === undefined);
@@ -141,14 +142,13 @@ export function MessageListScreen() {
     void prefs.getBool(termsKey(userId)).then((dontShow) => {
       if (!controller.signal.aborted && dontShow !== true) setShowTerms(true);
     });
-    if (opened.current) void _startLongPolling();
+    if (skipsLoad()) void _startLongPolling();
     else void _fetchConversations();
-    opened.current = undefined;
     return () => {
       controller.abort();
       life.current = null;
     };
-  }, [_fetchConversations, _startLongPolling]);
+  }, [_fetchConversations, _startLongPolling, skipsLoad]);
 
   const openChat = (conversation: ConversationSummary) =>
     openWhenAsked(

@@ -15,6 +15,7 @@ import { fetchRankings, type RankEntry } from './api';
 import { hasSavedGame } from './use_wordle';
 import '../widgets/plain_button.css';
 import '../widgets/contained_button.css';
+import { useAtHand } from '../widgets/use_load';
 import './leaderboard.css';
 import './place_row.css';
 
@@ -196,8 +197,8 @@ interface BoardState {
 export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 'supervisor' }) {
   const navigator = useNavigator();
   // Rankings that came before the board was drawn are drawn with it.
-  const [answered] = useState(() => earlyRankings.answered(stid)?.data);
-  const opened = useRef(answered);
+  const { atHand, skipsLoad } = useAtHand(() => earlyRankings.answered(stid));
+  const answered = atHand?.data;
   const [{ rankings, isLoading, failure }, setBoard] = useState<BoardState>(() => ({ rankings: answered ?? [], isLoading: answered === undefined }));
   const [hasExistingGame, setHasExistingGame] = useState(false);
   const listRef = useRef<WindowedListHandle>(null);
@@ -229,13 +230,12 @@ export function Leaderboard({ stid, board }: { stid: string; board: 'student' | 
 
   useEffect(() => {
     alive.current = true;
-    if (!opened.current) void load();
-    opened.current = undefined;
+    if (!skipsLoad()) void load();
     if (board === 'student') void checkExistingGame();
     return () => {
       alive.current = false;
     };
-  }, [board, checkExistingGame, load]);
+  }, [board, checkExistingGame, load, skipsLoad]);
 
   const play = async (tablet: boolean) => {
     await navigator.push(tablet ? <WordlePageiPad studentId={stid} /> : <WordlePage studentId={stid} />);

@@ -9,7 +9,14 @@ export const HOLD_MS = 100;
 type Read = (...args: string[]) => Promise<unknown>;
 
 const reads = new Map<string, Read>();
-const asked = new Map<string, { at: number; reply: Promise<unknown>; answered?: { data: unknown } }>();
+/** A read asked for: when, its reply, and the reply's data once it has come. */
+interface Asked {
+  at: number;
+  reply: Promise<unknown>;
+  answered?: { data: unknown };
+}
+
+const asked = new Map<string, Asked>();
 
 const keyOf = (name: string, args: readonly string[]) => JSON.stringify([name, ...args]);
 
@@ -25,7 +32,7 @@ export function askEarly(name: string, ...args: string[]): Promise<void> {
   const now = performance.now();
   dropStale(now);
   const reply = read(...args);
-  const entry: { at: number; reply: Promise<unknown>; answered?: { data: unknown } } = { at: now, reply };
+  const entry: Asked = { at: now, reply };
   asked.set(keyOf(name, args), entry);
   // A reply no screen takes fails no one.
   return reply.then(
@@ -86,24 +93,24 @@ export function earlyRead<A extends string[], T>(
   read: (...args: A) => Promise<T>,
 ): { take: (...args: A) => Promise<T> | undefined; answered: (...args: A) => { data: T } | undefined } {
   reads.set(name, read as Read);
-  const fresh = (args: A) => {
+  // The read asked for with `args`, unless it was asked too long ago.
+  const find = (args: A) => {
     const key = keyOf(name, args);
     const found = asked.get(key);
-    return found && performance.now() - found.at <= TAKEN_WITHIN_MS ? { key, found } : undefined;
+    return { key, found: found && performance.now() - found.at <= TAKEN_WITHIN_MS ? found : undefined };
   };
   return {
     take: (...args) => {
-      const key = keyOf(name, args);
-      const taken = fresh(args);
+      const { key, found } = find(args);
       asked.delete(key);
-      return taken?.found.reply as Promise<T> | undefined;
+      return found?.reply as Promise<T> | undefined;
     },
     /** The reply, once it has come, taken as `take` takes it; otherwise it stays for `take`. */
     answered: (...args) => {
-      const taken = fresh(args);
-      if (!taken?.found.answered) return undefined;
-      asked.delete(taken.key);
-      return taken.found.answered as { data: T };
+      const { key, found } = find(args);
+      if (!found?.answered) return undefined;
+      asked.delete(key);
+      return found.answered as { data: T };
     },
   };
 }

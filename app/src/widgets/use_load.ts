@@ -9,23 +9,32 @@ export interface Load<T> {
   reload: () => void;
 }
 
-/** `ready` answers data already at hand (a reply that came before the page was drawn): the page
- * is drawn with it at once and the first load asks for nothing. */
+/** Data already at hand when the screen is first drawn (`ready`: a reply that came before), which
+ * the screen is drawn with; `skipsLoad` answers true once, for its first load, when there was some:
+ * that load asks for nothing. */
+export function useAtHand<T>(ready?: () => { data: T } | undefined): { atHand: { data: T } | undefined; skipsLoad: () => boolean } {
+  const [atHand] = useState(() => ready?.());
+  const unused = useRef(atHand !== undefined);
+  const skipsLoad = useCallback(() => {
+    const skips = unused.current;
+    unused.current = false;
+    return skips;
+  }, []);
+  return { atHand, skipsLoad };
+}
+
+/** `ready` answers data already at hand (see `useAtHand`). */
 export function useLoad<T>(fetcher: (signal: AbortSignal) => Promise<T>, deps: readonly unknown[], ready?: () => { data: T } | undefined): Load<T> {
-  const [state, setState] = useState<{ data: T | undefined; error: unknown; loading: boolean }>(() => {
-    const at = ready?.();
-    return at ? { data: at.data, error: undefined, loading: false } : { data: undefined, error: undefined, loading: true };
-  });
-  const fromReady = useRef(!state.loading);
+  const { atHand, skipsLoad } = useAtHand(ready);
+  const [state, setState] = useState<{ data: T | undefined; error: unknown; loading: boolean }>(() =>
+    atHand ? { data: atHand.data, error: undefined, loading: false } : { data: undefined, error: undefined, loading: true },
+  );
   const [generation, setGeneration] = useState(0);
   const fetcherRef = useRef(fetcher);
   fetcherRef.current = fetcher;
 
   useEffect(() => {
-    if (fromReady.current) {
-      fromReady.current = false;
-      return;
-    }
+    if (skipsLoad()) return;
     const controller = new AbortController();
     // A first load is shown loading already: the page does not draw again for it.
     setState((previous) => (previous.loading && previous.error === undefined ? previous : { ...previous, error: undefined, loading: true }));

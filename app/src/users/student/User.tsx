@@ -1,9 +1,9 @@
 // The child home: the child's name and grade, today's homework, the latest news, and every tab of
 // the child from the bottom bar. Once the child's record arrives, the signed-in user is the child.
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Alert, Button, Typography } from '@mui/material';
 import { getDownloadCenter } from '../../download_center/api';
-import { askEarly, dropHeldOpen, openWhenAsked } from '../../platform/early';
+import { askEarly } from '../../platform/early';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { describeFailure } from '../../platform/http';
 import { sp } from '../../platform/scale';
@@ -19,6 +19,7 @@ import { useLoad } from '../../widgets/use_load';
 import { getNews } from '../blocks/api';
 import { CountBadge, countedName, HomeLowerPanel } from '../blocks/home_blocks';
 import { NewsCard } from '../blocks/news';
+import { useHomeTabs } from '../blocks/home_tabs';
 import { PullToRefresh } from '../../widgets/pull_refresh';
 import { SchoolLogo } from '../blocks/school_logo';
 import { useCount } from '../blocks/use_count';
@@ -101,12 +102,7 @@ const TABS: Record<number, { title: Title; body: (f: TabFields) => ReactNode; ea
 export function User({ stid, aid, phone, grade, mainId }: Props) {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  // A tab shown at once goes before one still waiting for its reads.
-  const showTab = useCallback((index: number) => {
-    dropHeldOpen();
-    setSelectedIndex(index);
-  }, []);
+  const { selectedIndex, selectTab: chooseTab } = useHomeTabs();
   const [redraws, setRedraws] = useState(0);
   const [loaded, setLoaded] = useState(false);
 
@@ -135,10 +131,8 @@ export function User({ stid, aid, phone, grade, mainId }: Props) {
   const tab = TABS[selectedIndex];
   const title = tab ? (typeof tab.title === 'string' ? tab.title : tab.title(l10n)) : '';
   const selectTab = (index: number) => {
-    const early = index === selectedIndex ? undefined : TABS[index]?.early;
-    // The tab opens with its rows when they come quickly.
-    if (early) openWhenAsked(() => [early(fields)], () => setSelectedIndex(index));
-    else showTab(index);
+    const early = TABS[index]?.early;
+    chooseTab(index, early && (() => early(fields)));
   };
 
   const _onRefreshing = () => navigator.pushReplacement(<User stid={stid} aid={aid} phone={phone} grade={grade} mainId={mainId} />);

@@ -3,7 +3,7 @@
 // minutes; a refresh within 30 seconds of the last one is refused.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
-import { askEarly, dropHeldOpen, openWhenAsked } from '../../platform/early';
+import { askEarly } from '../../platform/early';
 import { isAbort } from '../../platform/http';
 import { log } from '../../platform/log';
 import { fontScale, h, w } from '../../platform/scale';
@@ -19,6 +19,7 @@ import { HOME_LOGO } from '../blocks/school_logo';
 import { NewsCard } from '../blocks/news';
 import { StaffHomeworkCard } from '../blocks/staff_homework';
 import { setUserData } from '../blocks/user_record';
+import { useHomeTabs } from '../blocks/home_tabs';
 import { HomeFrame } from '../home_frame';
 import { LogoutButton } from '../logout';
 import { AlertsSection, preloadAlertDialog } from './alerts';
@@ -110,12 +111,7 @@ interface FirstLoad {
 
 export function Supervisor({ tid }: { tid: string }) {
   const l10n = useL10n();
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  // A tab shown at once goes before one still waiting for its reads.
-  const showTab = useCallback((index: number) => {
-    dropHeldOpen();
-    setSelectedIndex(index);
-  }, []);
+  const { selectedIndex, selectTab: chooseTab, showTab } = useHomeTabs();
   const [teacherRows, setTeacherRows] = useState<TeacherRow[]>([]);
   const [homeworkItems, setHomeworkItems] = useState<StaffHomeworkRow[]>([]);
   const [newsItems, setNewsItems] = useState<NewsRow[]>([]);
@@ -125,12 +121,7 @@ export function Supervisor({ tid }: { tid: string }) {
   const [sheet, setSheet] = useState<{ category: string; title: string } | null>(null);
   const [, setVersion] = useState(0);
   const redraw = useCallback(() => setVersion((v) => v + 1), []);
-  const selectTab = (index: number) => {
-    const early = index === selectedIndex ? undefined : TABS[index]?.early;
-    // The tab opens with its rows when they come quickly.
-    if (early) openWhenAsked(() => [early()], () => setSelectedIndex(index));
-    else showTab(index);
-  };
+  const selectTab = (index: number) => chooseTab(index, TABS[index]?.early);
 
   const shown = useRef(true);
   const requests = useRef(new AbortController());

@@ -2,7 +2,7 @@
 // other screens as tabs of the server-driven bottom bar.
 import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
-import { askEarly, dropHeldOpen, openWhenAsked } from '../../platform/early';
+import { askEarly } from '../../platform/early';
 import { CenteredLoader } from '../../widgets/loader';
 import { IdlePreload, preloadable, type CodeLoad } from '../../widgets/preloadable';
 import { ErrorRetry } from '../../widgets/error_view';
@@ -11,6 +11,7 @@ import { useLoad } from '../../widgets/use_load';
 import { getNews, getStaffHomework, type TeacherRow } from '../blocks/api';
 import { BAR_PAGES, StaffBarActions, useStaffUnreadAnnouncements } from '../blocks/bell';
 import { HomeLowerPanel } from '../blocks/home_blocks';
+import { useHomeTabs } from '../blocks/home_tabs';
 import { HOME_LOGO } from '../blocks/school_logo';
 import { NewsCard } from '../blocks/news';
 import { StaffHomeworkCard } from '../blocks/staff_homework';
@@ -86,12 +87,7 @@ function Header({ row }: { row: TeacherRow | undefined }) {
 
 export function Admin({ tid }: { tid: string }) {
   const l10n = useL10n();
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  // A tab shown at once goes before one still waiting for its reads.
-  const showTab = useCallback((index: number) => {
-    dropHeldOpen();
-    setSelectedIndex(index);
-  }, []);
+  const { selectedIndex, selectTab, showTab } = useHomeTabs();
   const teacher = useTeacherRows(tid, '2');
   const homework = useLoad((signal) => getStaffHomework({ tid }, signal), [tid]);
   const news = useLoad((signal) => getNews(signal), []);
@@ -105,12 +101,7 @@ export function Admin({ tid }: { tid: string }) {
   const onBellClosed = useCallback(() => void refetch(), [refetch]);
 
   const isLoading = teacher.loading || homework.loading || news.loading || !countDone;
-  const _onItemTapped = (index: number) => {
-    const early = index === selectedIndex ? undefined : TABS[index]?.early;
-    // The tab opens with its rows when they come quickly.
-    if (early) openWhenAsked(() => [early()], () => setSelectedIndex(index));
-    else showTab(index);
-  };
+  const _onItemTapped = (index: number) => selectTab(index, TABS[index]?.early);
   const _navigateToTab = showTab;
   const tab = TABS[selectedIndex];
   const teacherRow = teacher.data?.[0];
