@@ -106,3 +106,59 @@ describe('a tap that opens a screen with reads', () => {
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
   });
 });
+
+describe('how a tap judges the network by its reads', () => {
+  // The browser's timing of the requests, handed to the page's observer as a tap's reads settle.
+  let timed: { initiatorType: string; startTime: number; duration: number }[] = [];
+  class TimingObserver {
+    static supportedEntryTypes = ['resource'];
+    observe() {}
+    takeRecords() {
+      const records = timed;
+      timed = [];
+      return records;
+    }
+  }
+
+  // Each case: the requests the first tap's reads made (start and length, from the tap, in ms),
+  // while its reads took 300 ms of wall time; then when the next tap, whose reads take 30 ms, opens.
+  it.each([
+    { requests: [[1, 40]], next: 30, why: 'the page was busy, not the network: the hold stays' },
+    { requests: [[1, 60], [30, 60]], next: 30, why: 'requests side by side count once' },
+    { requests: [[1, 60], [70, 60]], next: 0, why: 'requests one after another add up' },
+    { requests: [[1, 250]], next: 0, why: 'a slow network: the next tap opens at once' },
+    { requests: [], next: 0, why: 'no timing: the wall time counts' },
+  ])('$why', async ({ requests, next }) => {
+    vi.resetModules();
+    vi.stubGlobal('PerformanceObserver', TimingObserver);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      const early = await import('./early');
+      const tap = async (wallMs: number, made: number[][]) => {
+        const open = vi.fn();
+        const tappedAt = performance.now();
+        early.openWhenAsked(
+          () => [
+            new Promise<void>((resolve) =>
+              setTimeout(() => {
+                timed = made.map(([start, duration]) => ({ initiatorType: 'fetch', startTime: tappedAt + start, duration }));
+                resolve();
+              }, wallMs),
+            ),
+          ],
+          open,
+        );
+        let openedAt: number | undefined;
+        for (let at = 0; at <= wallMs + 1; at++) {
+          if (openedAt === undefined && open.mock.calls.length > 0) openedAt = at;
+          await vi.advanceTimersByTimeAsync(1);
+        }
+        return openedAt;
+      };
+      expect(await tap(300, requests)).toBe(early.HOLD_MS);
+      expect(await tap(30, [[1, 20]])).toBe(next);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -45,18 +45,58 @@ export function askEarly(name: string, ...args: string[]): Promise<void> {
 
 // The open waiting for its tap's reads, if one waits.
 let held: { cancel: () => void } | undefined;
-// Whether the last tap's reads came within the hold: on a slow network a tap opens its screen at
-// once, with its loader, rather than after the hold.
+// Whether the network answered the last tap's reads within the hold: on a slow network a tap opens
+// its screen at once, with its loader, rather than after the hold.
 let quick = true;
+
+// The browser's own timing of the requests made: a reply's wall time also counts the page's own
+// work (drawing, reading the reply), which a slow phone spends whatever the network does.
+const KEPT_TIMINGS = 50;
+const timings: { start: number; end: number }[] = [];
+let timingObserver: PerformanceObserver | undefined;
+
+function keepTimings(entries: PerformanceEntryList): void {
+  for (const entry of entries) {
+    const { initiatorType } = entry as PerformanceResourceTiming;
+    if (initiatorType === 'fetch' || initiatorType === 'xmlhttprequest') timings.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+  }
+  if (timings.length > KEPT_TIMINGS) timings.splice(0, timings.length - KEPT_TIMINGS);
+}
+
+function watchRequests(): void {
+  if (timingObserver || typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('resource')) return;
+  timingObserver = new PerformanceObserver((list) => keepTimings(list.getEntries()));
+  timingObserver.observe({ type: 'resource' });
+}
+
+/** How long the network took over the requests made since `since`: the time they were on their
+ * way, overlapping ones counted once; the wall time since then where the browser timed none. */
+function networkTime(since: number): number {
+  if (timingObserver) keepTimings(timingObserver.takeRecords());
+  const made = timings.filter((timing) => timing.start >= since).sort((a, b) => a.start - b.start);
+  if (made.length === 0) return performance.now() - since;
+  let total = 0;
+  let start = made[0].start;
+  let end = made[0].end;
+  for (const timing of made.slice(1)) {
+    if (timing.start > end) {
+      total += end - start;
+      start = timing.start;
+    }
+    end = Math.max(end, timing.end);
+  }
+  return total + end - start;
+}
 
 /** For a tap that opens a screen: asks its reads (`ask`), then `open`s the screen once they have
  * come, or after `HOLD_MS`, so that on a quick reply the screen is drawn once with its rows rather
  * than with a loader that they replace at once. A later tap takes the place of one still held. */
 export function openWhenAsked(ask: () => Promise<void>[], open: () => void): void {
   dropHeldOpen();
+  watchRequests();
   const started = performance.now();
   const replies = Promise.all(ask()).then(() => {
-    quick = performance.now() - started <= HOLD_MS;
+    quick = networkTime(started) <= HOLD_MS;
   });
   if (!quick) {
     open();
