@@ -62,7 +62,7 @@ test.describe("taking one class's attendance", () => {
     await expect(kg.markAll('Absent')).toHaveText('Unmark All Absent');
     expect(await kg.subtitle('Noor Fares')).toBe('Absent');
     // Every one of KG 2 but Adam (loaded Late) is marked; Lina is then taken out by hand.
-    const notCheckedIn = (await kg.rows.count()) - 1;
+    const notCheckedIn = (await kg.students.length()) - 1;
     await expect(kg.header).toContainText(`Present: 0Absent: ${notCheckedIn}Late: 1`);
     await kg.box('Ruba Barakat', 'Absent').uncheck();
 

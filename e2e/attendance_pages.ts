@@ -2,6 +2,7 @@
 // class picker, the one-class page and its success sheet.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { swipeAcross } from './gestures';
+import { WindowedListModel } from './windowed';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
@@ -161,6 +162,11 @@ export class ClassAttendancePage {
 
   get rows(): Locator {
     return this.main.getByRole('list', { name: 'Students' }).getByRole('listitem');
+  }
+
+  /** The whole class, drawn or not. */
+  get students(): WindowedListModel {
+    return new WindowedListModel(this.main.getByRole('list', { name: 'Students' }));
   }
 
   /** A row's subtitle, as written (spaces kept). */

@@ -61,7 +61,7 @@ test.describe('messaging', () => {
     const inbox = await openChildInbox(page, 'student');
     await inbox.terms.agree({ dontShowAgain: true });
     const chat = await studentChatWithTeacher(inbox);
-    const before = await chat.bubbles.count();
+    const before = await chat.messages.length();
 
     await chat.write('   ');
     const harmful = chat.snackBar('Your message contains harmful content and was not sent.');
@@ -83,7 +83,7 @@ test.describe('messaging', () => {
     await chat.input.fill('See you on Sunday');
     for (let i = 0; i < 3; i++) await chat.sendButton.click();
     await expect(chat.status('See you on Sunday', 'Sent')).toBeVisible();
-    await expect(chat.bubbles).toHaveCount(before + 1);
+    await expect.poll(() => chat.messages.length()).toBe(before + 1);
     const sends = (await requests(school)).filter((request) => actionOf(request) === 'send_message');
     expect(sends).toHaveLength(1);
   });

@@ -2,6 +2,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { ParentHomePage } from './home_pages';
 import { signInAs } from './pages';
+import { WindowedListModel } from './windowed';
 
 export class TermsDialog {
   constructor(readonly page: Page) {}
@@ -132,6 +133,11 @@ export class ChatPage {
 
   get bubbles() {
     return this.main.getByRole('list', { name: 'Messages' }).getByRole('listitem');
+  }
+
+  /** The whole conversation, drawn or not. */
+  get messages(): WindowedListModel {
+    return new WindowedListModel(this.main.getByRole('list', { name: 'Messages' }));
   }
 
   bubble(text: string) {

@@ -3,6 +3,7 @@ import { expect, test, type SchoolServer } from './fixtures';
 import { ParentHomePage, type LoggedRequest } from './home_pages';
 import { signInAs } from './pages';
 import { openQuizTab } from './staff_quiz_pages';
+import { WindowedListModel } from './windowed';
 
 const SCRIPT = 'quiz_supervisor_results_summary.php';
 
@@ -113,7 +114,7 @@ test.describe('the quiz results summary road', () => {
     const main = await openSummary(page);
     await pick(page, 'Grade', 'Grade 4B');
     await expect(main.getByRole('article').first()).toBeVisible();
-    const quizzes = await main.getByRole('article').count();
+    const quizzes = await new WindowedListModel(main.getByRole('list', { name: 'Quiz summaries' })).length();
     await main.getByRole('button', { name: 'Print Results' }).click();
     await expect(page.getByRole('main').getByRole('img', { name: new RegExp(`^Sheet 1 of ${quizzes + 1}`) })).toBeVisible();
   });

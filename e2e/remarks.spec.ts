@@ -91,7 +91,7 @@ test.describe('remarks', () => {
 
   test('the supervisor writes a remark for Sara from a template', async ({ page, school }) => {
     const sara = await saraAsSupervisor(page);
-    const before = await sara.rows.count();
+    const before = await sara.list.length();
     const form = await sara.add();
     await expect(page.getByRole('main').getByRole('heading', { name: 'Quick Templates' })).toBeVisible();
     await form.choose('Select Category', 'Positive Feedback');
@@ -117,7 +117,7 @@ test.describe('remarks', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
 
     const list = await RemarkListPage.shown(page);
-    await expect(list.rows).toHaveCount(before + 1);
+    await expect.poll(() => list.list.length()).toBe(before + 1);
     await expect(list.row('delighted to inform you that Sara Haddad').getByRole('img', { name: 'Unread' })).toBeVisible();
     const reply = await page.request.get('/school/api/check_remarks_read_status.php?main_id=1002');
     const filed = ((await reply.json()) as { announcements: Record<string, unknown>[] }).announcements.find((row) => String(row.note).includes('Student of the Month in Math'));
@@ -384,7 +384,7 @@ test.describe('saved analyses', () => {
 test.describe('the AI analysis', () => {
   test('the supervisor has a student’s remarks analysed, formats the report and archives it', async ({ page, school }) => {
     const sara = await saraAsSupervisor(page);
-    const before = await sara.rows.count();
+    const before = await sara.list.length();
     await school.control('fault', { script: 'outside/ai', delayMs: 800, times: 1, status: 200, body: JSON.stringify({ candidates: [{ content: { parts: [{ text: '\n\n**TRENDS AND PROGRESS**\nSara reads with growing confidence.\n\n' }] } }] }) });
     const sheet = await AnalysisSheet.open(sara);
     await expect(sheet.root.getByText('Artificial intelligence is Analyzing Student remarks...')).toBeVisible();
@@ -428,7 +428,7 @@ test.describe('the AI analysis', () => {
     await expect(sheet.editor).toHaveText('');
     expect(await sheet.editor.evaluate((editor) => getComputedStyle(editor, '::before').content)).toBe('"Analysis content..."');
     await sheet.button('Close').click();
-    await expect(sara.rows).toHaveCount(before + 1);
+    await expect.poll(() => sara.list.length()).toBe(before + 1);
   });
 
   test('an empty or failing answer shows its error and cannot be archived', async ({ page, school }) => {

@@ -2,6 +2,7 @@
 // one remark, its correction and the remark form.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { swipeAcross } from './gestures';
+import { WindowedListModel } from './windowed';
 
 const main = (page: Page) => page.getByRole('main');
 
@@ -72,6 +73,11 @@ export class RemarkListPage {
 
   get rows() {
     return this.main.getByRole('list', { name: 'Remarks' }).getByRole('button');
+  }
+
+  /** The whole list, drawn or not: the rows below the view come a moment after the first ones. */
+  get list(): WindowedListModel {
+    return new WindowedListModel(this.main.getByRole('list', { name: 'Remarks' }));
   }
 
   row(text: string | RegExp): Locator {
