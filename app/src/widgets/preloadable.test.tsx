@@ -95,6 +95,36 @@ describe('loading code while idle', () => {
     expect(draws).toBe(drawnBeneath);
   });
 
+  it("waits for the page's images: until each has come or failed, or for 3 s at most", async () => {
+    const images = ['home.png', 'quiz.png'].map((name) => {
+      const image = document.createElement('img');
+      image.src = `/asset/icons/${name}`;
+      document.body.append(image);
+      return image;
+    });
+    try {
+      const { list, started } = loads(1);
+      const { unmount } = renderHook(() => useIdlePreload(true, list));
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      images[0].dispatchEvent(new Event('load'));
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(started).toEqual([]);
+      images[1].dispatchEvent(new Event('error'));
+      await act(() => vi.runAllTimersAsync());
+      expect(started).toEqual([0]);
+      unmount();
+
+      const lasting = loads(1);
+      renderHook(() => useIdlePreload(true, lasting.list));
+      await act(() => vi.advanceTimersByTimeAsync(2900));
+      expect(lasting.started).toEqual([]);
+      await act(() => vi.runAllTimersAsync());
+      expect(lasting.started).toEqual([0]);
+    } finally {
+      for (const image of images) image.remove();
+    }
+  });
+
   it('starts no further load once its caller has gone', async () => {
     const { list, started, settle } = loads(2);
     const { unmount } = renderHook(() => useIdlePreload(true, list));

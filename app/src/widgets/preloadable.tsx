@@ -42,9 +42,51 @@ export function whenIdle(run: () => void): () => void {
 }
 
 /**
- * Once `ready`, loads the code of `loads` one after another, each when the main thread is idle, so
- * the pages it holds open without waiting for it. A failed load is skipped (the page's own opening
- * asks again). Stops when the caller unmounts; `loads` is meant to be a constant.
+ * Runs `run` once every image now in the page has come (or failed), or after `IDLE_TIMEOUT_MS`:
+ * code loaded ahead would share a slow link with the images of the screen just drawn. Answers how
+ * to cancel it.
+ */
+export function whenImagesIn(run: () => void): () => void {
+  const waiting = [...document.images].filter((image) => !image.complete);
+  let left = waiting.length;
+  if (left === 0) {
+    run();
+    return () => {};
+  }
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    stop();
+    run();
+  };
+  const came = () => {
+    left -= 1;
+    if (left === 0) finish();
+  };
+  const timer = setTimeout(finish, IDLE_TIMEOUT_MS);
+  for (const image of waiting) {
+    image.addEventListener('load', came, { once: true });
+    image.addEventListener('error', came, { once: true });
+  }
+  function stop() {
+    clearTimeout(timer);
+    for (const image of waiting) {
+      image.removeEventListener('load', came);
+      image.removeEventListener('error', came);
+    }
+  }
+  return () => {
+    done = true;
+    stop();
+  };
+}
+
+/**
+ * Once `ready` and the page's images have come, loads the code of `loads` one after another, each
+ * when the main thread is idle, so the pages it holds open without waiting for it. A failed load is
+ * skipped (the page's own opening asks again). Stops when the caller unmounts; `loads` is meant to
+ * be a constant.
  */
 export function useIdlePreload(ready: boolean, loads: readonly CodeLoad[]): void {
   useEffect(() => {
@@ -59,7 +101,7 @@ export function useIdlePreload(ready: boolean, loads: readonly CodeLoad[]): void
           .then(() => next(index + 1));
       });
     };
-    next(0);
+    cancel = whenImagesIn(() => next(0));
     return () => {
       stopped = true;
       cancel();
