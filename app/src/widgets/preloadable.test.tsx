@@ -125,6 +125,14 @@ describe('loading code while idle', () => {
     }
   });
 
+  it('starts nothing once its caller has gone before the thread idled', async () => {
+    const { list, started } = loads(1);
+    const { unmount } = renderHook(() => useIdlePreload(true, list));
+    unmount();
+    await act(() => vi.runAllTimersAsync());
+    expect(started).toEqual([]);
+  });
+
   it('starts no further load once its caller has gone', async () => {
     const { list, started, settle } = loads(2);
     const { unmount } = renderHook(() => useIdlePreload(true, list));

@@ -101,9 +101,10 @@ export function useIdlePreload(ready: boolean, loads: readonly CodeLoad[]): void
           .then(() => next(index + 1));
       });
     };
-    cancel = whenImagesIn(() => next(0));
+    const stopWaiting = whenImagesIn(() => next(0));
     return () => {
       stopped = true;
+      stopWaiting();
       cancel();
     };
   }, [ready, loads]);
