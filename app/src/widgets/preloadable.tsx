@@ -47,38 +47,22 @@ export function whenIdle(run: () => void): () => void {
  * to cancel it.
  */
 export function whenImagesIn(run: () => void): () => void {
-  const waiting = [...document.images].filter((image) => !image.complete);
-  let left = waiting.length;
-  if (left === 0) {
-    run();
-    return () => {};
-  }
-  let done = false;
-  const finish = () => {
-    if (done) return;
-    done = true;
-    stop();
-    run();
-  };
-  const came = () => {
-    left -= 1;
-    if (left === 0) finish();
-  };
-  const timer = setTimeout(finish, IDLE_TIMEOUT_MS);
-  for (const image of waiting) {
-    image.addEventListener('load', came, { once: true });
-    image.addEventListener('error', came, { once: true });
-  }
-  function stop() {
+  let cancelled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const came = [...document.images]
+    .filter((image) => !image.complete)
+    .map((image) => new Promise((settle) => {
+      image.addEventListener('load', settle, { once: true });
+      image.addEventListener('error', settle, { once: true });
+    }));
+  const late = new Promise((settle) => (timer = setTimeout(settle, IDLE_TIMEOUT_MS)));
+  void Promise.race([Promise.all(came), late]).then(() => {
     clearTimeout(timer);
-    for (const image of waiting) {
-      image.removeEventListener('load', came);
-      image.removeEventListener('error', came);
-    }
-  }
+    if (!cancelled) run();
+  });
   return () => {
-    done = true;
-    stop();
+    cancelled = true;
+    clearTimeout(timer);
   };
 }
 
