@@ -98,6 +98,28 @@ test.describe('signing in', () => {
   });
 });
 
+test.describe('starting', () => {
+  test('the splash shows before any code has come, and the app\'s own splash takes its place', async ({ page, school }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    void school;
+    // The page's load waits for its code: only the document is awaited.
+    await page.goto('/', { waitUntil: 'commit' });
+    const logo = page.locator('.splash img');
+    await expect(logo).toBeVisible();
+    expect(await logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    await expect(page.getByLabel('Belmora')).toHaveCount(0);
+    release();
+    await expect(page.getByLabel('Belmora')).toBeVisible();
+    await expect(page.locator('.splash')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  });
+});
+
 test.describe('starting again', () => {
   test('a reload signs in by itself: the splash, then the same home without Login', async ({ page, school }) => {
     void school;

@@ -1,7 +1,7 @@
-// Prints the gzip size of the JavaScript that the sign-in road loads: first what the splash's
-// first paint waits for (the entry and the chunks index.html preloads), then with what loads
-// during the splash for the sign-in screen (the theme and the screen). Fails when either passes
-// its budget.
+// Prints the gzip size of the JavaScript that the sign-in road loads: first what the app's first
+// drawing, the splash, waits for (the entry and the chunks index.html preloads), then with what
+// loads during the splash for the sign-in screen (the theme and the screen). Fails when either
+// passes its budget.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
@@ -28,6 +28,7 @@ let failed = false;
 for (const key of ['index.html', 'src/splash/LogoAnimation.tsx']) collect(key);
 console.log(`First paint JavaScript: ${kb(total)} KB gzip (budget ${FIRST_PAINT_BUDGET_KB} KB)`);
 failed ||= total > FIRST_PAINT_BUDGET_KB * 1024;
+collect('src/theme.ts');
 collect('src/theme_frame.tsx');
 collect('src/login/Login.tsx');
 console.log(`Sign-in road JavaScript: ${kb(total)} KB gzip (budget ${BUDGET_KB} KB)`);

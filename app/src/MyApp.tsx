@@ -7,7 +7,7 @@ import { device } from './platform/device';
 import { firstContentfulPaint } from './platform/first_paint';
 import { log } from './platform/log';
 import { push } from './platform/push';
-import { MAX_FRAME_WIDTH, useScale } from './platform/scale';
+import { useScale } from './platform/scale';
 import { LocalNotificationService } from './services/local_notification_service';
 import { ROOT_TABLE } from './root_table';
 import { installRoots } from './roots';
@@ -18,8 +18,14 @@ import { SnackBarHost } from './widgets/snackbar';
 
 installRoots(ROOT_TABLE);
 
+// The theme is made in a task of its own, before MUI's components and styles set up in the next:
+// together, they would hold the page for long.
 const themeFrame = (direction: 'ltr' | 'rtl'): ThemeFrame =>
-  lazy(async () => ({ default: await (await import('./theme_frame')).themeFrame(direction) }));
+  lazy(async () => {
+    const theme = (await import('./theme')).buildTheme(direction);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return { default: await (await import('./theme_frame')).themeFrame(direction, theme) };
+  });
 const FRAMES = { ltr: themeFrame('ltr'), rtl: themeFrame('rtl') };
 
 /** False until the page has painted its first content. */
@@ -74,7 +80,7 @@ export function MyApp({ labels }: { labels: AppLocalizations }) {
           <Frame withBaseline />
         </Suspense>
       )}
-      <div dir={direction} style={{ position: 'relative', height: '100%', maxWidth: MAX_FRAME_WIDTH, margin: '0 auto', background: '#FFFFFF', overflow: 'hidden' }}>
+      <div dir={direction} className="app-frame">
         <NavigatorHost initial={<Splash />} frame={Frame} />
       </div>
       <SnackBarHost frame={Frame} />

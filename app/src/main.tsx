@@ -27,6 +27,9 @@ async function main(): Promise<void> {
   // Every cold start drops the token; the splash or the sign-in screen fetches a fresh one.
   push.deleteToken().catch((error: unknown) => log.debug('Token deletion failed', error));
   await push.setForegroundPresentation({ alert: true, badge: true, sound: true });
+  // The entry's code has just run: the page's first set-up starts in a task of its own, so that
+  // neither holds the page for long.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const root = document.getElementById('root');
   if (!root) return;
   const labels = prepareLabels();

@@ -1,10 +1,9 @@
 // The MUI theme and the style cache (right to left for Arabic) around the pages, and the page-wide
 // styles: loaded apart, so that the splash's first paint waits for none of MUI.
 import type { ComponentType, ReactNode } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline, ThemeProvider, type Theme } from '@mui/material';
 import { CacheProvider } from '@emotion/react';
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { buildTheme } from './theme';
 
 async function styleCache(direction: 'ltr' | 'rtl'): Promise<EmotionCache> {
   if (direction === 'ltr') return createCache({ key: 'mui' });
@@ -14,9 +13,9 @@ async function styleCache(direction: 'ltr' | 'rtl'): Promise<EmotionCache> {
 
 export type ThemeFrame = ComponentType<{ children?: ReactNode; withBaseline?: boolean }>;
 
-/** The frame of one text direction; `withBaseline` adds the page-wide styles (once per app). */
-export async function themeFrame(direction: 'ltr' | 'rtl'): Promise<ThemeFrame> {
-  const [cache, theme] = [await styleCache(direction), buildTheme(direction)];
+/** The frame of one text direction and its theme; `withBaseline` adds the page-wide styles (once per app). */
+export async function themeFrame(direction: 'ltr' | 'rtl', theme: Theme): Promise<ThemeFrame> {
+  const cache = await styleCache(direction);
   return function ThemeFrame({ children, withBaseline = false }: { children?: ReactNode; withBaseline?: boolean }) {
     return (
       <CacheProvider value={cache}>

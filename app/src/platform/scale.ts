@@ -4,7 +4,7 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 
 const DESIGN_WIDTH = 360;
 const DESIGN_HEIGHT = 690;
-/** Widest frame the phone layout takes on a large screen. */
+/** Widest frame the phone layout takes on a large screen (`.app-frame` in index.html). */
 export const MAX_FRAME_WIDTH = 480;
 
 interface Factors {

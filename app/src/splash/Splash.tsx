@@ -1,7 +1,6 @@
 // The first page: plays the animated logo for two seconds while signing in again with the stored
 // credentials, then replaces itself with the home or with the sign-in screen.
 import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
-import { blue } from '@mui/material/colors';
 import logo from '../logo/VRX.svg';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
@@ -131,19 +130,12 @@ export function Splash() {
     };
   }, [navigator]);
 
+  // Its frame and logo take their layout from index.html, where the page draws the same before
+  // this code has come.
   return (
-    <div
-      aria-label="Belmora"
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: `linear-gradient(to bottom, ${blue[900]}, ${blue[600]}, ${blue[500]})`,
-      }}
-    >
-      <div ref={logoFrame} role="img" aria-label="VRX" style={{ position: 'relative', margin: 30, opacity: 0, transform: 'scale(0.5)', width: '70%', maxWidth: 320 }}>
-        <img src={logo} alt="" width={512} height={512} style={{ display: 'block', width: '100%', height: 'auto', visibility: animated ? 'hidden' : 'visible' }} />
+    <div aria-label="Belmora" className="splash">
+      <div ref={logoFrame} role="img" aria-label="VRX" className="splash-logo" style={{ opacity: 0, transform: 'scale(0.5)' }}>
+        <img src={logo} alt="" width={512} height={512} style={{ visibility: animated ? 'hidden' : 'visible' }} />
         <Suspense fallback={null}>
           <LogoAnimation.Component onPlaying={() => setAnimated(true)} />
         </Suspense>

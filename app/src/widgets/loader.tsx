@@ -1,6 +1,6 @@
-// The shared circle loaders: three fading dots, the middle one larger, cycling each second.
+// The shared circle loaders: three fading dots, the middle one larger, cycling each second. Their
+// classes are styled in index.html, with the page's first styles.
 import { blue } from '@mui/material/colors';
-import './loader.css';
 
 const SIZE = 35;
 
