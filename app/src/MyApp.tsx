@@ -4,7 +4,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { LocalizationsContext, resolveLocalizations, type AppLocalizations } from './l10n/app_localizations';
 import { device } from './platform/device';
-import { firstContentfulPaint } from './platform/first_paint';
+import { firstContentfulPaint, nextTask } from './platform/first_paint';
 import { log } from './platform/log';
 import { push } from './platform/push';
 import { useScale } from './platform/scale';
@@ -23,7 +23,7 @@ installRoots(ROOT_TABLE);
 const themeFrame = (direction: 'ltr' | 'rtl'): ThemeFrame =>
   lazy(async () => {
     const theme = (await import('./theme')).buildTheme(direction);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     return { default: await (await import('./theme_frame')).themeFrame(direction, theme) };
   });
 const FRAMES = { ltr: themeFrame('ltr'), rtl: themeFrame('rtl') };

@@ -3,6 +3,7 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { MyApp, prepareLabels } from './MyApp';
+import { nextTask } from './platform/first_paint';
 import { log } from './platform/log';
 import { permissions } from './platform/permissions';
 import { push, type PushMessage } from './platform/push';
@@ -29,7 +30,7 @@ async function main(): Promise<void> {
   await push.setForegroundPresentation({ alert: true, badge: true, sound: true });
   // The entry's code has just run: the page's first set-up starts in a task of its own, so that
   // neither holds the page for long.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   const root = document.getElementById('root');
   if (!root) return;
   const labels = prepareLabels();

@@ -19,3 +19,8 @@ export function firstContentfulPaint(): Promise<void> {
   });
   return painted;
 }
+
+/** Resolves in a later task: start-up work split around it never holds the page for long. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
